@@ -1,0 +1,49 @@
+const platformFakes = [
+  'appState',
+  'backButton',
+  'deviceInfo',
+  'keyValueStore',
+  'logCollector',
+  'network',
+  'orientation',
+  'permissions',
+  'productAnalytics',
+  'reporting',
+  'secureStore',
+  'settings',
+  'sound',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFilesAfterEnv: ['<rootDir>/testing/setup.ts'],
+      moduleNameMapper: {
+        // Tests run the SQLite adapter on real SQLite through better-sqlite3.
+        // (its adapter asks for './makeDispatcher', which would resolve to the native file)
+        '^\\./makeDispatcher$':
+          '<rootDir>/node_modules/@nozbe/watermelondb/adapters/sqlite/makeDispatcher/index.js',
+        ...Object.fromEntries(
+          platformFakes.map((name) => [
+            `^@/platform/${name}$`,
+            `<rootDir>/src/platform/fakes/${name}.ts`,
+          ]),
+        ),
+        '^@testing/(.*)$': '<rootDir>/testing/$1',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@nozbe|uuid))',
+      ],
+    },
+    {
+      displayName: 'standin',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/standin'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,53 @@
+import { logError } from '@/config/logger';
+import * as keyValueStore from '@/platform/keyValueStore';
+import * as secureStore from '@/platform/secureStore';
+
+export const STORAGE_KEYS = {
+  loggedInUser: 'loggedInUser',
+  sessionInfo: 'sessionInfo',
+  sessionLog: 'sessionLog',
+  env: 'env',
+  docAccessSignature: 'docAccessSignature',
+  vidAccessSignature: 'vidAccessSignature',
+  studentPromptDelay: 'studentPromptDelay',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+const credentialKeys = new Set<string>([
+  STORAGE_KEYS.loggedInUser,
+  STORAGE_KEYS.docAccessSignature,
+  STORAGE_KEYS.vidAccessSignature,
+]);
+
+function storeFor(key: string) {
+  return credentialKeys.has(key) ? secureStore : keyValueStore;
+}
+
+function failure(error: unknown): Error {
+  return new Error(error instanceof Error ? error.message : String(error));
+}
+
+export async function storeJsonData(key: StorageKey, value: unknown): Promise<void> {
+  try {
+    await storeFor(key).setItem(key, JSON.stringify(value));
+  } catch (error) {
+    throw failure(error);
+  }
+}
+
+/** The parsed value under `key`, or null when it holds nothing. */
+export async function getJsonData<T = unknown>(key: StorageKey): Promise<T | null> {
+  const store = storeFor(key);
+  try {
+    const text = await store.getItem(key);
+    return text === null ? null : (JSON.parse(text) as T);
+  } catch (error) {
+    // Credentials never reach a log, not even damaged ones.
+    const record = credentialKeys.has(key)
+      ? { key }
+      : { key, jsonValue: await store.getItem(key).catch(() => null) };
+    logError(JSON.stringify(record), 'getJsonData');
+    throw failure(error);
+  }
+}

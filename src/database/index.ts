@@ -1,0 +1,15 @@
+import { Database } from '@nozbe/watermelondb';
+
+import { createAdapter } from './adapter';
+import { modelClasses } from './models';
+
+export { appSchemaVersion } from './schema';
+export { TABLES } from './tables';
+
+/** The one database of the process, opened by the start-up sequence. */
+export let database: Database;
+
+export async function openDatabase(dbName?: string): Promise<Database> {
+  database = new Database({ adapter: await createAdapter(dbName), modelClasses });
+  return database;
+}

@@ -1,0 +1,10 @@
+import * as SecureStore from 'expo-secure-store';
+
+// Keychain on iOS, Keystore-backed preferences on Android.
+export function getItem(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return SecureStore.setItemAsync(key, value);
+}

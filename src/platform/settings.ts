@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** A value that differs per platform build. */
+export type PerPlatform = Record<PlatformName, string>;
+
+export interface EnvironmentSettings {
+  authBaseURL: string;
+  baseUrl: string;
+  serverUrl: string;
+  sumoLogicUrl: PerPlatform;
+  appCenterKey: PerPlatform;
+  logCollectorSessionKey: PerPlatform;
+  reportingUrl: string;
+  productAnalyticsUrl: string;
+}
+
+export interface DeploymentSettings {
+  environments: Record<'qa' | 'staging' | 'production', EnvironmentSettings>;
+  clientSecret: PerPlatform;
+  productAnalyticsKey: string;
+  reachabilityUrl: string;
+}
+
+export const platformName = Platform.OS as PlatformName;
+
+// The build copies the settings file into the app's manifest (see app.config.ts).
+export function deploymentSettings(): DeploymentSettings {
+  const settings = Constants.expoConfig?.extra?.velnora as DeploymentSettings | undefined;
+  if (!settings) throw new Error('The build carries no deployment settings');
+  return settings;
+}

@@ -1,0 +1,36 @@
+import logger from '@nozbe/watermelondb/utils/common/logger';
+
+import * as appState from '@/platform/fakes/appState';
+import * as backButton from '@/platform/fakes/backButton';
+import * as deviceInfo from '@/platform/fakes/deviceInfo';
+import * as keyValueStore from '@/platform/fakes/keyValueStore';
+import * as logCollector from '@/platform/fakes/logCollector';
+import * as network from '@/platform/fakes/network';
+import * as orientation from '@/platform/fakes/orientation';
+import * as permissions from '@/platform/fakes/permissions';
+import * as productAnalytics from '@/platform/fakes/productAnalytics';
+import * as reporting from '@/platform/fakes/reporting';
+import * as secureStore from '@/platform/fakes/secureStore';
+import * as settings from '@/platform/fakes/settings';
+import * as sound from '@/platform/fakes/sound';
+
+const fakes = [
+  appState,
+  backButton,
+  deviceInfo,
+  keyValueStore,
+  logCollector,
+  network,
+  orientation,
+  permissions,
+  productAnalytics,
+  reporting,
+  secureStore,
+  settings,
+  sound,
+];
+
+beforeEach(() => fakes.forEach((fake) => fake.resetFake()));
+
+// The database layer narrates every set-up and migration on the console.
+logger.silence();
