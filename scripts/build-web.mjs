@@ -1,0 +1,9 @@
+// Exports the browser build into dist/. The deployment settings come from the file that
+// VELNORA_SETTINGS names (the stand-in's own by default), read by app.config.ts.
+import { spawnSync } from 'node:child_process';
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { addBackHandler } from '@/platform/backButton';
+import { isTablet } from '@/platform/deviceInfo';
+import { lockOrientation } from '@/platform/orientation';
+import { store } from '@/store';
+
+import AppContainer from './AppContainer';
+
+export default function App() {
+  useEffect(() => {
+    lockOrientation(isTablet() ? 'landscape' : 'portrait').catch(() => {});
+    // Consumed here, the back action neither leaves the app nor pops a route, unless a
+    // screen has its own handler (asked first).
+    return addBackHandler(() => true);
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <AppContainer />
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}

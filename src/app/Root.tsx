@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logError } from '@/config/logger';
+import { colorCode } from '@/ui/colorCode';
+import { Text } from '@/ui/Text';
+
+import App from './App';
+import { startUp } from './startup';
+
+let started: Promise<void> | null = null;
+
+/** Runs the start-up sequence once, then mounts the app; nothing is drawn before. */
+export default function Root() {
+  const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+
+  useEffect(() => {
+    started ??= startUp();
+    started.then(
+      () => setState('ready'),
+      (error) => {
+        logError(error, 'startUp');
+        setState('failed');
+      },
+    );
+  }, []);
+
+  if (state === 'ready') return <App />;
+  if (state === 'starting') return null;
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.message}>Velnora could not open its data. Please restart the app.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colorCode.deleteRed, fontSize: 16, textAlign: 'center' },
+});

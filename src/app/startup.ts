@@ -1,0 +1,33 @@
+import { applyStoredEnvironment, config } from '@/config/environment';
+import { openDatabase } from '@/database';
+import { configureReachability } from '@/platform/network';
+import { setupAnalytics } from '@/platform/productAnalytics';
+import { deploymentSettings } from '@/platform/settings';
+
+export interface RemovedStudent {
+  studentPortalId: string;
+  portalUserId: string;
+}
+
+/** Students removed in this run, keyed by studentCaseId + portalUserId; never stored. */
+export let deletedStudentsList: Record<string, RemovedStudent> = {};
+
+export function setDeletedStudentsList(list: Record<string, RemovedStudent>) {
+  deletedStudentsList = list;
+}
+
+/**
+ * The start-up sequence, each step done before the next. The secure random source is
+ * installed by the entry file's first import, before any id can be made.
+ */
+export async function startUp(): Promise<void> {
+  await applyStoredEnvironment();
+  configureReachability(deploymentSettings().reachabilityUrl);
+  await openDatabase();
+  setDeletedStudentsList({});
+  setupAnalytics({
+    url: config().productAnalyticsUrl,
+    appKey: deploymentSettings().productAnalyticsKey,
+    navigation: 'stack',
+  });
+}

@@ -1,0 +1,17 @@
+export const colorCode = {
+  btnPrimary: '#b719fa',
+  white: '#fff',
+  listActiveColor: '#eaf5ff',
+  listBorderColor: '#33547c',
+  black: '#282828',
+  grey: '#727272',
+  darkBlue: '#33547c',
+  borderLightColor: '#e5e5e5',
+  tallyBlue: '#A0C5EC',
+  tallyLavender: '#E8B4FD',
+  deleteRed: '#D33F3E',
+  orangePrimary: '#FF9933',
+  borderColor: '#f0f0f0',
+  lightBlack: '#333',
+  transparent: 'transparent',
+} as const;

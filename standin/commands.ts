@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { StandinStore } from './store';
+
+export const COMMAND_TYPES = new Set([
+  'AddNote',
+  'RecordSoapNoteResponse',
+  'SaveVideo',
+  'RecordTargetFrequency',
+  'RecordDuration',
+  'RecordAnecdote',
+  'RecordQuantity',
+  'RecordAccuracy',
+  'RecordTargetFluency',
+  'RecordEchoic',
+  'AddTargetNote',
+  'RecordToiletEvent',
+  'RecordTAData',
+  'RecordBehaviorEvent',
+  'UndoTargetData',
+  'RecordConditionalDiscriminationData',
+  'RecordPartialInterval',
+  'CreateBehavior',
+  'CreateAntecedent',
+  'CreateConsequence',
+  'CreateLocation',
+  'RecordBehaviorDuration',
+  'RecordBehaviorRate',
+  'RecordMomentaryData',
+  'RecordBehaviorFrequency',
+  'DecrementBehaviorFrequency',
+  'ScoreInterval',
+  'RecordFADataPoint',
+  'RemoveFADataPoint',
+  'CancelFASession',
+  'SaveFANote',
+  'CompleteFASession',
+  'RecordFormResponse',
+  'RecordAssessmentTask',
+  'CompleteAssessmentTasks',
+  'RecordTherapySessionUpdate',
+  'AddSoapNoteAddendum',
+]);
+
+const ENVELOPE_KEYS = [
+  'OrganizationId',
+  'UserId',
+  'CommandType',
+  'CommandText',
+  'CreatedDate',
+  'UTCOffset',
+  'DeviceId',
+  'SyncAttempts',
+];
+
+/** Why an upload body is not a valid envelope, or null when it is. */
+export function envelopeProblem(body: unknown): string | null {
+  if (!Array.isArray(body) || body.length !== 1) return 'the body must be an array of one command';
+  const item = body[0] as Record<string, unknown>;
+  if (item === null || typeof item !== 'object') return 'the command must be an object';
+  const keys = Object.keys(item).sort();
+  if (keys.join() !== [...ENVELOPE_KEYS].sort().join())
+    return `the command must have exactly the keys ${ENVELOPE_KEYS.join(', ')}`;
+  for (const key of ['OrganizationId', 'UserId', 'CommandText', 'CreatedDate', 'DeviceId']) {
+    if (typeof item[key] !== 'string') return `${key} must be a text`;
+  }
+  if (!COMMAND_TYPES.has(item.CommandType as string)) return 'unknown CommandType';
+  if (typeof item.UTCOffset !== 'number' || typeof item.SyncAttempts !== 'number')
+    return 'UTCOffset and SyncAttempts must be numbers';
+  try {
+    JSON.parse(item.CommandText as string);
+  } catch {
+    return 'CommandText must be JSON text';
+  }
+  return null;
+}
+
+export function bearerOf(authorization: string | undefined): string | null {
+  const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+  return match ? match[1] : null;
+}
+
+export interface FaultPlan {
+  /** Fail this many coming uploads with `status`. */
+  failNext: number;
+  status: number;
+}
+
+export function registerCommandRoutes(
+  app: FastifyInstance,
+  store: StandinStore,
+  faults: FaultPlan,
+) {
+  app.post('/v2/SyncCommands', async (request, reply) => {
+    const bearer = bearerOf(request.headers.authorization);
+    if (!bearer) return reply.code(401).send({ message: 'a bearer token is required' });
+    if (faults.failNext > 0) {
+      faults.failNext -= 1;
+      return reply.code(faults.status).send({ message: 'injected failure' });
+    }
+    const problem = envelopeProblem(request.body);
+    if (problem) return reply.code(400).send({ message: problem });
+    const [item] = request.body as Record<string, never>[];
+    store.addCommand({
+      bearer,
+      organizationId: item.OrganizationId,
+      userId: item.UserId,
+      commandType: item.CommandType,
+      commandText: item.CommandText,
+      createdDate: item.CreatedDate,
+      utcOffset: item.UTCOffset,
+      deviceId: item.DeviceId,
+      syncAttempts: item.SyncAttempts,
+    });
+    return reply.code(200).send(true);
+  });
+}

@@ -1,0 +1,90 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import fs from 'fs';
+
+import { registerCommandRoutes, type FaultPlan } from './commands';
+import { openStore } from './store';
+
+interface EnvironmentBlock {
+  sumoLogicUrl: Record<string, string>;
+}
+
+export interface StandinOptions {
+  /** The SQLite file of what the stand-in received (":memory:" in tests). */
+  dataFile: string;
+  /** The exported web build to serve, when there is one. */
+  webRoot?: string;
+  settings: { environments: Record<string, EnvironmentBlock> };
+  /** Inspection and fault injection under /__standin, for the tests only. */
+  testControls?: boolean;
+}
+
+function collectorTokens(settings: StandinOptions['settings']): Set<string> {
+  const urls = Object.values(settings.environments).flatMap((env) =>
+    Object.values(env.sumoLogicUrl),
+  );
+  return new Set(urls.map((url) => url.split('/receiver/v1/http/')[1]));
+}
+
+export async function buildServer(options: StandinOptions) {
+  // Collector source tokens are 120 characters long.
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 256 } });
+  const store = openStore(options.dataFile);
+  const faults: FaultPlan = { failNext: 0, status: 503 };
+  app.addHook('onClose', async () => store.close());
+
+  await app.register(cors, { origin: true });
+
+  app.get('/generate_204', async (_, reply) => reply.code(204).send());
+
+  const tokens = collectorTokens(options.settings);
+  app.post<{ Params: { token: string } }>('/receiver/v1/http/:token', async (request, reply) => {
+    if (!tokens.has(request.params.token)) return reply.code(401).send();
+    store.addMessage('collector', request.body);
+    return reply.code(200).send();
+  });
+
+  for (const channel of [
+    'reporting/errors',
+    'reporting/events',
+    'analytics/sessions',
+    'analytics/screens',
+  ]) {
+    app.post(`/${channel}`, async (request, reply) => {
+      store.addMessage(channel, request.body);
+      return reply.code(204).send();
+    });
+  }
+
+  registerCommandRoutes(app, store, faults);
+
+  if (options.testControls) {
+    app.get('/__standin/commands', async () => store.commands());
+    app.get<{ Querystring: { channel?: string } }>('/__standin/messages', async (request) =>
+      store.messages(request.query.channel),
+    );
+    app.post<{ Body: Partial<FaultPlan> }>('/__standin/faults', async (request) => {
+      Object.assign(faults, request.body);
+      return faults;
+    });
+    app.post('/__standin/reset', async () => {
+      store.reset();
+      Object.assign(faults, { failNext: 0, status: 503 });
+      return { ok: true };
+    });
+  }
+
+  if (options.webRoot && fs.existsSync(options.webRoot)) {
+    await app.register(fastifyStatic, { root: options.webRoot });
+    // The app is one page: every other address that asks for HTML gets it.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && request.headers.accept?.includes('text/html')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'not found' });
+    });
+  }
+
+  return { app, store };
+}
