@@ -22,6 +22,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/testing/setup.ts'],
+      restoreMocks: true,
       moduleNameMapper: {
         // Tests run the SQLite adapter on real SQLite through better-sqlite3.
         // (its adapter asks for './makeDispatcher', which would resolve to the native file)
@@ -37,7 +38,7 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
       },
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@nozbe|uuid|react-redux))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@nozbe|@noble|uuid|react-redux))',
       ],
     },
     {
