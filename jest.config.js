@@ -2,6 +2,7 @@ const platformFakes = [
   'appState',
   'backButton',
   'deviceInfo',
+  'flashMessage',
   'keyValueStore',
   'logCollector',
   'network',

@@ -3,6 +3,7 @@ import logger from '@nozbe/watermelondb/utils/common/logger';
 import * as appState from '@/platform/fakes/appState';
 import * as backButton from '@/platform/fakes/backButton';
 import * as deviceInfo from '@/platform/fakes/deviceInfo';
+import * as flashMessage from '@/platform/fakes/flashMessage';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import * as logCollector from '@/platform/fakes/logCollector';
 import * as network from '@/platform/fakes/network';
@@ -18,6 +19,7 @@ const fakes = [
   appState,
   backButton,
   deviceInfo,
+  flashMessage,
   keyValueStore,
   logCollector,
   network,

@@ -3,7 +3,7 @@ import { field } from '@nozbe/watermelondb/decorators';
 
 import { TABLES } from '../tables';
 
-/** The ordered prompt codes of each prompt schedule; written by both pulls with id = promptScheduleId. */
+/** The ordered prompt codes of each prompt schedule; one row per code, keyed by schedule and code together. */
 export default class PromptsScheduleCodes extends Model {
   static table = TABLES.PROMPTS_SCHEDULE_CODES;
 

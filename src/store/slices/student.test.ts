@@ -1,0 +1,279 @@
+import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { TALLY_BUTTON_MODE_TYPE } from '@/ui/appConstants';
+
+import {
+  addSyncInformation,
+  deleteSyncInformation,
+  deleteUnsavedDataForTarget,
+  fetchDownloadableStudents,
+  filterDownloadableStudents,
+  removeSelectedStudent,
+  removeTallyButtonArrayData,
+  selectedStudent,
+  setFrequencyRateData,
+  setStudentTargetsByStatus,
+  setTallyButtonArrayData,
+  setUnsavedDataForTarget,
+  studentReducer,
+  updateSelectedStudent,
+  updateStudentTargetsByStatus,
+  updateSyncInformation,
+  updateTallyButtonArrayData,
+  type TallyButton,
+} from './student';
+
+const { BOTH, TARGET, BEHAVIOR } = TALLY_BUTTON_MODE_TYPE;
+
+const makeStore = () =>
+  legacy_createStore(combineReducers({ student: studentReducer }), applyMiddleware(thunk));
+
+const targetButton = (id: string, name: string | null, frequencySortOrder?: number | null) => ({
+  id,
+  targetId: `t-${id}`,
+  name,
+  frequency: 0,
+  frequencySortOrder,
+});
+const behaviourButton = (id: string, name: string | null, frequencySortOrder?: number | null) => ({
+  id,
+  name,
+  frequency: 0,
+  dataType: 0,
+  frequencySortOrder,
+});
+const rateButton = (id: string, behaviorId: string, name: string, frequencySortOrder = 1) => ({
+  id,
+  behaviorId,
+  name,
+  frequency: 0,
+  frequencySortOrder,
+});
+
+const idsOf = (buttons: TallyButton[]) => buttons.map((button) => button.id);
+
+describe('tally buttons', () => {
+  it('runs by sort order; within one, targets before behaviours, each by lower-cased name', () => {
+    const store = makeStore();
+    store.dispatch(
+      setTallyButtonArrayData([
+        behaviourButton('noSortOrder', 'a'),
+        behaviourButton('nullSortOrder', 'a', null),
+        behaviourButton('apple', 'apple', 1),
+        targetButton('Zebra', 'Zebra', 1),
+        behaviourButton('Banana', 'Banana', 1),
+        behaviourButton('unnamed', null, 1),
+        behaviourButton('aardvark', 'aardvark', 2),
+        targetButton('beta', 'beta', 1),
+        targetButton('Alpha', 'Alpha', 1),
+        targetButton('first', 'z', 0),
+      ]),
+    );
+    expect(idsOf(store.getState().student.tallyButtonData)).toEqual([
+      'first',
+      'Alpha',
+      'beta',
+      'Zebra',
+      'apple',
+      'Banana',
+      'unnamed',
+      'aardvark',
+      'nullSortOrder',
+      'noSortOrder',
+    ]);
+  });
+
+  it('empties the strip for an empty list and ignores a missing list', () => {
+    const store = makeStore();
+    store.dispatch(setTallyButtonArrayData([targetButton('a', 'a', 1)]));
+    const shown = store.getState().student.tallyButtonData;
+    store.dispatch(setTallyButtonArrayData());
+    store.dispatch(setTallyButtonArrayData(null));
+    expect(store.getState().student.tallyButtonData).toBe(shown);
+    store.dispatch(setTallyButtonArrayData([]));
+    expect(store.getState().student.tallyButtonData).toEqual([]);
+  });
+
+  it.each([
+    ['a behaviour in target mode', behaviourButton('b', 'apple', 1), BEHAVIOR, TARGET, ['t']],
+    ['a target in behaviour mode', targetButton('u', 'apple', 1), TARGET, BEHAVIOR, ['t']],
+    ['any button while the mode is absent', targetButton('u', 'a', 1), TARGET, undefined, ['t']],
+    ['a behaviour in mode both', behaviourButton('b', 'apple', 0), BEHAVIOR, BOTH, ['b', 't']],
+    ['a behaviour in behaviour mode', behaviourButton('b', 'a', 1), BEHAVIOR, BEHAVIOR, ['t', 'b']],
+    ['a target in mode both', targetButton('u', 'apple', 1), TARGET, BOTH, ['u', 't']],
+  ])('an update of %s gives %p', (_, button, kind, mode, expected) => {
+    const store = makeStore();
+    store.dispatch(setTallyButtonArrayData([targetButton('t', 'bravo', 1)]));
+    store.dispatch(updateTallyButtonArrayData(button, kind, mode));
+    expect(idsOf(store.getState().student.tallyButtonData)).toEqual(expected);
+  });
+
+  it('replaces the button with the same id and sorts again', () => {
+    const store = makeStore();
+    store.dispatch(
+      setTallyButtonArrayData([
+        behaviourButton('b1', 'apple', 1),
+        behaviourButton('b2', 'kiwi', 1),
+      ]),
+    );
+    store.dispatch(
+      updateTallyButtonArrayData(
+        { ...behaviourButton('b1', 'zucchini', 1), frequency: 4 },
+        BEHAVIOR,
+        BOTH,
+      ),
+    );
+    const buttons = store.getState().student.tallyButtonData;
+    expect(idsOf(buttons)).toEqual(['b2', 'b1']);
+    expect(buttons[1].frequency).toBe(4);
+  });
+
+  it.each([
+    [
+      'the first button of the behaviour, whatever its id',
+      { id: 'x', behaviorId: 'rb' },
+      ['t', 'r2'],
+    ],
+    ['the first button with the id', { id: 't' }, ['r1', 'r2']],
+    ['nothing when none matches', { id: 'x' }, ['t', 'r1', 'r2']],
+  ])('a removal takes %s', (_, entry, expected) => {
+    const store = makeStore();
+    store.dispatch(
+      setTallyButtonArrayData([
+        targetButton('t', 'a', 1),
+        rateButton('r1', 'rb', 'b'),
+        rateButton('r2', 'rb', 'c'),
+      ]),
+    );
+    store.dispatch(removeTallyButtonArrayData(entry));
+    expect(idsOf(store.getState().student.tallyButtonData)).toEqual(expected);
+  });
+});
+
+describe('selected student', () => {
+  const student = { id: 's1', studentCaseId: 's1', firstName: 'Maya', tallyButtonMode: 0 };
+
+  it('ignores an equal record: same state instance, the mirror keeps the earlier record', () => {
+    const store = makeStore();
+    store.dispatch(updateSelectedStudent(student));
+    const before = store.getState();
+    store.dispatch(updateSelectedStudent({ ...student }));
+    expect(store.getState()).toBe(before);
+    expect(selectedStudent).toBe(student);
+  });
+
+  it('clears the selection and its mirror only for the selected student', () => {
+    const store = makeStore();
+    store.dispatch(updateSelectedStudent(student));
+    store.dispatch(removeSelectedStudent('other'));
+    expect(store.getState().student.selectedStudent).toBe(student);
+    store.dispatch(removeSelectedStudent('s1'));
+    expect(store.getState().student.selectedStudent).toBeNull();
+    expect(selectedStudent).toBeNull();
+
+    store.dispatch(updateSelectedStudent(student));
+    store.dispatch(updateSelectedStudent());
+    expect(store.getState().student.selectedStudent).toBeNull();
+  });
+});
+
+describe('sync information and download lists', () => {
+  const maya = { studentCaseId: 's1', firstName: 'Maya', lastName: 'Okafor', studentCode: 'MO-7' };
+  const liam = { studentCaseId: 's2', firstName: 'Liam', lastName: 'Brandt', studentCode: null };
+  const nameless = { studentCaseId: 's3' };
+
+  function storeWithList() {
+    const store = makeStore();
+    store.dispatch(addSyncInformation({ studentId: 's2', status: 'failed' }));
+    store.dispatch(fetchDownloadableStudents([maya, liam, nameless]));
+    return store;
+  }
+
+  it('lists the students with the status of their sync entry, "" without one', () => {
+    const { downloadableStudents, filteredStudents } =
+      storeWithList().getState().student.listStudent;
+    expect(downloadableStudents.map((s) => s.status)).toEqual(['', 'failed', '']);
+    expect(filteredStudents).toEqual(downloadableStudents);
+  });
+
+  it('keeps one entry per student, so a retried download is not blocked by the failed one', () => {
+    const store = storeWithList();
+    store.dispatch(addSyncInformation({ studentId: 's2', status: 'open' }));
+    store.dispatch(updateSyncInformation({ studentId: 's2', status: 'inprogress' }));
+    expect(store.getState().student.getSyncInformation).toEqual([
+      { studentId: 's2', status: 'inprogress' },
+    ]);
+    store.dispatch(deleteSyncInformation({ studentId: 's2', status: 'downloaded' }));
+    expect(store.getState().student.getSyncInformation).toEqual([]);
+  });
+
+  it.each([
+    ['downloaded', ['s1', 's3'], ['s1', 's3'], undefined],
+    ['failed', ['s1', 's2', 's3'], ['s1', 's2', 's3'], 'failed'],
+  ])('a deleted entry with status %s', (status, downloadable, filtered, statusOfS2) => {
+    const store = storeWithList();
+    store.dispatch(addSyncInformation({ studentId: 's1', status: 'open' }));
+    store.dispatch(updateSyncInformation({ studentId: 's2', status: 'inprogress' }));
+    store.dispatch(deleteSyncInformation({ studentId: 's2', status: status as 'failed' }));
+    const { getSyncInformation, listStudent } = store.getState().student;
+    expect(getSyncInformation).toEqual([{ studentId: 's1', status: 'open' }]);
+    expect(listStudent.downloadableStudents.map((s) => s.studentCaseId)).toEqual(downloadable);
+    expect(listStudent.filteredStudents.map((s) => s.studentCaseId)).toEqual(filtered);
+    expect(listStudent.filteredStudents.find((s) => s.studentCaseId === 's2')?.status).toBe(
+      statusOfS2,
+    );
+    expect(listStudent.filteredStudents[0].status).toBe('open');
+  });
+
+  it.each([
+    ['KAF', ['s1']],
+    ['mo-', ['s1']],
+    ['LIA', ['s2']],
+    ['', ['s1', 's2']],
+    ['zz', []],
+  ])('the filter %p keeps %p, in list order', (text, expected) => {
+    const store = storeWithList();
+    store.dispatch(filterDownloadableStudents(text));
+    const { downloadableStudents, filteredStudents } = store.getState().student.listStudent;
+    expect(filteredStudents.map((s) => s.studentCaseId)).toEqual(expected);
+    expect(downloadableStudents).toHaveLength(3);
+  });
+});
+
+describe('session targets, fluency and unsaved data', () => {
+  it.each([
+    [{ id: 'a', frequency: 7, trialCount: 3 }, 7],
+    [{ id: 'a', trialCount: 3 }, 3],
+    [{ id: 'a', frequency: 0, trialCount: 3 }, 0],
+  ])('an update %p of a playlist target stores trialCount %p', (payload, trialCount) => {
+    const store = makeStore();
+    store.dispatch(setStudentTargetsByStatus([{ id: 'b' }, { id: 'a', trialCount: 1 }]));
+    store.dispatch(updateStudentTargetsByStatus(payload));
+    expect(store.getState().student.studentTargetsByStatus).toEqual([
+      { id: 'b' },
+      { ...payload, trialCount },
+    ]);
+  });
+
+  it('keeps one fluency entry per target id and ignores an entry without id', () => {
+    const store = makeStore();
+    store.dispatch(setFrequencyRateData({ id: 'f1', frequency: 1 }));
+    store.dispatch(setFrequencyRateData({ id: 'f2', frequency: 5 }));
+    store.dispatch(setFrequencyRateData({ id: 'f1', frequency: 2 }));
+    const stored = store.getState().student.frequencyRateData;
+    store.dispatch(setFrequencyRateData(null));
+    store.dispatch(setFrequencyRateData({ frequency: 9 } as never));
+    expect(store.getState().student.frequencyRateData).toBe(stored);
+    expect(stored).toEqual({ f1: { id: 'f1', frequency: 2 }, f2: { id: 'f2', frequency: 5 } });
+  });
+
+  it('keeps at most one unsaved step list per target', () => {
+    const store = makeStore();
+    store.dispatch(setUnsavedDataForTarget({ targetId: 'a', data: [1] }));
+    store.dispatch(setUnsavedDataForTarget({ targetId: 'b', data: [2] }));
+    store.dispatch(setUnsavedDataForTarget({ targetId: 'a', data: [3] }));
+    store.dispatch(deleteUnsavedDataForTarget('b'));
+    expect(store.getState().student.unsavedData).toEqual([{ targetId: 'a', data: [3] }]);
+  });
+});
