@@ -1,0 +1,102 @@
+import { Q, type Query } from '@nozbe/watermelondb';
+
+import { database, TABLES } from '@/database';
+import { logged, prepareFitted } from '@/database/access';
+
+import type PortalUserStudents from './PortalUserStudents';
+
+/** A user's link to a student, as the deletion cascade counts them. */
+export interface PortalUserStudentLink {
+  studentCaseId: string;
+  portalUserId: string;
+  isFavorite: boolean;
+}
+
+const links = () => database.get<PortalUserStudents>(TABLES.PORTAL_USER_STUDENTS);
+
+const userLinks = (portalUserId: string): Query<PortalUserStudents> =>
+  links().query(Q.where('portalUserId', portalUserId));
+
+const pairLinks = (portalUserId: string, studentCaseId: string): Query<PortalUserStudents> =>
+  links().query(Q.where('studentCaseId', studentCaseId), Q.where('portalUserId', portalUserId));
+
+export function getPortalUserStudentsByPortalUserId(
+  portalUserId: string,
+): Promise<PortalUserStudents[]> {
+  return logged('getPortalUserStudentsByPortalUserId', () => userLinks(portalUserId).fetch());
+}
+
+/** The user's links, delivered again whenever one is added or removed. */
+export function observePortalUserStudent(
+  portalUserId: string,
+): ReturnType<Query<PortalUserStudents>['observe']> {
+  return userLinks(portalUserId).observe();
+}
+
+export function getAllPortalUserStudentsByStudentId(
+  studentCaseId: string,
+): Promise<PortalUserStudentLink[]> {
+  return logged('getAllPortalUserStudentsByStudentId', async () => {
+    const rows = await links().query(Q.where('studentCaseId', studentCaseId)).fetch();
+    return rows.map((link) => ({
+      studentCaseId: link.studentCaseId,
+      portalUserId: link.portalUserId,
+      isFavorite: link.isFavorite,
+    }));
+  });
+}
+
+/** Flips the favourite mark; read and flip share one write so quick taps never lose a flip. */
+export function toggleFavoriteStudent(
+  studentCaseId: string,
+  portalUserId: string,
+): Promise<PortalUserStudents> {
+  return logged('toggleFavoriteStudent', () =>
+    database.write(async () => {
+      const [link] = await pairLinks(portalUserId, studentCaseId).fetch();
+      if (!link) throw new Error(`No link of user ${portalUserId} to student ${studentCaseId}`);
+      await link.update((row) => {
+        row.isFavorite = !row.isFavorite;
+      });
+      return link;
+    }),
+  );
+}
+
+/** Makes the student the user's on the device, unless it already is. */
+export function updatePortalUserStudentById(
+  portalUserId: string,
+  studentCaseId: string,
+): Promise<PortalUserStudents | { studentCaseId: string; portalUserId: string }> {
+  return logged('updatePortalUserStudentById', async () => {
+    const [existing] = await pairLinks(portalUserId, studentCaseId).fetch();
+    if (existing) return existing;
+    await database.write(() =>
+      database.batch(prepareFitted(links(), { studentCaseId, portalUserId, isFavorite: false })),
+    );
+    return { studentCaseId, portalUserId };
+  });
+}
+
+/**
+ * The permanent deletions of the user's links to the student, for a writer to batch;
+ * lets the deletion cascade remove the link inside its own write.
+ */
+export async function prepareDeletePortalUserStudent(
+  portalUserId: string,
+  studentCaseId: string,
+): Promise<PortalUserStudents[]> {
+  const rows = await pairLinks(portalUserId, studentCaseId).fetch();
+  return rows.map((row) => row.prepareDestroyPermanently());
+}
+
+export function deletePortalUserStudent(
+  portalUserId: string,
+  studentCaseId: string,
+): Promise<void> {
+  return logged('deletePortalUserStudent', () =>
+    database.write(async () => {
+      await database.batch(await prepareDeletePortalUserStudent(portalUserId, studentCaseId));
+    }),
+  );
+}
