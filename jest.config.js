@@ -1,8 +1,11 @@
 const platformFakes = [
   'appState',
   'backButton',
+  'backgroundTimer',
+  'dateTimePicker',
   'deviceInfo',
   'flashMessage',
+  'fonts',
   'keyValueStore',
   'logCollector',
   'network',
@@ -20,6 +23,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/testing/environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/testing/setup.ts'],
@@ -32,7 +36,7 @@ module.exports = {
         ...Object.fromEntries(
           platformFakes.map((name) => [
             `^@/platform/${name}$`,
-            `<rootDir>/src/platform/fakes/${name}.ts`,
+            `<rootDir>/src/platform/fakes/${name}`,
           ]),
         ),
         '^@testing/(.*)$': '<rootDir>/testing/$1',

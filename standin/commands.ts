@@ -84,16 +84,48 @@ export interface FaultPlan {
   /** Fail this many coming uploads with `status`. */
   failNext: number;
   status: number;
+  /** Close the connection of this many coming uploads without a reply. */
+  dropNext: number;
+  /** Wait this long before answering each upload. */
+  delayMs: number;
+}
+
+export const noFaults = (): FaultPlan => ({ failNext: 0, status: 503, dropNext: 0, delayMs: 0 });
+
+/** Every upload the server saw, answered or not: its type, attempt number and answer. */
+export interface UploadAttempt {
+  commandType?: string;
+  syncAttempts?: number;
+  status: number | 'dropped';
 }
 
 export function registerCommandRoutes(
   app: FastifyInstance,
   store: StandinStore,
   faults: FaultPlan,
+  attempts: UploadAttempt[],
 ) {
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.url !== '/v2/SyncCommands' || request.method !== 'POST') return;
+    const [item] = Array.isArray(request.body) ? (request.body as Record<string, never>[]) : [];
+    attempts.push({
+      commandType: item?.CommandType,
+      syncAttempts: item?.SyncAttempts,
+      status: reply.statusCode,
+    });
+  });
+
   app.post('/v2/SyncCommands', async (request, reply) => {
     const bearer = bearerOf(request.headers.authorization);
     if (!bearer) return reply.code(401).send({ message: 'a bearer token is required' });
+    if (faults.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.delayMs));
+    if (faults.dropNext > 0) {
+      faults.dropNext -= 1;
+      attempts.push({ status: 'dropped' });
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (faults.failNext > 0) {
       faults.failNext -= 1;
       return reply.code(faults.status).send({ message: 'injected failure' });

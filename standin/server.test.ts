@@ -108,3 +108,22 @@ describe('log collector', () => {
     await app.close();
   });
 });
+
+describe('connection faults', () => {
+  it('drops the connection of the next upload without storing it', async () => {
+    const { app } = await buildServer({ dataFile: ':memory:', settings, testControls: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    await app.inject({ method: 'POST', url: '/__standin/faults', payload: { dropNext: 1 } });
+    const post = () =>
+      fetch(`http://127.0.0.1:${port}/v2/SyncCommands`, {
+        method: 'POST',
+        headers: { authorization: 'Bearer t', 'content-type': 'application/json' },
+        body: JSON.stringify([command]),
+      });
+    await expect(post()).rejects.toThrow();
+    expect((await post()).status).toBe(200);
+    expect((await app.inject('/__standin/commands')).json()).toHaveLength(1);
+    await app.close();
+  });
+});

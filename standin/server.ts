@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import fs from 'fs';
 
-import { registerCommandRoutes, type FaultPlan } from './commands';
+import { noFaults, registerCommandRoutes, type FaultPlan, type UploadAttempt } from './commands';
 import { openStore } from './store';
 
 interface EnvironmentBlock {
@@ -31,7 +31,8 @@ export async function buildServer(options: StandinOptions) {
   // Collector source tokens are 120 characters long.
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 256 } });
   const store = openStore(options.dataFile);
-  const faults: FaultPlan = { failNext: 0, status: 503 };
+  const faults: FaultPlan = noFaults();
+  const attempts: UploadAttempt[] = [];
   app.addHook('onClose', async () => store.close());
 
   await app.register(cors, { origin: true });
@@ -57,10 +58,11 @@ export async function buildServer(options: StandinOptions) {
     });
   }
 
-  registerCommandRoutes(app, store, faults);
+  registerCommandRoutes(app, store, faults, attempts);
 
   if (options.testControls) {
     app.get('/__standin/commands', async () => store.commands());
+    app.get('/__standin/uploads', async () => attempts);
     app.get<{ Querystring: { channel?: string } }>('/__standin/messages', async (request) =>
       store.messages(request.query.channel),
     );
@@ -70,7 +72,8 @@ export async function buildServer(options: StandinOptions) {
     });
     app.post('/__standin/reset', async () => {
       store.reset();
-      Object.assign(faults, { failNext: 0, status: 503 });
+      attempts.length = 0;
+      Object.assign(faults, noFaults());
       return { ok: true };
     });
   }

@@ -2,8 +2,11 @@ import logger from '@nozbe/watermelondb/utils/common/logger';
 
 import * as appState from '@/platform/fakes/appState';
 import * as backButton from '@/platform/fakes/backButton';
+import * as backgroundTimer from '@/platform/fakes/backgroundTimer';
+import * as dateTimePicker from '@/platform/fakes/dateTimePicker';
 import * as deviceInfo from '@/platform/fakes/deviceInfo';
 import * as flashMessage from '@/platform/fakes/flashMessage';
+import * as fonts from '@/platform/fakes/fonts';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import * as logCollector from '@/platform/fakes/logCollector';
 import * as network from '@/platform/fakes/network';
@@ -18,8 +21,11 @@ import * as sound from '@/platform/fakes/sound';
 const fakes = [
   appState,
   backButton,
+  backgroundTimer,
+  dateTimePicker,
   deviceInfo,
   flashMessage,
+  fonts,
   keyValueStore,
   logCollector,
   network,
@@ -36,3 +42,9 @@ beforeEach(() => fakes.forEach((fake) => fake.resetFake()));
 
 // The database layer narrates every set-up and migration on the console.
 logger.silence();
+
+// Requests in tests reach real servers (the stand-in): Node's client, not Expo's native one.
+const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp;
+for (const [name, value] of Object.entries(nodeHttp)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}

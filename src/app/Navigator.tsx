@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { screenChanged } from '@/platform/productAnalytics';
-
-import { navigationRef } from './navigation';
+import DeveloperPage from './DeveloperPage';
+import { navigationRef, reportNavigationState } from './navigation';
 import Placeholder from './Placeholder';
 import type { RootStackParamList, RouteName } from './routes';
 import Splash from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const screens: Partial<Record<RouteName, React.ComponentType<any>>> = { Splash };
+// Routes whose screen is not built yet show the placeholder.
+const screens: Partial<Record<RouteName, React.ComponentType<any>>> = { Splash, DeveloperPage };
 
 const routeNames: RouteName[] = [
   'Splash',
@@ -41,14 +41,13 @@ const routeNames: RouteName[] = [
   'Demographics',
 ];
 
-function reportScreen() {
-  const route = navigationRef.getCurrentRoute();
-  if (route) screenChanged(route.name).catch(() => {});
-}
-
 export default function Navigator() {
   return (
-    <NavigationContainer ref={navigationRef} onReady={reportScreen} onStateChange={reportScreen}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => reportNavigationState(navigationRef.getRootState())}
+      onStateChange={reportNavigationState}
+    >
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] ?? Placeholder} />

@@ -11,7 +11,7 @@ import { multipleLoginUser, type UserToken } from '@/store/slices/authentication
 import { getUsersSuccess, type SiteUserRecord } from '@/store/slices/user';
 
 import type { RootStackParamList } from './routes';
-import { flattenSiteUsers } from './siteUsers';
+import { flattenSiteUsers } from './sharedUtils';
 
 export const SPLASH_DELAY_MS = 3000;
 

@@ -1,3 +1,4 @@
+import { installUploadAppStateListener } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
 import { openDatabase } from '@/database';
 import { configureReachability } from '@/platform/network';
@@ -24,6 +25,7 @@ export async function startUp(): Promise<void> {
   await applyStoredEnvironment();
   configureReachability(deploymentSettings().reachabilityUrl);
   await openDatabase();
+  installUploadAppStateListener();
   setDeletedStudentsList({});
   setupAnalytics({
     url: config().productAnalyticsUrl,

@@ -1,14 +1,11 @@
+import type { Appointment } from '@/database/models/SessionData.data';
 import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';
 
 /** A `sessionData` row of the user: one appointment (therapy session). */
-export interface AppointmentRecord {
-  therapySessionId: string;
-  studentCaseId?: string;
-  sessionStatusId?: number;
-  [field: string]: unknown;
-}
+/** An appointment as the database reads it. */
+export type AppointmentRecord = Appointment;
 
 export const integratedCalendarConstants = {
   SET_INTEGRATED_CALEDNAR_ENABLED: 'app/integratedCalendar/SET_INTEGRATED_CALEDNAR_ENABLED',

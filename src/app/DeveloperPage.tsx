@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { arrEnv, getEnvFullName, updateEnv, type EnvName } from '@/config/environment';
+import { logError } from '@/config/logger';
+import { database, TABLES } from '@/database';
+import { getApiLevel, getBuildNumber, getUniqueId } from '@/platform/deviceInfo';
+import type { UserToken } from '@/store/slices/authentication';
+import { colorCode } from '@/ui/colorCode';
+import { Picker, type PickerProps } from '@/ui/Picker';
+import { Text } from '@/ui/Text';
+
+import type { RootStackParamList } from './routes';
+import { getJsonData, storeJsonData } from './storage';
+import { isMobile } from './utils';
+
+/**
+ * Why the environment may not change now, or null when it may: queued commands and
+ * signed-in users' tokens belong to the environment they came from.
+ */
+export async function environmentSwitchBlocker(): Promise<string | null> {
+  let queued: number;
+  let signedIn: number;
+  try {
+    queued = await database.get(TABLES.COMMAND_LOGS).query().fetchCount();
+    signedIn = (await getJsonData<UserToken[]>('loggedInUser'))?.length ?? 0;
+  } catch (error) {
+    logError(error, 'DeveloperPage');
+    return 'The environment cannot be changed: Velnora could not check for queued commands and signed-in users.';
+  }
+  if (queued === 0 && signedIn === 0) return null;
+  return (
+    'The environment cannot be changed while commands wait to upload or users are signed in ' +
+    `(queued commands: ${queued}, signed-in users: ${signedIn}). ` +
+    'Upload the commands and remove every user first.'
+  );
+}
+
+type Props = StackScreenProps<RootStackParamList, 'DeveloperPage'> & PickerProps;
+
+function InfoRow({
+  label,
+  value,
+  stacked = false,
+}: {
+  label: string;
+  value: string;
+  stacked?: boolean;
+}) {
+  return (
+    <View style={stacked ? styles.stackedRow : styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+export function DeveloperPageView({ navigation, showPicker }: Props) {
+  const [uniqueId, setUniqueId] = useState('');
+  const [apiLevel] = useState(() => String(getApiLevel() ?? ''));
+  const [envName, setEnvName] = useState(getEnvFullName);
+  const [blocked, setBlocked] = useState<string | null>(null);
+  const mobile = isMobile();
+  const screen = Dimensions.get('screen');
+
+  useEffect(() => {
+    let open = true;
+    getUniqueId()
+      .then((id) => open && setUniqueId(id))
+      .catch((error) => logError(error, 'DeveloperPage'));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const onPick = async (picked: string) => {
+    const name = picked.toLowerCase() as EnvName;
+    const reason = picked === getEnvFullName() ? null : await environmentSwitchBlocker();
+    setBlocked(reason);
+    if (reason) return;
+    setEnvName(picked);
+    updateEnv(name);
+    // Not shown: the switch holds for this run, and the next start uses the earlier choice.
+    storeJsonData('env', { name }).catch(() => {});
+  };
+
+  const pickEnvironment = () =>
+    showPicker({ title: 'Environment', data: arrEnv, defaultSelection: envName }, (picked) => {
+      onPick(picked).catch(() => {});
+    });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="developer-page"
+    >
+      <View style={[styles.column, { width: mobile ? '90%' : '50%' }]}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>Developer Page</Text>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="developer-page-close"
+            hitSlop={12}
+          >
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+        </View>
+
+        <Text style={styles.heading}>Info</Text>
+        <InfoRow label="Build Number" value={`Version: ${getBuildNumber()}`} />
+        <InfoRow
+          label="Screen Size (wxh)"
+          value={`${Math.trunc(screen.width)}x${Math.trunc(screen.height)}`}
+        />
+        {Platform.OS === 'android' ? <InfoRow label="SDK Version" value={apiLevel} /> : null}
+        <InfoRow label="Unique Identifier" value={uniqueId} stacked={mobile} />
+
+        <Text style={styles.heading}>Environment</Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>Current Environment</Text>
+          <Pressable
+            onPress={pickEnvironment}
+            accessibilityRole="button"
+            style={styles.envButton}
+            testID="environment-button"
+          >
+            <Text style={styles.envText}>{envName}</Text>
+          </Pressable>
+        </View>
+        {blocked ? (
+          <Text style={styles.blocked} testID="environment-blocked">
+            {blocked}
+          </Text>
+        ) : null}
+
+        {/* Kept without an effect: the app holds no cache that could be dropped safely. */}
+        <Pressable accessibilityRole="button" style={styles.button}>
+          <Text style={styles.buttonText}>Clear Cache</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={goBack}>
+          <Text style={styles.buttonText}>Return To Login</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCode.white },
+  content: { alignItems: 'center', paddingVertical: 24 },
+  column: { gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colorCode.black },
+  close: { fontSize: 22, color: colorCode.darkBlue },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colorCode.darkBlue, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  stackedRow: { gap: 4 },
+  label: { fontSize: 15, color: colorCode.black },
+  value: { fontSize: 15, color: colorCode.grey, flexShrink: 1 },
+  envButton: {
+    borderWidth: 1,
+    borderColor: colorCode.darkBlue,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  envText: { fontSize: 15, color: colorCode.darkBlue },
+  blocked: { fontSize: 14, color: colorCode.deleteRed },
+  button: {
+    backgroundColor: colorCode.darkBlue,
+    borderRadius: 4,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonText: { fontSize: 16, color: colorCode.white },
+});
+
+/** The route's screen: the page with the list picker that it opens. */
+export default Picker(DeveloperPageView);

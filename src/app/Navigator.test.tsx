@@ -1,0 +1,110 @@
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+
+import { createTestDatabase } from '@testing/database';
+import { calls } from '@/platform/fakes/productAnalytics';
+
+import { navigate, navigationRef } from './navigation';
+import Navigator from './Navigator';
+import type { RootStackParamList, RouteName } from './routes';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const target = { targetId: 't-1', targetName: 'Colours', studentCaseId: 's-1', steps: [] };
+
+const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[RouteName][] = [
+  ['Splash', undefined, 'splash'],
+  ['LoginLogos', undefined, 'screen-LoginLogos'],
+  ['LogInPin', undefined, 'screen-LogInPin'],
+  ['StudentSelection', { isMakeSelectedNull: true }, 'screen-StudentSelection'],
+  ['ManageUserScreen', undefined, 'screen-ManageUserScreen'],
+  [
+    'SessionSetting',
+    { settingName: 'custom', studentId: 's-1', sessionGroupId: 'g-1' },
+    'screen-SessionSetting',
+  ],
+  ['LoginVelnora', undefined, 'screen-LoginVelnora'],
+  ['ManageStudents', undefined, 'screen-ManageStudents'],
+  ['StudentNotebook', { studentTargets: [target] }, 'screen-StudentNotebook'],
+  [
+    'ProgramsToRun',
+    {
+      studentId: 's-1',
+      playListType: 'customPlaylist',
+      programsList: [],
+      sessionGroupId: 'g-1',
+      isCustomPlaylist: true,
+    },
+    'screen-ProgramsToRun',
+  ],
+  [
+    'MaintenanceSettings',
+    { settingName: 'maintenance', studentId: 's-1', title: 'Maintenance Settings' },
+    'screen-MaintenanceSettings',
+  ],
+  ['DocumentsScreen', undefined, 'screen-DocumentsScreen'],
+  ['AssessmentsScreen', undefined, 'screen-AssessmentsScreen'],
+  ['DailyNotesScreen', undefined, 'screen-DailyNotesScreen'],
+  [
+    'SoapNoteList',
+    { comingFrom: 'dashboard', changeScreenForMobile: () => {}, onSoapNoteSuccess: () => {} },
+    'screen-SoapNoteList',
+  ],
+  ['TargetOptionsScreen', { selectedTarget: target }, 'screen-TargetOptionsScreen'],
+  ['ProgramInstructions', { selectedTarget: target }, 'screen-ProgramInstructions'],
+  ['PastData', { selectedTarget: target }, 'screen-PastData'],
+  ['TargetNotesScreen', { selectedTarget: target }, 'screen-TargetNotesScreen'],
+  ['Video', { uri: 'file:///video.mp4', fileSize: 2048 }, 'screen-Video'],
+  ['TrialSheetScreen', undefined, 'screen-TrialSheetScreen'],
+  ['TrialSheetDetail', { target }, 'screen-TrialSheetDetail'],
+  ['BehaviorsScreen', undefined, 'screen-BehaviorsScreen'],
+  ['DeveloperPage', undefined, 'developer-page'],
+  ['TargetListScreen', undefined, 'screen-TargetListScreen'],
+  ['Demographics', undefined, 'screen-Demographics'],
+];
+
+beforeEach(async () => {
+  await createTestDatabase();
+  jest.useFakeTimers();
+});
+// Unmounted while the fake clock still runs, so no render work is left on a clock that stops.
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
+it('has one entry for each of the 26 routes', () => {
+  expect(new Set(routes.map(([name]) => name)).size).toBe(26);
+});
+
+it.each(routes)(
+  'opens "%s" with its parameters, without a navigator header',
+  async (name, params, testID) => {
+    // Callbacks in parameters are what the callers pass; the library only warns about them.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<Navigator />);
+    await advance(0);
+    act(() => navigate(name, params));
+    await advance(0);
+
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+  },
+);
+
+it('drops navigation before the container is ready, without an error', async () => {
+  expect(() => navigate('LogInPin')).not.toThrow();
+  render(<Navigator />);
+  await advance(0);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+  expect(screen.getByTestId('splash')).toBeTruthy();
+});
+
+it('reports the shown route when ready and after every change', async () => {
+  render(<Navigator />);
+  await advance(0);
+  act(() => navigate('DeveloperPage'));
+  await advance(0);
+  act(() => navigationRef.goBack());
+  await advance(3000);
+  expect(calls.screens).toEqual(['Splash', 'DeveloperPage', 'Splash', 'LoginLogos']);
+});

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+
+import { getDocumentsByStudentId } from '@/database/models/Forms.data';
+import { getOrganizationById, updateLastSyncTick } from '@/database/models/Organization.data';
+import { getStudent } from '@/database/models/Students.data';
+import { updateStudentSyncSchemaVersionData } from '@/database/models/StudentSyncSchemaVersion.data';
+import { store } from '@/store';
+
+import { jobQueue, type Job, type JobQueue } from './queue';
+import { installAppStateTrigger, installConnectivityTrigger } from './triggers';
+import type { JobDependencies, JobName, JobPayloads, LocalJobDependencies } from './types';
+import { createWorkers, queueJob } from './workers';
+
+export type * from './types';
+export { JobQueue, jobQueue, type Job } from './queue';
+
+/** The device-side half of the workers' dependencies; the remote services join it. */
+export const localJobDependencies: LocalJobDependencies = {
+  store,
+  getStudent,
+  getOrganizationById,
+  updateLastSyncTick,
+  getDocumentsByStudentId,
+  updateStudentSyncSchemaVersionData,
+  now: Date.now,
+};
+
+/**
+ * Queues a job and starts the queue. Payloads name the user (`portalUserId`); any token
+ * handed in is dropped, as the queue is stored outside the secure credential store.
+ */
+export function addJob<N extends JobName>(
+  name: N,
+  payload: JobPayloads[N],
+  priority?: number,
+): Promise<Job> {
+  return queueJob(jobQueue, name, payload, priority);
+}
+
+/**
+ * Sets up the queue (finish hook, the three workers) and installs the connectivity and
+ * app-state triggers; returns what removes the triggers again.
+ */
+export function setUpBackgroundWork(deps: JobDependencies, queue: JobQueue = jobQueue) {
+  // What a finished queue still holds will never run (failed jobs above all): drop it, never retry.
+  queue.configure({
+    onQueueFinish: (left) => Promise.all(left.map((job) => queue.removeJob(job).catch(() => {}))),
+  });
+  const workers = createWorkers(deps, queue);
+  (Object.keys(workers) as JobName[]).forEach((name) => {
+    const work = workers[name] as (payload: JobPayloads[JobName]) => Promise<void>;
+    if (!queue.hasWorker(name))
+      queue.addWorker(name, (_id, payload) => work(payload), { concurrency: 1 });
+  });
+  const removeConnectivityTrigger = installConnectivityTrigger(deps, queue);
+  const removeAppStateTrigger = installAppStateTrigger(deps);
+  return () => {
+    removeConnectivityTrigger();
+    removeAppStateTrigger();
+  };
+}
+
+/** The navigator's background work, for as long as it is mounted. */
+export function useBackgroundWork(deps: JobDependencies, queue: JobQueue = jobQueue) {
+  useEffect(() => setUpBackgroundWork(deps, queue), [deps, queue]);
+}

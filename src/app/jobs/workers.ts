@@ -1,0 +1,144 @@
+import { getJsonData } from '@/app/storage';
+import { parseJwtToken } from '@/app/sharedUtils';
+import { logError } from '@/config/logger';
+import { appSchemaVersion } from '@/database';
+import type { UserToken } from '@/store/slices/authentication';
+import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
+import {
+  deleteSyncInformation,
+  storeStudentDownloadProgress,
+  updateSelectedStudent,
+  updateSyncInformation,
+} from '@/store/slices/student';
+import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
+
+import type { JobQueue } from './queue';
+import type {
+  AccessSignature,
+  DocumentSyncPayload,
+  JobDependencies,
+  JobName,
+  JobPayloads,
+  OrgSyncPayload,
+  StudentTargetRef,
+  SyncStudentPayload,
+} from './types';
+
+/** The current access token of the user, from the token list in the secure store. */
+export async function readAccessToken(portalUserId: string): Promise<string> {
+  const tokens = portalUserId ? await getJsonData<UserToken[]>('loggedInUser') : null;
+  const token = tokens?.find((record) => record.sub === portalUserId)?.access_token;
+  if (!token) {
+    const error = new Error(`No signed-in token for user ${portalUserId}`);
+    logError(error, 'readAccessToken');
+    throw error;
+  }
+  return token;
+}
+
+/** Stores the job with its payload cleared of any token, the queue being no credential store. */
+export function queueJob<N extends JobName>(
+  queue: JobQueue,
+  name: N,
+  payload: JobPayloads[N],
+  priority?: number,
+) {
+  const { access_token: _token, ...stored } = payload as JobPayloads[N] & {
+    access_token?: unknown;
+  };
+  return queue.createJob(name, stored, priority === undefined ? {} : { priority });
+}
+
+async function cachedDocumentSignature(): Promise<AccessSignature | null> {
+  // A damaged cache was logged where it was read; a new signature replaces it.
+  return getJsonData<AccessSignature>('docAccessSignature').catch(() => null);
+}
+
+export function createWorkers(deps: JobDependencies, queue: JobQueue) {
+  const { dispatch, getState } = deps.store;
+
+  const failStudentSync = (studentId: string, error: unknown) => {
+    logError(error, 'student sync error');
+    dispatch(updateSyncInformation({ studentId, status: STUDENT_DOWNLOAD_STATUS.FAILED }));
+    dispatch(storeStudentDownloadProgress({ studentId, progress: 0 }));
+  };
+
+  /** Replaces the selection with the freshly pulled record, only while that student is still selected. */
+  const refreshSelectedStudent = async (synced: SyncStudentPayload['syncedSelectedStudent']) => {
+    if (!synced) return;
+    const fresh = await deps.getStudent(synced.organizationId as string, synced.studentCaseId);
+    const selected = getState().student.selectedStudent;
+    if (fresh && selected && selected.studentCaseId === fresh.studentCaseId) {
+      dispatch(updateSelectedStudent(fresh));
+    }
+  };
+
+  async function syncStudent(payload: SyncStudentPayload): Promise<void> {
+    const { id, portalUserId, savedSchemaVersion } = payload;
+    dispatch(updateSyncInformation({ studentId: id, status: STUDENT_DOWNLOAD_STATUS.IN_PROGRESS }));
+    try {
+      const accessToken = await readAccessToken(portalUserId);
+      await deps.StudentSync(
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        true,
+      );
+      await deps.StudentSync(
+        savedSchemaVersion,
+        accessToken,
+        id,
+        payload.lastSyncDate,
+        portalUserId,
+        payload.studentTargets as StudentTargetRef[] | undefined,
+        payload.isStudentBeingDownloaded,
+        false,
+      );
+    } catch (error) {
+      failStudentSync(id, error);
+      throw error;
+    }
+    refreshSelectedStudent(payload.syncedSelectedStudent).catch(() => {});
+    // A document job that cannot be stored was logged by the queue; the pull itself succeeded.
+    queueJob(queue, 'documentSync', { id, portalUserId }).catch(() => {});
+    dispatch(deleteSyncInformation({ studentId: id, status: STUDENT_DOWNLOAD_STATUS.DOWNLOADED }));
+    dispatch(storeStudentDownloadProgress({ studentId: id, progress: 0 }));
+    if (typeof savedSchemaVersion === 'number' && savedSchemaVersion < appSchemaVersion) {
+      deps
+        .updateStudentSyncSchemaVersionData(portalUserId, id, appSchemaVersion)
+        .catch((error) => logError(error, 'updateStudentSyncSchemaVersionData'));
+    }
+  }
+
+  async function documentSync({ id, portalUserId }: DocumentSyncPayload): Promise<void> {
+    const documents = await deps.getDocumentsByStudentId(id);
+    if (documents.length === 0) return;
+    const cached = await cachedDocumentSignature();
+    const expiresAt = cached ? Date.parse(cached.expirationDate) : NaN;
+    const secondsLeft = Number.isNaN(expiresAt) ? 0 : Math.trunc((expiresAt - deps.now()) / 1000);
+    if (cached && secondsLeft > 0) {
+      await deps.downloadDocumentsWrapper(documents, cached.sharedAccessSignature);
+      return;
+    }
+    const signature = await deps.getSASToken(await readAccessToken(portalUserId), 'documents');
+    await deps.downloadDocumentsWrapper(documents, signature.sharedAccessSignature);
+  }
+
+  async function orgSync(payload: OrgSyncPayload): Promise<void> {
+    const accessToken = await readAccessToken(payload.portalUserId);
+    const { organization_id: organizationId, sub } = parseJwtToken(accessToken);
+    await deps.OrganizationSync(accessToken, payload.lastSynced, dispatch);
+    const [organization] = await deps.getOrganizationById(organizationId);
+    dispatch(setIntegratedCalendarEnabled(organization?.integratedCalendarEnabled === true));
+    Promise.resolve()
+      .then(() => deps.getUpdatedSessionData(organizationId, sub, dispatch))
+      .catch(() => {});
+    await deps.updateLastSyncTick({ tick: payload.currentTime }, payload.lastSyncId);
+  }
+
+  return { syncStudent, documentSync, orgSync };
+}

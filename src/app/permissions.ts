@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+
+import { logError } from '@/config/logger';
+import { checkPlatformPermission, requestPlatformPermission } from '@/platform/permissions';
+
+export const PERMISSION_TYPE = {
+  mediaLibrary: 'mediaLibrary',
+  location: 'location',
+  camera: 'camera',
+  microphone: 'microphone',
+} as const;
+
+export type PermissionType = (typeof PERMISSION_TYPE)[keyof typeof PERMISSION_TYPE];
+
+/** The runtime permission behind each kind; other platforms have none. */
+export const PLATFORM_PERMISSION: Record<'ios' | 'android', Record<PermissionType, string>> = {
+  ios: {
+    mediaLibrary: 'ios.permission.PHOTO_LIBRARY',
+    // A location answer is captured while the form is open, so access in use is enough.
+    location: 'ios.permission.LOCATION_WHEN_IN_USE',
+    camera: 'ios.permission.CAMERA',
+    microphone: 'ios.permission.MICROPHONE',
+  },
+  android: {
+    mediaLibrary: 'android.permission.READ_EXTERNAL_STORAGE',
+    location: 'android.permission.ACCESS_FINE_LOCATION',
+    camera: 'android.permission.CAMERA',
+    microphone: 'android.permission.RECORD_AUDIO',
+  },
+};
+
+function platformPermissionOf(kind: PermissionType): string | null {
+  const os = Platform.OS;
+  return os === 'ios' || os === 'android' ? PLATFORM_PERMISSION[os][kind] : null;
+}
+
+/** Checks and asks for the runtime permissions; every answer is a flag, never a failure. */
+export class AppPermission {
+  /** True when granted already or after asking the user now. */
+  async checkPermission(kind: PermissionType): Promise<boolean> {
+    const permission = platformPermissionOf(kind);
+    if (!permission) return true;
+    let status;
+    try {
+      status = await checkPlatformPermission(permission);
+    } catch (error) {
+      logError(error, 'Apppermission checkPermission error');
+      return false;
+    }
+    return status === 'granted' || this.requestPermission(permission);
+  }
+
+  /** True when granted already; never asks the user. */
+  async isPermissionGranted(kind: PermissionType): Promise<boolean> {
+    const permission = platformPermissionOf(kind);
+    if (!permission) return true;
+    try {
+      return (await checkPlatformPermission(permission)) === 'granted';
+    } catch (error) {
+      logError(error, 'Apppermission isPermissionGranted error');
+      return false;
+    }
+  }
+
+  /** Asks for one platform permission; true only when the request ends granted. */
+  async requestPermission(permission: string): Promise<boolean> {
+    try {
+      return (await requestPlatformPermission(permission)) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const Permission = new AppPermission();

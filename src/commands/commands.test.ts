@@ -1,0 +1,288 @@
+import { storeJsonData } from '@/app/storage';
+import { createTestDatabase } from '@testing/database';
+import { flush, rowsOf } from '@testing/records';
+import { startStandin } from '@testing/standin';
+import { database, TABLES } from '@/database';
+import { setAppState } from '@/platform/fakes/appState';
+import { messages } from '@/platform/fakes/logCollector';
+import { store } from '@/store';
+import { setSelectedUser } from '@/store/slices/user';
+
+import {
+  commandLogCount,
+  commitWithCommand,
+  createCommandLogObject,
+  createCommandLogs,
+  deleteCommandLog,
+  getNextCommandLog,
+  installUploadAppStateListener,
+  observeCommandLogs,
+  upsyncData,
+} from '.';
+import { localDateText, parseLocalDateText } from './commandLog';
+import { currentUploadPass } from './upload';
+
+type Standin = Awaited<ReturnType<typeof startStandin>>;
+let standin: Standin;
+let removeListener: () => void;
+
+beforeEach(async () => {
+  await createTestDatabase();
+  standin = await startStandin();
+  removeListener = installUploadAppStateListener();
+  setAppState('active');
+  store.dispatch(
+    setSelectedUser({
+      portalUserId: 'pu-1',
+      loginId: 'dana',
+      organizationId: 'org-1',
+      lastName: 'Reyes',
+    }),
+  );
+  await storeJsonData('loggedInUser', [
+    { sub: 'pu-1', access_token: 'token-of-first-user' },
+    { sub: 'pu-2', access_token: 'token-of-second-user' },
+  ]);
+});
+
+afterEach(async () => {
+  await currentUploadPass();
+  removeListener();
+  await standin.stop();
+});
+
+const update = (therapySessionId: string) =>
+  createCommandLogObject('RecordTherapySessionUpdate', { therapySessionId, statusId: 3 });
+
+/** Queues a command (offline, so that nothing is sent yet). */
+async function queue(therapySessionId: string, createdDate?: string) {
+  const envelope = await update(therapySessionId);
+  if (createdDate) envelope.createdDate = createdDate;
+  await createCommandLogs(envelope, false);
+  return envelope;
+}
+
+async function pass(online = true) {
+  await upsyncData(online);
+  await currentUploadPass();
+}
+
+const sentTexts = async () =>
+  (await standin.commands()).map((c) => JSON.parse(c.commandText).therapySessionId);
+
+describe('the envelope', () => {
+  it('names the user, the device and the local time, and carries the payload text', async () => {
+    jest.useFakeTimers({
+      now: new Date('2026-12-20T05:21:11.400Z'),
+      doNotFake: ['setImmediate', 'nextTick'],
+    });
+    const envelope = await update('ts-1');
+    jest.useRealTimers();
+    expect(envelope).toMatchObject({
+      organizationId: 'org-1',
+      portalUserId: 'pu-1',
+      therapistId: 'pu-1',
+      commandType: 'RecordTherapySessionUpdate',
+      commandText: '{"therapySessionId":"ts-1","statusId":3}',
+      deviceId: 'device-0001',
+      syncAttempts: 0,
+      timeStampOffset: -new Date().getTimezoneOffset(),
+    });
+    expect(envelope.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    expect(parseLocalDateText(envelope.createdDate)).toBe(Date.parse('2026-12-20T05:21:11Z'));
+  });
+
+  it.each([
+    [
+      'Sun Dec 20 2026 05:21:11 GMT+0200 (Eastern European Standard Time)',
+      '2026-12-20T03:21:11.000Z',
+    ],
+    ['Mon Jan 05 2026 23:59:59 GMT-0500', '2026-01-06T04:59:59.000Z'],
+    ['Thu Jul 02 2026 00:00:00 GMT+0530 (India Standard Time)', '2026-07-01T18:30:00.000Z'],
+  ])('reads the date text %p as %s', (text, iso) => {
+    expect(new Date(parseLocalDateText(text)).toISOString()).toBe(iso);
+  });
+
+  it('queues a command with empty ids when nobody is signed in', async () => {
+    store.dispatch(setSelectedUser(null));
+    expect(await update('x')).toMatchObject({ organizationId: '', portalUserId: '' });
+  });
+});
+
+describe('the queue', () => {
+  it('is empty at first, and gives the earliest command by time, not by text', async () => {
+    expect(await getNextCommandLog()).toBeNull();
+    expect(await commandLogCount()).toBe(0);
+    await queue('tuesday', 'Tue Dec 22 2026 08:00:00 GMT+0000');
+    await queue('monday-late', 'Mon Dec 21 2026 23:59:59 GMT+0000');
+    await queue('sunday', 'Sun Dec 27 2026 06:00:00 GMT+0000');
+    expect(await getNextCommandLog()).toMatchObject({
+      commandText: expect.stringContaining('monday-late'),
+      syncAttempts: 0,
+    });
+    expect(await commandLogCount()).toBe(3);
+  });
+
+  it('keeps the order of building within one second', async () => {
+    const second = 'Sat Dec 26 2026 10:00:00 GMT+0000';
+    for (const id of ['first', 'second', 'third']) await queue(id, second);
+    await pass();
+    expect(await sentTexts()).toEqual(['first', 'second', 'third']);
+  });
+
+  it('rejects deleting a command that is already gone', async () => {
+    const envelope = await queue('once');
+    await deleteCommandLog(envelope.id);
+    await expect(deleteCommandLog(envelope.id)).rejects.toThrow();
+  });
+
+  it('stores a datum and its command together, or neither', async () => {
+    const collection = database.get(TABLES.SESSION_DATA);
+    const row = collection.prepareCreateFromDirtyRaw({ id: 'ts-9', therapySessionId: 'ts-9' });
+    await commitWithCommand([row], await update('ts-9'), false);
+    expect((await rowsOf(TABLES.SESSION_DATA)).map((r) => r.id)).toEqual(['ts-9']);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
+
+    // The same row id again makes the batch fail: no half of it may stay.
+    const duplicate = collection.prepareCreateFromDirtyRaw({
+      id: 'ts-9',
+      therapySessionId: 'ts-9',
+    });
+    await expect(commitWithCommand([duplicate], await update('ts-9b'), false)).rejects.toThrow();
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
+  });
+
+  it('tells its observers of every change', async () => {
+    const counts: number[] = [];
+    const subscription = observeCommandLogs().subscribe((rows) => counts.push(rows.length));
+    await queue('a');
+    await queue('b');
+    await flush();
+    subscription.unsubscribe();
+    expect(counts).toEqual([0, 1, 2]);
+  });
+});
+
+describe('the upload loop', () => {
+  it('sends queued commands oldest first, one per request with the first user’s token, and empties the queue', async () => {
+    await queue('a', 'Sat Dec 26 2026 10:00:01 GMT+0000');
+    await queue('b', 'Sat Dec 26 2026 10:00:02 GMT+0000');
+    await queue('c', 'Sat Dec 26 2026 10:00:03 GMT+0000');
+    await pass();
+    const received = await standin.commands();
+    expect(received.map((c) => JSON.parse(c.commandText).therapySessionId)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+    expect(received.every((c) => c.bearer === 'token-of-first-user' && c.userId === 'pu-1')).toBe(
+      true,
+    );
+    expect(received[0].createdDate).toBe('2026-12-26T10:00:01.000Z');
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+
+  it('sends nothing offline; a recorded command starts the upload when online', async () => {
+    await queue('offline');
+    expect(await standin.uploads()).toEqual([]);
+    await createCommandLogs(await update('online'), true);
+    await currentUploadPass();
+    expect(await sentTexts()).toEqual(['offline', 'online']);
+  });
+
+  it('posts six times with SyncAttempts 0 to 5 when the server keeps failing, and keeps the command', async () => {
+    await standin.faults({ failNext: 100, status: 500 });
+    await queue('stuck');
+    await pass();
+    expect((await standin.uploads()).map((u) => [u.syncAttempts, u.status])).toEqual(
+      [0, 1, 2, 3, 4, 5].map((attempt) => [attempt, 500]),
+    );
+    expect(await getNextCommandLog()).toMatchObject({
+      commandText: expect.stringContaining('stuck'),
+    });
+
+    await standin.faults({ failNext: 0 });
+    await pass();
+    expect((await standin.uploads()).at(-1)).toMatchObject({ syncAttempts: 0, status: 200 });
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+
+  it('counts any 2xx answer as accepted', async () => {
+    await standin.faults({ failNext: 1, status: 201 });
+    await queue('created');
+    await pass();
+    expect((await standin.uploads()).map((u) => u.status)).toEqual([201]);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+
+  it('ends the pass and keeps the command when the connection drops, and logs it', async () => {
+    await standin.faults({ dropNext: 1 });
+    await queue('dropped');
+    await pass();
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
+    await flush();
+    expect(messages.map((m) => m.url)).toEqual(['upsyncData']);
+    await pass();
+    expect(await sentTexts()).toEqual(['dropped']);
+  });
+
+  it('ends the pass without a token list, logging "UnAuthorized request"', async () => {
+    await storeJsonData('loggedInUser', []);
+    await queue('no-token');
+    await pass();
+    await flush();
+    expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+      ['upsyncData', 'Error: UnAuthorized request'],
+    ]);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
+  });
+
+  it('runs one pass at a time; a trigger during a pass keeps it going instead of starting another', async () => {
+    await standin.faults({ delayMs: 50 });
+    await queue('first');
+    const running = upsyncData(true);
+    await upsyncData(true);
+    await createCommandLogs(await update('second'), true);
+    await running;
+    await currentUploadPass();
+    expect((await standin.uploads()).map((u) => u.syncAttempts)).toEqual([0, 0]);
+    expect(await sentTexts()).toEqual(['first', 'second']);
+  });
+
+  it('finishes the command in hand when the app leaves, and goes on when it comes back', async () => {
+    await standin.faults({ delayMs: 50 });
+    await queue('a', 'Sat Dec 26 2026 10:00:01 GMT+0000');
+    await queue('b', 'Sat Dec 26 2026 10:00:02 GMT+0000');
+    const running = upsyncData(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    setAppState('background');
+    await running;
+    expect(await sentTexts()).toEqual(['a']);
+
+    // The app returns while nothing runs: a new pass sends the rest.
+    setAppState('active');
+    await pass();
+    expect(await sentTexts()).toEqual(['a', 'b']);
+  });
+
+  it('keeps a single pass when the app goes inactive and active again during a request', async () => {
+    await standin.faults({ delayMs: 80 });
+    await queue('a', 'Sat Dec 26 2026 10:00:01 GMT+0000');
+    await queue('b', 'Sat Dec 26 2026 10:00:02 GMT+0000');
+    const running = upsyncData(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    setAppState('inactive');
+    setAppState('active');
+    await upsyncData(true);
+    await running;
+    await currentUploadPass();
+    expect(await sentTexts()).toEqual(['a', 'b']);
+    expect(await standin.uploads()).toHaveLength(2);
+  });
+});
+
+it('writes the local date text with whole seconds', () => {
+  expect(localDateText(new Date('2026-12-20T05:21:11.999Z'))).toMatch(
+    /^\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}/,
+  );
+});

@@ -1,0 +1,23 @@
+import dayjs from 'dayjs';
+import { TextInput } from 'react-native';
+
+import type * as Real from '../dateTimePicker';
+
+export type { DateTimeWheelProps } from '../dateTimePicker';
+
+export const WHEEL_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
+
+/**
+ * A text field in place of the wheel: it shows the value as local "YYYY-MM-DDTHH:mm:ss",
+ * and typing such a text turns the wheel to it (no bounds applied, as a test wants to try).
+ */
+export const DateTimeWheel: typeof Real.DateTimeWheel = ({ value, mode, onChange, testID }) => (
+  <TextInput
+    testID={testID}
+    accessibilityLabel={`${mode} wheel`}
+    value={dayjs(value).format(WHEEL_FORMAT)}
+    onChangeText={(text) => onChange(dayjs(text).toDate())}
+  />
+);
+
+export function resetFake() {}

@@ -1,0 +1,34 @@
+import { createTestDatabase } from '@testing/database';
+import { flush, seed } from '@testing/records';
+import { database, TABLES } from '@/database';
+import { messages } from '@/platform/fakes/logCollector';
+import { makeStore } from '@/store';
+import { setLoading } from '@/store/slices/integratedCalendar';
+
+import { getUpdatedSessionData } from './appointments';
+
+beforeEach(() => createTestDatabase());
+
+it('reloads the user’s appointments of the organisation into the store and ends the loading', async () => {
+  await seed(TABLES.SESSION_DATA, [
+    { id: 'a1', therapySessionId: 'a1', organizationId: 'org-1', therapistId: 'pu-1' },
+    { id: 'a2', therapySessionId: 'a2', organizationId: 'org-1', therapistId: 'pu-2' },
+    { id: 'a3', therapySessionId: 'a3', organizationId: 'org-2', therapistId: 'pu-1' },
+  ]);
+  const store = makeStore();
+  store.dispatch(setLoading(true));
+  await getUpdatedSessionData('org-1', 'pu-1', store.dispatch);
+  const { appointments, loading } = store.getState().integratedCalendar;
+  expect(appointments.map((a) => a.therapySessionId)).toEqual(['a1']);
+  expect(loading).toBe(false);
+});
+
+it('logs a failed read and leaves the store alone', async () => {
+  jest.spyOn(database, 'get').mockImplementation(() => {
+    throw new Error('closed');
+  });
+  const store = makeStore();
+  await getUpdatedSessionData('org-1', 'pu-1', store.dispatch);
+  await flush();
+  expect(messages.map((m) => m.url)).toEqual(['getSessionData', 'getUpdatedSessionData']);
+});

@@ -1,0 +1,15 @@
+// The React Native test environment, keeping Node's own HTTP client: the app's requests in
+// tests go to a real stand-in server, while Expo's runtime would put its native fetch in place.
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class VelnoraEnvironment extends ReactNativeEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeHttp = {
+      fetch: globalThis.fetch,
+      Response: globalThis.Response,
+      Request: globalThis.Request,
+      Headers: globalThis.Headers,
+    };
+  }
+};

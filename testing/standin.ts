@@ -1,0 +1,53 @@
+import type { AddressInfo } from 'net';
+
+import { setFakeSettings } from '@/platform/fakes/settings';
+
+import standinSettings from '../standin/settings.json';
+import { buildServer } from '../standin/server';
+
+/**
+ * A stand-in server on a free port, with every environment of the app's settings pointed
+ * at it. Returns helpers to inspect what it received and to inject faults.
+ */
+export async function startStandin() {
+  const { app } = await buildServer({
+    dataFile: ':memory:',
+    settings: standinSettings,
+    testControls: true,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const environments = Object.fromEntries(
+    Object.entries(standinSettings.environments).map(([name, env]) => [
+      name,
+      { ...env, authBaseURL: base, baseUrl: base, serverUrl: `${base}/portal` },
+    ]),
+  );
+  setFakeSettings({ ...standinSettings, environments } as typeof standinSettings);
+
+  const control = (route: string, body: object) =>
+    app.inject({ method: 'POST', url: `/__standin/${route}`, payload: body });
+  return {
+    base,
+    async commands(): Promise<
+      {
+        commandType: string;
+        commandText: string;
+        syncAttempts: number;
+        bearer: string;
+        userId: string;
+        createdDate: string;
+      }[]
+    > {
+      return (await app.inject('/__standin/commands')).json();
+    },
+    async uploads(): Promise<
+      { commandType?: string; syncAttempts?: number; status: number | 'dropped' }[]
+    > {
+      return (await app.inject('/__standin/uploads')).json();
+    },
+    faults: (plan: { failNext?: number; status?: number; dropNext?: number; delayMs?: number }) =>
+      control('faults', plan),
+    stop: () => app.close(),
+  };
+}
