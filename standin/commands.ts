@@ -1,46 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { COMMAND_TYPES as APP_COMMAND_TYPES } from '../src/commands/types';
+
 import type { StandinStore } from './store';
 
-export const COMMAND_TYPES = new Set([
-  'AddNote',
-  'RecordSoapNoteResponse',
-  'SaveVideo',
-  'RecordTargetFrequency',
-  'RecordDuration',
-  'RecordAnecdote',
-  'RecordQuantity',
-  'RecordAccuracy',
-  'RecordTargetFluency',
-  'RecordEchoic',
-  'AddTargetNote',
-  'RecordToiletEvent',
-  'RecordTAData',
-  'RecordBehaviorEvent',
-  'UndoTargetData',
-  'RecordConditionalDiscriminationData',
-  'RecordPartialInterval',
-  'CreateBehavior',
-  'CreateAntecedent',
-  'CreateConsequence',
-  'CreateLocation',
-  'RecordBehaviorDuration',
-  'RecordBehaviorRate',
-  'RecordMomentaryData',
-  'RecordBehaviorFrequency',
-  'DecrementBehaviorFrequency',
-  'ScoreInterval',
-  'RecordFADataPoint',
-  'RemoveFADataPoint',
-  'CancelFASession',
-  'SaveFANote',
-  'CompleteFASession',
-  'RecordFormResponse',
-  'RecordAssessmentTask',
-  'CompleteAssessmentTasks',
-  'RecordTherapySessionUpdate',
-  'AddSoapNoteAddendum',
-]);
+export const COMMAND_TYPES = new Set<string>(APP_COMMAND_TYPES);
 
 const ENVELOPE_KEYS = [
   'OrganizationId',

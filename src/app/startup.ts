@@ -1,9 +1,11 @@
 import { installUploadAppStateListener } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
+import { logError } from '@/config/logger';
 import { openDatabase } from '@/database';
 import { configureReachability } from '@/platform/network';
 import { setupAnalytics } from '@/platform/productAnalytics';
 import { deploymentSettings } from '@/platform/settings';
+import { loadRobotoFonts } from '@/ui/fonts';
 
 export interface RemovedStudent {
   studentPortalId: string;
@@ -27,6 +29,8 @@ export async function startUp(): Promise<void> {
   await openDatabase();
   installUploadAppStateListener();
   setDeletedStudentsList({});
+  // Without its fonts the app still works, in the system font.
+  await loadRobotoFonts().catch((error) => logError(error, 'loadRobotoFonts'));
   setupAnalytics({
     url: config().productAnalyticsUrl,
     appKey: deploymentSettings().productAnalyticsKey,

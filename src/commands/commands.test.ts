@@ -164,7 +164,7 @@ describe('the queue', () => {
 });
 
 describe('the upload loop', () => {
-  it('sends queued commands oldest first, one per request with the first user’s token, and empties the queue', async () => {
+  it('sends queued commands oldest first, one per request with the recording user’s token, and empties the queue', async () => {
     await queue('a', 'Sat Dec 26 2026 10:00:01 GMT+0000');
     await queue('b', 'Sat Dec 26 2026 10:00:02 GMT+0000');
     await queue('c', 'Sat Dec 26 2026 10:00:03 GMT+0000');
@@ -180,6 +180,18 @@ describe('the upload loop', () => {
     );
     expect(received[0].createdDate).toBe('2026-12-26T10:00:01.000Z');
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+
+  it.each([
+    ['pu-2', 'token-of-second-user'],
+    ['pu-gone', 'token-of-first-user'],
+  ])('sends a command recorded by %s with the token %s', async (portalUserId, bearer) => {
+    const envelope = await update('by-user');
+    await createCommandLogs({ ...envelope, portalUserId }, false);
+    await pass();
+    expect((await standin.commands()).map((c) => [c.userId, c.bearer])).toEqual([
+      [portalUserId, bearer],
+    ]);
   });
 
   it('sends nothing offline; a recorded command starts the upload when online', async () => {

@@ -43,8 +43,16 @@ async function cleanUpAfter(envelope: CommandLogObject) {
 }
 
 /**
+ * The token of the user who recorded the command; a user no longer signed in on the
+ * device falls back to the first signed-in user, so that the datum still reaches the server.
+ */
+function tokenFor(envelope: CommandLogObject, tokens: UserToken[]): string | undefined {
+  return (tokens.find((token) => token.sub === envelope.portalUserId) ?? tokens[0]).access_token;
+}
+
+/**
  * Posts one command, retrying at once up to six posts in all; on acceptance (any 2xx)
- * cleans up and deletes it. Every post uses the first signed-in user's token.
+ * cleans up and deletes it.
  */
 export async function sendCommandLogToAPI(envelope: CommandLogObject): Promise<void> {
   for (;;) {
@@ -54,7 +62,7 @@ export async function sendCommandLogToAPI(envelope: CommandLogObject): Promise<v
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
-        Authorization: `Bearer ${tokens[0].access_token}`,
+        Authorization: `Bearer ${tokenFor(envelope, tokens)}`,
       },
       body: JSON.stringify([syncCommand(envelope)]),
     });

@@ -8,7 +8,8 @@ import { messages } from '@/platform/fakes/logCollector';
 
 import { appSchemaVersion, openDatabase, TABLES } from '.';
 import { migrations } from './migrations';
-import { modelClasses, Students } from './models';
+import { modelClasses } from './models';
+import Students from './models/Students';
 import { schema } from './schema';
 
 let dir: string;

@@ -2,7 +2,6 @@ import { Q } from '@nozbe/watermelondb';
 import { v1 as uuidv1 } from 'uuid';
 
 import { commitWithCommand, createCommandLogObject } from '@/commands';
-import { serializePromptCodeResponse } from '@/commands/serializers';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 
@@ -62,7 +61,7 @@ export async function createPromptCodeTargetData(
 ): Promise<void> {
   await logged('promptCodeTargetData', async () => {
     const id = record.id || uuidv1();
-    const datum: PromptCodeResponseDatum = {
+    const datum = {
       organizationId: record.organizationId,
       therapistId: record.portalUserId,
       targetId: record.targetId,
@@ -72,10 +71,8 @@ export async function createPromptCodeTargetData(
       sessionKind,
       promptCodeId: promptCode.id,
       studentCaseId: record.studentId,
-    };
+    } satisfies PromptCodeResponseDatum;
     const envelope = await createCommandLogObject('RecordAccuracy', datum);
-    // The table's serialiser takes any datum; this one is checked against the payload's fields.
-    envelope.commandText = serializePromptCodeResponse(datum);
     await commitWithCommand([prepareFitted(trials(), { ...record, id })], envelope, online);
   });
 }
