@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import fs from 'fs';
 
 import { noFaults, registerCommandRoutes, type FaultPlan, type UploadAttempt } from './commands';
+import { registerDataService } from './dataService';
 import { openStore } from './store';
 
 interface EnvironmentBlock {
@@ -59,6 +60,7 @@ export async function buildServer(options: StandinOptions) {
   }
 
   registerCommandRoutes(app, store, faults, attempts);
+  registerDataService(app);
 
   if (options.testControls) {
     app.get('/__standin/commands', async () => store.commands());

@@ -5,6 +5,9 @@ import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from './navigation';
 import Placeholder from './Placeholder';
 import type { RootStackParamList, RouteName } from './routes';
+import { useBackgroundWork } from './jobs';
+import { jobDependencies } from './jobs/services';
+import { useReminderPoller } from './reminderPoller';
 import Splash from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -42,6 +45,9 @@ const routeNames: RouteName[] = [
 ];
 
 export default function Navigator() {
+  // The work that runs beside every screen: background pulls, uploads, due reminders.
+  useBackgroundWork(jobDependencies);
+  useReminderPoller();
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,0 +1,211 @@
+import { Database, Q } from '@nozbe/watermelondb';
+import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
+
+import { createTestDatabase } from '@testing/database';
+import { database, TABLES } from '@/database';
+import { prepareFitted } from '@/database/access';
+import { modelClasses } from '@/database/models';
+import { schema } from '@/database/schema';
+
+import {
+  getLastPulledAt,
+  pullSynchronize,
+  type PullResult,
+  type SyncChanges,
+} from './applyChanges';
+
+let lokiCount = 0;
+const openLoki = () => {
+  lokiCount += 1;
+  return new Database({
+    adapter: new LokiJSAdapter({
+      dbName: `apply-${lokiCount}`,
+      schema,
+      useWebWorker: false,
+      useIncrementalIndexedDB: false,
+      // In memory only: a save timer would keep the test process alive.
+      extraLokiOptions: { autosave: false },
+    }),
+    modelClasses,
+  });
+};
+
+async function seedInto(db: Database, table: string, records: Record<string, unknown>[]) {
+  await db.write(() => db.batch(records.map((record) => prepareFitted(db.get(table), record))));
+}
+
+async function rowsIn(db: Database, table: string) {
+  const rows = await db.get(table).query(Q.sortBy('id', Q.asc)).fetch();
+  return rows.map((row) => {
+    const { _status, _changed, ...values } = row._raw as unknown as Record<string, unknown>;
+    return values;
+  });
+}
+
+const apply = (db: Database, changes: SyncChanges, extra: Partial<PullResult> = {}) =>
+  pullSynchronize({
+    database: db,
+    pullChanges: async () => ({ changes, timestamp: 5000, ...extra }),
+  });
+
+const step = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  stepId: id,
+  studentCaseId: 'stu-1',
+  targetId: 't-1',
+  name,
+  organizationId: 'org-1',
+  dateLastUpdated: '2024-01-01T00:00:00',
+  ...extra,
+});
+
+describe.each([
+  ['SQLite', async () => createTestDatabase()],
+  ['LokiJS', async () => openLoki()],
+])('the pull write on %s', (_, open) => {
+  let db: Database;
+  beforeEach(async () => {
+    db = await open();
+  });
+
+  it('lets the server win: written over as a whole, inserted when missing, unknown deletions ignored', async () => {
+    await seedInto(db, TABLES.STEPS, [
+      step('s-edited', 'edited on the device', { displayOrder: 7, sd: 'typed here' }),
+      step('s-gone', 'deleted on the server'),
+      step('s-kept', 'not in the set'),
+    ]);
+    await seedInto(db, TABLES.REMINDERS, [
+      { id: 'r-1', studentCaseId: 'stu-1', name: 'untouched' },
+    ]);
+    const before = await rowsIn(db, TABLES.REMINDERS);
+
+    await apply(db, {
+      [TABLES.STEPS]: {
+        // The record lacks displayOrder and sd: the stored values must not survive.
+        created: [{ ...step('s-edited', 'from the server'), colour: 'red' }],
+        updated: [step('s-new', 'updated but never stored')],
+        deleted: ['s-gone', 's-never-stored'],
+      },
+    });
+
+    const steps = await rowsIn(db, TABLES.STEPS);
+    expect(steps.map((row) => [row.id, row.name])).toEqual([
+      ['s-edited', 'from the server'],
+      ['s-kept', 'not in the set'],
+      ['s-new', 'updated but never stored'],
+    ]);
+    expect(steps[0]).not.toHaveProperty('colour');
+    expect(steps[0]).toMatchObject({ displayOrder: null, sd: null });
+    expect(await rowsIn(db, TABLES.REMINDERS)).toEqual(before);
+    expect(await getLastPulledAt(db)).toBe(5000);
+  });
+
+  it('removes the replaced rows that the set does not write, and only those', async () => {
+    await seedInto(db, TABLES.SESSION_DATA, [
+      { id: 'a-old', therapySessionId: 'a-old', organizationId: 'org-1', therapistId: 'pu-a' },
+      { id: 'a-again', therapySessionId: 'a-again', organizationId: 'org-1', therapistId: 'pu-a' },
+      { id: 'b-1', therapySessionId: 'b-1', organizationId: 'org-1', therapistId: 'pu-b' },
+    ]);
+    await apply(
+      db,
+      {
+        [TABLES.SESSION_DATA]: {
+          created: [
+            {
+              id: 'a-again',
+              therapySessionId: 'a-again',
+              therapistId: 'pu-a',
+              organizationId: 'org-1',
+              studentName: 'Ada',
+            },
+          ],
+          updated: [],
+          deleted: [],
+        },
+      },
+      {
+        replacements: [
+          {
+            table: TABLES.SESSION_DATA,
+            conditions: [Q.where('organizationId', 'org-1'), Q.where('therapistId', 'pu-a')],
+          },
+        ],
+      },
+    );
+    const rows = await rowsIn(db, TABLES.SESSION_DATA);
+    expect(rows.map((row) => [row.id, row.studentName])).toEqual([
+      ['a-again', 'Ada'],
+      ['b-1', null],
+    ]);
+  });
+});
+
+describe('a write that fails', () => {
+  beforeEach(() => createTestDatabase());
+
+  it('applies nothing, and later reads still see the stored rows', async () => {
+    await seedInto(database, TABLES.STEPS, [step('s-1', 'stored')]);
+    await seedInto(database, TABLES.SESSION_DATA, [
+      { id: 'a-1', therapySessionId: 'a-1', organizationId: 'org-1', therapistId: 'pu-a' },
+    ]);
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(
+      apply(
+        database,
+        {
+          [TABLES.STEPS]: {
+            created: [step('s-1', 'pulled'), step('s-2', 'pulled')],
+            updated: [],
+            deleted: [],
+          },
+        },
+        {
+          replacements: [
+            { table: TABLES.SESSION_DATA, conditions: [Q.where('organizationId', 'org-1')] },
+          ],
+        },
+      ),
+    ).rejects.toThrow('disk full');
+
+    expect((await rowsIn(database, TABLES.STEPS)).map((row) => [row.id, row.name])).toEqual([
+      ['s-1', 'stored'],
+    ]);
+    expect(await rowsIn(database, TABLES.SESSION_DATA)).toHaveLength(1);
+    expect(await getLastPulledAt(database)).toBeNull();
+
+    // The rows stay writable: the next pull goes through.
+    await apply(database, {
+      [TABLES.STEPS]: { created: [step('s-1', 'pulled')], updated: [], deleted: [] },
+    });
+    expect((await rowsIn(database, TABLES.STEPS)).map((row) => row.name)).toEqual(['pulled']);
+  });
+
+  it('rejects a set that names a table the database lacks, writing nothing', async () => {
+    await expect(
+      apply(database, {
+        [TABLES.STEPS]: { created: [step('s-1', 'pulled')], updated: [], deleted: [] },
+        soapNoteResponseDetails: { created: [{ id: 'd-1' }], updated: [], deleted: [] },
+      }),
+    ).rejects.toThrow('soapNoteResponseDetails');
+    expect(await rowsIn(database, TABLES.STEPS)).toEqual([]);
+  });
+});
+
+describe('the previous pull time', () => {
+  beforeEach(() => createTestDatabase());
+
+  it('is handed to the next pull step, and kept when the step returns it again', async () => {
+    await apply(database, {});
+    const seen: (number | null)[] = [];
+    await pullSynchronize({
+      database,
+      pullChanges: async ({ lastPulledAt }) => {
+        seen.push(lastPulledAt);
+        return { changes: {}, timestamp: lastPulledAt };
+      },
+    });
+    expect(seen).toEqual([5000]);
+    expect(await getLastPulledAt(database)).toBe(5000);
+  });
+});

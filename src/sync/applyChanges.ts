@@ -1,0 +1,199 @@
+import { type Collection, type Database, type Model, Q } from '@nozbe/watermelondb';
+import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
+import type { TableSchema } from '@nozbe/watermelondb/Schema';
+
+import type { TableName } from '@/database/tables';
+
+/** A server record as the set carries it: its row id and its values by column name. */
+export type SyncRecord = { id: string } & Record<string, unknown>;
+
+export interface TableChanges {
+  created: SyncRecord[];
+  updated: SyncRecord[];
+  deleted: string[];
+}
+
+export type SyncChanges = Partial<Record<string, TableChanges>>;
+
+/**
+ * Rows that the set stands in for as a whole: every row that matches the conditions and that
+ * the set does not write is removed in the same write.
+ */
+export interface TableReplacement {
+  table: TableName;
+  conditions: Q.Clause[];
+}
+
+export interface PullResult {
+  changes: SyncChanges;
+  /** Kept as the previous pull time; null keeps none. */
+  timestamp: number | null;
+  replacements?: TableReplacement[];
+}
+
+export interface PullSynchronizeOptions {
+  database: Database;
+  pullChanges(args: { lastPulledAt: number | null }): Promise<PullResult>;
+}
+
+// The key WatermelonDB's own synchronisation uses, so either reads the other's value.
+const LAST_PULLED_AT = '__watermelon_last_pulled_at';
+// Keeps each id query well inside SQLite's limits.
+const QUERY_CHUNK = 500;
+
+export async function getLastPulledAt(database: Database): Promise<number | null> {
+  const value = await database.localStorage.get<number>(LAST_PULLED_AT);
+  return typeof value === 'number' ? value : null;
+}
+
+function rowId(value: unknown, table: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value !== '') return value;
+  throw new Error(`A record of ${table} has no usable id`);
+}
+
+/**
+ * The row a record becomes: the table's columns only, each missing column empty. A number
+ * sent for a text column (an id, mostly) is kept as its text instead of being emptied.
+ */
+function syncedRaw(record: SyncRecord, id: string, schema: TableSchema) {
+  const values: Record<string, unknown> = { ...record };
+  for (const column of schema.columnArray) {
+    const value = values[column.name];
+    if (column.type === 'string' && typeof value === 'number' && Number.isFinite(value)) {
+      values[column.name] = String(value);
+    }
+  }
+  return sanitizedRaw({ ...values, id, _status: 'synced', _changed: '' }, schema);
+}
+
+/** Each id's last word in the set: the record to write, or null to delete. */
+function finalWrites(table: string, changes: TableChanges): Map<string, SyncRecord | null> {
+  const writes = new Map<string, SyncRecord | null>();
+  for (const record of [...(changes.created ?? []), ...(changes.updated ?? [])]) {
+    writes.set(rowId(record?.id, table), record);
+  }
+  for (const id of changes.deleted ?? []) writes.set(rowId(id, table), null);
+  return writes;
+}
+
+async function fetchByIds(collection: Collection<Model>, ids: string[]): Promise<Model[]> {
+  const rows: Model[] = [];
+  for (let start = 0; start < ids.length; start += QUERY_CHUNK) {
+    const chunk = ids.slice(start, start + QUERY_CHUNK);
+    rows.push(...(await collection.query(Q.where('id', Q.oneOf(chunk))).fetch()));
+  }
+  return rows;
+}
+
+interface TablePlan {
+  collection: Collection<Model>;
+  writes: Map<string, SyncRecord | null>;
+  existing: Map<string, Model>;
+  stale: Model[];
+}
+
+/** Everything a table's writes need to read, read before any row is prepared. */
+async function planTable(
+  database: Database,
+  table: string,
+  changes: TableChanges,
+  replacement: Q.Clause[][],
+): Promise<TablePlan> {
+  if (!database.schema.tables[table]) throw new Error(`The database has no table ${table}`);
+  const collection = database.get<Model>(table);
+  const writes = finalWrites(table, changes);
+  const ids = [...writes.keys()];
+
+  // Rows marked deleted (not removed) would block an insert of their id.
+  const markedDeleted = new Set(await database.adapter.getDeletedRecords(table));
+  const blocking = ids.filter((id) => markedDeleted.has(id));
+  if (blocking.length > 0) await database.adapter.destroyDeletedRecords(table, blocking);
+
+  const existing = new Map((await fetchByIds(collection, ids)).map((row) => [row.id, row]));
+  const stale: Model[] = [];
+  for (const conditions of replacement) {
+    for (const row of await collection.query(...conditions).fetch()) {
+      if (!writes.has(row.id) && !stale.includes(row)) stale.push(row);
+    }
+  }
+  return { collection, writes, existing, stale };
+}
+
+type Touched = [Model, Model['_raw']][];
+
+function prepareTable(plan: TablePlan, operations: Model[], touched: Touched): void {
+  const { collection, writes, existing, stale } = plan;
+  for (const [id, record] of writes) {
+    const row = existing.get(id);
+    if (record === null) {
+      if (!row) continue;
+      touched.push([row, { ...row._raw }]);
+      operations.push(row.prepareDestroyPermanently());
+    } else if (row) {
+      const raw = syncedRaw(record, id, collection.schema);
+      touched.push([row, { ...row._raw }]);
+      operations.push(
+        row.prepareUpdate((model) => {
+          // Written over as a whole: the server's record replaces the row, local edits included.
+          (model as { _raw: Model['_raw'] })._raw = raw;
+        }),
+      );
+    } else {
+      operations.push(
+        collection.prepareCreateFromDirtyRaw(syncedRaw(record, id, collection.schema)),
+      );
+    }
+  }
+  for (const row of stale) {
+    touched.push([row, { ...row._raw }]);
+    operations.push(row.prepareDestroyPermanently());
+  }
+}
+
+const EMPTY: TableChanges = { created: [], updated: [], deleted: [] };
+
+async function applyPulled(database: Database, result: PullResult): Promise<void> {
+  const { changes, timestamp, replacements = [] } = result;
+  await database.write(async () => {
+    const tables = new Set([...Object.keys(changes), ...replacements.map(({ table }) => table)]);
+    const plans: TablePlan[] = [];
+    for (const table of tables) {
+      const conditions = replacements
+        .filter((replacement) => replacement.table === table)
+        .map((replacement) => replacement.conditions);
+      plans.push(await planTable(database, table, changes[table] ?? EMPTY, conditions));
+    }
+    // Prepared and batched in one go: a prepared row must reach the batch in the same tick.
+    const operations: Model[] = [];
+    const touched: Touched = [];
+    try {
+      for (const plan of plans) prepareTable(plan, operations, touched);
+      await database.batch(operations);
+    } catch (error) {
+      // The cached models must show the rows as they stay stored, not as they were prepared.
+      for (const [row, raw] of touched) {
+        const model = row as unknown as { _raw: Model['_raw']; _preparedState: null };
+        model._raw = raw;
+        model._preparedState = null;
+      }
+      throw error;
+    }
+    if (typeof timestamp === 'number') await database.localStorage.set(LAST_PULLED_AT, timestamp);
+  }, 'pullSynchronize');
+}
+
+/**
+ * Pull synchronisation in which the server wins: the pull step's set is applied in one
+ * serialised write, created and updated records alike written over a row of their id or
+ * inserted, deleted ids removed when present, tables the set does not name left alone.
+ * Resolves once applied; rejects with nothing of the set applied. Nothing is pushed: what the
+ * device records reaches the server as commands.
+ */
+export async function pullSynchronize({
+  database,
+  pullChanges,
+}: PullSynchronizeOptions): Promise<void> {
+  const result = await pullChanges({ lastPulledAt: await getLastPulledAt(database) });
+  await applyPulled(database, result);
+}

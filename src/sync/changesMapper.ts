@@ -1,0 +1,418 @@
+import { Q } from '@nozbe/watermelondb';
+import { v1 as uuidv1 } from 'uuid';
+
+import { logError } from '@/config/logger';
+import { database, TABLES } from '@/database';
+import { getAllNotAccessibleStudentsDownloaded } from '@/database/models/AccessibleStudents.data';
+import { updatePortalUserStudentById } from '@/database/models/PortalUserStudents.data';
+import { promptsScheduleCodeRowId } from '@/database/models/PromptsSchedules.data';
+import { hashSiteUserPin } from '@/database/models/SiteUser.data';
+import { deleteStudentsFromDevice } from '@/database/models/Students.data';
+import {
+  sessionSettingsService,
+  type SessionSettingEntry,
+  type SessionSettingUpdate,
+} from '@/services/sessionSettingsService';
+
+import type { SyncChanges, SyncRecord, TableChanges } from './applyChanges';
+import type { PulledTable } from './pullClient';
+
+export type ServerRecord = Record<string, unknown>;
+
+/**
+ * How a table places a dated record of an incremental pull: A always creates, B always
+ * updates, C updates newer records and drops the others. `storesDeleted` tables keep records
+ * the server marks deleted like any other.
+ */
+type Group = 'A' | 'B' | 'C';
+
+const PLACEMENT: Record<string, { group: Group; storesDeleted?: true }> = {
+  [TABLES.STUDENTS]: { group: 'B' },
+  [TABLES.TARGETS]: { group: 'A' },
+  [TABLES.STUDENT_TARGET_NOTES]: { group: 'C' },
+  [TABLES.STEPS]: { group: 'C' },
+  [TABLES.BEHAVIOR_ANTECEDENTS]: { group: 'C' },
+  [TABLES.SESSION_GROUPS]: { group: 'C' },
+  [TABLES.SESSION_GROUPS_ASSIGNMENTS]: { group: 'B' },
+  [TABLES.INTERVAL_SCHEDULES]: { group: 'C' },
+  [TABLES.REMINDERS]: { group: 'A' },
+  [TABLES.NOTES]: { group: 'C' },
+  [TABLES.BEHAVIOURS]: { group: 'A' },
+  [TABLES.BEHAVIOUR_LOCATIONS]: { group: 'C' },
+  [TABLES.BEHAVIOR_CONSEQUENCES]: { group: 'C' },
+  [TABLES.PROMPT_CODES_STUDENTS]: { group: 'A', storesDeleted: true },
+  [TABLES.FUNCTIONAL_ANALYSIS]: { group: 'C' },
+  [TABLES.FUNCTIONAL_ANALYSIS_SESSIONS]: { group: 'C' },
+  [TABLES.PREFERENCE_ASSESSMENTS]: { group: 'C' },
+  [TABLES.PREFERENCE_ITEMS]: { group: 'C' },
+  [TABLES.TEACHING_SESSIONS]: { group: 'C' },
+  [TABLES.DOCUMENTS]: { group: 'C' },
+  [TABLES.PROMPTSCHEDULES]: { group: 'C' },
+  [TABLES.STUDENT_DEMOGRAPHICS]: { group: 'C' },
+  [TABLES.PROMPTS_SCHEDULE_CODES]: { group: 'C' },
+  [TABLES.PROMPT_CODES]: { group: 'A', storesDeleted: true },
+  [TABLES.ORGANIZATION]: { group: 'B' },
+  [TABLES.SITE_USER]: { group: 'C' },
+  [TABLES.SECURITY_POLICIES]: { group: 'C' },
+  [TABLES.ACCESSIBLE_STUDENTS]: { group: 'C' },
+  [TABLES.FORMENTRY_PARAMETERS]: { group: 'A' },
+  [TABLES.FORM_ENTRIES]: { group: 'A', storesDeleted: true },
+  [TABLES.CONDITIONS]: { group: 'A' },
+  [TABLES.SOAP_NOTE_TEMPLATES]: { group: 'C' },
+  [TABLES.FORMS]: { group: 'C' },
+  [TABLES.SESSION_DATA]: { group: 'A', storesDeleted: true },
+};
+
+/** The pulled name of the SOAP-note details, split into three tables and never stored itself. */
+export const SOAP_NOTE_RESPONSE_DETAILS = 'soapNoteResponseDetails';
+
+export type Placement = 'created' | 'updated' | 'deleted' | 'dropped';
+
+/** Epoch ms of the record's `dateLastUpdated`, read as UTC when it names no zone; null without one. */
+export function recordDate(record: ServerRecord): number | null {
+  const text = record.dateLastUpdated;
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let iso = text.trim().replace(' ', 'T');
+  // .NET sends up to seven fraction digits; Date.parse is only sure of three.
+  iso = iso.replace(/(\.\d{3})\d+/, '$1');
+  if (!/(Z|[+-]\d{2}:?\d{2})$/i.test(iso)) iso += 'Z';
+  const time = Date.parse(iso);
+  return Number.isNaN(time) ? null : time;
+}
+
+/** Changed after `since`; with since 0 every dated record counts as changed. */
+export function isNewer(record: ServerRecord, since: number): boolean {
+  const date = recordDate(record);
+  if (date === null) return false;
+  return since === 0 || date > since;
+}
+
+/** Where a record of a list reply goes. */
+export function placeListRecord(table: string, record: ServerRecord, since: number): Placement {
+  const { group, storesDeleted } = PLACEMENT[table] ?? { group: 'C' };
+  if (record.isDeleted === true && !storesDeleted) return 'deleted';
+  if (since === 0 || recordDate(record) === null) return 'created';
+  if (group === 'A') return 'created';
+  if (group === 'B') return 'updated';
+  return isNewer(record, since) ? 'updated' : 'dropped';
+}
+
+/** Where a reply's only record goes; `stored` tells whether a site user's row exists. */
+export function placeSingleRecord(
+  table: string,
+  record: ServerRecord,
+  since: number,
+  stored: boolean,
+): Placement {
+  if (table === TABLES.SITE_USER) {
+    if (!stored) return 'created';
+    if (!isNewer(record, since)) return 'dropped';
+    return record.isDeleted === true ? 'deleted' : 'updated';
+  }
+  if (record.isDeleted === true) return 'deleted';
+  if (since === 0 || recordDate(record) === null) return 'created';
+  return isNewer(record, since) ? 'updated' : 'dropped';
+}
+
+/** The row id of a server record, or null when it has no key to be stored under. */
+export function rowIdOf(table: string, idParam: string, record: ServerRecord): string | null {
+  let key: unknown;
+  if (table === TABLES.STUDENT_DEMOGRAPHICS) key = record.studentCaseId;
+  else if (table === TABLES.PROMPTS_SCHEDULE_CODES) {
+    const { promptScheduleId, promptCodeId } = record;
+    if (promptScheduleId == null || promptCodeId == null || promptCodeId === '') return null;
+    return promptsScheduleCodeRowId({
+      promptScheduleId: promptScheduleId as number | string,
+      promptCodeId: String(promptCodeId),
+    });
+  } else key = record[idParam];
+  if (typeof key === 'number' && Number.isFinite(key)) return String(key);
+  return typeof key === 'string' && key !== '' ? key : null;
+}
+
+/** The PIN as the device keeps it: salted hash, or empty when the server sent none. */
+export function hashedPin(pin: unknown): string {
+  if ((typeof pin === 'string' && pin !== '') || typeof pin === 'number') {
+    return hashSiteUserPin(String(pin));
+  }
+  return '';
+}
+
+export interface SeededSetting {
+  correctionTrials: unknown;
+  momentumProbes: unknown;
+  momentumType: unknown;
+  selectionMode: unknown;
+  settingName: 'all' | 'custom';
+  sessionGroupId: string | null;
+  autoAdvanceEnabled: true;
+  whenNextTarget: 1;
+}
+
+export function seededSetting(table: string, record: ServerRecord): SeededSetting {
+  const group = table === TABLES.SESSION_GROUPS;
+  return {
+    correctionTrials: record.correctionTrials,
+    momentumProbes: record.momentumProbes,
+    momentumType: record.momentumType,
+    selectionMode: group ? record.targetSelectionMode : record.selectionMode,
+    settingName: group ? 'custom' : 'all',
+    sessionGroupId: group ? ((record.sessionGroupId as string | null | undefined) ?? null) : null,
+    autoAdvanceEnabled: true,
+    whenNextTarget: 1,
+  };
+}
+
+export interface StoredSetting {
+  id: string;
+  settingName: string;
+  sessionGroupId: string | null;
+  payload: string;
+}
+
+const groupOf = (value: unknown) => (value == null || value === '' ? null : String(value));
+
+function storedPayload(setting: StoredSetting): Record<string, unknown> {
+  try {
+    const payload: unknown = JSON.parse(setting.payload);
+    return payload && typeof payload === 'object' && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)
+      : {};
+  } catch {
+    // A damaged payload is replaced by the seeded values rather than blocking every pull.
+    return {};
+  }
+}
+
+/** The stored settings merged with the seeded ones (seeded values win), and the rest to create. */
+export function planSeededSettings(
+  stored: readonly StoredSetting[],
+  seeded: readonly SeededSetting[],
+  studentCaseId: string,
+): { updates: SessionSettingUpdate[]; creations: SessionSettingEntry[] } {
+  const updates: SessionSettingUpdate[] = [];
+  const creations: SessionSettingEntry[] = [];
+  for (const setting of seeded) {
+    const match = stored.find((row) =>
+      row.settingName === 'all'
+        ? setting.settingName === 'all'
+        : row.settingName === setting.settingName &&
+          groupOf(row.sessionGroupId) === groupOf(setting.sessionGroupId),
+    );
+    if (match) {
+      updates.push({ ...storedPayload(match), ...setting, id: match.id } as SessionSettingUpdate);
+    } else {
+      creations.push({
+        settingName: setting.settingName,
+        studentId: studentCaseId,
+        payload: { ...setting } as unknown as SessionSettingEntry['payload'],
+        sessionGroupId: groupOf(setting.sessionGroupId),
+      });
+    }
+  }
+  return { updates, creations };
+}
+
+const RESPONSE_FIELDS = [
+  'soapNoteResponseId',
+  'soapNoteTemplateId',
+  'isDeleted',
+  'dateLastUpdated',
+  'organizationId',
+  'formResponseId',
+  'portalUserId',
+  'studentCaseId',
+  'formId',
+  'responseTimeStampUtc',
+  'therapistName',
+  'wasEnteredOnPortal',
+  'startTimeUtc',
+  'endTimeUtc',
+] as const;
+
+type PlacedRecord = { placement: Placement; record: SyncRecord };
+
+/** A SOAP-note detail as its response, answers and addendums, each with its placement. */
+export function splitSoapDetail(
+  detail: ServerRecord,
+  since: number,
+): { response: PlacedRecord | null; answers: PlacedRecord[]; addendums: PlacedRecord[] } {
+  const changed = since !== 0 && isNewer(detail, since);
+  const live: Placement = changed ? 'updated' : 'created';
+  const responseId = rowIdOf(TABLES.SOAP_NOTE_RESPONSES, 'soapNoteResponseId', detail);
+  const response = responseId
+    ? {
+        placement: detail.isDeleted === true ? ('deleted' as const) : live,
+        record: {
+          ...Object.fromEntries(RESPONSE_FIELDS.map((field) => [field, detail[field]])),
+          isDraft: detail.isDraft ?? false,
+          id: responseId,
+        },
+      }
+    : null;
+  const listOf = (value: unknown) =>
+    (Array.isArray(value) ? value : []).filter(
+      (item): item is ServerRecord => !!item && typeof item === 'object',
+    );
+  const answers = listOf(detail.answers).flatMap((answer) => {
+    const id = rowIdOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS, 'formResponseAnswerId', answer);
+    return id ? [{ placement: live, record: { ...answer, id } }] : [];
+  });
+  const addendums = listOf(detail.addendums).flatMap((addendum) => {
+    const id = rowIdOf(TABLES.SOAP_NOTE_ADDENDUMS, 'soapNoteAddendumId', addendum);
+    if (!id) return [];
+    const placement: Placement = addendum.isDeleted === true ? 'deleted' : live;
+    return [
+      { placement, record: { ...addendum, soapNoteResponseId: detail.soapNoteResponseId, id } },
+    ];
+  });
+  return { response, answers, addendums };
+}
+
+const emptyChanges = (): TableChanges => ({ created: [], updated: [], deleted: [] });
+
+function place(changes: TableChanges, { placement, record }: PlacedRecord): void {
+  if (placement === 'created') changes.created.push(record);
+  else if (placement === 'updated') changes.updated.push(record);
+  else if (placement === 'deleted') changes.deleted.push(record.id);
+}
+
+async function siteUserStored(id: string): Promise<boolean> {
+  const count = await database.get(TABLES.SITE_USER).query(Q.where('id', id)).fetchCount();
+  return count > 0;
+}
+
+export interface MapperOptions {
+  /**
+   * When given, the students the user may no longer reach are put here for the caller to
+   * remove once its set is applied, instead of being removed at once.
+   */
+  lostStudentIds?: string[];
+  now?: () => number;
+}
+
+/**
+ * The pulled tables as one change set. Along the way it links the user to newer students,
+ * seeds their session settings and finds the students the user lost; the organisation's
+ * product features go into the set, so that they are stored with it.
+ */
+export async function changesMapper(
+  pulledTables: readonly PulledTable[],
+  since: number,
+  portalUserId?: string | null,
+  options: MapperOptions = {},
+): Promise<SyncChanges> {
+  const now = options.now ?? Date.now;
+  const from = Number.isFinite(since) ? since : 0;
+  const set: SyncChanges = {};
+  const seeded: SeededSetting[] = [];
+  let seedingStudent: string | null = null;
+  const entry = (name: string) => (set[name] ??= emptyChanges());
+
+  for (const { name, idParam, result } of pulledTables) {
+    const changes = emptyChanges();
+    let keyless = 0;
+
+    const prepare = async (record: ServerRecord): Promise<SyncRecord | null> => {
+      const id = rowIdOf(name, idParam, record);
+      if (id === null) {
+        keyless += 1;
+        return null;
+      }
+      const prepared: SyncRecord = { ...record, id };
+      if (name === TABLES.STUDENTS) {
+        prepared.lastSyncDate = now();
+        if (isNewer(record, from)) {
+          if (portalUserId) {
+            await updatePortalUserStudentById(portalUserId, String(record.studentCaseId ?? id));
+          }
+          seedingStudent = String(record.studentCaseId ?? id);
+          seeded.push(seededSetting(name, record));
+        }
+      } else if (name === TABLES.SESSION_GROUPS) {
+        if (isNewer(record, from)) seeded.push(seededSetting(name, record));
+      } else if (name === TABLES.TARGETS) {
+        prepared.isProgramSelected = true;
+      } else if (name === TABLES.ORGANIZATION) {
+        const features = Array.isArray(record.productFeatures) ? record.productFeatures : [];
+        for (const feature of features as ServerRecord[]) {
+          entry(TABLES.PRODUCT_FEATURES).created.push({
+            id: uuidv1(),
+            organizationId: record.organizationId,
+            productFeatureId: feature?.productFeatureId,
+            dateCreated: feature?.dateCreated,
+            active: feature?.active,
+            configValue: feature?.configValue,
+          });
+        }
+      } else if (name === TABLES.SITE_USER) {
+        prepared.iPadPin = hashedPin(record.iPadPin);
+      }
+      return prepared;
+    };
+
+    if (Array.isArray(result)) {
+      const records = result.filter(
+        (item): item is ServerRecord => !!item && typeof item === 'object',
+      );
+      if (name === TABLES.ACCESSIBLE_STUDENTS && portalUserId) {
+        const reachable = records.map((record) => String(record.studentCaseId));
+        const lost = (await getAllNotAccessibleStudentsDownloaded(reachable, portalUserId))
+          .map((link) => link.studentCaseId)
+          .filter((id): id is string => !!id);
+        if (lost.length > 0) {
+          if (options.lostStudentIds) options.lostStudentIds.push(...lost);
+          else await deleteStudentsFromDevice(lost, portalUserId, true);
+        }
+      }
+      for (const record of records) {
+        if (name === SOAP_NOTE_RESPONSE_DETAILS) {
+          // The detail itself is never stored, so only its parts need their keys.
+          const { response, answers, addendums } = splitSoapDetail(record, from);
+          if (response) place(entry(TABLES.SOAP_NOTE_RESPONSES), response);
+          answers.forEach((answer) => place(entry(TABLES.SOAP_NOTE_RESPONSE_ANSWERS), answer));
+          addendums.forEach((addendum) => place(entry(TABLES.SOAP_NOTE_ADDENDUMS), addendum));
+          continue;
+        }
+        const prepared = await prepare(record);
+        if (prepared) {
+          place(changes, { placement: placeListRecord(name, record, from), record: prepared });
+        }
+      }
+    } else if (result && typeof result === 'object') {
+      const record = result as ServerRecord;
+      const prepared = await prepare(record);
+      if (prepared) {
+        const stored = name === TABLES.SITE_USER && (await siteUserStored(prepared.id));
+        place(changes, {
+          placement: placeSingleRecord(name, record, from, stored),
+          record: prepared,
+        });
+      }
+    }
+
+    if (keyless > 0) {
+      // Counted, never shown: the records may carry personal data.
+      logError(new Error(`${keyless} records of ${name} without their key`), 'changesMapper');
+    }
+    if (name === SOAP_NOTE_RESPONSE_DETAILS) continue;
+    const existing = set[name];
+    set[name] = existing
+      ? {
+          created: [...existing.created, ...changes.created],
+          updated: [...existing.updated, ...changes.updated],
+          deleted: [...existing.deleted, ...changes.deleted],
+        }
+      : changes;
+  }
+
+  if (seedingStudent !== null) {
+    const studentCaseId: string = seedingStudent;
+    const stored = await sessionSettingsService.getAllSessionSettings(studentCaseId);
+    const { updates, creations } = planSeededSettings(stored, seeded, studentCaseId);
+    if (updates.length > 0 || creations.length > 0) {
+      await sessionSettingsService.bulkCreateUpdateSettings(updates, creations);
+    }
+  }
+  return set;
+}

@@ -1,0 +1,122 @@
+import { Q } from '@nozbe/watermelondb';
+
+import { parseJwtToken } from '@/app/sharedUtils';
+import { database, TABLES } from '@/database';
+import { logged } from '@/database/access';
+import { deleteStudentsFromDevice } from '@/database/models/Students.data';
+import type { AppDispatch } from '@/store';
+import { getUsersSuccess, setSelectedUser, type SiteUserRecord } from '@/store/slices/user';
+
+import { pullSynchronize, type SyncChanges, type TableReplacement } from './applyChanges';
+import { changesMapper } from './changesMapper';
+import { getOrganization } from './pullClient';
+
+const QUERY_CHUNK = 500;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < items.length; start += QUERY_CHUNK) {
+    out.push(items.slice(start, start + QUERY_CHUNK));
+  }
+  return out;
+}
+
+/** The form responses of the SOAP notes that are drafts and not deleted. */
+export function getDraftResponseIds(): Promise<string[]> {
+  return logged('getDraftResponseIds', async () => {
+    const rows = await database
+      .get(TABLES.SOAP_NOTE_RESPONSES)
+      .query(Q.where('isDraft', true), Q.where('isDeleted', false))
+      .fetch();
+    return rows.map((row) => (row._raw as unknown as { formResponseId: string }).formResponseId);
+  });
+}
+
+/** The session ids that stand as an answer of one of the responses. */
+export function getDraftSessionIds(
+  sessionIds: readonly string[],
+  responseIds: readonly string[],
+): Promise<string[]> {
+  return logged('getDraftSessionIds', async () => {
+    if (sessionIds.length === 0 || responseIds.length === 0) return [];
+    const answered = new Set<string>();
+    for (const responses of chunks(responseIds)) {
+      for (const sessions of chunks(sessionIds)) {
+        const rows = await database
+          .get(TABLES.SOAP_NOTE_RESPONSE_ANSWERS)
+          .query(
+            Q.where('formResponseId', Q.oneOf(responses)),
+            Q.where('answer', Q.oneOf(sessions)),
+          )
+          .fetch();
+        rows.forEach((row) => answered.add((row._raw as unknown as { answer: string }).answer));
+      }
+    }
+    return sessionIds.filter((id) => answered.has(id));
+  });
+}
+
+/** An appointment that a draft SOAP note names is shown as a draft. */
+async function markDraftAppointments(changes: SyncChanges): Promise<void> {
+  const created = changes[TABLES.SESSION_DATA]?.created ?? [];
+  const sessionIds = created.map((appointment) => String(appointment.therapySessionId));
+  if (sessionIds.length === 0) return;
+  const drafts = new Set(await getDraftSessionIds(sessionIds, await getDraftResponseIds()));
+  for (const appointment of created) {
+    if (drafts.has(String(appointment.therapySessionId))) appointment.isDraft = true;
+  }
+}
+
+function claim(claims: Record<string, unknown>, name: string): string {
+  const value = claims[name];
+  if (typeof value !== 'string' || value === '') throw new Error(`The token has no ${name}`);
+  return value;
+}
+
+/**
+ * The organisation's and the signed-in user's data, pulled before anything is touched. The
+ * product features, the user's appointments and accessible students are replaced in the same
+ * write as the rest, so a failed pull leaves the device as it was. The store hears of the
+ * user's new record only once it is stored.
+ */
+export async function OrganizationSync(
+  accessToken: string,
+  lastSynced: number = 0,
+  dispatch?: AppDispatch,
+): Promise<void> {
+  const claims = parseJwtToken(accessToken);
+  const organizationId = claim(claims, 'organization_id');
+  const sub = claim(claims, 'sub');
+  const since = Number.isFinite(lastSynced) && lastSynced > 0 ? lastSynced : 0;
+  const lostStudentIds: string[] = [];
+  let applied: SyncChanges = {};
+
+  const ofOrganization = Q.where('organizationId', organizationId);
+  const replacements: TableReplacement[] = [
+    { table: TABLES.PRODUCT_FEATURES, conditions: [ofOrganization] },
+    { table: TABLES.SESSION_DATA, conditions: [ofOrganization, Q.where('therapistId', sub)] },
+    {
+      table: TABLES.ACCESSIBLE_STUDENTS,
+      conditions: [ofOrganization, Q.where('portalUserId', sub)],
+    },
+  ];
+
+  await pullSynchronize({
+    database,
+    pullChanges: async () => {
+      const pulled = await getOrganization(accessToken, since);
+      applied = await changesMapper(pulled, since, sub, { lostStudentIds });
+      await markDraftAppointments(applied);
+      return { changes: applied, timestamp: Date.now(), replacements };
+    },
+  });
+
+  if (lostStudentIds.length > 0) await deleteStudentsFromDevice(lostStudentIds, sub, true);
+
+  const updatedUsers = (applied[TABLES.SITE_USER]?.updated ?? []) as unknown as SiteUserRecord[];
+  if (dispatch && updatedUsers.length > 0) {
+    const self = updatedUsers.find((user) => (user as { id?: string }).id === sub);
+    if (self) dispatch(setSelectedUser(self));
+    dispatch(getUsersSuccess(updatedUsers));
+  }
+}

@@ -1,0 +1,277 @@
+import { randomBytes } from 'crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { bearerOf } from './commands';
+import { demoDataset } from './fixtures/demo';
+import { addStudent, largeStudent } from './fixtures/large';
+import type { Dataset, SiteUserRecord, StudentBundle } from './fixtures/records';
+
+/** Who sent a request, as far as the data service can tell. */
+export interface Caller {
+  token: string;
+  /** Claims of the token, when it carries them; a request outside them is refused. */
+  organizationId?: string;
+  userId?: string;
+}
+
+/** The one place tokens are checked: any bearer passes for now; a JWT's claims, unverified, already bound it. */
+export function identifyCaller(authorization: string | undefined): Caller | null {
+  const token = bearerOf(authorization);
+  if (!token) return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return { token };
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
+    return { token, organizationId: text(claims?.organization_id), userId: text(claims?.sub) };
+  } catch {
+    return { token };
+  }
+}
+
+export interface DataServiceOptions {
+  /** The data to serve; by default the demo organisation, with the large student when asked. */
+  dataset?: Dataset;
+  now?: () => Date;
+  /** The environment that may ask for the large student (`VELNORA_LARGE_STUDENT`). */
+  env?: NodeJS.ProcessEnv;
+}
+
+/** `VELNORA_LARGE_STUDENT`: "1" serves the large student at its default size, N with N targets. */
+export function largeStudentTargets(env: NodeJS.ProcessEnv): number | null {
+  const value = env.VELNORA_LARGE_STUDENT?.trim().toLowerCase();
+  if (!value || value === '0' || value === 'false') return null;
+  const count = Number(value);
+  return Number.isInteger(count) && count > 1 ? count : 3000;
+}
+
+function defaultDataset(now: Date, env: NodeJS.ProcessEnv): Dataset {
+  const dataset = demoDataset(now);
+  const targets = largeStudentTargets(env);
+  if (targets === null) return dataset;
+  return addStudent(
+    dataset,
+    largeStudent({ targets, now }),
+    dataset.siteUsers.map((user) => user.portalUserId),
+  );
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const TICKS_AT_UNIX_EPOCH = 621355968000000000n;
+
+/** The moment (epoch ms) that an `updated` query in .NET ticks names; no query means "ever". */
+export function sinceOf(updated: unknown): number {
+  if (updated === undefined) return -Infinity;
+  if (typeof updated !== 'string' || !/^\d+$/.test(updated))
+    throw new Refusal(400, 'updated must be a whole number of ticks');
+  return Number(BigInt(updated) - TICKS_AT_UNIX_EPOCH) / 10000;
+}
+
+/** Records changed after `since`; a table without a change date is always sent whole. */
+function changedSince<T extends object>(records: readonly T[], since: number): T[] {
+  return records.filter((record) => {
+    const date = (record as { dateLastUpdated?: string | null }).dateLastUpdated;
+    return date == null || Date.parse(date) > since;
+  });
+}
+
+const sameId = (a: string | null | undefined, b: string) => a?.toLowerCase() === b.toLowerCase();
+
+type Query = Record<string, string | undefined>;
+type Params = Record<string, string>;
+
+/** The record lists of the student pull, by the last segment of their path. */
+const STUDENT_LISTS: Record<string, (student: StudentBundle) => readonly object[]> = {
+  targetnotes: (s) => s.targetNotes,
+  steps: (s) => s.steps,
+  behaviorantecedents: (s) => s.antecedents,
+  sessiongroups: (s) => s.sessionGroups,
+  sessiongroupassignments: (s) => s.sessionGroupAssignments,
+  intervalschedules: (s) => s.intervalSchedules,
+  reminders: (s) => s.reminders,
+  notes: (s) => s.notes,
+  behaviors: (s) => s.behaviors,
+  behaviorlocations: (s) => s.locations,
+  behaviorconsequences: (s) => s.consequences,
+  promptcodes: (s) => s.promptCodes,
+  functionalanalysis: (s) => s.functionalAnalyses,
+  functionalanalysissessions: (s) => s.functionalAnalysisSessions,
+  preferenceassessments: (s) => s.preferenceAssessments,
+  preferenceitems: (s) => s.preferenceItems,
+  teachingsessions: (s) => s.teachingSessions,
+  documents: (s) => s.documents,
+  studentdemographics: (s) => s.demographics,
+};
+
+/** The organisation's record lists, shared by the organisation and the student pulls. */
+const ORGANIZATION_LISTS: Record<string, (dataset: Dataset) => readonly object[]> = {
+  promptschedulecodes: (d) => d.promptScheduleCodes,
+  promptcodes: (d) => d.promptCodes,
+  formentryparameters: (d) => d.formEntryParameters,
+  formentries: (d) => d.formEntries,
+  conditions: (d) => d.conditions,
+  soapnotetemplates: (d) => d.soapNoteTemplates,
+  forms: (d) => d.forms,
+};
+
+const CONTAINERS = new Set(['video', 'documents']);
+const SIGNATURE_LIFETIME_MS = 3_600_000;
+
+/** Each path also answers with a doubled slash, as the app joins a base and a path that begins with one. */
+export function registerDataService(app: FastifyInstance, options: DataServiceOptions = {}) {
+  const now = options.now ?? (() => new Date());
+  const dataset = options.dataset ?? defaultDataset(now(), options.env ?? process.env);
+
+  const organizationFor = (caller: Caller, organizationId: string): Dataset => {
+    if (!sameId(dataset.organization.organizationId, organizationId))
+      throw new Refusal(404, 'no such organisation');
+    if (caller.organizationId && !sameId(caller.organizationId, organizationId))
+      throw new Refusal(403, 'the token is for another organisation');
+    return dataset;
+  };
+
+  const userFor = (caller: Caller, userId: string): SiteUserRecord => {
+    const user = dataset.siteUsers.find((u) => sameId(u.portalUserId, userId));
+    if (!user) throw new Refusal(404, 'no such user');
+    if (caller.userId && !sameId(caller.userId, userId))
+      throw new Refusal(403, 'the token is for another user');
+    return user;
+  };
+
+  const studentFor = (caller: Caller, studentCaseId: string): StudentBundle => {
+    const bundle = dataset.students.find((s) => sameId(s.student.studentCaseId, studentCaseId));
+    if (!bundle) throw new Refusal(404, 'no such student');
+    if (caller.organizationId && !sameId(caller.organizationId, bundle.student.organizationId))
+      throw new Refusal(403, 'the token is for another organisation');
+    const reachable = dataset.accessibleStudents.some(
+      (a) => sameId(a.portalUserId, caller.userId ?? '') && sameId(a.studentCaseId, studentCaseId),
+    );
+    if (caller.userId && !reachable) throw new Refusal(403, 'the user may not reach this student');
+    return bundle;
+  };
+
+  const get = (
+    path: string,
+    handler: (caller: Caller, params: Params, query: Query, request: FastifyRequest) => unknown,
+  ) => {
+    for (const variant of [path, `/${path}`]) {
+      app.get(variant, async (request, reply) => {
+        const caller = identifyCaller(request.headers.authorization);
+        if (!caller) return reply.code(401).send({ message: 'a bearer token is required' });
+        try {
+          return reply.send(
+            handler(caller, request.params as Params, request.query as Query, request),
+          );
+        } catch (error) {
+          if (!(error instanceof Refusal)) throw error;
+          return reply.code(error.statusCode).send({ message: error.message });
+        }
+      });
+    }
+  };
+
+  const org = '/v1/selectivesyncv2/organization/:organizationId';
+  const student = `${org}/student/:studentCaseId`;
+  const user = `${org}/user/:userId`;
+
+  get(org, (caller, params) => organizationFor(caller, params.organizationId).organization);
+
+  for (const [name, list] of Object.entries(ORGANIZATION_LISTS)) {
+    get(`${org}/${name}`, (caller, params, query) =>
+      changedSince(list(organizationFor(caller, params.organizationId)), sinceOf(query.updated)),
+    );
+  }
+
+  // Sent whole whatever the date: the app creates a new user's row from it and takes the student list as complete.
+  get(`${user}/siteUser`, (caller, params) => {
+    organizationFor(caller, params.organizationId);
+    return userFor(caller, params.userId);
+  });
+  get(`${user}/accessibleStudents`, (caller, params) => {
+    organizationFor(caller, params.organizationId);
+    const { portalUserId } = userFor(caller, params.userId);
+    return dataset.accessibleStudents.filter((a) => a.portalUserId === portalUserId);
+  });
+  get(`${user}/securityPolicies`, (caller, params, query) => {
+    organizationFor(caller, params.organizationId);
+    const { portalUserId } = userFor(caller, params.userId);
+    const policies = dataset.securityPolicies.filter((p) => p.portalUserId === portalUserId);
+    return changedSince(policies, sinceOf(query.updated));
+  });
+
+  get(student, (caller, params) => {
+    organizationFor(caller, params.organizationId);
+    return studentFor(caller, params.studentCaseId).student;
+  });
+  get(`${student}/targets`, (caller, params, query) => {
+    organizationFor(caller, params.organizationId);
+    const { targets } = studentFor(caller, params.studentCaseId);
+    const active = query.activeonly?.toLowerCase() === 'true';
+    const served = active ? targets.filter((t) => !t.isDeleted && !t.closeDate) : targets;
+    return changedSince(served, sinceOf(query.updated));
+  });
+  for (const [name, list] of Object.entries(STUDENT_LISTS)) {
+    get(`${student}/${name}`, (caller, params, query) => {
+      organizationFor(caller, params.organizationId);
+      return changedSince(list(studentFor(caller, params.studentCaseId)), sinceOf(query.updated));
+    });
+  }
+
+  get('/v1/selectivesyncv2/student/:studentCaseId/promptschedules', (caller, params, query) =>
+    changedSince(studentFor(caller, params.studentCaseId).promptSchedules, sinceOf(query.updated)),
+  );
+
+  get(
+    '/v3/soapnote/getsoapnoteresponsedetails/organization/:organizationId/student/:studentCaseId',
+    (caller, params, query) => {
+      organizationFor(caller, params.organizationId);
+      const { soapNotes } = studentFor(caller, params.studentCaseId);
+      return changedSince(soapNotes, sinceOf(query.updated));
+    },
+  );
+
+  get('/v1/selectivesyncv2/pmssessiondata/:organizationId/:userId', (caller, params) => {
+    organizationFor(caller, params.organizationId);
+    const { portalUserId } = userFor(caller, params.userId);
+    return dataset.appointments(now()).filter((a) => a.therapistId === portalUserId);
+  });
+
+  get(
+    '/v1/selectivesync/organization/:organizationId/user/:userId/currentVersion/12323/registration',
+    (caller, params) => {
+      organizationFor(caller, params.organizationId);
+      const { portalUserId } = userFor(caller, params.userId);
+      return {
+        organizationId: dataset.organization.organizationId,
+        portalUserId,
+        registered: true,
+      };
+    },
+  );
+
+  get('/v1/azureAccess', (_caller, _params, query, request) => {
+    const container = query.container ?? '';
+    if (!CONTAINERS.has(container))
+      throw new Refusal(400, 'container must be "video" or "documents"');
+    const expirationDate = new Date(now().getTime() + SIGNATURE_LIFETIME_MS).toISOString();
+    const signature = new URLSearchParams({
+      sv: '2022-11-02',
+      sr: 'c',
+      sp: container === 'video' ? 'racw' : 'r',
+      se: expirationDate,
+      sig: randomBytes(24).toString('base64url'),
+    });
+    return {
+      sharedAccessSignature: `${request.protocol}://${request.host}/blob/${container}?${signature}`,
+      expirationDate,
+    };
+  });
+}
