@@ -1,0 +1,109 @@
+import Sqlite from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { createTestDatabase } from '@testing/database';
+import { startStandin } from '@testing/standin';
+import { database } from '@/database';
+import { schema } from '@/database/schema';
+import { changesMapper } from '@/sync/changesMapper';
+import { getStudent } from '@/sync/pullClient';
+import { StudentSync } from '@/sync/studentSync';
+import type { SyncChanges } from '@/sync/applyChanges';
+
+import { DEMO_ORGANIZATION_ID, DEMO_USERS } from '../standin/fixtures/demo';
+import { largeStudent } from '../standin/fixtures/large';
+
+const TARGETS = Number(process.env.BENCH_TARGETS ?? 3000);
+
+const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const user = DEMO_USERS[0].portalUserId;
+const token = `${base64url({ alg: 'none' })}.${base64url({ sub: user, organization_id: DEMO_ORGANIZATION_ID })}.x`;
+
+/** Peak heap above the start while `work` runs, sampled every 5 ms. */
+async function measured<T>(work: () => Promise<T>) {
+  const start = process.memoryUsage().heapUsed;
+  let peak = start;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+  }, 5);
+  const began = performance.now();
+  const result = await work();
+  const ms = performance.now() - began;
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage().heapUsed);
+  return { result, ms, peakMb: (peak - start) / 2 ** 20 };
+}
+
+/** The same records, written with nothing but prepared statements in one transaction. */
+function plainInsert(changes: SyncChanges, file: string): number {
+  const db = new Sqlite(file);
+  const began = performance.now();
+  db.transaction(() => {
+    for (const [table, tableChanges] of Object.entries(changes)) {
+      const { created, updated } = tableChanges ?? { created: [], updated: [] };
+      const columns = ['id', ...schema.tables[table].columnArray.map((c) => c.name)];
+      const insert = db.prepare(
+        `insert or replace into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`,
+      );
+      for (const record of [...created, ...updated]) {
+        insert.run(
+          columns.map((c) => {
+            const value = (record as Record<string, unknown>)[c];
+            if (typeof value === 'boolean') return value ? 1 : 0;
+            return value === undefined || (typeof value === 'object' && value !== null)
+              ? null
+              : value;
+          }),
+        );
+      }
+    }
+  })();
+  const ms = performance.now() - began;
+  db.close();
+  return ms;
+}
+
+function createSchema(file: string) {
+  const db = new Sqlite(file);
+  for (const table of Object.values(schema.tables)) {
+    const columns = table.columnArray.map((c) => `"${c.name}"`).join(', ');
+    db.exec(`create table "${table.name}" ("id" primary key, "_changed", "_status", ${columns})`);
+  }
+  db.close();
+}
+
+let standin: Awaited<ReturnType<typeof startStandin>>;
+afterAll(() => standin?.stop());
+
+it(`pulls a student with ${TARGETS} targets`, async () => {
+  process.env.VELNORA_LARGE_STUDENT = String(TARGETS);
+  standin = await startStandin();
+  const studentCaseId = largeStudent({ targets: TARGETS }).student.studentCaseId;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-bench-'));
+
+  // The change set of the pull, for the plain baseline (mapped once, untimed).
+  await createTestDatabase();
+  const changes = await changesMapper(await getStudent(token, studentCaseId, 0), 0, user);
+  const count = (table?: { created: unknown[]; updated: unknown[] }) =>
+    (table?.created.length ?? 0) + (table?.updated.length ?? 0);
+  const records = Object.values(changes).reduce((n, table) => n + count(table), 0);
+
+  await createTestDatabase();
+  const pull = await measured(() => StudentSync(0, token, studentCaseId, 0, user, [], true));
+  const stored = await database.get('targets').query().fetchCount();
+
+  createSchema(path.join(dir, 'plain.db'));
+  const plainMs = plainInsert(changes, path.join(dir, 'plain.db'));
+
+  const lines = [
+    `records in the change set: ${records} (targets stored: ${stored})`,
+    `full pull (25 requests, mapping, one write): ${pull.ms.toFixed(0)} ms, peak heap +${pull.peakMb.toFixed(1)} MB`,
+    `plain better-sqlite3 insert of the same records in one transaction: ${plainMs.toFixed(0)} ms`,
+    `ratio: ${(pull.ms / plainMs).toFixed(1)}x`,
+  ];
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  expect(stored).toBe(count(changes.targets));
+  fs.rmSync(dir, { recursive: true, force: true });
+});
