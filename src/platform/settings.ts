@@ -22,6 +22,8 @@ export interface DeploymentSettings {
   clientSecret: PerPlatform;
   productAnalyticsKey: string;
   reachabilityUrl: string;
+  /** The browser build's OAuth client and redirect address (a page cannot catch a custom scheme). */
+  web: { clientId: string; redirectUrl: string };
 }
 
 export const platformName = Platform.OS as PlatformName;
