@@ -4,5 +4,7 @@ import '@/platform/secureRandom';
 import { registerRootComponent } from 'expo';
 
 import Root from '@/app/Root';
+import { completeAuthRedirect } from '@/platform/authSession';
 
-registerRootComponent(Root);
+// In the browser, the sign-in popup comes back to this bundle: it only hands its address back.
+if (!completeAuthRedirect()) registerRootComponent(Root);

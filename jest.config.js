@@ -1,9 +1,12 @@
 const platformFakes = [
   'appState',
+  'authSession',
   'backButton',
   'backgroundTimer',
+  'camera',
   'dateTimePicker',
   'deviceInfo',
+  'files',
   'flashMessage',
   'fonts',
   'keyValueStore',

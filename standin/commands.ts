@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { COMMAND_TYPES as APP_COMMAND_TYPES } from '../src/commands/types';
 
+import { verifyBearer } from './identity';
 import type { StandinStore } from './store';
 
 export const COMMAND_TYPES = new Set<string>(APP_COMMAND_TYPES);
@@ -37,11 +38,6 @@ export function envelopeProblem(body: unknown): string | null {
     return 'CommandText must be JSON text';
   }
   return null;
-}
-
-export function bearerOf(authorization: string | undefined): string | null {
-  const match = /^Bearer (\S+)$/.exec(authorization ?? '');
-  return match ? match[1] : null;
 }
 
 export interface FaultPlan {
@@ -80,8 +76,8 @@ export function registerCommandRoutes(
   });
 
   app.post('/v2/SyncCommands', async (request, reply) => {
-    const bearer = bearerOf(request.headers.authorization);
-    if (!bearer) return reply.code(401).send({ message: 'a bearer token is required' });
+    const caller = verifyBearer(request.headers.authorization);
+    if (!caller) return reply.code(401).send({ message: 'a valid bearer token is required' });
     if (faults.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.delayMs));
     if (faults.dropNext > 0) {
       faults.dropNext -= 1;
@@ -98,7 +94,7 @@ export function registerCommandRoutes(
     if (problem) return reply.code(400).send({ message: problem });
     const [item] = request.body as Record<string, never>[];
     store.addCommand({
-      bearer,
+      bearer: caller.token,
       organizationId: item.OrganizationId,
       userId: item.UserId,
       commandType: item.CommandType,

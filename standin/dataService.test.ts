@@ -1,6 +1,7 @@
 import { schema } from '../src/database/schema';
 import { DEMO_USERS, demoDataset } from './fixtures/demo';
 import { largeStudent } from './fixtures/large';
+import { issueTestToken } from './identity';
 import { buildServer } from './server';
 import settings from './settings.json';
 
@@ -13,8 +14,10 @@ const studentId = (firstName: string) =>
   demo.students.find((s) => s.student.firstName === firstName)!.student.studentCaseId;
 
 const ticks = (ms: number) => String(BigInt(Math.round(ms)) * 10000n + 621355968000000000n);
-const jwt = (claims: Json) =>
-  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
+const tokenOf = (user: { portalUserId: string }, organizationId?: string) =>
+  issueTestToken(user.portalUserId, { organizationId });
+// Rowan reaches every demo student.
+const ROWANS_TOKEN = tokenOf(ROWAN);
 
 /** The requests of a pull, built the way the app builds them: base, "/", then a path. */
 function studentPull(studentCaseId: string, since: number) {
@@ -107,7 +110,7 @@ const columnsOf = (table: string) =>
 
 async function standin() {
   const { app } = await buildServer({ dataFile: ':memory:', settings });
-  const get = async (url: string, token: string | null = 'demo-token') => {
+  const get = async (url: string, token: string | null = ROWANS_TOKEN) => {
     const reply = await app.inject({
       url,
       headers: token ? { authorization: `Bearer ${token}` } : {},
@@ -115,8 +118,8 @@ async function standin() {
     return { status: reply.statusCode, body: reply.statusCode === 200 ? reply.json() : null };
   };
   /** The pull's replies by local table, each as a list. */
-  const pull = async (requests: readonly (readonly [string, string, string])[]) => {
-    const replies = await Promise.all(requests.map(([url]) => get(url)));
+  const pull = async (requests: readonly (readonly [string, string, string])[], token?: string) => {
+    const replies = await Promise.all(requests.map(([url]) => get(url, token)));
     expect(replies.map((r) => r.status)).toEqual(requests.map(() => 200));
     return Object.fromEntries(
       requests.map(([, table], i) => [table, [replies[i].body].flat() as Json[]]),
@@ -131,7 +134,7 @@ describe('organisation pull', () => {
   it('gives each user the organisation, their own record and PIN, students and appointments', async () => {
     const { app, pull } = await standin();
     const rowan = await pull(organizationPull(ROWAN.portalUserId, 0));
-    const jamie = await pull(organizationPull(JAMIE.portalUserId, 0));
+    const jamie = await pull(organizationPull(JAMIE.portalUserId, 0), tokenOf(JAMIE));
 
     const [organization] = rowan.organization;
     expect(organization.name).toBe('Bright Steps Therapy');
@@ -300,7 +303,10 @@ describe('student pull', () => {
     }
     expect(recent.students).toHaveLength(1);
 
-    const later = await pull(organizationPull(JAMIE.portalUserId, Date.now() + 86_400_000));
+    const later = await pull(
+      organizationPull(JAMIE.portalUserId, Date.now() + 86_400_000),
+      tokenOf(JAMIE),
+    );
     expect(later.forms).toEqual([]);
     expect(later.siteUser).toHaveLength(1);
     expect(later.accessibleStudents).toHaveLength(3);
@@ -309,28 +315,34 @@ describe('student pull', () => {
 });
 
 describe('access', () => {
-  it('refuses a request without a token, outside its claims or for what does not exist', async () => {
+  it('refuses a request without a valid token, outside its claims or for what does not exist', async () => {
     const { app, get } = await standin();
     const ada = `//v1/selectivesyncv2/organization/${ORG}/student/${studentId('Ada')}/targets?updated=0`;
     const jamiesRecord = `//v1/selectivesyncv2/organization/${ORG}/user/${JAMIE.portalUserId}/siteUser`;
-    const asJamie = jwt({ organization_id: ORG, sub: JAMIE.portalUserId });
+    const registration = `/v1/selectivesync/organization/${ORG}/user/${JAMIE.portalUserId}/currentVersion/12323/registration`;
+    const asJamie = tokenOf(JAMIE);
+    const [header, , signature] = ROWANS_TOKEN.split('.');
+    const unsignedClaims = Buffer.from(
+      JSON.stringify({ organization_id: ORG, sub: JAMIE.portalUserId }),
+    ).toString('base64url');
     const cases: [string, string | null, number][] = [
       [ada, null, 401],
       [`/v1/azureAccess?container=video`, null, 401],
-      [ada, 'opaque-token', 200],
-      [ada, jwt({ organization_id: ORG, sub: ROWAN.portalUserId }), 200],
+      [ada, 'opaque-token', 401],
+      [jamiesRecord, `${header}.${unsignedClaims}.${signature}`, 401],
+      [jamiesRecord, issueTestToken(JAMIE.portalUserId, { expiresInSeconds: -1 }), 401],
+      [registration, 'opaque-token', 401],
+      [registration, asJamie, 200],
+      [registration, ROWANS_TOKEN, 403],
+      [ada, ROWANS_TOKEN, 200],
       [ada, asJamie, 403],
       [jamiesRecord, asJamie, 200],
-      [jamiesRecord, jwt({ organization_id: ORG, sub: ROWAN.portalUserId }), 403],
-      [
-        jamiesRecord,
-        jwt({ organization_id: 'another-organisation', sub: JAMIE.portalUserId }),
-        403,
-      ],
-      [jamiesRecord.replace(ORG, 'another-organisation'), 'opaque-token', 404],
-      [ada.replace(studentId('Ada'), 'no-such-student'), 'opaque-token', 404],
-      [ada.replace('updated=0', 'updated=yesterday'), 'opaque-token', 400],
-      [`//v1/selectivesyncv2/pmssessiondata/${ORG}/no-such-user`, 'opaque-token', 404],
+      [jamiesRecord, ROWANS_TOKEN, 403],
+      [jamiesRecord, tokenOf(JAMIE, 'another-organisation'), 403],
+      [jamiesRecord.replace(ORG, 'another-organisation'), asJamie, 404],
+      [ada.replace(studentId('Ada'), 'no-such-student'), ROWANS_TOKEN, 404],
+      [ada.replace('updated=0', 'updated=yesterday'), ROWANS_TOKEN, 400],
+      [`//v1/selectivesyncv2/pmssessiondata/${ORG}/no-such-user`, ROWANS_TOKEN, 404],
     ];
     const statuses = [];
     for (const [url, token] of cases) statuses.push((await get(url, token)).status);
@@ -373,6 +385,7 @@ describe('large student', () => {
       const { app, get, pull } = await standin();
       const reachable = await get(
         `//v1/selectivesyncv2/organization/${ORG}/user/${JAMIE.portalUserId}/accessibleStudents`,
+        tokenOf(JAMIE),
       );
       const large = (reachable.body as Json[]).find((s) => s.lastName === 'Largo')!;
       const pulled = await pull(studentPull(large.studentCaseId as string, 0));

@@ -1,32 +1,29 @@
-import { randomBytes } from 'crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { bearerOf } from './commands';
+import { issueSignature } from './blobs';
+
 import { demoDataset } from './fixtures/demo';
 import { addStudent, largeStudent } from './fixtures/large';
 import type { Dataset, SiteUserRecord, StudentBundle } from './fixtures/records';
+import { verifyBearer } from './identity';
 
 /** Who sent a request, as far as the data service can tell. */
 export interface Caller {
   token: string;
-  /** Claims of the token, when it carries them; a request outside them is refused. */
+  /** Claims of the token; a request outside them is refused. */
   organizationId?: string;
   userId?: string;
 }
 
-/** The one place tokens are checked: any bearer passes for now; a JWT's claims, unverified, already bound it. */
+/** The one place tokens are checked: only a valid access token of the stand-in passes. */
 export function identifyCaller(authorization: string | undefined): Caller | null {
-  const token = bearerOf(authorization);
-  if (!token) return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return { token };
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
-    return { token, organizationId: text(claims?.organization_id), userId: text(claims?.sub) };
-  } catch {
-    return { token };
-  }
+  const caller = verifyBearer(authorization);
+  if (!caller) return null;
+  return {
+    token: caller.token,
+    organizationId: caller.organizationId,
+    userId: caller.portalUserId,
+  };
 }
 
 export interface DataServiceOptions {
@@ -267,7 +264,7 @@ export function registerDataService(app: FastifyInstance, options: DataServiceOp
       sr: 'c',
       sp: container === 'video' ? 'racw' : 'r',
       se: expirationDate,
-      sig: randomBytes(24).toString('base64url'),
+      sig: issueSignature(container, container === 'video' ? 'racw' : 'r', expirationDate),
     });
     return {
       sharedAccessSignature: `${request.protocol}://${request.host}/blob/${container}?${signature}`,

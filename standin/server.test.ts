@@ -1,5 +1,11 @@
+import { DEMO_USERS } from './fixtures/demo';
+import { issueTestToken } from './identity';
 import settings from './settings.json';
 import { buildServer } from './server';
+
+const [ROWAN, JAMIE] = DEMO_USERS;
+const TOKEN_1 = issueTestToken(ROWAN.portalUserId);
+const TOKEN_2 = issueTestToken(JAMIE.portalUserId);
 
 const command = {
   OrganizationId: 'org-1',
@@ -14,7 +20,7 @@ const command = {
 
 async function standin() {
   const { app } = await buildServer({ dataFile: ':memory:', settings, testControls: true });
-  const post = (body: unknown, token: string | null = 'token-1') =>
+  const post = (body: unknown, token: string | null = TOKEN_1) =>
     app.inject({
       method: 'POST',
       url: '/v2/SyncCommands',
@@ -29,15 +35,15 @@ describe('command upload', () => {
   it('stores accepted commands in arrival order with their bearer token', async () => {
     const { app, post, received } = await standin();
     expect((await post([command])).statusCode).toBe(200);
-    expect((await post([{ ...command, CommandType: 'AddNote' }], 'token-2')).statusCode).toBe(200);
+    expect((await post([{ ...command, CommandType: 'AddNote' }], TOKEN_2)).statusCode).toBe(200);
     expect(
       (await received()).map((c: { commandType: string; bearer: string }) => [
         c.commandType,
         c.bearer,
       ]),
     ).toEqual([
-      ['RecordAccuracy', 'token-1'],
-      ['AddNote', 'token-2'],
+      ['RecordAccuracy', TOKEN_1],
+      ['AddNote', TOKEN_2],
     ]);
     await app.close();
   });
@@ -57,9 +63,13 @@ describe('command upload', () => {
     await app.close();
   });
 
-  it('refuses an upload without a bearer token', async () => {
-    const { app, post } = await standin();
-    expect((await post([command], null)).statusCode).toBe(401);
+  it('refuses an upload without a valid bearer token, whatever the faults', async () => {
+    const { app, post, received } = await standin();
+    await app.inject({ method: 'POST', url: '/__standin/faults', payload: { failNext: 1 } });
+    const expired = issueTestToken(ROWAN.portalUserId, { expiresInSeconds: -1 });
+    for (const token of [null, 'token-of-first-user', expired])
+      expect((await post([command], token)).statusCode).toBe(401);
+    expect(await received()).toEqual([]);
     await app.close();
   });
 
@@ -118,12 +128,53 @@ describe('connection faults', () => {
     const post = () =>
       fetch(`http://127.0.0.1:${port}/v2/SyncCommands`, {
         method: 'POST',
-        headers: { authorization: 'Bearer t', 'content-type': 'application/json' },
+        headers: { authorization: `Bearer ${TOKEN_1}`, 'content-type': 'application/json' },
         body: JSON.stringify([command]),
       });
     await expect(post()).rejects.toThrow();
     expect((await post()).status).toBe(200);
     expect((await app.inject('/__standin/commands')).json()).toHaveLength(1);
+    await app.close();
+  });
+});
+
+describe('media store', () => {
+  it('serves documents and takes videos only with a signature it issued for that container', async () => {
+    const { app } = await buildServer({ dataFile: ':memory:', settings, testControls: true });
+    const token = issueTestToken(DEMO_USERS[0].portalUserId);
+    const signature = async (container: string) =>
+      new URL(
+        (
+          await app.inject({
+            url: `/v1/azureAccess?container=${container}`,
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json().sharedAccessSignature,
+      );
+    const documents = await signature('documents');
+    const video = await signature('video');
+
+    const file = await app.inject(`/blob/documents/1a2b3c.pdf${documents.search}`);
+    expect([file.statusCode, file.body]).toEqual([200, 'Velnora demo document 1a2b3c.pdf\n']);
+    expect(
+      (await app.inject(`/blob/documents/1a2b3c.pdf${video.search.replace('sp=racw', 'sp=r')}`))
+        .statusCode,
+    ).toBe(403);
+    expect((await app.inject('/blob/documents/1a2b3c.pdf?sig=made-up')).statusCode).toBe(403);
+
+    const put = (search: string, blobType = 'BlockBlob') =>
+      app.inject({
+        method: 'PUT',
+        url: `/blob/video/v-1.mp4${search}`,
+        headers: { 'x-ms-blob-type': blobType, 'content-type': 'video/mp4' },
+        payload: Buffer.from([1, 2, 3]),
+      });
+    expect((await put(documents.search)).statusCode).toBe(403);
+    expect((await put(video.search, 'AppendBlob')).statusCode).toBe(400);
+    expect((await put(video.search)).statusCode).toBe(201);
+    expect((await app.inject('/__standin/videos')).json()).toEqual([
+      { name: 'v-1.mp4', size: 3, contentType: 'video/mp4' },
+    ]);
     await app.close();
   });
 });

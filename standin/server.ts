@@ -3,8 +3,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import fs from 'fs';
 
+import { registerBlobRoutes } from './blobs';
 import { noFaults, registerCommandRoutes, type FaultPlan, type UploadAttempt } from './commands';
 import { registerDataService } from './dataService';
+import { registerDeviceRoutes } from './device';
+import { registerIdentityRoutes, type IdentitySettings } from './identity';
+import { registerPastData } from './pastData';
 import { openStore } from './store';
 
 interface EnvironmentBlock {
@@ -16,7 +20,7 @@ export interface StandinOptions {
   dataFile: string;
   /** The exported web build to serve, when there is one. */
   webRoot?: string;
-  settings: { environments: Record<string, EnvironmentBlock> };
+  settings: { environments: Record<string, EnvironmentBlock> } & IdentitySettings;
   /** Inspection and fault injection under /__standin, for the tests only. */
   testControls?: boolean;
 }
@@ -59,12 +63,17 @@ export async function buildServer(options: StandinOptions) {
     });
   }
 
+  const identity = registerIdentityRoutes(app, options.settings);
+  const deviceRecords = registerDeviceRoutes(app);
   registerCommandRoutes(app, store, faults, attempts);
   registerDataService(app);
+  registerPastData(app);
+  const blobs = registerBlobRoutes(app);
 
   if (options.testControls) {
     app.get('/__standin/commands', async () => store.commands());
     app.get('/__standin/uploads', async () => attempts);
+    app.get('/__standin/videos', async () => blobs.videos);
     app.get<{ Querystring: { channel?: string } }>('/__standin/messages', async (request) =>
       store.messages(request.query.channel),
     );
@@ -72,9 +81,23 @@ export async function buildServer(options: StandinOptions) {
       Object.assign(faults, request.body);
       return faults;
     });
+    app.get('/__standin/token-exchanges', async () => identity.exchanges);
+    app.get('/__standin/device-records', async () => deviceRecords);
+    app.post<{ Body: { portalUserId?: unknown } }>(
+      '/__standin/refuse-refresh',
+      async (request, reply) => {
+        const { portalUserId } = request.body ?? {};
+        if (typeof portalUserId !== 'string' || !portalUserId)
+          return reply.code(400).send({ message: 'portalUserId is required' });
+        identity.refuseNextRefresh.add(portalUserId);
+        return { refused: [...identity.refuseNextRefresh] };
+      },
+    );
     app.post('/__standin/reset', async () => {
       store.reset();
       attempts.length = 0;
+      identity.clear();
+      deviceRecords.length = 0;
       Object.assign(faults, noFaults());
       return { ok: true };
     });

@@ -1,10 +1,13 @@
 import logger from '@nozbe/watermelondb/utils/common/logger';
 
 import * as appState from '@/platform/fakes/appState';
+import * as authSession from '@/platform/fakes/authSession';
 import * as backButton from '@/platform/fakes/backButton';
 import * as backgroundTimer from '@/platform/fakes/backgroundTimer';
+import * as camera from '@/platform/fakes/camera';
 import * as dateTimePicker from '@/platform/fakes/dateTimePicker';
 import * as deviceInfo from '@/platform/fakes/deviceInfo';
+import * as files from '@/platform/fakes/files';
 import * as flashMessage from '@/platform/fakes/flashMessage';
 import * as fonts from '@/platform/fakes/fonts';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
@@ -20,10 +23,13 @@ import * as sound from '@/platform/fakes/sound';
 
 const fakes = [
   appState,
+  authSession,
   backButton,
   backgroundTimer,
+  camera,
   dateTimePicker,
   deviceInfo,
+  files,
   flashMessage,
   fonts,
   keyValueStore,

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'net';
 
 import { setFakeSettings } from '@/platform/fakes/settings';
 
+import { issueTestToken } from '../standin/identity';
 import standinSettings from '../standin/settings.json';
 import { buildServer } from '../standin/server';
 
@@ -29,6 +30,13 @@ export async function startStandin() {
     app.inject({ method: 'POST', url: `/__standin/${route}`, payload: body });
   return {
     base,
+    /**
+     * A valid access token for a user, as a sign-in would give it. A demo user's organisation
+     * is found by itself; any other id needs one. Issue it under the clock the test runs on:
+     * the server refuses it an hour after that.
+     */
+    tokenFor: (portalUserId: string, organizationId?: string) =>
+      issueTestToken(portalUserId, { organizationId }),
     async commands(): Promise<
       {
         commandType: string;

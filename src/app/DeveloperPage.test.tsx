@@ -125,7 +125,7 @@ describe('environment switch', () => {
     expect(screen.getByTestId('environment-blocked')).toHaveTextContent(reason, { exact: false });
     expect(buttonText()).toHaveTextContent('Production');
     expect(config()).toEqual(ENV.production);
-    expect(await getJsonData('env')).toBeNull();
+    expect(await getJsonData('env')).toEqual({ name: 'production' });
   });
 
   it('cancelling the list changes nothing', async () => {
@@ -135,7 +135,7 @@ describe('environment switch', () => {
     await advance(0);
     expect(screen.queryByText('QA')).toBeNull();
     expect(buttonText()).toHaveTextContent('Production');
-    expect(await getJsonData('env')).toBeNull();
+    expect(await getJsonData('env')).toEqual({ name: 'production' });
   });
 
   it('keeps the switch for this run when the choice cannot be stored', async () => {

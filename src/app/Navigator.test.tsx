@@ -1,6 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
 import { createTestDatabase } from '@testing/database';
+import { seed } from '@testing/records';
+import { TABLES } from '@/database';
+import { store } from '@/store';
 import { calls } from '@/platform/fakes/productAnalytics';
 
 import { navigate, navigationRef } from './navigation';
@@ -14,7 +19,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ['Splash', undefined, 'splash'],
   ['LoginLogos', undefined, 'screen-LoginLogos'],
   ['LogInPin', undefined, 'screen-LogInPin'],
-  ['StudentSelection', { isMakeSelectedNull: true }, 'screen-StudentSelection'],
+  ['StudentSelection', { isMakeSelectedNull: true }, 'studentSelectionScreen'],
   ['ManageUserScreen', undefined, 'screen-ManageUserScreen'],
   [
     'SessionSetting',
@@ -22,8 +27,8 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
     'screen-SessionSetting',
   ],
   ['LoginVelnora', undefined, 'screen-LoginVelnora'],
-  ['ManageStudents', undefined, 'screen-ManageStudents'],
-  ['StudentNotebook', { studentTargets: [target] }, 'screen-StudentNotebook'],
+  ['ManageStudents', undefined, 'manageStudentsScreen'],
+  ['StudentNotebook', { studentTargets: [target] }, 'notebook'],
   [
     'ProgramsToRun',
     {
@@ -59,10 +64,15 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ['DeveloperPage', undefined, 'developer-page'],
   ['TargetListScreen', undefined, 'screen-TargetListScreen'],
   ['Demographics', undefined, 'screen-Demographics'],
+  ['AddNoteScreen', undefined, 'addNoteScreen'],
 ];
 
 beforeEach(async () => {
   await createTestDatabase();
+  // A user on the device, or the users screen would send the app back to the landing screen.
+  await seed(TABLES.SITE_USER, [
+    { id: 'pu-1', portalUserId: 'pu-1', loginId: 'dana', lastName: 'Reyes' },
+  ]);
   jest.useFakeTimers();
 });
 // Unmounted while the fake clock still runs, so no render work is left on a clock that stops.
@@ -71,8 +81,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('has one entry for each of the 26 routes', () => {
-  expect(new Set(routes.map(([name]) => name)).size).toBe(26);
+it('has one entry for each of the 27 routes', () => {
+  expect(new Set(routes.map(([name]) => name)).size).toBe(27);
 });
 
 it.each(routes)(
@@ -80,7 +90,11 @@ it.each(routes)(
   async (name, params, testID) => {
     // Callbacks in parameters are what the callers pass; the library only warns about them.
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<Navigator />);
+    render(
+      <Provider store={store}>
+        <Navigator />
+      </Provider>,
+    );
     await advance(0);
     act(() => navigate(name, params));
     await advance(0);
@@ -93,14 +107,22 @@ it.each(routes)(
 
 it('drops navigation before the container is ready, without an error', async () => {
   expect(() => navigate('LogInPin')).not.toThrow();
-  render(<Navigator />);
+  render(
+    <Provider store={store}>
+      <Navigator />
+    </Provider>,
+  );
   await advance(0);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
   expect(screen.getByTestId('splash')).toBeTruthy();
 });
 
 it('reports the shown route when ready and after every change', async () => {
-  render(<Navigator />);
+  render(
+    <Provider store={store}>
+      <Navigator />
+    </Provider>,
+  );
   await advance(0);
   act(() => navigate('DeveloperPage'));
   await advance(0);

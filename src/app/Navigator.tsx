@@ -1,6 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import LoginLogosScreen from '@/screens/login/LoginLogosScreen';
+import LogInPinScreen from '@/screens/login/LogInPinScreen';
+import LoginVelnora from '@/screens/login/LoginVelnora';
+import ManageUserScreen from '@/screens/login/ManageUserScreen';
+import StudentNotebook from '@/screens/notebook/StudentNotebook';
+import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
+import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
+import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
+
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from './navigation';
 import Placeholder from './Placeholder';
@@ -13,7 +22,18 @@ import Splash from './Splash';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Routes whose screen is not built yet show the placeholder.
-const screens: Partial<Record<RouteName, React.ComponentType<any>>> = { Splash, DeveloperPage };
+const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
+  Splash,
+  DeveloperPage,
+  LoginLogos: LoginLogosScreen,
+  LoginVelnora,
+  LogInPin: LogInPinScreen,
+  ManageUserScreen,
+  StudentNotebook,
+  StudentSelection: StudentSelectionScreen,
+  ManageStudents: ManageStudentsScreen,
+  AddNoteScreen,
+};
 
 const routeNames: RouteName[] = [
   'Splash',
@@ -42,6 +62,7 @@ const routeNames: RouteName[] = [
   'DeveloperPage',
   'TargetListScreen',
   'Demographics',
+  'AddNoteScreen',
 ];
 
 export default function Navigator() {

@@ -38,6 +38,7 @@ export type RootStackParamList = {
   DeveloperPage: undefined;
   TargetListScreen: undefined;
   Demographics: undefined;
+  AddNoteScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

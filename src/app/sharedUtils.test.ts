@@ -3,7 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { Platform } from 'react-native';
-import { validate as isUuid, version as uuidVersion } from 'uuid';
 
 import { config } from '@/config/environment';
 import { database, TABLES } from '@/database';
@@ -222,28 +221,26 @@ it.each([
 
 describe('createAuthorizationRequest', () => {
   it('builds the sign-in address with its parameters in order, percent-encoded, without a secret', () => {
-    const { authBaseURL, apiAuthorize, scope, redirectUrl } = config();
-    const address = createAuthorizationRequest();
+    const { authBaseURL, apiAuthorize, scope } = config();
+    const address = createAuthorizationRequest({
+      clientId: 'DeviceServiceiOS',
+      redirectUri: 'velnora-auth://localhost/',
+      nonce: 'n+1/2',
+      state: 's 1',
+      codeChallenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+    });
     const [base, query] = address.split('?');
     expect(base).toBe(`${authBaseURL}${apiAuthorize}`);
-    const pairs = query.split('&').map((pair) => pair.split('='));
-    expect(pairs.map(([name]) => name)).toEqual([
-      'client_id',
-      'response_type',
-      'scope',
-      'redirect_uri',
-      'nonce',
-      'state',
+    expect(query.split('&')).toEqual([
+      'client_id=DeviceServiceiOS',
+      'response_type=code%20id_token',
+      `scope=${encodeURIComponent(scope)}`,
+      'redirect_uri=velnora-auth%3A%2F%2Flocalhost%2F',
+      'nonce=n%2B1%2F2',
+      'state=s%201',
+      'code_challenge=E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+      'code_challenge_method=S256',
     ]);
-    const value = Object.fromEntries(pairs);
-    expect(value.client_id).toBe(getClientIdDevice());
-    expect(value.response_type).toBe('code%20id_token');
-    expect(value.scope).toBe(encodeURIComponent(scope));
-    expect(value.redirect_uri).toBe(encodeURIComponent(redirectUrl));
-    for (const id of [value.nonce, value.state]) {
-      expect(isUuid(id) && uuidVersion(id)).toBe(1);
-    }
-    expect(value.nonce).not.toBe(value.state);
     expect(address).not.toContain(config().clientSecret);
   });
 });

@@ -3,7 +3,6 @@ import { defer, map, Observable } from '@nozbe/watermelondb/utils/rx';
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 import type { Dispatch } from 'redux';
-import { v1 as uuidv1 } from 'uuid';
 
 import { config } from '@/config/environment';
 import { database, TABLES } from '@/database';
@@ -68,16 +67,34 @@ export function getClientIdDevice(): string {
   return 'Unknown';
 }
 
+/** What a sign-in address carries beside the fixed parameters; drawn fresh for every request. */
+export interface AuthorizationParameters {
+  clientId: string;
+  redirectUri: string;
+  nonce: string;
+  state: string;
+  /** base64url SHA-256 of the request's code verifier (PKCE, S256) */
+  codeChallenge: string;
+}
+
 /** The identity service's sign-in address; the client secret is sent only with the token request. */
-export function createAuthorizationRequest(): string {
-  const { authBaseURL, apiAuthorize, scope, redirectUrl } = config();
+export function createAuthorizationRequest({
+  clientId,
+  redirectUri,
+  nonce,
+  state,
+  codeChallenge,
+}: AuthorizationParameters): string {
+  const { authBaseURL, apiAuthorize, scope } = config();
   const parameters: [string, string][] = [
-    ['client_id', getClientIdDevice()],
+    ['client_id', clientId],
     ['response_type', 'code id_token'],
     ['scope', scope],
-    ['redirect_uri', redirectUrl],
-    ['nonce', uuidv1()],
-    ['state', uuidv1()],
+    ['redirect_uri', redirectUri],
+    ['nonce', nonce],
+    ['state', state],
+    ['code_challenge', codeChallenge],
+    ['code_challenge_method', 'S256'],
   ];
   const query = parameters
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)

@@ -119,9 +119,15 @@ describe('sign-in validity', () => {
     expect(await utils.isSessionValid({ id: 'u1' })).toBe(valid);
   });
 
-  it('is not valid without an entry in a non-empty list, and valid with nothing stored', async () => {
-    expect(await utils.isSessionValid({ id: 'u1' })).toBe(true);
-    await storeSessions([{ userId: 'u2', ageMs: DAY }]);
+  it.each([
+    { stored: 'nothing', write: async () => {} },
+    { stored: 'an empty list', write: () => storeSessions([]) },
+    {
+      stored: "another user's entry only",
+      write: () => storeSessions([{ userId: 'u2', ageMs: DAY }]),
+    },
+  ])('is not valid for a user without an entry, with $stored stored', async ({ write }) => {
+    await write();
     expect(await utils.isSessionValid({ id: 'u1' })).toBe(false);
   });
 

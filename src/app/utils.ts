@@ -108,11 +108,11 @@ interface SessionEntry {
   sessionStartDate: string;
 }
 
-/** True while the user's stored sign-in is at most SESSION_EXPIRE_DAYS whole days old. */
+/** True while the user's recorded sign-in is at most SESSION_EXPIRE_DAYS whole days old. */
 export async function isSessionValid(user: { id: string }): Promise<boolean> {
   const sessions = (await getJsonData<SessionEntry[]>('sessionInfo')) ?? [];
-  if (sessions.length === 0) return true;
   const entry = sessions.find((s) => s.userId === user.id);
+  // A sign-in that was never recorded has no age to trust: the user signs in again.
   if (!entry) return false;
   return dayjs().diff(dayjs(entry.sessionStartDate), 'day') <= SESSION_EXPIRE_DAYS;
 }

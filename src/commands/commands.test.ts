@@ -25,10 +25,14 @@ import { currentUploadPass } from './upload';
 type Standin = Awaited<ReturnType<typeof startStandin>>;
 let standin: Standin;
 let removeListener: () => void;
+let firstToken: string;
+let secondToken: string;
 
 beforeEach(async () => {
   await createTestDatabase();
   standin = await startStandin();
+  firstToken = standin.tokenFor('pu-1', 'org-1');
+  secondToken = standin.tokenFor('pu-2', 'org-1');
   removeListener = installUploadAppStateListener();
   setAppState('active');
   store.dispatch(
@@ -40,8 +44,8 @@ beforeEach(async () => {
     }),
   );
   await storeJsonData('loggedInUser', [
-    { sub: 'pu-1', access_token: 'token-of-first-user' },
-    { sub: 'pu-2', access_token: 'token-of-second-user' },
+    { sub: 'pu-1', access_token: firstToken },
+    { sub: 'pu-2', access_token: secondToken },
   ]);
 });
 
@@ -175,22 +179,20 @@ describe('the upload loop', () => {
       'b',
       'c',
     ]);
-    expect(received.every((c) => c.bearer === 'token-of-first-user' && c.userId === 'pu-1')).toBe(
-      true,
-    );
+    expect(received.every((c) => c.bearer === firstToken && c.userId === 'pu-1')).toBe(true);
     expect(received[0].createdDate).toBe('2026-12-26T10:00:01.000Z');
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
   });
 
   it.each([
-    ['pu-2', 'token-of-second-user'],
-    ['pu-gone', 'token-of-first-user'],
-  ])('sends a command recorded by %s with the token %s', async (portalUserId, bearer) => {
+    ['pu-2', 'the second user', () => secondToken],
+    ['pu-gone', 'the first user', () => firstToken],
+  ])('sends a command recorded by %s with the token of %s', async (portalUserId, _, bearer) => {
     const envelope = await update('by-user');
     await createCommandLogs({ ...envelope, portalUserId }, false);
     await pass();
     expect((await standin.commands()).map((c) => [c.userId, c.bearer])).toEqual([
-      [portalUserId, bearer],
+      [portalUserId, bearer()],
     ]);
   });
 

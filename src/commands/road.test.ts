@@ -13,12 +13,14 @@ import { currentUploadPass } from './upload';
 it('delivers a discrete trial to the server with the recording user’s token, and keeps the row', async () => {
   await createTestDatabase();
   const standin = await startStandin();
+  const danaToken = standin.tokenFor('pu-1', 'org-1');
+  const samToken = standin.tokenFor('pu-2', 'org-1');
   store.dispatch(
     setSelectedUser({ portalUserId: 'pu-2', loginId: 'sam', organizationId: 'org-1' }),
   );
   await storeJsonData('loggedInUser', [
-    { sub: 'pu-1', access_token: 'token-of-dana' },
-    { sub: 'pu-2', access_token: 'token-of-sam' },
+    { sub: 'pu-1', access_token: danaToken },
+    { sub: 'pu-2', access_token: samToken },
   ]);
   jest.useFakeTimers({
     now: new Date('2026-12-20T05:21:11.456Z'),
@@ -50,7 +52,7 @@ it('delivers a discrete trial to the server with the recording user’s token, a
   const [received] = await standin.commands();
   expect(received).toMatchObject({
     commandType: 'RecordAccuracy',
-    bearer: 'token-of-sam',
+    bearer: samToken,
     userId: 'pu-2',
     organizationId: 'org-1',
     utcOffset: -300,

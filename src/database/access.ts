@@ -27,3 +27,31 @@ export function prepareFitted<T extends Model>(
 export function rawValues(record: Model): Record<string, unknown> {
   return { ...(record._raw as unknown as Record<string, unknown>) };
 }
+
+/**
+ * Updates a record inside a writer; when the database refuses, the cached record gets its
+ * stored values back, or every later reader would see values that were never saved.
+ */
+export async function updateOrRestore<T extends Model>(row: T, apply: (row: T) => void) {
+  const before = { ...row._raw };
+  try {
+    await row.update(apply);
+  } catch (error) {
+    Object.assign(row._raw, before);
+    throw error;
+  }
+}
+
+/**
+ * Updates many records in one batch inside a writer; when the database refuses, every
+ * cached record gets its stored values back.
+ */
+export async function batchUpdateOrRestore<T extends Model>(rows: T[], apply: (row: T) => void) {
+  const stored = rows.map((row) => ({ ...row._raw }));
+  try {
+    await rows[0]?.collection.database.batch(rows.map((row) => row.prepareUpdate(apply)));
+  } catch (error) {
+    rows.forEach((row, index) => Object.assign(row._raw, stored[index]));
+    throw error;
+  }
+}

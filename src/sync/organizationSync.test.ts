@@ -8,6 +8,7 @@ import { makeStore, store } from '@/store';
 import type { SiteUserRecord } from '@/store/slices/user';
 
 import { guid } from '../../standin/fixtures/builders';
+import { issueTestToken } from '../../standin/identity';
 import { DEMO_ORGANIZATION_ID, DEMO_USERS, demoDataset } from '../../standin/fixtures/demo';
 import { OrganizationSync } from './organizationSync';
 import { StudentSync } from './studentSync';
@@ -19,10 +20,9 @@ const studentId = (firstName: string) =>
 const ORG = DEMO_ORGANIZATION_ID;
 const OTHER_ORG = 'other-organization';
 
-const jwt = (claims: Record<string, string>) =>
-  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
-const tokenOf = (user: (typeof DEMO_USERS)[number]) =>
-  jwt({ organization_id: ORG, sub: user.portalUserId });
+// One signed token per user, so that "not in the log" checks look for the token in use.
+const tokens = new Map(DEMO_USERS.map((user) => [user, issueTestToken(user.portalUserId)]));
+const tokenOf = (user: (typeof DEMO_USERS)[number]) => tokens.get(user)!;
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
 let standin: Standin;

@@ -3,6 +3,8 @@ import { flush } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { messages } from '@/platform/fakes/logCollector';
 
+import { DEMO_USERS } from '../../standin/fixtures/demo';
+
 import { getSASToken } from './sasToken';
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
@@ -20,7 +22,7 @@ it.each([
 ] as const)(
   'stores a %s signature under %s before handing it back',
   async (container, key, other) => {
-    const signature = await getSASToken('any-token', container);
+    const signature = await getSASToken(standin.tokenFor(DEMO_USERS[0].portalUserId), container);
 
     expect(signature.sharedAccessSignature).toMatch(new RegExp(`/blob/${container}\\?.*sig=`));
     expect(Date.parse(signature.expirationDate)).toBeGreaterThan(Date.now());

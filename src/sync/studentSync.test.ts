@@ -7,6 +7,7 @@ import { messages } from '@/platform/fakes/logCollector';
 import { store } from '@/store';
 import { storeStudentDownloadProgress } from '@/store/slices/student';
 
+import { issueTestToken } from '../../standin/identity';
 import { DEMO_ORGANIZATION_ID, DEMO_USERS, demoDataset } from '../../standin/fixtures/demo';
 import { getLastPulledAt } from './applyChanges';
 import { StudentSync } from './studentSync';
@@ -18,9 +19,7 @@ const MAYA_ID = MAYA.student.studentCaseId;
 // Targets the server marks deleted are never stored.
 const LIVE_TARGETS = MAYA.targets.filter((target) => !target.isDeleted).length;
 
-const jwt = (claims: Record<string, string>) =>
-  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
-const TOKEN = jwt({ organization_id: DEMO_ORGANIZATION_ID, sub: ROWAN.portalUserId });
+const TOKEN = issueTestToken(ROWAN.portalUserId);
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
 let standin: Standin;

@@ -2,14 +2,15 @@ import { upsyncData } from '@/commands';
 import { getUnSyncVideos } from '@/database/models/Video.data';
 import { getUpdatedSessionData } from '@/services/appointments';
 import { OrganizationSync } from '@/sync/organizationSync';
+import { downloadDocumentsWrapper } from '@/sync/documents';
 import { getSASToken } from '@/sync/sasToken';
 import { StudentSync } from '@/sync/studentSync';
 
 import { localJobDependencies } from '.';
 import type { JobDependencies } from './types';
 
-// Documents and the media upload arrive with their screens; until then a job that needs
-// them fails and says why, and the data it concerns stays on the device.
+// The media upload arrives with the video screen; until then an upload fails and says why,
+// and the video stays on the device.
 const notYetAvailable = (what: string) => () =>
   Promise.reject(new Error(`${what} is not available in this version`));
 
@@ -23,6 +24,6 @@ export const jobDependencies: JobDependencies = {
   getUnSyncVideos: async () =>
     (await getUnSyncVideos()).map((video) => ({ id: video.id, url: video.url })),
   uploadVideoToAzure: notYetAvailable('Video upload'),
-  downloadDocumentsWrapper: notYetAvailable('Document download'),
+  downloadDocumentsWrapper,
   getUpdatedSessionData,
 };

@@ -148,9 +148,10 @@ describe('createPromptCodeTargetData', () => {
         commands: await rowsOf(TABLES.COMMAND_LOGS),
       };
 
+      // SQLite's error class may come from another test file's realm: match by message.
       await expect(
         createPromptCodeTargetData(trial({ promptCodes: 'Gestural' }), fullPhysical, false, 1),
-      ).rejects.toThrow();
+      ).rejects.toHaveProperty('message', expect.stringContaining('UNIQUE constraint failed'));
 
       expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual(before.trials);
       expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);

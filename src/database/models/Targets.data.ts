@@ -2,7 +2,7 @@ import { Q, type Model } from '@nozbe/watermelondb';
 
 import { logError } from '@/config/logger';
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { batchUpdateOrRestore, logged, updateOrRestore } from '@/database/access';
 
 import type Targets from './Targets';
 
@@ -244,7 +244,7 @@ function changeTrialCount(
   return logged(tag, () =>
     database.write(async () => {
       const row = await targets().find(id);
-      await row.update((target) => {
+      await updateOrRestore(row, (target) => {
         target.trialCount = atLeastZero(countOf(target.trialCount) + step);
         if (isBaseline) {
           target.currentBaselineCount = atLeastZero(countOf(target.currentBaselineCount) + step);
@@ -297,13 +297,9 @@ export function updateTargetTrialCount(targetIds: readonly string[], value: numb
 export function clearAllTargetTrialCount(organizationId: string): Promise<void> {
   return database.write(async () => {
     const rows = await targets().query(Q.where('organizationId', organizationId)).fetch();
-    await database.batch(
-      rows.map((row) =>
-        row.prepareUpdate((target) => {
-          target.trialCount = 0;
-          target.currentBaselineCount = 0;
-        }),
-      ),
-    );
+    await batchUpdateOrRestore(rows, (target) => {
+      target.trialCount = 0;
+      target.currentBaselineCount = 0;
+    });
   });
 }

@@ -1,0 +1,174 @@
+import { Q, type Collection, type Model } from '@nozbe/watermelondb';
+
+import { database, TABLES } from '@/database';
+import { logged, prepareFitted, updateOrRestore } from '@/database/access';
+
+import type BehaviourPartialRunnigState from './BehaviourPartialRunnigState';
+
+export const tableName = TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE;
+
+/** A running-state record as the timers write it; names that are no column are ignored. */
+export interface RunningStateInput {
+  id: string;
+  [field: string]: unknown;
+}
+
+/** A `behaviourPartialRunnigState` row: its id and every column. */
+export interface BehaviorPartialRunningStateRecord {
+  id: string;
+  intervalId: number | null;
+  isObserved: string | null;
+  interval: number | null;
+  partialIntervalBehaviours: string | null;
+  currentTimer: string | null;
+  elapCurrentTimer: string | null;
+  playedTime: number | null;
+  isStopped: boolean | null;
+  stoppedTime: number | null;
+  studentCaseId: string;
+}
+
+export const numberOrEmpty = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+export const textOrEmpty = (value: unknown): string | null =>
+  typeof value === 'string' ? value : null;
+
+/** The JSON text of a timer object {minutes, seconds}; no value stays empty. */
+export const timerText = (value: unknown): string | null =>
+  value == null ? null : JSON.stringify(value);
+
+/**
+ * The writes that both running-state tables share. Each runs in one write transaction;
+ * failures reject with the database's error, unlogged, as the timers' callers expect.
+ */
+export function runningStateWrites<T extends Model>(collection: () => Collection<T>) {
+  return {
+    /** Rejects when a row with the record's id exists. */
+    create(record: RunningStateInput): Promise<void> {
+      return database.write(async () => {
+        const existing = await collection().query(Q.where('id', record.id)).fetchCount();
+        if (existing > 0) throw new Error(`${collection().table} ${record.id} already exists`);
+        await database.batch(prepareFitted(collection(), record));
+      });
+    },
+
+    /** Rejects, changing nothing, when no row has the id. */
+    change(id: string, apply: (row: T) => void): Promise<void> {
+      return database.write(async () => {
+        await updateOrRestore(await collection().find(id), apply);
+      });
+    },
+
+    /** Permanently; an id without rows is no error. */
+    remove(id: string): Promise<void> {
+      return database.write(async () => {
+        const rows = await collection().query(Q.where('id', id)).fetch();
+        if (rows.length) await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
+      });
+    },
+  };
+}
+
+const states = () =>
+  database.get<BehaviourPartialRunnigState>(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE);
+const writes = runningStateWrites(states);
+
+export function mapBehaviorPartialRunningState(
+  row: BehaviourPartialRunnigState,
+): BehaviorPartialRunningStateRecord {
+  return {
+    id: row.id,
+    intervalId: row.intervalId,
+    isObserved: row.isObserved,
+    interval: row.interval,
+    partialIntervalBehaviours: row.partialIntervalBehaviours,
+    currentTimer: row.currentTimer,
+    elapCurrentTimer: row.elapCurrentTimer,
+    playedTime: row.playedTime,
+    isStopped: row.isStopped,
+    stoppedTime: row.stoppedTime,
+    studentCaseId: row.studentCaseId,
+  };
+}
+
+/** Starts a cycle's row; its id is the student case id or the interval schedule's id. */
+export const createBehaviourPartialRunningState = (record: RunningStateInput) =>
+  writes.create(record);
+
+/** Rewrites the cycle's phase, interval, timers, stop and check states; `playedTime` stays. */
+export function updateBehaviourPartialRunningState(record: RunningStateInput): Promise<void> {
+  return writes.change(record.id, (row) => {
+    row.intervalId = numberOrEmpty(record.intervalId);
+    row.isObserved = textOrEmpty(record.isObserved);
+    row.interval = numberOrEmpty(record.interval);
+    row.currentTimer = timerText(record.currentTimer);
+    row.elapCurrentTimer = timerText(record.elapCurrentTimer);
+    row.isStopped = record.isStopped === true ? true : null;
+    row.stoppedTime = numberOrEmpty(record.stoppedTime) || null;
+    row.partialIntervalBehaviours = textOrEmpty(record.partialIntervalBehaviours) || null;
+  });
+}
+
+export const updateIntervalId = (record: RunningStateInput) =>
+  writes.change(record.id, (row) => {
+    row.intervalId = numberOrEmpty(record.intervalId);
+  });
+
+export const updateIsObserved = (record: RunningStateInput) =>
+  writes.change(record.id, (row) => {
+    row.isObserved = textOrEmpty(record.isObserved);
+  });
+
+export const updateInterval = (record: RunningStateInput) =>
+  writes.change(record.id, (row) => {
+    row.interval = numberOrEmpty(record.interval);
+  });
+
+/** `partialIntervalBehaviours` is JSON text. */
+export const updatePartialIntervalBehaviours = (record: RunningStateInput) =>
+  writes.change(record.id, (row) => {
+    row.partialIntervalBehaviours = textOrEmpty(record.partialIntervalBehaviours);
+  });
+
+/** `currentTimer` is JSON text, stored as given. */
+export const updateCurrentTimer = (record: RunningStateInput) =>
+  writes.change(record.id, (row) => {
+    row.currentTimer = textOrEmpty(record.currentTimer);
+  });
+
+/** `elapCurrentTimer` is JSON text, stored as given. */
+export const updateElapCurrentTimer = (record: RunningStateInput) =>
+  writes.change(record.id, (row) => {
+    row.elapCurrentTimer = textOrEmpty(record.elapCurrentTimer);
+  });
+
+export const deleteBehaviourPartialRunningState = (id: string) => writes.remove(id);
+
+export function getBehaviorPartialRunningState(
+  id: string,
+): Promise<BehaviorPartialRunningStateRecord | undefined> {
+  return logged('getBehaviorPartialRunningState', async () => {
+    const [row] = await states().query(Q.where('id', id)).fetch();
+    return row && mapBehaviorPartialRunningState(row);
+  });
+}
+
+export function getAllBehaviorPartialRunningState(): Promise<BehaviorPartialRunningStateRecord[]> {
+  return logged('getAllBehaviorPartialRunningState', async () =>
+    (await states().query().fetch()).map(mapBehaviorPartialRunningState),
+  );
+}
+
+/** The cycles not stopped: `isStopped` false or empty. */
+export function getPlayingBehaviorPartialRunningState(): Promise<
+  BehaviorPartialRunningStateRecord[]
+> {
+  return logged('getPlayingBehaviorPartialRunningState', async () =>
+    (
+      await states()
+        .query(Q.or(Q.where('isStopped', false), Q.where('isStopped', null)))
+        .fetch()
+    ).map(mapBehaviorPartialRunningState),
+  );
+}

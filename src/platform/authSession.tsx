@@ -1,0 +1,140 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { KeyboardAvoidingView, Linking, Platform, StyleSheet } from 'react-native';
+
+/** How a sign-in page ended: the address it was sent back to, closed by the user, or failed. */
+export type AuthSessionResult =
+  { type: 'redirect'; url: string } | { type: 'cancel' } | { type: 'error'; error: Error };
+
+export interface AuthSessionHandle {
+  /** Stops loading the page. */
+  stop(): void;
+  /** Loads the sign-in address again from its start. */
+  reload(): void;
+}
+
+export interface AuthSessionProps {
+  /** The identity service's sign-in address. */
+  url: string;
+  /** An address beginning with this one is the identity service's answer, not a page to load. */
+  redirectUrl: string;
+  onResult: (result: AuthSessionResult) => void;
+  ref?: Ref<AuthSessionHandle>;
+  testID?: string;
+}
+
+interface WebViewNavigation {
+  url: string;
+}
+
+/** The part of react-native-webview's documented interface that the sign-in page uses. */
+interface WebViewProps {
+  ref?: Ref<{ stopLoading(): void }>;
+  source: { uri: string };
+  incognito?: boolean;
+  cacheEnabled?: boolean;
+  sharedCookiesEnabled?: boolean;
+  thirdPartyCookiesEnabled?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+  bounces?: boolean;
+  originWhitelist?: string[];
+  setSupportMultipleWindows?: boolean;
+  onShouldStartLoadWithRequest?: (request: WebViewNavigation) => boolean;
+  onError?: (event: { nativeEvent: { description?: string } }) => void;
+  testID?: string;
+  style?: object;
+}
+
+function loadWebView(): ComponentType<WebViewProps> | null {
+  try {
+    // Optional at build time (inside try), so a build without the package still starts.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import cannot be optional
+    return require('react-native-webview').WebView as ComponentType<WebViewProps>;
+  } catch {
+    return null;
+  }
+}
+
+const isAnswer = (url: string, redirectUrl: string) => url.startsWith(redirectUrl);
+
+/**
+ * The sign-in page in a private web view (no cookies, cache or storage kept). The answer to
+ * the app's scheme is caught before the view tries to load it, and also when the system
+ * hands it to the app as a deep link.
+ */
+export function AuthSession({ url, redirectUrl, onResult, ref, testID }: AuthSessionProps) {
+  const [WebView] = useState(loadWebView);
+  const [loadCount, setLoadCount] = useState(0);
+  const view = useRef<{ stopLoading(): void }>(null);
+  const report = useRef(onResult);
+  useEffect(() => {
+    report.current = onResult;
+  }, [onResult]);
+
+  useImperativeHandle(ref, () => ({
+    stop: () => view.current?.stopLoading(),
+    reload: () => setLoadCount((count) => count + 1),
+  }));
+
+  useEffect(() => {
+    if (!WebView) {
+      report.current({ type: 'error', error: new Error('react-native-webview is not installed') });
+    }
+  }, [WebView]);
+
+  useEffect(() => {
+    const subscription = Linking.addEventListener('url', (event: { url: string }) => {
+      if (isAnswer(event.url, redirectUrl)) report.current({ type: 'redirect', url: event.url });
+    });
+    return () => subscription.remove();
+  }, [redirectUrl]);
+
+  if (!WebView) return null;
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'android' ? 'height' : undefined}
+      enabled={Platform.OS === 'android'}
+    >
+      <WebView
+        key={loadCount}
+        ref={view}
+        testID={testID}
+        style={styles.fill}
+        source={{ uri: url }}
+        incognito
+        cacheEnabled={false}
+        sharedCookiesEnabled={false}
+        thirdPartyCookiesEnabled={false}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        originWhitelist={['*']}
+        setSupportMultipleWindows={false}
+        onShouldStartLoadWithRequest={(request) => {
+          if (!isAnswer(request.url, redirectUrl)) return true;
+          report.current({ type: 'redirect', url: request.url });
+          return false;
+        }}
+        onError={(event) =>
+          report.current({
+            type: 'error',
+            error: new Error(event.nativeEvent.description || 'The sign-in page did not load'),
+          })
+        }
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Only the browser build has a callback page. */
+export function completeAuthRedirect(): boolean {
+  return false;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,110 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { seed } from '@testing/records';
+import { navigationRef } from '@/app/navigation';
+import Placeholder from '@/app/Placeholder';
+import type { RootStackParamList, RouteName } from '@/app/routes';
+import { flattenSiteUsers } from '@/app/sharedUtils';
+import { storeJsonData } from '@/app/storage';
+import { database, TABLES } from '@/database';
+import { hashSiteUserPin } from '@/database/models/SiteUser.data';
+import { makeStore } from '@/store';
+import { multipleLoginUser, type UserToken } from '@/store/slices/authentication';
+import { getUsersSuccess } from '@/store/slices/user';
+
+import ManageUserScreen from '../ManageUserScreen';
+import LogInPinScreen from '.';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface TestUser {
+  portalUserId: string;
+  organizationId: string;
+  firstName: string;
+  lastName: string;
+  loginId: string;
+  pin: string;
+  active?: boolean;
+}
+
+export const siteUserRow = ({ pin, active = true, ...user }: TestUser) => ({
+  id: user.portalUserId,
+  ...user,
+  siteId: 'site-1',
+  orgName: 'Bright Steps Therapy',
+  active,
+  iPadPin: hashSiteUserPin(pin),
+});
+
+/** What a sign-in leaves on the device, loaded into a fresh store as the splash route does. */
+export async function prepareDevice({
+  users,
+  tokens,
+  sessions = users.map((user) => ({ userId: user.portalUserId, ageDays: 1 })),
+}: {
+  users: TestUser[];
+  tokens: UserToken[];
+  sessions?: { userId: string; ageDays: number }[];
+}) {
+  await seed(TABLES.SITE_USER, users.map(siteUserRow));
+  await storeJsonData('loggedInUser', tokens);
+  await storeJsonData(
+    'sessionInfo',
+    sessions.map(({ userId, ageDays }) => ({
+      userId,
+      sessionStartDate: new Date(Date.now() - ageDays * DAY_MS).toISOString(),
+    })),
+  );
+  const store = makeStore();
+  store.dispatch(
+    getUsersSuccess(flattenSiteUsers(await database.get(TABLES.SITE_USER).query().fetch())),
+  );
+  store.dispatch(multipleLoginUser(tokens));
+  return store;
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+const PLACEHOLDER_ROUTES: RouteName[] = ['StudentSelection', 'LoginVelnora', 'LoginLogos'];
+
+/** The sign-in routes of the app, the others standing in as placeholders. */
+export function renderLogin(
+  store: ReturnType<typeof makeStore>,
+  initialRoute: RouteName = 'LogInPin',
+) {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LogInPin" component={LogInPinScreen} />
+          <Stack.Screen name="ManageUserScreen" component={ManageUserScreen} />
+          {PLACEHOLDER_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={Placeholder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+export const stackRoutes = () =>
+  (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+// The test renderer ends a screen transition 16 ms after it starts; the rest is slack.
+const transitionEnd = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Waits, on the real clock, until the screen shows and its transition has ended. */
+export async function findScreen(testID: string) {
+  const shown = await screen.findByTestId(testID, {}, { timeout: 5000 });
+  await transitionEnd();
+  return shown;
+}
+
+/** Ends a test: back on the real clock, lets a last transition end inside `act`, unmounts. */
+export async function finishRendering() {
+  jest.useRealTimers();
+  await transitionEnd();
+  cleanup();
+}

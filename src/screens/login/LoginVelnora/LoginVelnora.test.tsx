@@ -1,0 +1,244 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createTestDatabase } from '@testing/database';
+import { rowsOf, seed } from '@testing/records';
+import { startStandin } from '@testing/standin';
+import { navigate, navigationRef } from '@/app/navigation';
+import Placeholder from '@/app/Placeholder';
+import type { RootStackParamList } from '@/app/routes';
+import { getJsonData } from '@/app/storage';
+import { TABLES } from '@/database';
+import {
+  pageCalls,
+  redirectAuthSession,
+  resetFake as resetAuthSession,
+  shownAuthSession,
+} from '@/platform/fakes/authSession';
+import { setNetworkState } from '@/platform/fakes/network';
+import { store } from '@/store';
+import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
+import { saveLoadingState } from '@/store/slices/loader';
+import { deleteLoginUser, getUsersSuccess } from '@/store/slices/user';
+import { toTicks } from '@/sync/ticks';
+
+import { DEMO_ORGANIZATION_ID, DEMO_USERS } from '../../../../standin/fixtures/demo';
+import LoginVelnora from './index';
+
+const [ROWAN] = DEMO_USERS;
+const Stack = createStackNavigator<RootStackParamList>();
+const realFetch = global.fetch;
+
+let standin: Awaited<ReturnType<typeof startStandin>>;
+let requested: string[];
+
+beforeEach(async () => {
+  await createTestDatabase();
+  standin = await startStandin();
+  requested = [];
+  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+    requested.push(String(input));
+    return realFetch(input, init);
+  });
+  resetAuthSession();
+  store.getState().user.users.forEach((user) => store.dispatch(deleteLoginUser(user)));
+  store.dispatch(multipleLoginUser([]));
+  store.dispatch(loginSuccess({}));
+  store.dispatch(saveLoadingState(false));
+});
+afterEach(async () => {
+  cleanup();
+  await standin.stop();
+});
+
+async function renderSignIn() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName="LoginVelnora"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="LoginVelnora" component={LoginVelnora} />
+          <Stack.Screen name="LoginLogos" component={Placeholder} />
+          <Stack.Screen name="LogInPin" component={Placeholder} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(shownAuthSession()).not.toBeNull());
+  return shownAuthSession()!;
+}
+
+const shownRoute = () => navigationRef.getCurrentRoute()?.name;
+const exchanges = async () =>
+  (await realFetch(`${standin.base}/__standin/token-exchanges`)).json() as Promise<unknown[]>;
+
+/** Signs in on the stand-in's page shown by the app; gives the address the page returns to. */
+async function signInOnPage(loginId: string): Promise<string> {
+  const form = new URLSearchParams(new URL(shownAuthSession()!.url).searchParams);
+  form.set('username', loginId);
+  form.set('password', 'velnora');
+  const response = await realFetch(`${standin.base}/connect/authorize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+    redirect: 'manual',
+  });
+  return response.headers.get('location')!;
+}
+
+const stateOf = (url: string) => new URL(url).searchParams.get('state')!;
+
+it.each<[string, number | null, number]>([
+  ['the first sign-in on the device pulls from 0 and creates the stamp', null, 0],
+  [
+    'a later sign-in pulls from the stored time and updates the stamp',
+    1714550400000,
+    1714550400000,
+  ],
+])('%s, then opens "LogInPin"', async (_, storedStamp, pulledFrom) => {
+  if (storedStamp !== null) {
+    await seed(TABLES.LAST_ORG_SYNC, [
+      { id: 'stamp', organizationId: DEMO_ORGANIZATION_ID, lastSynced: storedStamp },
+    ]);
+  }
+  const page = await renderSignIn();
+  expect(page.redirectUrl).toBe('velnora-auth://localhost/');
+  const started = Date.now();
+
+  const location = await signInOnPage(ROWAN.loginId);
+  act(() => redirectAuthSession(location));
+  await waitFor(() => expect(shownRoute()).toBe('LogInPin'), { timeout: 5000 });
+
+  expect(pageCalls).toEqual(['stop']);
+  const [stored] = (await getJsonData<UserToken[]>('loggedInUser'))!;
+  expect(stored).toMatchObject({
+    sub: ROWAN.portalUserId,
+    organization_id: DEMO_ORGANIZATION_ID,
+    refresh_token: expect.any(String),
+  });
+  expect(store.getState().authentication.allLoggedInUserToken).toEqual([stored]);
+  // The store holds the token reply as received until the PIN screen picks the user.
+  expect(store.getState().authentication.loggedInUserToken).toEqual(
+    expect.objectContaining({ access_token: stored.access_token }),
+  );
+  expect(store.getState().authentication.loggedInUserToken).not.toHaveProperty('sub');
+  expect(store.getState().loader.loading).toBe(false);
+
+  const [session] =
+    (await getJsonData<{ userId: string; sessionStartDate: string }[]>('sessionInfo'))!;
+  expect(session.userId).toBe(ROWAN.portalUserId);
+  expect(Date.parse(session.sessionStartDate)).toBeGreaterThanOrEqual(started);
+
+  expect(requested).toContainEqual(
+    expect.stringContaining(
+      `/organization/${DEMO_ORGANIZATION_ID}/user/${ROWAN.portalUserId}/currentVersion/12323/registration`,
+    ),
+  );
+  expect(requested).toContainEqual(
+    expect.stringContaining(`/siteUser?updated=${toTicks(pulledFrom)}`),
+  );
+  const stamps = await rowsOf(TABLES.LAST_ORG_SYNC);
+  expect(stamps).toHaveLength(1);
+  expect(stamps[0].lastSynced).toBeGreaterThanOrEqual(started);
+  expect(store.getState().user.users.map((user) => user.portalUserId)).toContain(
+    ROWAN.portalUserId,
+  );
+});
+
+it.each<[string, (location: string) => string]>([
+  ['a redirect with another state', (location) => location.replace(/state=[^&]+/, 'state=other')],
+  [
+    'a redirect without an identity token, reporting an error',
+    (location) => `velnora-auth://localhost/?error=access_denied&state=${stateOf(location)}`,
+  ],
+])('%s is ignored and the page stays', async (_, alter) => {
+  const page = await renderSignIn();
+  const location = alter(await signInOnPage(ROWAN.loginId));
+  // A taken redirect stops the page and sends the exchange before this returns.
+  act(() => redirectAuthSession(location));
+
+  expect(shownAuthSession()).toEqual(page);
+  expect(pageCalls).toEqual([]);
+  expect(requested.filter((url) => url.endsWith('/connect/token'))).toEqual([]);
+  expect(await getJsonData('loggedInUser')).toBeNull();
+  expect(shownRoute()).toBe('LoginVelnora');
+});
+
+it('a refused code stores nothing and shows a new sign-in page with a message', async () => {
+  const page = await renderSignIn();
+  act(() =>
+    redirectAuthSession(
+      `velnora-auth://localhost/?code=spent&id_token=t&state=${stateOf(page.url)}`,
+    ),
+  );
+
+  expect(await screen.findByTestId('sign-in-failed')).toBeTruthy();
+  expect(await exchanges()).toEqual([expect.objectContaining({ status: 400 })]);
+  expect(shownAuthSession()?.url).not.toBe(page.url);
+  expect(await getJsonData('loggedInUser')).toBeNull();
+  expect(await getJsonData('sessionInfo')).toBeNull();
+  expect(shownRoute()).toBe('LoginVelnora');
+});
+
+it('a refused registration leaves the token record and session stored and signs in again', async () => {
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input, init) =>
+      String(input).endsWith('/registration')
+        ? Promise.resolve(new Response('unavailable', { status: 503 }))
+        : realFetch(input, init),
+    );
+  const page = await renderSignIn();
+  const location = await signInOnPage(ROWAN.loginId);
+  act(() => redirectAuthSession(location));
+
+  expect(await screen.findByTestId('sign-in-failed', {}, { timeout: 5000 })).toBeTruthy();
+  expect(store.getState().loader.loading).toBe(false);
+  expect(shownAuthSession()?.url).not.toBe(page.url);
+  expect((await getJsonData<UserToken[]>('loggedInUser'))?.map((r) => r.sub)).toEqual([
+    ROWAN.portalUserId,
+  ]);
+  expect(await getJsonData('sessionInfo')).toEqual([
+    expect.objectContaining({ userId: ROWAN.portalUserId }),
+  ]);
+  expect(await rowsOf(TABLES.LAST_ORG_SYNC)).toEqual([]);
+  expect(shownRoute()).toBe('LoginVelnora');
+});
+
+it.each<[string, string, boolean]>([
+  ['no users', 'LoginLogos', false],
+  ['a user', 'LogInPin', true],
+])('the back button with %s in the store opens "%s"', async (_, route, withUser) => {
+  if (withUser) store.dispatch(getUsersSuccess([{ portalUserId: 'pu-1', loginId: 'dana' }]));
+  await renderSignIn();
+  fireEvent.press(screen.getByTestId('sign-in-back'));
+  await waitFor(() => expect(shownRoute()).toBe(route));
+});
+
+it('offline, shows the dialog; when the network returns, closes it and reloads the page', async () => {
+  await renderSignIn();
+  act(() => setNetworkState({ isConnected: false, isInternetReachable: false }));
+  expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  expect(screen.getByText('Internet connection is required to login.')).toBeTruthy();
+
+  act(() => setNetworkState({ isConnected: true, isInternetReachable: true }));
+  expect(screen.queryByText('No Internet Connection')).toBeNull();
+  expect(pageCalls).toEqual(['reload']);
+
+  act(() => setNetworkState({ isConnected: false, isInternetReachable: false }));
+  fireEvent.press(screen.getByText('Retry'));
+  await waitFor(() => expect(shownRoute()).toBe('LoginLogos'));
+});
+
+it('leaving removes the page; coming back shows a new request', async () => {
+  const first = await renderSignIn();
+  act(() => navigate('LoginLogos'));
+  await waitFor(() => expect(shownAuthSession()).toBeNull());
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(shownAuthSession()).not.toBeNull());
+  expect(stateOf(shownAuthSession()!.url)).not.toBe(stateOf(first.url));
+});

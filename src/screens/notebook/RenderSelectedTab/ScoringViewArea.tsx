@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isMobile } from '@/app/utils';
+
+import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
+import DTTScreen from '../../scoring/DTTScreen';
+import JumpToScreen from '../../scoring/JumpToScreen';
+import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
+
+/** The kind each view scores, named by the placeholder of a view not built yet. */
+const KIND_NAMES: Record<ScoringViewName, string> = {
+  SelectIntervalSchedule: 'Interval schedule',
+  DTTMomentumTarget: 'Momentum',
+  Errorless: 'Errorless',
+  DTTScreen: 'Discrete trial',
+  JumpToScreen: 'Jump to',
+  TaskAnalysisScreen: 'Task analysis',
+  DurationTargetScreen: 'Duration',
+  ScoreFrequencyTargets: 'Frequency',
+  ToiletingScreen: 'Toileting',
+  FluencyRateTargetScreen: 'Fluency',
+  QuantityScreen: 'Quantity',
+  AnecdotalDataScreen: 'Anecdotal',
+  EchoicScreen: 'Echoic',
+  PartialOrWholeIntervalTarget: 'Whole/partial interval',
+  GroupedFrequencyTargets: 'Grouped frequency',
+  ConditionalDiscriminationProbes: 'Conditional discrimination',
+};
+
+function ScoringView({ choice }: { choice: ScoringViewChoice }) {
+  switch (choice.view) {
+    case 'DTTScreen':
+      return <DTTScreen selectedTarget={choice.selectedTarget} />;
+    case 'JumpToScreen':
+      return <JumpToScreen selectedTarget={choice.selectedTarget} />;
+    case 'EchoicScreen':
+      return (
+        <View style={styles.echoicBox}>
+          <ScoringPlaceholder view={choice.view} kind={KIND_NAMES[choice.view]} />
+        </View>
+      );
+    default:
+      return <ScoringPlaceholder view={choice.view} kind={KIND_NAMES[choice.view]} />;
+  }
+}
+
+/** The scrolling box that holds the chosen view, if any; it keeps a focused field in sight. */
+export function ScoringViewArea({ choice }: { choice: ScoringViewChoice | null }) {
+  return (
+    <ScrollView
+      testID="selectedTargetArea"
+      style={[styles.area, isMobile() ? styles.phoneArea : styles.tabletArea]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      {choice ? <ScoringView choice={choice} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flexGrow: 1, maxHeight: '80%' },
+  phoneArea: { marginBottom: '20%' },
+  tabletArea: { marginBottom: '10%' },
+  echoicBox: { height: '80%' },
+});

@@ -1,0 +1,438 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList, RouteName } from '@/app/routes';
+import { createTestDatabase } from '@testing/database';
+import * as camera from '@/platform/fakes/camera';
+import { device } from '@/platform/fakes/deviceInfo';
+import { dialogs, userChoices } from '@/platform/fakes/permissions';
+import { makeStore } from '@/store';
+import { saveDurationRunningState } from '@/store/slices/duration';
+import { StartMomentaryTimerAutomatically } from '@/store/slices/momentary';
+import {
+  setSelectedTarget,
+  setStudentTargetsByStatus,
+  setTallyButtonArrayData,
+  updateSelectedStudent,
+} from '@/store/slices/student';
+import {
+  setIsAllDesiredTrialsCompleted,
+  setIsDesiredTrialsCompleted,
+  setIsMomentum,
+  setNoNextTarget,
+  SetSelectedIntervalSchedule,
+} from '@/store/slices/target';
+import { setSelectedUser, setTargetListSearch } from '@/store/slices/user';
+
+import { student, targetRow, therapist } from '../../scoring/scoringTestKit';
+import StudentNotebook, { cameraOpen, type StudentNotebookProps } from '.';
+import type { MomentaryAutoStartServices } from './momentaryAutoStart';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const OTHER_ROUTES: RouteName[] = [
+  'StudentSelection',
+  'TargetListScreen',
+  'BehaviorsScreen',
+  'TrialSheetScreen',
+  'SoapNoteList',
+  'DailyNotesScreen',
+  'DocumentsScreen',
+  'AssessmentsScreen',
+  'Video',
+];
+
+function RouteShown() {
+  const route = useRoute();
+  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+beforeEach(async () => {
+  await createTestDatabase();
+  camera.resetFake();
+});
+
+function renderNotebook(props: StudentNotebookProps = {}, store = makeStore()) {
+  if (!store.getState().student.selectedStudent) {
+    store.dispatch(setSelectedUser(therapist));
+    store.dispatch(updateSelectedStudent(student()));
+  }
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{
+          index: 1,
+          routes: [{ name: 'StudentSelection' }, { name: 'StudentNotebook' }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="StudentNotebook">{() => <StudentNotebook {...props} />}</Stack.Screen>
+          {OTHER_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteShown} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+/** The route on top once the stack has settled, the notebook hidden beneath it. */
+async function opened(route: RouteName) {
+  const shown = await screen.findByTestId(`screen-${route}`);
+  await waitFor(() =>
+    expect(screen.queryByTestId('notebook', { includeHiddenElements: false })).toBeNull(),
+  );
+  return shown;
+}
+
+const tabTexts = () =>
+  within(screen.getByTestId('notebookTabs'))
+    .getAllByRole('button')
+    .map((tab) => within(tab).getByText(/./).props.children);
+
+describe('layout', () => {
+  it.each([
+    [
+      'a phone',
+      false,
+      ['TARGET LIST', 'BEHAVIORS', 'TRIAL SHEET', 'SOAP NOTES', 'NOTES', 'DOCUMENTS', 'VIDEOS'],
+    ],
+    [
+      'a tablet',
+      true,
+      ['BEHAVIORS', 'TRIAL SHEET', 'SOAP NOTES', 'NOTES', 'DOCUMENTS', 'ASSESSMENTS', 'VIDEOS'],
+    ],
+  ])(
+    '%s shows its seven tabs, and a target list column only on tablets',
+    async (_, tablet, tabs) => {
+      device.tablet = tablet;
+      renderNotebook();
+      expect(await screen.findByTestId('notebook')).toBeTruthy();
+      expect(tabTexts()).toEqual(tabs);
+      expect(screen.queryByTestId('notebookTargetList') !== null).toBe(tablet);
+      if (tablet) {
+        expect(screen.getByTestId('notebookTargetList')).toHaveStyle({ width: '25%' });
+        expect(screen.getByTestId('notebookDetail')).toHaveStyle({ width: '75%' });
+      }
+    },
+  );
+
+  it.each([
+    [
+      'no information panel while an interval schedule is selected',
+      { schedule: { id: 'is-1' } },
+      false,
+    ],
+    ['no information panel in momentum mode', { momentum: true }, false],
+    ['the information panel otherwise', {}, true],
+  ] as [string, { schedule?: object; momentum?: boolean }, boolean][])(
+    'shows %s',
+    async (_, given, shown) => {
+      const store = makeStore();
+      store.dispatch(SetSelectedIntervalSchedule((given.schedule ?? {}) as never));
+      store.dispatch(setIsMomentum(Boolean(given.momentum)));
+      renderNotebook({}, store);
+      await screen.findByTestId('notebook');
+      expect(screen.queryByTestId('targetInformation') !== null).toBe(shown);
+    },
+  );
+});
+
+describe('tabs', () => {
+  it.each([
+    ['phone', 'TARGET LIST', 'TargetListScreen'],
+    ['tablet', 'BEHAVIORS', 'BehaviorsScreen'],
+    ['tablet', 'TRIAL SHEET', 'TrialSheetScreen'],
+    ['tablet', 'SOAP NOTES', 'SoapNoteList'],
+    ['tablet', 'NOTES', 'DailyNotesScreen'],
+    ['tablet', 'ASSESSMENTS', 'AssessmentsScreen'],
+  ] as const)('on a %s "%s" opens %s without parameters', async (kind, text, route) => {
+    device.tablet = kind === 'tablet';
+    renderNotebook();
+    fireEvent.press(await screen.findByText(text));
+    expect(await opened(route)).toHaveTextContent('null');
+  });
+
+  it('opens the documents on iOS after asking for the media library, even when refused', async () => {
+    renderNotebook();
+    fireEvent.press(await screen.findByText('DOCUMENTS'));
+    expect(await opened('DocumentsScreen')).toBeTruthy();
+    expect(dialogs).toEqual(['ios.permission.PHOTO_LIBRARY']);
+  });
+
+  it('leaves with the back arrow and sets the target-list search back', async () => {
+    const store = makeStore();
+    store.dispatch(setTargetListSearch({ text: 'colours', isTargets: false }));
+    renderNotebook({}, store);
+    fireEvent.press(await screen.findByTestId('headerBack'));
+    expect(await opened('StudentSelection')).toBeTruthy();
+    expect(store.getState().user.targetListSearch).toEqual({ text: '', isTargets: true });
+  });
+});
+
+describe('video recording', () => {
+  beforeEach(() => {
+    userChoices['ios.permission.CAMERA'] = 'granted';
+  });
+
+  it('keeps the camera flag while the camera is open, then saves the clip', async () => {
+    renderNotebook();
+    camera.holdCamera();
+    fireEvent.press(await screen.findByText('VIDEOS'));
+    await waitFor(() => expect(camera.recordings).toHaveLength(1));
+    expect(cameraOpen).toBe(true);
+    expect(camera.recordings[0]).toEqual({
+      mediaType: 'video',
+      includeBase64: false,
+      maxWidth: 200,
+      maxHeight: 200,
+      durationLimit: 600,
+      videoQuality: 'low',
+      presentationStyle: 'fullScreen',
+    });
+
+    act(() =>
+      camera.closeCamera({ kind: 'recorded', clip: { uri: 'file:///clip.mp4', fileSize: 2048 } }),
+    );
+
+    expect(await opened('Video')).toHaveTextContent(
+      JSON.stringify({ uri: 'file:///clip.mp4', fileSize: 2048 }),
+    );
+    expect(cameraOpen).toBe(false);
+  });
+
+  it.each([
+    ['a cancelled recording', { kind: 'cancelled' } as const, []],
+    [
+      'a camera error',
+      { kind: 'error', errorCode: 'camera_unavailable' } as const,
+      [['camera_unavailable']],
+    ],
+  ])('stays on the notebook after %s', async (_, result, alerts) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    camera.returnFromCamera(result);
+    renderNotebook();
+    fireEvent.press(await screen.findByText('VIDEOS'));
+    await waitFor(() => expect(camera.recordings).toHaveLength(1));
+    await act(() => Promise.resolve());
+    expect(alert.mock.calls).toEqual(alerts);
+    expect(cameraOpen).toBe(false);
+    expect(screen.queryByTestId('screen-Video')).toBeNull();
+    expect(screen.getByTestId('notebook')).toBeTruthy();
+  });
+
+  it.each([
+    ['opens the system settings', null, 1, []],
+    [
+      'only warns when the settings cannot open',
+      new Error('no settings'),
+      0,
+      [['cannot open settings']],
+    ],
+  ])('without the camera permission says so; "OK" %s', async (_, failure, opened, warnings) => {
+    userChoices['ios.permission.CAMERA'] = 'denied';
+    camera.failOpeningSettingsWith(failure);
+    const alert = jest.spyOn(Alert, 'alert');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderNotebook();
+    fireEvent.press(await screen.findByText('VIDEOS'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Permission Not Given',
+      'Permission to record video and audio is required to use this functionality.',
+    ]);
+    expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+      ['OK', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+
+    await act(async () => buttons?.[0].onPress?.());
+
+    await waitFor(() => expect(warn.mock.calls).toEqual(warnings));
+    expect(camera.settingsOpenCount()).toBe(opened);
+    expect(camera.recordings).toEqual([]);
+  });
+});
+
+describe('session pop-ups', () => {
+  it.each([
+    [
+      'noNextTarget',
+      setNoNextTarget,
+      'Session Complete',
+      'There are no more targets in this session.',
+    ],
+    [
+      'isDesiredTrialsCompleted',
+      setIsDesiredTrialsCompleted,
+      'All desired daily trials met for this program. Manually select another target to continue.',
+      undefined,
+    ],
+    [
+      'isAllDesiredTrialsCompleted',
+      setIsAllDesiredTrialsCompleted,
+      'All desired daily trials have been met.',
+      undefined,
+    ],
+  ] as const)('shows %s until "Ok" clears it', async (flag, raise, header, body) => {
+    const { store } = renderNotebook();
+    await screen.findByTestId('notebook');
+    act(() => {
+      store.dispatch(raise(true));
+    });
+    expect(screen.getByText(header)).toBeTruthy();
+    if (body) expect(screen.getByText(body)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Ok'));
+
+    expect(store.getState().target[flag]).toBe(false);
+    expect(screen.queryByText(header)).toBeNull();
+  });
+});
+
+describe('conditional discrimination', () => {
+  const other = targetRow('t-1');
+  const probe = targetRow('t-cd', { targetKind: 15 });
+
+  it.each([
+    ['a phone', false, 'Conditional Discrimination is not available on phones.', [other, probe]],
+    ['a tablet', true, null, probe],
+  ])('on %s', async (_, tablet, message, selected) => {
+    device.tablet = tablet;
+    const store = makeStore();
+    store.dispatch(setStudentTargetsByStatus([other, probe]));
+    store.dispatch(setSelectedTarget(probe));
+    renderNotebook({}, store);
+    await screen.findByTestId('notebook');
+
+    expect(store.getState().student.selectedTarget).toEqual(selected);
+    const shown = screen.queryByText('Conditional Discrimination is not available on phones.');
+    expect(shown !== null).toBe(message !== null);
+    expect(
+      screen.queryByTestId('scoringPlaceholder-ConditionalDiscriminationProbes') !== null,
+    ).toBe(tablet);
+    if (message) {
+      fireEvent.press(screen.getByText('Ok'));
+      expect(screen.queryByText(message)).toBeNull();
+    }
+  });
+});
+
+describe('momentary auto-start', () => {
+  const NOW = 1767268800000;
+
+  function services(partialCycle: unknown = null) {
+    const created: unknown[] = [];
+    const started: unknown[][] = [];
+    const given: MomentaryAutoStartServices = {
+      getBehaviorPartialRunningState: async () => partialCycle,
+      popupTimer: (...args) => started.push(args),
+      createMomentaryRunningState: async (row) => created.push(row),
+      now: () => NOW,
+    };
+    return { given, created, started };
+  }
+
+  function sessionStore(values: Record<string, unknown>) {
+    const store = makeStore();
+    store.dispatch(setSelectedUser(therapist));
+    store.dispatch(updateSelectedStudent(student(values)));
+    store.dispatch(StartMomentaryTimerAutomatically(true));
+    return store;
+  }
+
+  it('starts the clock at the default interval once per session start and stores its row', async () => {
+    const store = sessionStore({
+      autoStartMomentary: true,
+      momentaryTimeSampleIntervalInSeconds: 300,
+    });
+    const { given, created, started } = services();
+    const { unmount } = renderNotebook({ momentaryServices: given }, store);
+    await waitFor(() => expect(created).toHaveLength(1));
+
+    const interval = { minutes: '05', seconds: '00' };
+    expect(started).toEqual([
+      [expect.objectContaining({ studentCaseId: 'st-1' }), interval, interval],
+    ]);
+    expect(created).toEqual([
+      {
+        id: 'st-1',
+        studentCaseId: 'st-1',
+        playedTime: NOW,
+        momentaryInterval: '{"minutes":"05","seconds":"00"}',
+      },
+    ]);
+    expect(store.getState().momentary.isStartAutomatically).toBe(false);
+
+    unmount();
+    renderNotebook({ momentaryServices: given }, store);
+    await screen.findByTestId('notebook');
+    expect(started).toHaveLength(1);
+  });
+
+  it.each([
+    ['a partial-interval cycle of the student runs', { autoStartMomentary: true }, { id: 'st-1' }],
+    ['the student does not start automatically', { autoStartMomentary: false }, null],
+  ])('starts nothing when %s, and clears the flag', async (_, values, partialCycle) => {
+    const store = sessionStore({ momentaryTimeSampleIntervalInSeconds: 90, ...values });
+    const { given, created, started } = services(partialCycle);
+    renderNotebook({ momentaryServices: given }, store);
+    await waitFor(() => expect(store.getState().momentary.isStartAutomatically).toBe(false));
+    await act(() => Promise.resolve());
+    expect(started).toEqual([]);
+    expect(created).toEqual([]);
+  });
+});
+
+describe('fluency time-out', () => {
+  beforeEach(() => {
+    // Only the repeating timers run on the test's clock; the database answers in real time.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'queueMicrotask',
+        'Date',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it("ends a playing fluency target's tally entry when its time is up, whatever is selected then", async () => {
+    const fluency = targetRow('t-fl', { targetKind: 7, durationInSeconds: 60 });
+    const store = makeStore();
+    store.dispatch(saveDurationRunningState([{ targetId: 't-fl', isPlay: true, responses: 4 }]));
+    store.dispatch(
+      setTallyButtonArrayData([
+        { id: 'tally-fl', targetId: 't-fl', name: 'Reading' },
+        { id: 'tally-other', targetId: 't-x', name: 'Other' },
+      ]),
+    );
+    store.dispatch(setSelectedTarget(fluency));
+    renderNotebook({}, store);
+    await screen.findByTestId('notebook');
+    act(() => {
+      store.dispatch(setSelectedTarget(targetRow('t-1', { targetKind: 3 })));
+    });
+
+    act(() => jest.advanceTimersByTime(59000));
+    expect(store.getState().duration.durationRunningState).toEqual([
+      { targetId: 't-fl', isPlay: true, responses: 4 },
+    ]);
+
+    act(() => jest.advanceTimersByTime(2000));
+    expect(store.getState().duration.durationRunningState).toEqual([
+      { targetId: 't-fl', isPlay: false, responses: 4 },
+    ]);
+    expect(store.getState().student.tallyButtonData.map((button) => button.id)).toEqual([
+      'tally-other',
+    ]);
+  });
+});

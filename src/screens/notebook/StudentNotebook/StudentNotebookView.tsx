@@ -1,0 +1,99 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colorCode } from '@/ui/colorCode';
+import { HeaderView } from '@/ui/HeaderView';
+
+import RenderSelectedTab from '../RenderSelectedTab';
+import { HeaderTabs } from './HeaderTabs';
+import type { NotebookNavigation } from './navigation';
+import {
+  AllDesiredTrialsCompletedPopUp,
+  ConditionalDiscriminationPopUp,
+  DesiredTrialsCompletedPopUp,
+  NoNextTargetPop,
+} from './SessionPopUps';
+
+/** The notebook's parts that other screens provide; absent ones leave their place empty. */
+export interface NotebookParts {
+  TargetList?: ComponentType;
+  TargetInformation?: ComponentType<{ selectedTarget: unknown }>;
+  TallyStrip?: ComponentType;
+  Overlays?: ComponentType;
+}
+
+export interface StudentNotebookViewProps {
+  navigation: NotebookNavigation;
+  mobile: boolean;
+  selectedTarget: unknown;
+  showTargetInformation: boolean;
+  conditionalDiscriminationShown: boolean;
+  setConditionalDiscriminationShown: (shown: boolean) => void;
+  noNextTarget: boolean;
+  isDesiredTrialsCompleted: boolean;
+  isAllDesiredTrialsCompleted: boolean;
+  dispatch: Parameters<typeof NoNextTargetPop>[0]['dispatch'];
+  onBack: () => void;
+  parts?: NotebookParts;
+}
+
+export function StudentNotebookView({
+  navigation,
+  mobile,
+  selectedTarget,
+  showTargetInformation,
+  conditionalDiscriminationShown,
+  setConditionalDiscriminationShown,
+  noNextTarget,
+  isDesiredTrialsCompleted,
+  isAllDesiredTrialsCompleted,
+  dispatch,
+  onBack,
+  parts = {},
+}: StudentNotebookViewProps) {
+  const { TargetList, TargetInformation, TallyStrip, Overlays } = parts;
+  return (
+    <View testID="notebook" style={styles.screen}>
+      <HeaderView headerTitle="Targets" navigateTo={onBack} />
+      <HeaderTabs navigation={navigation} />
+      <View style={styles.row}>
+        {mobile ? null : (
+          <View testID="notebookTargetList" style={styles.targetList}>
+            {TargetList ? <TargetList /> : null}
+          </View>
+        )}
+        <View testID="notebookDetail" style={mobile ? styles.phoneDetail : styles.tabletDetail}>
+          {mobile ? (
+            <ConditionalDiscriminationPopUp
+              visible={conditionalDiscriminationShown}
+              setVisible={setConditionalDiscriminationShown}
+            />
+          ) : null}
+          {showTargetInformation ? (
+            <View testID="targetInformation">
+              {TargetInformation ? <TargetInformation selectedTarget={selectedTarget} /> : null}
+            </View>
+          ) : null}
+          <RenderSelectedTab />
+          {TallyStrip ? <TallyStrip /> : null}
+        </View>
+      </View>
+      <NoNextTargetPop visible={noNextTarget} dispatch={dispatch} />
+      <DesiredTrialsCompletedPopUp visible={isDesiredTrialsCompleted} dispatch={dispatch} />
+      <AllDesiredTrialsCompletedPopUp visible={isAllDesiredTrialsCompleted} dispatch={dispatch} />
+      {Overlays ? <Overlays /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCode.white },
+  row: { flex: 1, flexDirection: 'row' },
+  targetList: {
+    width: '25%',
+    borderRightWidth: 1,
+    borderRightColor: colorCode.borderLightColor,
+  },
+  tabletDetail: { width: '75%' },
+  phoneDetail: { width: '100%' },
+});

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { isMobile } from '@/app/utils';
+import type { RootState } from '@/store';
+import { setSelectedTarget } from '@/store/slices/student';
+import { SetSelectedTargetListItem } from '@/store/slices/target';
+import { TARGET_KINDS } from '@/ui/appConstants';
+
+import { useFluencyTimeout } from './fluencyTimeout';
+import { useMomentaryAutoStart, type MomentaryAutoStartServices } from './momentaryAutoStart';
+import { Back, type NotebookNavigation } from './navigation';
+import { studentNotebookScope } from './notebookScope';
+import { StudentNotebookView, type NotebookParts } from './StudentNotebookView';
+
+export { Back } from './navigation';
+export { cameraOpen, studentNotebookScope } from './notebookScope';
+export { tabHandler, tabList, windowWidth } from './HeaderTabs';
+export { openCamera, proceedToRecordVideo } from './video';
+
+export interface StudentNotebookProps {
+  /** The momentary clock and its running-state rows; without them the flag is only cleared. */
+  momentaryServices?: MomentaryAutoStartServices;
+  parts?: NotebookParts;
+}
+
+const isConditionalDiscrimination = (target: unknown) =>
+  !Array.isArray(target) &&
+  (target as { targetKind?: unknown } | null)?.targetKind ===
+    TARGET_KINDS.CONDITIONAL_DESCRIMINATION;
+
+/** The session screen of route "StudentNotebook". */
+export default function StudentNotebook({ momentaryServices, parts }: StudentNotebookProps) {
+  const navigation = useNavigation<NotebookNavigation>();
+  const dispatch = useDispatch();
+  const mobile = isMobile();
+  const selectedTarget = useSelector((state: RootState) => state.student.selectedTarget);
+  const sessionTargets = useSelector((state: RootState) => state.student.studentTargetsByStatus);
+  const durationRunningState = useSelector(
+    (state: RootState) => state.duration.durationRunningState,
+  );
+  const selectedIntervalSchedule = useSelector(
+    (state: RootState) => state.target.selectedIntervalSchedule,
+  );
+  const isMomentum = useSelector((state: RootState) => state.target.isMomentum);
+  const noNextTarget = useSelector((state: RootState) => state.target.noNextTarget);
+  const isDesiredTrialsCompleted = useSelector(
+    (state: RootState) => state.target.isDesiredTrialsCompleted,
+  );
+  const isAllDesiredTrialsCompleted = useSelector(
+    (state: RootState) => state.target.isAllDesiredTrialsCompleted,
+  );
+  const [cdShown, setCdShown] = useState(false);
+
+  useEffect(() => {
+    // The target list forgets the row it last scrolled to.
+    dispatch(SetSelectedTargetListItem(null));
+  }, [dispatch]);
+
+  useEffect(() => {
+    studentNotebookScope.durationRunningState = [...durationRunningState];
+  }, [durationRunningState]);
+
+  // Phones cannot score conditional discrimination: the session's list is selected instead.
+  const cdOnPhone = mobile && isConditionalDiscrimination(selectedTarget);
+  const [cdTarget, setCdTarget] = useState<unknown>(null);
+  if (cdOnPhone && cdTarget !== selectedTarget) {
+    setCdTarget(selectedTarget);
+    setCdShown(true);
+  } else if (!cdOnPhone && cdTarget !== null) {
+    // Picking the same target again must raise the pop-up again.
+    setCdTarget(null);
+  }
+  useEffect(() => {
+    if (cdOnPhone) dispatch(setSelectedTarget(sessionTargets as never));
+  }, [cdOnPhone, sessionTargets, dispatch]);
+
+  useMomentaryAutoStart(momentaryServices);
+  useFluencyTimeout();
+
+  const scheduleSelected = Boolean((selectedIntervalSchedule as { id?: unknown })?.id);
+  return (
+    <StudentNotebookView
+      navigation={navigation}
+      mobile={mobile}
+      selectedTarget={selectedTarget}
+      showTargetInformation={!scheduleSelected && !isMomentum}
+      conditionalDiscriminationShown={cdShown}
+      setConditionalDiscriminationShown={setCdShown}
+      noNextTarget={noNextTarget}
+      isDesiredTrialsCompleted={isDesiredTrialsCompleted}
+      isAllDesiredTrialsCompleted={isAllDesiredTrialsCompleted}
+      dispatch={dispatch}
+      onBack={() => Back(navigation, dispatch)}
+      parts={parts}
+    />
+  );
+}

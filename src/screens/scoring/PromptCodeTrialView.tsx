@@ -1,0 +1,120 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorCode } from '@/ui/colorCode';
+import { Text } from '@/ui/Text';
+
+import type { PromptCodeListItem } from './contract';
+import type { PromptCodesState } from './promptCodeTrials';
+
+export interface PromptCodeTrialViewProps {
+  testID: string;
+  codes: PromptCodesState;
+  previousTrial: string;
+  promptDelay: number;
+  busy: boolean;
+  notSaved: boolean;
+  onSelectCode: (code: PromptCodeListItem) => void;
+}
+
+/** The prompt-code grid of one trial with the target's prompt delay and previous trial. */
+export function PromptCodeTrialView({
+  testID,
+  codes,
+  previousTrial,
+  promptDelay,
+  busy,
+  notSaved,
+  onSelectCode,
+}: PromptCodeTrialViewProps) {
+  return (
+    <View testID={testID} style={styles.screen}>
+      <View style={styles.row}>
+        <Text style={styles.caption}>Prompt Delay</Text>
+        <Text testID="promptDelay" style={styles.value}>{`${promptDelay} seconds`}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.caption}>Previous Trial</Text>
+        <Text testID="previousTrial" style={styles.value}>
+          {previousTrial}
+        </Text>
+      </View>
+      {notSaved ? (
+        <Text testID="trialNotSaved" accessibilityRole="alert" style={styles.notSaved}>
+          Trial not saved
+        </Text>
+      ) : null}
+      <PromptCodeGrid codes={codes} busy={busy} onSelectCode={onSelectCode} />
+    </View>
+  );
+}
+
+function PromptCodeGrid({
+  codes,
+  busy,
+  onSelectCode,
+}: Pick<PromptCodeTrialViewProps, 'codes' | 'busy' | 'onSelectCode'>) {
+  if (codes.status === 'loading') {
+    return <ActivityIndicator testID="promptCodesLoading" color={colorCode.darkBlue} />;
+  }
+  if (codes.status === 'error') {
+    return (
+      <Text testID="promptCodesError" style={styles.notice}>
+        The prompt codes could not be loaded.
+      </Text>
+    );
+  }
+  if (!codes.codes.length) {
+    return (
+      <Text testID="promptCodesEmpty" style={styles.notice}>
+        This target has no prompt codes.
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.grid}>
+      {codes.codes.map((code) => (
+        <Pressable
+          key={code.id}
+          testID={`promptCode-${code.abbreviation ?? code.id}`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => onSelectCode(code)}
+          style={styles.cell}
+        >
+          {({ pressed }) => (
+            <View style={styles.code}>
+              <View style={[styles.box, pressed && styles.checked]} />
+              <Text numberOfLines={2} style={[styles.label, busy && styles.disabled]}>
+                {code.label}
+              </Text>
+            </View>
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  caption: { width: 140, fontSize: 16, color: colorCode.grey },
+  value: { flex: 1, fontSize: 16, color: colorCode.black },
+  notSaved: { marginBottom: 10, fontSize: 16, color: colorCode.deleteRed },
+  notice: { marginTop: 20, fontSize: 16, color: colorCode.grey, textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  cell: { width: '50%', paddingVertical: 8, paddingRight: 12 },
+  code: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 28,
+    height: 28,
+    marginRight: 12,
+    borderWidth: 2,
+    borderRadius: 4,
+    borderColor: colorCode.darkBlue,
+  },
+  checked: { backgroundColor: colorCode.darkBlue },
+  label: { flex: 1, fontSize: 18, color: colorCode.black },
+  disabled: { color: colorCode.grey },
+});

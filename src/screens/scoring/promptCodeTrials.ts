@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { v1 as uuidv1 } from 'uuid';
+
+import { isMobile } from '@/app/utils';
+import {
+  createPromptCodeTargetData,
+  getPromptCodeTargetData,
+  type PromptCodeTrialRecord,
+} from '@/database/models/PromptCodeTargetData.data';
+import {
+  getPromptDelayForStudent,
+  withPromptDelayEntry,
+  zeroPromptDelayEntry,
+  type PromptDelaySettings,
+} from '@/services/promptDelay';
+import { targetService } from '@/services/targetService';
+import type { RootState } from '@/store';
+import { setPromptDelay } from '@/store/slices/target';
+
+import {
+  hasPromptSchedule,
+  orderPromptCodes,
+  readOnlineFlag,
+  readPromptCodesForTarget,
+  sessionKindOf,
+  toPromptCodeListItems,
+  type PromptCodeListItem,
+  type ScoredTarget,
+} from './contract';
+
+export type PromptCodeTrialType = 'dtt' | 'jumpto';
+
+export type PromptCodesState =
+  { status: 'loading' } | { status: 'ready'; codes: PromptCodeListItem[] } | { status: 'error' };
+
+interface OfTarget<T> {
+  targetId: string;
+  value: T;
+}
+
+const LOADING: PromptCodesState = { status: 'loading' };
+
+const valueFor = <T>(held: OfTarget<T> | null, targetId: string, fallback: T): T =>
+  held?.targetId === targetId ? held.value : fallback;
+
+// The student record carries the prompt-delay settings among its columns.
+const delaySettingsOf = (state: RootState) =>
+  state.student.selectedStudent as PromptDelaySettings | null;
+
+function portalUserIdOf(user: unknown): string {
+  const id = (user as { portalUserId?: unknown } | null)?.portalUserId;
+  return typeof id === 'string' ? id : '';
+}
+
+/** The text of the target's newest stored trial of this type, or the empty text. */
+async function newestTrialText(type: PromptCodeTrialType, targetId: string, studentId: string) {
+  const rows = await getPromptCodeTargetData(type, targetId, studentId, false);
+  const newest = rows.reduce<(typeof rows)[number] | null>(
+    (best, row) => (best == null || row.timeStampUTC > best.timeStampUTC ? row : best),
+    null,
+  );
+  return newest?.promptCodes ?? '';
+}
+
+/**
+ * The state and the one recording road of a discrete-trial or jump-to view. With
+ * `waitForRefreshes` the prompt delay and "Previous Trial" are refreshed before the target
+ * service is called; without it they run beside the call.
+ */
+export function usePromptCodeTrials(
+  target: ScoredTarget,
+  type: PromptCodeTrialType,
+  waitForRefreshes: boolean,
+) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const student = useSelector((state: RootState) => state.student.selectedStudent);
+  const portalUserId = useSelector((state: RootState) => portalUserIdOf(state.user.selectedUser));
+  const mobile = isMobile();
+
+  const [codes, setCodes] = useState<{ key: string; value: PromptCodesState }>();
+  const [previousTrial, setPreviousTrial] = useState<OfTarget<string> | null>(null);
+  const [promptDelay, setShownPromptDelay] = useState<OfTarget<number> | null>(null);
+  const [notSaved, setNotSaved] = useState<OfTarget<boolean> | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { id, targetId, studentCaseId, status, promptCodes, promptScheduleId } = target;
+  const studentId = student?.studentCaseId;
+  const studentOrganizationId = student?.organizationId;
+  const useOwnCodes = Boolean(student?.useStudentPromptCodes);
+  const codesKey = [id, status, promptCodes, promptScheduleId, studentId, useOwnCodes, mobile].join(
+    '|',
+  );
+
+  useEffect(() => {
+    if (studentId == null) return;
+    let live = true;
+    const holder = {
+      studentCaseId: studentId,
+      organizationId: studentOrganizationId,
+      useStudentPromptCodes: useOwnCodes,
+    };
+    const settle = (value: PromptCodesState) => {
+      if (live) setCodes({ key: codesKey, value });
+    };
+    readPromptCodesForTarget({ promptCodes, status }, holder)
+      .then((read) => {
+        const ordered = orderPromptCodes(read, hasPromptSchedule({ promptScheduleId }));
+        settle({ status: 'ready', codes: toPromptCodeListItems(ordered, mobile) });
+      })
+      .catch(() => settle({ status: 'error' }));
+    return () => {
+      live = false;
+    };
+  }, [
+    codesKey,
+    status,
+    promptCodes,
+    promptScheduleId,
+    studentId,
+    studentOrganizationId,
+    useOwnCodes,
+    mobile,
+  ]);
+
+  const refreshPreviousTrial = async () => {
+    const text = await newestTrialText(type, targetId, studentCaseId);
+    if (mounted.current) setPreviousTrial({ targetId: id, value: text });
+  };
+
+  const updatePromptDelay = async (trial: boolean | null) => {
+    const list = store.getState().target.promptDelay;
+    const entry = list.find((e) => e.targetId === id) ?? zeroPromptDelayEntry(id);
+    const next = await getPromptDelayForStudent(delaySettingsOf(store.getState()), entry, trial);
+    dispatch(setPromptDelay(withPromptDelayEntry(store.getState().target.promptDelay, next)));
+    if (mounted.current) setShownPromptDelay({ targetId: id, value: next.currentPromptDelay });
+  };
+
+  // What is shown when a target appears; the callbacks only ever write the state of their target.
+  useEffect(() => {
+    let live = true;
+    newestTrialText(type, targetId, studentCaseId)
+      .then((text) => {
+        if (live) setPreviousTrial({ targetId: id, value: text });
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [type, id, targetId, studentCaseId]);
+
+  useEffect(() => {
+    const list = store.getState().target.promptDelay;
+    const entry = list.find((e) => e.targetId === id) ?? zeroPromptDelayEntry(id);
+    let live = true;
+    getPromptDelayForStudent(delaySettingsOf(store.getState()), entry, null)
+      .then((next) => {
+        dispatch(setPromptDelay(withPromptDelayEntry(store.getState().target.promptDelay, next)));
+        if (live) setShownPromptDelay({ targetId: id, value: next.currentPromptDelay });
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [id, store, dispatch]);
+
+  const release = () => {
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  /** One tap, one trial: taps while a trial is on its way are ignored. */
+  const recordTrial = async (code: PromptCodeListItem) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setNotSaved(null);
+    const now = new Date().toISOString();
+    const record: PromptCodeTrialRecord = {
+      id: uuidv1(),
+      timeStampUTC: now,
+      targetId,
+      studentId: studentCaseId,
+      organizationId: target.organizationId,
+      portalUserId,
+      promptCodes: code.label,
+      promptCodeType: type,
+      independentResponse: code.independent,
+      createdDate: now,
+      promptCodeId: '',
+      isErrorless: false,
+    };
+    const chosen = { id: code.id, abbreviation: code.abbreviation, independent: code.independent };
+    try {
+      const online = await readOnlineFlag();
+      await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status));
+    } catch {
+      // Nothing was stored, so nothing is counted and the session stays where it is.
+      if (mounted.current) setNotSaved({ targetId: id, value: true });
+      release();
+      return;
+    }
+    try {
+      // The readers log their own failures; a stored trial is counted all the same.
+      if (waitForRefreshes) {
+        await updatePromptDelay(code.independent).catch(() => {});
+        await refreshPreviousTrial().catch(() => {});
+      } else {
+        updatePromptDelay(code.independent).catch(() => {});
+        refreshPreviousTrial().catch(() => {});
+      }
+      await targetService.updateScoredTargetAndGetNextTarget(target, record);
+    } catch {
+      // The target service logs its own failure; the view only has to take taps again.
+    } finally {
+      release();
+    }
+  };
+
+  return {
+    codes: codes?.key === codesKey ? codes.value : LOADING,
+    previousTrial: valueFor(previousTrial, id, ''),
+    promptDelay: valueFor(promptDelay, id, 0),
+    notSaved: valueFor(notSaved, id, false),
+    busy,
+    recordTrial,
+  };
+}

@@ -1,0 +1,252 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorCode } from '@/ui/colorCode';
+import { PopUp } from '@/ui/PopUp';
+import { Text } from '@/ui/Text';
+
+import { studentDisplayName, SYNC_LINE, type PlaylistSessionGroup } from './playlists';
+import { StudentPlaylist } from './StudentPlaylist';
+import { FETCH_LABEL, type StudentDashboardModel } from './useStudentDashboard';
+
+const emptyPicture = require('../../../assets/images/student-header-icon.png');
+
+export interface StudentDashboardViewProps {
+  model: StudentDashboardModel;
+  /** The demographics dialog of tablets, drawn while it is open. */
+  demographics?: ReactNode;
+}
+
+function HeaderAction({
+  testID,
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.headerAction, disabled && styles.dimmed]}
+    >
+      {icon}
+      <Text style={styles.headerActionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The selected student's pane: its actions, the standard playlists and today's custom ones. */
+export function StudentDashboardView({ model, demographics }: StudentDashboardViewProps) {
+  const { student } = model;
+  if (!student) return null;
+
+  const fetchDisabled = model.fetchLabel !== FETCH_LABEL.IDLE;
+  const syncEnabled = model.syncLine.startsWith(SYNC_LINE.LAST_SYNC.trim());
+
+  const header = (
+    <View>
+      <Text testID="dashboard-student-name" style={styles.name}>
+        {studentDisplayName(student)}
+      </Text>
+      <View style={styles.header}>
+        <View style={styles.headerActions}>
+          <HeaderAction
+            testID="dashboard-favorite"
+            label="Add To Favorites"
+            disabled={model.busy}
+            onPress={model.toggleFavorite}
+            icon={
+              <Text
+                testID={model.isFavorite ? 'dashboard-favorite-on' : 'dashboard-favorite-off'}
+                style={[styles.star, model.isFavorite && styles.starOn]}
+              >
+                {model.isFavorite ? '★' : '☆'}
+              </Text>
+            }
+          />
+          <HeaderAction
+            testID="dashboard-clear-progress"
+            label="Clear Progress Bars"
+            onPress={model.clearProgressBars}
+          />
+          <HeaderAction
+            testID="dashboard-demographics"
+            label="View Demographics"
+            onPress={model.viewDemographics}
+          />
+        </View>
+        <View style={styles.headerSync}>
+          <Pressable
+            testID="dashboard-fetch-trial-data"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: fetchDisabled }}
+            disabled={fetchDisabled}
+            onPress={model.fetchTrialData}
+            style={[styles.fetchButton, fetchDisabled && styles.dimmed]}
+          >
+            <Text style={styles.fetchText}>{model.fetchLabel}</Text>
+          </Pressable>
+          <View style={styles.syncRow}>
+            <Text testID="dashboard-sync-line" style={styles.syncLine}>
+              {model.syncLine}
+            </Text>
+            <Pressable
+              testID="dashboard-sync-button"
+              accessibilityRole="button"
+              accessibilityLabel="Sync"
+              accessibilityState={{ disabled: !syncEnabled }}
+              disabled={!syncEnabled}
+              onPress={model.syncTrigger}
+              hitSlop={8}
+            >
+              <Text style={[styles.syncIcon, !syncEnabled && styles.dimmed]}>
+                {syncEnabled ? '⟳' : '⤓'}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.heading}>Playlists</Text>
+      <View key={`standard-${model.playlistsKey}`}>
+        <StudentPlaylist
+          testID="playlist-baseline"
+          playlistName="Baseline"
+          defaultExpanded={false}
+          playlistHandler={() => model.startStandardPlaylist('baseline')}
+          options={[
+            { name: 'Programs to Run', handler: () => model.openProgramsToRun('baseline') },
+          ]}
+        />
+        <StudentPlaylist
+          testID="playlist-targets"
+          playlistName="All Targets"
+          defaultExpanded
+          playlistHandler={() => model.startStandardPlaylist('all')}
+          options={[
+            { name: 'Session Settings', handler: () => model.openSessionSettings('all') },
+            { name: 'Programs to Run', handler: () => model.openProgramsToRun('targets') },
+          ]}
+        />
+        <StudentPlaylist
+          testID="playlist-maintenance"
+          playlistName="Maintenance"
+          defaultExpanded={false}
+          playlistHandler={() => model.startStandardPlaylist('maintenance')}
+          options={[
+            { name: 'Session Settings', handler: () => model.openSessionSettings('maintenance') },
+            { name: 'Programs to Run', handler: () => model.openProgramsToRun('maintenance') },
+          ]}
+        />
+      </View>
+      <Text style={styles.heading}>Custom Playlists</Text>
+    </View>
+  );
+
+  const emptyCustom = model.busy ? (
+    <ActivityIndicator testID="custom-playlists-loading" color={colorCode.darkBlue} />
+  ) : model.loaded ? (
+    <View testID="custom-playlists-empty" style={styles.emptyCustom}>
+      <View style={styles.emptyCircle}>
+        <Image source={emptyPicture} style={styles.emptyPicture} />
+      </View>
+      <Text style={styles.emptyText}>No Custom Playlists</Text>
+    </View>
+  ) : null;
+
+  return (
+    <View testID="student-dashboard" style={styles.screen}>
+      {/* One list for the whole pane, so that the playlists' own lists nest in a virtualised parent. */}
+      <FlatList<PlaylistSessionGroup>
+        key={`custom-${model.playlistsKey}`}
+        data={model.busy ? [] : model.customPlaylists}
+        keyExtractor={(group) => group.sessionGroupId}
+        ListHeaderComponent={header}
+        ListEmptyComponent={emptyCustom}
+        contentContainerStyle={styles.content}
+        renderItem={({ item: group }) => (
+          <StudentPlaylist
+            testID={`playlist-custom-${group.sessionGroupId}`}
+            playlistName={String(group.name ?? '')}
+            defaultExpanded={false}
+            playlistHandler={() => model.startCustomPlaylist(group)}
+            options={[
+              {
+                name: 'Session Settings',
+                handler: () => model.openSessionSettings('custom', group),
+              },
+              {
+                name: 'Programs to Run',
+                handler: () => model.openProgramsToRun('customPlaylist', group),
+              },
+            ]}
+          />
+        )}
+      />
+      <PopUp
+        visible={model.message.show}
+        setVisible={model.hideMessage}
+        headerText={model.message.headerText || 'Error'}
+        bodyText={model.message.bodyText || 'Error'}
+        buttons={[{ text: 'OK', handler: model.hideMessage }]}
+      />
+      {model.demographicsShown ? demographics : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCode.white },
+  content: { padding: 16 },
+  name: { fontSize: 24, fontWeight: 'bold', color: colorCode.black, marginBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode.borderLightColor,
+    marginBottom: 10,
+  },
+  headerActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  headerAction: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 6 },
+  headerActionText: { fontSize: 16, color: colorCode.darkBlue },
+  star: { fontSize: 20, color: colorCode.grey, marginRight: 6 },
+  starOn: { color: colorCode.orangePrimary },
+  headerSync: { alignItems: 'flex-end' },
+  fetchButton: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colorCode.darkBlue,
+    marginBottom: 6,
+  },
+  fetchText: { fontSize: 16, color: colorCode.white },
+  syncRow: { flexDirection: 'row', alignItems: 'center' },
+  syncLine: { fontSize: 14, color: colorCode.grey, marginRight: 8 },
+  syncIcon: { fontSize: 22, color: colorCode.darkBlue },
+  dimmed: { opacity: 0.5 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colorCode.darkBlue, marginVertical: 10 },
+  emptyCustom: { alignItems: 'center', paddingVertical: 20 },
+  emptyCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: colorCode.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  emptyPicture: { width: 60, height: 60 },
+  emptyText: { fontSize: 18, color: colorCode.grey },
+});

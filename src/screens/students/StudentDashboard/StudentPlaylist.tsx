@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  AccordionView,
+  type AccordionRowProps,
+  type AccordionTitleProps,
+} from '@/ui/AccordionView';
+import { colorCode } from '@/ui/colorCode';
+import { Text } from '@/ui/Text';
+
+export interface PlaylistOption {
+  name: string;
+  handler: () => void;
+}
+
+export interface StudentPlaylistProps {
+  playlistName: string;
+  defaultExpanded: boolean;
+  playlistHandler: () => void;
+  options: PlaylistOption[];
+  /** Root of the playlist's test ids: `<id>`, `<id>-title`, `<id>-gear`, `<id>-option-<n>`. */
+  testID: string;
+}
+
+interface OptionRow extends PlaylistOption {
+  testID: string;
+}
+
+// Drawn by the accordion, which hands the playlist's test id on as `keyName`.
+function PlaylistTitle({
+  title,
+  isExpanded,
+  handleToggle,
+  titleAction,
+  keyName,
+}: AccordionTitleProps) {
+  return (
+    <View style={styles.titleRow}>
+      <Pressable
+        testID={`${keyName}-gear`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title} options`}
+        accessibilityState={{ expanded: isExpanded }}
+        hitSlop={8}
+        onPress={handleToggle}
+        style={[styles.gear, isExpanded && styles.gearOpen]}
+      >
+        <Text style={[styles.gearIcon, isExpanded && styles.gearIconOpen]}>⚙</Text>
+      </Pressable>
+      <Pressable
+        testID={`${keyName}-title`}
+        accessibilityRole="button"
+        onPress={titleAction}
+        style={styles.titleAction}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.targetIcon}>◎</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function PlaylistOptionRow({ item }: AccordionRowProps<OptionRow>) {
+  return (
+    <Pressable testID={item.testID} accessibilityRole="button" onPress={item.handler}>
+      <Text style={styles.option}>{item.name}</Text>
+    </Pressable>
+  );
+}
+
+/** A collapsible playlist: its title starts the session, its gear shows the options. */
+export function StudentPlaylist({
+  playlistName,
+  defaultExpanded,
+  playlistHandler,
+  options,
+  testID,
+}: StudentPlaylistProps) {
+  const [isOpen, setIsOpen] = useState(defaultExpanded);
+  const rows = options.map((option, index) => ({ ...option, testID: `${testID}-option-${index}` }));
+  return (
+    <View testID={testID} style={styles.playlist}>
+      <AccordionView<OptionRow>
+        RenderTitle={PlaylistTitle}
+        title={playlistName}
+        keyName={testID}
+        titleAction={playlistHandler}
+        handleToggle={() => setIsOpen((open) => !open)}
+        isExpanded={isOpen && rows.length > 0}
+        list={rows}
+        Render={PlaylistOptionRow}
+        noRowBorder
+        noRowPadding
+        isSearchable={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  playlist: {
+    marginBottom: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colorCode.borderLightColor,
+    backgroundColor: colorCode.white,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  gear: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: colorCode.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  gearOpen: { backgroundColor: colorCode.darkBlue },
+  gearIcon: { fontSize: 18, color: colorCode.darkBlue },
+  gearIconOpen: { color: colorCode.white },
+  titleAction: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 18, color: colorCode.black },
+  targetIcon: { fontSize: 22, color: colorCode.darkBlue },
+  option: {
+    fontSize: 16,
+    color: colorCode.darkBlue,
+    textDecorationLine: 'underline',
+    paddingVertical: 8,
+    paddingLeft: 60,
+  },
+});

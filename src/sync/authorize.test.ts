@@ -1,0 +1,128 @@
+import { createHash } from 'crypto';
+import { Platform } from 'react-native';
+
+import { deploymentSettings } from '@/platform/settings';
+
+import {
+  authorizationCodeFrom,
+  encodeBase64,
+  newAuthorizationRequest,
+  type AuthorizationRequest,
+} from './authorize';
+
+const queryOf = (url: string) =>
+  Object.fromEntries(
+    url
+      .split('?')[1]
+      .split('&')
+      .map((pair) => pair.split('=').map(decodeURIComponent)),
+  );
+
+describe('newAuthorizationRequest', () => {
+  it('asks with fresh unguessable state and nonce and an S256 challenge of its verifier', () => {
+    const first = newAuthorizationRequest();
+    const second = newAuthorizationRequest();
+    const asked = queryOf(first.url);
+
+    expect(asked).toMatchObject({
+      client_id: 'DeviceServiceiOS',
+      response_type: 'code id_token',
+      redirect_uri: 'velnora-auth://localhost/',
+      state: first.state,
+      nonce: first.nonce,
+      code_challenge_method: 'S256',
+    });
+    expect(asked.code_challenge).toBe(
+      createHash('sha256').update(first.codeVerifier).digest('base64url'),
+    );
+    expect(first.url).not.toContain(first.codeVerifier);
+    for (const secret of [first.state, first.nonce, first.codeVerifier]) {
+      expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    }
+    const drawn = [first, second].flatMap((r) => [r.state, r.nonce, r.codeVerifier]);
+    expect(new Set(drawn).size).toBe(6);
+  });
+
+  it("in the browser asks for the web client and returns to the app's callback page", () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const request = newAuthorizationRequest();
+    const { clientId, redirectUrl } = deploymentSettings().web;
+    expect(request).toMatchObject({ clientId, redirectUri: redirectUrl });
+    expect(queryOf(request.url)).toMatchObject({ client_id: clientId, redirect_uri: redirectUrl });
+  });
+});
+
+it.each([0, 1, 2, 3, 4, 5, 31, 32, 33])('encodes %i bytes as Node does', (length) => {
+  const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 251) % 256);
+  expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  expect(encodeBase64(bytes, { url: true })).toBe(Buffer.from(bytes).toString('base64url'));
+});
+
+describe('authorizationCodeFrom', () => {
+  const device: AuthorizationRequest = {
+    url: 'https://id.example/connect/authorize?…',
+    state: 'S-42',
+    nonce: 'N-1',
+    codeVerifier: 'V',
+    clientId: 'DeviceServiceiOS',
+    redirectUri: 'velnora-auth://localhost/',
+  };
+  const web = { ...device, redirectUri: 'http://localhost:8040/auth-callback' };
+
+  it.each([
+    [
+      'the code first in the fragment, then the identity token and the state',
+      device,
+      'velnora-auth://localhost/#code=X&id_token=eyJ.a.b&scope=openid&state=S-42&session_state=q',
+      'X',
+    ],
+    [
+      'a first piece that holds "code=" twice',
+      device,
+      'velnora-auth://localhost/?app_code=Q#code=X&id_token=T&state=S-42',
+      'X',
+    ],
+    [
+      'a percent-encoded code',
+      device,
+      'velnora-auth://localhost/#code=a%2Bb%3D&id_token=T&state=S-42',
+      'a+b=',
+    ],
+    [
+      'an answer in the query',
+      device,
+      'velnora-auth://localhost/?code=X&id_token=T&state=S-42',
+      'X',
+    ],
+    [
+      'the browser callback page',
+      web,
+      'http://localhost:8040/auth-callback#code=W&id_token=T&state=S-42',
+      'W',
+    ],
+    [
+      'an error reply, without an identity token',
+      device,
+      'velnora-auth://localhost/#error=access_denied&state=S-42',
+      null,
+    ],
+    ['another state', device, 'velnora-auth://localhost/#code=X&id_token=T&state=S-41', null],
+    ['no state', device, 'velnora-auth://localhost/#code=X&id_token=T', null],
+    ['no code', device, 'velnora-auth://localhost/#id_token=T&state=S-42', null],
+    ['another address', device, 'velnora-auth://elsewhere/#code=X&id_token=T&state=S-42', null],
+    [
+      'an address that only begins like the callback',
+      web,
+      'http://localhost:8040/auth-callbacks#code=X&id_token=T&state=S-42',
+      null,
+    ],
+    [
+      'a malformed escape',
+      device,
+      'velnora-auth://localhost/#code=%E0%A4%A&id_token=T&state=S-42',
+      null,
+    ],
+  ])('%s', (_, request, link, code) => {
+    expect(authorizationCodeFrom(link, request)).toBe(code);
+  });
+});

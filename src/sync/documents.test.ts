@@ -1,0 +1,114 @@
+import { createTestDatabase } from '@testing/database';
+import { rowsOf, seed } from '@testing/records';
+import { TABLES } from '@/database';
+import { getDocumentsByStudentId } from '@/database/models/Forms.data';
+import { downloads, failNextDownloadWith, resetFake, storedFiles } from '@/platform/fakes/files';
+import { messages } from '@/platform/fakes/logCollector';
+
+import { downloadDocuments, downloadDocumentsWrapper } from './documents';
+
+// Device storage is faked here until the shared set-up maps the files module to its fake.
+
+const SIGNATURE = 'https://blobs.example/documents?sv=2022&sig=secret';
+
+const document = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  studentCaseId: 's-1',
+  organizationId: 'org-1',
+  createdBy: 'pu-1',
+  sendToDevice: true,
+  isFolder: false,
+  ...extra,
+});
+
+const uris = async () =>
+  Object.fromEntries((await rowsOf(TABLES.DOCUMENTS)).map((row) => [row.id, row.uri]));
+
+beforeEach(async () => {
+  await createTestDatabase();
+  resetFake();
+});
+
+it('fetches each blob under the id without dashes and keeps the name with one dot', async () => {
+  await seed(TABLES.DOCUMENTS, [
+    document('1a2b-3c', 'plan.v2.pdf'),
+    document('9f-8e', 'intake'),
+    document('folder-1', 'Reports', { isFolder: true }),
+  ]);
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+
+  expect(downloads).toEqual([
+    {
+      url: 'https://blobs.example/documents/1a2b3c.pdf?sv=2022&sig=secret',
+      folder: '1a2b-3c',
+      name: 'plan_v2.pdf',
+    },
+    {
+      url: 'https://blobs.example/documents/9f8e.intake?sv=2022&sig=secret',
+      folder: '9f-8e',
+      name: 'intake',
+    },
+  ]);
+  expect(await uris()).toEqual({
+    '1a2b-3c': 'file:///app/documents/1a2b-3c/plan_v2.pdf',
+    '9f-8e': 'file:///app/documents/9f-8e/intake',
+    'folder-1': null,
+  });
+});
+
+it('on a second run skips what is on the device and fetches the new documents', async () => {
+  await seed(TABLES.DOCUMENTS, [document('d-1', 'a.pdf')]);
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+  await seed(TABLES.DOCUMENTS, [document('d-2', 'b.docx')]);
+  downloads.length = 0;
+
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+  expect(downloads.map((entry) => entry.folder)).toEqual(['d-2']);
+});
+
+it('fetches again a document whose stored file is gone', async () => {
+  await seed(TABLES.DOCUMENTS, [document('d-1', 'a.pdf', { uri: 'file:///app/gone.pdf' })]);
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+  expect(await uris()).toEqual({ 'd-1': 'file:///app/documents/d-1/a.pdf' });
+});
+
+it('stops at the first failure, stores nothing for it, tells the caller and logs it', async () => {
+  await seed(TABLES.DOCUMENTS, [
+    document('d-1', 'a.pdf'),
+    document('d-2', 'b.pdf'),
+    document('d-3', 'c.pdf'),
+  ]);
+  const [first] = await getDocumentsByStudentId('s-1');
+  await downloadDocumentsWrapper([first], SIGNATURE);
+  failNextDownloadWith(new Error('The download failed: HTTP 404'));
+
+  const documents = await getDocumentsByStudentId('s-1');
+  await expect(downloadDocumentsWrapper(documents, SIGNATURE)).rejects.toThrow(
+    'The download failed: HTTP 404',
+  );
+  expect(downloads.map((entry) => entry.folder)).toEqual(['d-1', 'd-2']);
+  expect(await uris()).toEqual({
+    'd-1': 'file:///app/documents/d-1/a.pdf',
+    'd-2': null,
+    'd-3': null,
+  });
+  expect(messages.some((m) => JSON.stringify(m).includes('downloadDocuments'))).toBe(true);
+  expect(JSON.stringify(messages)).not.toContain('secret');
+});
+
+it('calls the failure callback of a single download, and refuses a file already there', async () => {
+  await seed(TABLES.DOCUMENTS, [document('d-1', 'a.pdf')]);
+  const onFailure = jest.fn();
+  failNextDownloadWith(new Error('The download failed: no reply'));
+  await expect(
+    downloadDocuments('a.pdf', 'https://blobs.example/x', 'd-1', '', onFailure),
+  ).rejects.toThrow('no reply');
+  expect(onFailure).toHaveBeenCalledTimes(1);
+
+  storedFiles.add('file:///app/here.pdf');
+  await expect(
+    downloadDocuments('a.pdf', 'https://blobs.example/x', 'd-1', 'file:///app/here.pdf'),
+  ).rejects.toThrow('File Already Exists');
+  expect(downloads).toHaveLength(1);
+});

@@ -1,0 +1,82 @@
+import { setFileName } from '@/app/utils';
+import { logError } from '@/config/logger';
+import { updateDocumentURL, type DocumentRecord } from '@/database/models/Forms.data';
+import { downloadFile, fileExists } from '@/platform/files';
+
+export const FILE_ALREADY_EXISTS = 'File Already Exists';
+
+/** The text after the last "." of a name, or the whole name when it has none. */
+const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
+
+/**
+ * The local file name: every "." but the last becomes "_". A name without any "." keeps its
+ * text, without the leading "." that the cleaning would give it, so the file is not hidden.
+ */
+function localFileName(fileName: string, documentId: string): string {
+  const cleaned = setFileName(fileName);
+  if (!cleaned) return documentId;
+  return fileName.includes('.') ? cleaned : fileName;
+}
+
+/**
+ * Downloads one document into device storage and stores the file's local address on its row;
+ * resolves with that address. Rejects with "File Already Exists" when the stored address holds
+ * a file, and with the download's failure otherwise, after calling `onFailure`.
+ */
+export async function downloadDocuments(
+  fileName: string,
+  url: string,
+  documentId: string,
+  currentUri = '',
+  onFailure?: () => void,
+): Promise<string> {
+  if (currentUri && (await fileExists(currentUri))) throw new Error(FILE_ALREADY_EXISTS);
+  try {
+    // One folder per document keeps two documents of the same name apart.
+    const uri = await downloadFile(url, {
+      folder: documentId,
+      name: localFileName(fileName, documentId),
+    });
+    await updateDocumentURL({ uri }, documentId);
+    return uri;
+  } catch (error) {
+    onFailure?.();
+    logError(error, 'downloadDocuments');
+    throw error;
+  }
+}
+
+/** The blob of a document: its id without dashes, ".", and the extension of its name. */
+export function documentBlobUrl(document: DocumentRecord, sharedAccessSignature: string): string {
+  const split = sharedAccessSignature.indexOf('?');
+  const container = split < 0 ? sharedAccessSignature : sharedAccessSignature.slice(0, split);
+  const query = split < 0 ? '' : sharedAccessSignature.slice(split + 1);
+  const cleaned = setFileName(document.name) ?? '';
+  const blob = `${document.id.replace(/-/g, '')}.${extensionOf(cleaned)}`;
+  return `${container}/${blob}?${query}`;
+}
+
+/**
+ * Downloads the student's documents one after the other from the container that the
+ * signature names, skipping those already on the device and folders, which have no file.
+ * Rejects at the first other failure; the documents after it wait for the next run.
+ */
+export async function downloadDocumentsWrapper(
+  documents: readonly DocumentRecord[],
+  sharedAccessSignature: string,
+): Promise<void> {
+  for (const document of documents) {
+    if (document.isFolder) continue;
+    try {
+      await downloadDocuments(
+        document.name ?? '',
+        documentBlobUrl(document, sharedAccessSignature),
+        document.id,
+        document.uri ?? '',
+      );
+    } catch (error) {
+      if (error instanceof Error && error.message === FILE_ALREADY_EXISTS) continue;
+      throw error;
+    }
+  }
+}

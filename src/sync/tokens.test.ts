@@ -1,0 +1,325 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { startStandin } from '@testing/standin';
+import { parseJwtToken } from '@/app/sharedUtils';
+import { getJsonData, storeJsonData } from '@/app/storage';
+import { config } from '@/config/environment';
+import { messages } from '@/platform/fakes/logCollector';
+import { errors } from '@/platform/fakes/reporting';
+import { putRaw } from '@/platform/fakes/secureStore';
+import { store } from '@/store';
+import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
+
+import { DEMO_USERS } from '../../standin/fixtures/demo';
+import { authorizationCodeFrom, newAuthorizationRequest } from './authorize';
+import {
+  getRefreshUsersToken,
+  getUserToken,
+  removeUser,
+  setMultipleUser,
+  storeSessionStart,
+  TOKEN_REQUEST_TIMEOUT_MS,
+} from './tokens';
+
+const [ROWAN, JAMIE] = DEMO_USERS;
+
+const jwt = (claims: Record<string, unknown>) =>
+  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
+
+interface TokenRequest {
+  url: string;
+  authorization: string;
+  contentType: string;
+  fields: [string, string][];
+  /** the stored token list at the moment the request went out */
+  storedList: UserToken[] | null;
+}
+
+type Answer = { status: number; body: string } | 'unreachable' | 'never';
+
+/** The identity service's token endpoint, answering each form as the test says. */
+function fakeTokenEndpoint(answer: (form: Record<string, string>) => Answer) {
+  const received: TokenRequest[] = [];
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const body = String(init?.body ?? '');
+    const fields = body
+      .split('&')
+      .map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]);
+    const headers = init?.headers as Record<string, string>;
+    received.push({
+      url: String(input),
+      authorization: headers.Authorization,
+      contentType: headers['Content-Type'],
+      fields,
+      storedList: await getJsonData<UserToken[]>('loggedInUser'),
+    });
+    const reply = answer(Object.fromEntries(fields));
+    if (reply === 'unreachable') throw new TypeError('Network request failed');
+    if (reply === 'never') {
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      );
+    }
+    return new Response(reply.body, { status: reply.status });
+  });
+  return received;
+}
+
+const ok = (body: object) => ({ status: 200, body: JSON.stringify(body) });
+const record = (sub: string, refresh?: string, extra: object = {}): UserToken => ({
+  access_token: jwt({ sub, organization_id: 'org-1', generation: 1 }),
+  ...(refresh ? { refresh_token: refresh } : {}),
+  sub,
+  organization_id: 'org-1',
+  ...extra,
+});
+const renewalOf = (sub: string, refresh: string) => ({
+  access_token: jwt({ sub, organization_id: 'org-1', generation: 2 }),
+  refresh_token: `${refresh}-next`,
+  expires_in: 3600,
+});
+const stored = () => getJsonData<UserToken[]>('loggedInUser');
+/** Everything the log collector and the crash reporter were told. */
+const everythingLogged = () => JSON.stringify([messages, errors]);
+
+beforeEach(() => {
+  store.dispatch(multipleLoginUser([]));
+  store.dispatch(loginSuccess({}));
+});
+
+describe('with the stand-in identity service', () => {
+  let standin: Awaited<ReturnType<typeof startStandin>>;
+  beforeEach(async () => {
+    standin = await startStandin();
+  });
+  afterEach(() => standin.stop());
+
+  const exchanges = async () =>
+    (await fetch(`${standin.base}/__standin/token-exchanges`)).json() as Promise<
+      { grantType: string; clientId: string; portalUserId: string; pkce: string; status: number }[]
+    >;
+
+  /** Fills in the sign-in page as the user would and gives the address it redirects to. */
+  async function signInPage(loginId: string, request = newAuthorizationRequest()) {
+    const form = new URLSearchParams(new URL(request.url).searchParams);
+    form.set('username', loginId);
+    form.set('password', 'velnora');
+    const response = await fetch(`${standin.base}/connect/authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+      redirect: 'manual',
+    });
+    const code = authorizationCodeFrom(response.headers.get('location') ?? '', request);
+    if (!code) throw new Error('The sign-in page gave no code');
+    return { request, code };
+  }
+
+  async function signedIn(loginId: string): Promise<UserToken> {
+    const { request, code } = await signInPage(loginId);
+    const response = await getUserToken(code, request);
+    return { ...response, ...parseJwtToken(response.access_token!) };
+  }
+
+  it('exchanges the code of the sign-in page with its PKCE verifier and the client credential', async () => {
+    const { request, code } = await signInPage(ROWAN.loginId);
+    const response = await getUserToken(code, request);
+
+    expect(response.refresh_token).toEqual(expect.any(String));
+    expect(parseJwtToken(response.access_token!)).toMatchObject({ sub: ROWAN.portalUserId });
+    expect(await exchanges()).toEqual([
+      expect.objectContaining({
+        grantType: 'authorization_code',
+        clientId: 'DeviceServiceiOS',
+        portalUserId: ROWAN.portalUserId,
+        pkce: 'passed',
+        status: 200,
+      }),
+    ]);
+  });
+
+  it('a verifier other than the one the page was asked with is refused; nothing secret is logged', async () => {
+    const { request, code } = await signInPage(ROWAN.loginId);
+    const forged = { ...request, codeVerifier: newAuthorizationRequest().codeVerifier };
+
+    await expect(getUserToken(code, forged)).rejects.toThrow();
+
+    expect(await exchanges()).toEqual([expect.objectContaining({ pkce: 'failed', status: 400 })]);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(
+        expect.arrayContaining(['fetchToken', 'getUserToken']),
+      ),
+    );
+    const logged = everythingLogged();
+    expect(logged).toContain('status 400');
+    for (const secret of [code, request.codeVerifier, forged.codeVerifier, config().clientSecret]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+
+  it('renews each user on their own: a refused renewal holds up no one and drops no record', async () => {
+    const rowan = await signedIn(ROWAN.loginId);
+    const jamie = await signedIn(JAMIE.loginId);
+    const withoutRefresh = record('pu-3');
+    await storeJsonData('loggedInUser', [rowan, jamie, withoutRefresh]);
+    store.dispatch(loginSuccess(jamie));
+    await fetch(`${standin.base}/__standin/refuse-refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ portalUserId: ROWAN.portalUserId }),
+    });
+
+    const renewed = await getRefreshUsersToken();
+
+    expect(renewed).toHaveLength(1);
+    const [jamieRenewed] = renewed;
+    expect(jamieRenewed).toMatchObject({ sub: JAMIE.portalUserId });
+    expect(jamieRenewed.refresh_token).not.toBe(jamie.refresh_token);
+    expect(await stored()).toEqual([rowan, jamieRenewed, withoutRefresh]);
+    expect(store.getState().authentication.allLoggedInUserToken).toEqual(await stored());
+    expect(store.getState().authentication.loggedInUserToken).toEqual(jamieRenewed);
+    expect((await exchanges()).slice(2)).toEqual([
+      expect.objectContaining({
+        grantType: 'refresh_token',
+        portalUserId: ROWAN.portalUserId,
+        status: 400,
+      }),
+      expect.objectContaining({
+        grantType: 'refresh_token',
+        portalUserId: JAMIE.portalUserId,
+        status: 200,
+      }),
+    ]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toContain('getRefreshUsersToken'));
+    expect(everythingLogged()).not.toContain(rowan.refresh_token);
+  });
+});
+
+describe('unusual replies of the token endpoint', () => {
+  it.each<[string, Answer, string]>([
+    ['a reply that is not JSON', { status: 200, body: 'access_token=leaked-token' }, 'not JSON'],
+    ['an unreachable service', 'unreachable', 'TypeError'],
+  ])('after %s the exchange rejects and logs no code or reply', async (_, answer, told) => {
+    fakeTokenEndpoint(() => answer);
+    await expect(
+      getUserToken('the-code', {
+        codeVerifier: 'the-verifier',
+        clientId: 'DeviceServiceiOS',
+        redirectUri: 'velnora-auth://localhost/',
+      }),
+    ).rejects.toThrow();
+
+    await waitFor(() => expect(messages.map((m) => m.url)).toContain('getUserToken'));
+    const logged = everythingLogged();
+    expect(logged).toContain(told);
+    for (const secret of ['the-code', 'the-verifier', config().clientSecret, 'leaked-token']) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
+
+describe('the token records of the users on the device', () => {
+  it('a user signing in again keeps one record, now the last, and a new session start', async () => {
+    jest.useFakeTimers({ now: new Date('2024-05-01T08:00:00.000Z'), doNotFake: ['nextTick'] });
+    await storeJsonData('loggedInUser', [record('pu-1', 'old'), record('pu-2', 'r-2')]);
+    await storeJsonData('sessionInfo', [
+      { userId: 'pu-1', sessionStartDate: '2023-01-01T00:00:00.000Z' },
+      { userId: 'pu-2', sessionStartDate: '2023-02-01T00:00:00.000Z' },
+    ]);
+    const access_token = jwt({ sub: 'pu-1', organization_id: 'org-1', name: 'Dana' });
+
+    await setMultipleUser({ access_token, refresh_token: 'new', token_type: 'Bearer' });
+    await storeSessionStart({ sub: 'pu-1' });
+
+    const expected = [
+      record('pu-2', 'r-2'),
+      {
+        access_token,
+        refresh_token: 'new',
+        token_type: 'Bearer',
+        sub: 'pu-1',
+        organization_id: 'org-1',
+        name: 'Dana',
+      },
+    ];
+    expect(await stored()).toEqual(expected);
+    expect(store.getState().authentication.allLoggedInUserToken).toEqual(expected);
+    expect(await getJsonData('sessionInfo')).toEqual([
+      { userId: 'pu-1', sessionStartDate: '2024-05-01T08:00:00.000Z' },
+      { userId: 'pu-2', sessionStartDate: '2023-02-01T00:00:00.000Z' },
+    ]);
+    jest.useRealTimers();
+  });
+
+  it('a damaged list does not keep a user from signing in', async () => {
+    putRaw('loggedInUser', '[{"sub":');
+    await setMultipleUser({ access_token: jwt({ sub: 'pu-1' }) });
+    expect((await stored())?.map((r) => r.sub)).toEqual(['pu-1']);
+  });
+
+  it('a reply without an access token stores nothing', async () => {
+    await setMultipleUser({ error: 'no token' });
+    expect(await stored()).toBeNull();
+  });
+
+  it.each([
+    ['a user without a record', 'pu-9', ['pu-1', 'pu-2']],
+    ['a user with a record', 'pu-1', ['pu-2']],
+  ])('removeUser for %s stores and hands the store what remains', async (_, id, remaining) => {
+    await storeJsonData('loggedInUser', [record('pu-1'), record('pu-2')]);
+    store.dispatch(multipleLoginUser([record('stale')]));
+    await removeUser({ portalUserId: id });
+    expect((await stored())?.map((r) => r.sub)).toEqual(remaining);
+    expect(store.getState().authentication.allLoggedInUserToken).toEqual(await stored());
+  });
+});
+
+describe('getRefreshUsersToken', () => {
+  const renewEveryone = () =>
+    fakeTokenEndpoint((form) => {
+      const [sub] = form.refresh_token.split(':');
+      return ok(renewalOf(sub, form.refresh_token));
+    });
+
+  it('with nothing stored sends nothing and resolves to an empty list', async () => {
+    const received = renewEveryone();
+    await expect(getRefreshUsersToken()).resolves.toEqual([]);
+    expect(received).toEqual([]);
+  });
+
+  it('keeps the first of two records of a user, stored before any request goes out', async () => {
+    const first = record('pu-1', 'pu-1:first');
+    await storeJsonData('loggedInUser', [first, record('pu-1', 'pu-1:second')]);
+    const received = renewEveryone();
+
+    const renewed = await getRefreshUsersToken();
+
+    expect(received.map((r) => r.fields)).toEqual([
+      [
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', 'pu-1:first'],
+      ],
+    ]);
+    expect(received[0].storedList).toEqual([first]);
+    expect(renewed.map((r) => r.refresh_token)).toEqual(['pu-1:first-next']);
+  });
+
+  it.each<[string, (form: Record<string, string>) => Answer]>([
+    ['a reply for another user', () => ok(renewalOf('pu-2', 'x'))],
+    ['a reply without an access token', () => ok({ refresh_token: 'x' })],
+    ['a request that never answers', () => 'never'],
+  ])('keeps the stored record after %s', async (_, answer) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const single = record('pu-1', 'pu-1:r');
+    // A single record stored on its own is read as a list of one.
+    await storeJsonData('loggedInUser', single);
+    fakeTokenEndpoint(answer);
+
+    const renewal = getRefreshUsersToken();
+    await jest.advanceTimersByTimeAsync(TOKEN_REQUEST_TIMEOUT_MS);
+
+    await expect(renewal).resolves.toEqual([]);
+    expect(await stored()).toEqual([single]);
+    jest.useRealTimers();
+  });
+});
