@@ -271,32 +271,17 @@ describe('token endpoint', () => {
     await app.close();
   });
 
-  it('takes a sign-in without PKCE only with an empty verifier, for the browser client too', async () => {
-    const { app, codeFor, token, exchanges } = await standin();
-    const browser = deviceSignIn({
+  it('refuses a sign-in without PKCE, for the browser client too', async () => {
+    const { app, submit, redirectOf } = await standin();
+    const withoutChallenge = deviceSignIn({
       client_id: settings.web.clientId,
       redirect_uri: settings.web.redirectUrl,
       code_challenge: undefined,
       code_challenge_method: undefined,
     });
-    const exchangeAsBrowser = async (codeVerifier: string) =>
-      token(
-        {
-          grant_type: 'authorization_code',
-          code: await codeFor(JAMIE, browser),
-          redirect_uri: settings.web.redirectUrl,
-          code_verifier: codeVerifier,
-        },
-        WEB,
-      );
-    const accepted = await exchangeAsBrowser('');
-    expect(accepted.statusCode).toBe(200);
-    expect(claimsOf(accepted.json().access_token).sub).toBe(JAMIE.portalUserId);
-    expect((await exchangeAsBrowser(verifier)).json().error).toBe('invalid_grant');
-    expect((await exchanges()).map((e: Json) => [e.clientId, e.pkce, e.codeVerifierSent])).toEqual([
-      [settings.web.clientId, 'none', false],
-      [settings.web.clientId, 'none', true],
-    ]);
+    const back = redirectOf(await submit(withoutChallenge, JAMIE.loginId, 'velnora'));
+    expect(back.searchParams.get('error')).toBe('invalid_request');
+    expect(back.searchParams.get('code')).toBeNull();
     await app.close();
   });
 

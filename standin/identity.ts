@@ -288,11 +288,10 @@ function checkAuthorize(params: Params, clients: Map<string, Client>): Authorize
   if (!nonce) return refuse('invalid_request', 'nonce is required');
   const codeChallenge = textOf(params, 'code_challenge');
   const method = textOf(params, 'code_challenge_method');
-  if (codeChallenge !== undefined || method !== undefined) {
-    if (method !== 'S256') return refuse('invalid_request', 'code_challenge_method must be S256');
-    if (!/^[A-Za-z0-9\-._~]{43,128}$/.test(codeChallenge ?? ''))
-      return refuse('invalid_request', 'code_challenge is malformed');
-  }
+  // Public clients must prove at the exchange that they started the sign-in.
+  if (method !== 'S256') return refuse('invalid_request', 'code_challenge_method must be S256');
+  if (!/^[A-Za-z0-9\-._~]{43,128}$/.test(codeChallenge ?? ''))
+    return refuse('invalid_request', 'code_challenge is required');
   const carried = AUTHORIZE_PARAMS.flatMap((name): [string, string][] => {
     const value = textOf(params, name);
     return value === undefined ? [] : [[name, value]];

@@ -16,9 +16,10 @@ import { setNetworkState } from '@/platform/fakes/network';
 import { calls as analytics } from '@/platform/fakes/productAnalytics';
 import { user as reportingUser } from '@/platform/fakes/reporting';
 import type { UserToken } from '@/store/slices/authentication';
+import { authorizationCodeFrom, newAuthorizationRequest } from '@/sync/authorize';
+import { getUserToken } from '@/sync/tokens';
 import { setSwitchUser } from '@/store/slices/user';
 
-import standinSettings from '../../../../standin/settings.json';
 import { DEMO_ORGANIZATION_ID, DEMO_USERS, type DemoUser } from '../../../../standin/fixtures/demo';
 import { EXPIRED_TEXT } from './LogInPinView';
 import { selectedUserOf } from './selection';
@@ -345,40 +346,19 @@ describe('online unlock', () => {
 
   /** The token record a sign-in at the stand-in leaves, refresh token included. */
   async function signIn(user: DemoUser): Promise<UserToken> {
-    const redirectUri = 'velnora-auth://localhost/';
-    const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-    const formHeader = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const request = newAuthorizationRequest();
+    const form = new URLSearchParams(new URL(request.url).searchParams);
+    form.set('username', user.loginId);
+    form.set('password', process.env.VELNORA_DEMO_PASSWORD || 'velnora');
     const authorize = await fetch(`${standin.base}/connect/authorize`, {
       method: 'POST',
       redirect: 'manual',
-      headers: formHeader,
-      body: form({
-        client_id: 'DeviceServiceiOS',
-        response_type: 'code id_token',
-        scope: 'openid profile DeviceService offline_access',
-        redirect_uri: redirectUri,
-        nonce: 'nonce',
-        state: 'state',
-        username: user.loginId,
-        password: process.env.VELNORA_DEMO_PASSWORD || 'velnora',
-      }),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
     });
-    const code = new URL(authorize.headers.get('location')!).searchParams.get('code')!;
-    const credential = Buffer.from(`DeviceServiceiOS:${standinSettings.clientSecret.ios}`).toString(
-      'base64',
-    );
-    const reply = await fetch(`${standin.base}/connect/token`, {
-      method: 'POST',
-      headers: { ...formHeader, Authorization: `Basic ${credential}` },
-      body: form({
-        grant_type: 'authorization_code',
-        code,
-        redirect_uri: redirectUri,
-        code_verifier: '',
-      }),
-    });
-    const response = await reply.json();
-    return { ...response, ...parseJwtToken(response.access_token) };
+    const code = authorizationCodeFrom(authorize.headers.get('location') ?? '', request)!;
+    const response = await getUserToken(code, request);
+    return { ...response, ...parseJwtToken(response.access_token!) };
   }
 
   const standinGet = async (path: string) =>
