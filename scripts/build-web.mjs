@@ -2,8 +2,11 @@
 // VELNORA_SETTINGS names (the stand-in's own by default), read by app.config.ts.
 import { spawnSync } from 'node:child_process';
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
+// --clear: the settings are inlined when modules are transformed, so a cached transform
+// would keep the settings of an earlier build.
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
 process.exit(result.status ?? 1);

@@ -13,7 +13,6 @@ const basic = (clientId: string, secret: string) =>
   `Basic ${Buffer.from(`${clientId}:${secret}`).toString('base64')}`;
 const IOS = basic('DeviceServiceiOS', settings.clientSecret.ios);
 const ANDROID = basic('DeviceServiceAndroid', settings.clientSecret.android);
-const WEB = basic(settings.web.clientId, settings.clientSecret.web);
 
 const claimsOf = (jwt: string): Json =>
   JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
@@ -139,7 +138,7 @@ describe('sign-in page', () => {
 
   it.each([
     ['an unknown client', { client_id: 'SomeOtherApp' }],
-    ['the browser address for a device client', { redirect_uri: settings.web.redirectUrl }],
+    ['the browser address for a device client', { redirect_uri: settings.browser.redirectUrl }],
     ['a longer address', { redirect_uri: `${DEVICE_REDIRECT}callback` }],
     ['an address without its slash', { redirect_uri: 'velnora-auth://localhost' }],
     ['no address', { redirect_uri: undefined }],
@@ -235,7 +234,7 @@ describe('token endpoint', () => {
   it.each([
     ['a wrong verifier', { code_verifier: randomBytes(32).toString('base64url') }, 'failed'],
     ['an empty verifier', { code_verifier: '' }, 'failed'],
-    ['another return address', { redirect_uri: settings.web.redirectUrl }, null],
+    ['another return address', { redirect_uri: settings.browser.redirectUrl }, null],
   ])('refuses a code with %s, and the code is then spent', async (_, overrides, pkce) => {
     const { app, codeFor, exchange, exchanges } = await standin();
     const code = await codeFor();
@@ -274,8 +273,8 @@ describe('token endpoint', () => {
   it('refuses a sign-in without PKCE, for the browser client too', async () => {
     const { app, submit, redirectOf } = await standin();
     const withoutChallenge = deviceSignIn({
-      client_id: settings.web.clientId,
-      redirect_uri: settings.web.redirectUrl,
+      client_id: settings.browser.clientId,
+      redirect_uri: settings.browser.redirectUrl,
       code_challenge: undefined,
       code_challenge_method: undefined,
     });

@@ -14,7 +14,7 @@ import { DEMO_ORGANIZATION_ID, DEMO_USERS } from './fixtures/demo';
 
 export interface IdentitySettings {
   clientSecret: { ios: string; android: string; web: string };
-  web: { clientId: string; redirectUrl: string };
+  browser: { clientId: string; redirectUrl: string };
 }
 
 /** The caller of a request whose bearer is a valid access token of this stand-in. */
@@ -205,9 +205,9 @@ function registeredClients(settings: IdentitySettings): Map<string, Client> {
       redirectUri: DEVICE_REDIRECT_URI,
     },
     {
-      id: settings.web.clientId,
+      id: settings.browser.clientId,
       secret: settings.clientSecret.web,
-      redirectUri: settings.web.redirectUrl,
+      redirectUri: settings.browser.redirectUrl,
     },
   ];
   // A client without a secret could authenticate with an empty one.

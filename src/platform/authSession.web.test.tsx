@@ -129,7 +129,7 @@ describe('completeAuthRedirect', () => {
   it('in the popup, posts the full address to the opener of the same origin only and closes', () => {
     const opener = fakeWindow();
     atCallback(opener);
-    expect(new URL(deploymentSettings().web.redirectUrl).pathname).toBe('/auth-callback');
+    expect(new URL(deploymentSettings().browser.redirectUrl).pathname).toBe('/auth-callback');
 
     expect(completeAuthRedirect()).toBe(true);
 

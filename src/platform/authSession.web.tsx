@@ -106,7 +106,7 @@ export const AuthSession: typeof Native.AuthSession = ({
  * start. Answers true when the app must not start.
  */
 export function completeAuthRedirect(): boolean {
-  const callback = new URL(deploymentSettings().web.redirectUrl);
+  const callback = new URL(deploymentSettings().browser.redirectUrl);
   if (window.location.pathname !== callback.pathname) return false;
   const address = window.location.href;
   // The code leaves the address bar and history at once.

@@ -22,8 +22,11 @@ export interface DeploymentSettings {
   clientSecret: PerPlatform;
   productAnalyticsKey: string;
   reachabilityUrl: string;
-  /** The browser build's OAuth client and redirect address (a page cannot catch a custom scheme). */
-  web: { clientId: string; redirectUrl: string };
+  /**
+   * The browser build's OAuth client and redirect address (a page cannot catch a custom
+   * scheme). Not named "web": Expo drops a key of that name from the web build's manifest.
+   */
+  browser: { clientId: string; redirectUrl: string };
 }
 
 export const platformName = Platform.OS as PlatformName;

@@ -46,7 +46,7 @@ describe('newAuthorizationRequest', () => {
   it("in the browser asks for the web client and returns to the app's callback page", () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const request = newAuthorizationRequest();
-    const { clientId, redirectUrl } = deploymentSettings().web;
+    const { clientId, redirectUrl } = deploymentSettings().browser;
     expect(request).toMatchObject({ clientId, redirectUri: redirectUrl });
     expect(queryOf(request.url)).toMatchObject({ client_id: clientId, redirect_uri: redirectUrl });
   });

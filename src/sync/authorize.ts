@@ -49,7 +49,7 @@ export const codeChallengeOf = (codeVerifier: string) =>
  */
 export function authorizationClient(): { clientId: string; redirectUri: string } {
   if (Platform.OS === 'web') {
-    const { clientId, redirectUrl } = deploymentSettings().web;
+    const { clientId, redirectUrl } = deploymentSettings().browser;
     return { clientId, redirectUri: redirectUrl };
   }
   return { clientId: getClientIdDevice(), redirectUri: config().redirectUrl };
