@@ -7,7 +7,6 @@ import { AuthSession, type AuthSessionHandle, type AuthSessionResult } from './a
 /** What the sign-in screen handed to the web view last, and how often a view was made. */
 let webView: Record<string, any> = {};
 let mockViewsMade = 0;
-let mockInstalled = true;
 const stopLoading = jest.fn();
 
 function MockWebView({ ref, ...props }: { ref: Ref<unknown> } & Record<string, unknown>) {
@@ -21,19 +20,9 @@ function MockWebView({ ref, ...props }: { ref: Ref<unknown> } & Record<string, u
   return <View testID="web-view" />;
 }
 
-jest.mock(
-  'react-native-webview',
-  () => ({
-    get WebView() {
-      if (!mockInstalled) throw new Error("Cannot find module 'react-native-webview'");
-      return MockWebView;
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('react-native-webview', () => ({ WebView: MockWebView }));
 
 beforeEach(() => {
-  mockInstalled = true;
   mockViewsMade = 0;
 });
 
@@ -97,11 +86,4 @@ it('stops loading and loads the sign-in address afresh when asked', () => {
   act(() => handle.current!.reload());
   expect(mockViewsMade).toBe(2);
   expect(webView.source).toEqual({ uri: PAGE });
-});
-
-it('without the web view package reports an error instead of a page', () => {
-  mockInstalled = false;
-  const { results } = renderPage();
-  expect(results).toEqual([{ type: 'error', error: expect.any(Error) }]);
-  expect(mockViewsMade).toBe(0);
 });

@@ -1,12 +1,6 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ComponentType,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { KeyboardAvoidingView, Linking, Platform, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 /** How a sign-in page ended: the address it was sent back to, closed by the user, or failed. */
 export type AuthSessionResult =
@@ -29,38 +23,6 @@ export interface AuthSessionProps {
   testID?: string;
 }
 
-interface WebViewNavigation {
-  url: string;
-}
-
-/** The part of react-native-webview's documented interface that the sign-in page uses. */
-interface WebViewProps {
-  ref?: Ref<{ stopLoading(): void }>;
-  source: { uri: string };
-  incognito?: boolean;
-  cacheEnabled?: boolean;
-  sharedCookiesEnabled?: boolean;
-  thirdPartyCookiesEnabled?: boolean;
-  showsVerticalScrollIndicator?: boolean;
-  bounces?: boolean;
-  originWhitelist?: string[];
-  setSupportMultipleWindows?: boolean;
-  onShouldStartLoadWithRequest?: (request: WebViewNavigation) => boolean;
-  onError?: (event: { nativeEvent: { description?: string } }) => void;
-  testID?: string;
-  style?: object;
-}
-
-function loadWebView(): ComponentType<WebViewProps> | null {
-  try {
-    // Optional at build time (inside try), so a build without the package still starts.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import cannot be optional
-    return require('react-native-webview').WebView as ComponentType<WebViewProps>;
-  } catch {
-    return null;
-  }
-}
-
 const isAnswer = (url: string, redirectUrl: string) => url.startsWith(redirectUrl);
 
 /**
@@ -69,9 +31,8 @@ const isAnswer = (url: string, redirectUrl: string) => url.startsWith(redirectUr
  * hands it to the app as a deep link.
  */
 export function AuthSession({ url, redirectUrl, onResult, ref, testID }: AuthSessionProps) {
-  const [WebView] = useState(loadWebView);
   const [loadCount, setLoadCount] = useState(0);
-  const view = useRef<{ stopLoading(): void }>(null);
+  const view = useRef<WebView>(null);
   const report = useRef(onResult);
   useEffect(() => {
     report.current = onResult;
@@ -83,19 +44,12 @@ export function AuthSession({ url, redirectUrl, onResult, ref, testID }: AuthSes
   }));
 
   useEffect(() => {
-    if (!WebView) {
-      report.current({ type: 'error', error: new Error('react-native-webview is not installed') });
-    }
-  }, [WebView]);
-
-  useEffect(() => {
     const subscription = Linking.addEventListener('url', (event: { url: string }) => {
       if (isAnswer(event.url, redirectUrl)) report.current({ type: 'redirect', url: event.url });
     });
     return () => subscription.remove();
   }, [redirectUrl]);
 
-  if (!WebView) return null;
   return (
     <KeyboardAvoidingView
       style={styles.fill}
