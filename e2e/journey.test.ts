@@ -1,25 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { DEVICE_RECORD_KEYS } from '../standin/device';
+
 import { launchBrowser, openApp, standin } from './browser';
 
 // The main road in a real browser: sign in, PIN, a student, a session, a trial that reaches
 // the server. Each step starts where the previous one ended.
 
 const FELIX = 'a2bd88f1-c734-5935-9d9e-bf7d98ee85c9';
-const DEVICE_RECORD_KEYS = [
-  'DeviceUUID',
-  'DeviceName',
-  'Manufacturer',
-  'Model',
-  'Locale',
-  'UserAgent',
-  'OrganizationId',
-  'PortalUserId',
-  'OSVersion',
-  'AppVersion',
-  'UnsyncedItemCount',
-  'SDKVersion',
-];
 
 let browser: Browser;
 let page: Page;

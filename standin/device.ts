@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { verifyBearer } from './identity';
 
-const DEVICE_RECORD_KEYS = [
+export const DEVICE_RECORD_KEYS = [
   'DeviceUUID',
   'DeviceName',
   'Manufacturer',

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
+import { useSignedInUser } from '@/app/useSignedInUser';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addJob } from '@/app/jobs';
@@ -28,7 +29,6 @@ import {
   updateSyncInformation,
   type DownloadableStudent,
 } from '@/store/slices/student';
-import type { SiteUserRecord } from '@/store/slices/user';
 import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
 import { closedDialog, type DialogState } from '@/ui/PopUp';
 
@@ -57,11 +57,7 @@ export default function ManageStudentsScreen() {
   const navigation = useNavigation();
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
-  const user = useSelector(
-    (state: RootState) => state.user.selectedUser,
-  ) as Partial<SiteUserRecord> | null;
-  const portalUserId = (user?.portalUserId as string | undefined) ?? '';
-  const organizationId = (user?.organizationId as string | undefined) ?? '';
+  const { portalUserId, organizationId } = useSignedInUser();
   const filteredStudents = useSelector(
     (state: RootState) => state.student.listStudent.filteredStudents,
   );

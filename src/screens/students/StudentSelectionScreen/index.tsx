@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { useSignedInUser } from '@/app/useSignedInUser';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -23,7 +24,7 @@ import {
   updateSelectedStudent,
   type StudentRecord,
 } from '@/store/slices/student';
-import { setSwitchUser, type SiteUserRecord } from '@/store/slices/user';
+import { setSwitchUser } from '@/store/slices/user';
 import { successToaster } from '@/ui/toaster';
 
 import StudentDashboard from '../StudentDashboard';
@@ -80,11 +81,7 @@ export default function StudentSelectionScreen({
   const navigation = useNavigation<Navigation>();
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
-  const user = useSelector(
-    (state: RootState) => state.user.selectedUser,
-  ) as Partial<SiteUserRecord> | null;
-  const portalUserId = (user?.portalUserId as string | undefined) ?? '';
-  const organizationId = (user?.organizationId as string | undefined) ?? '';
+  const { user, portalUserId, organizationId } = useSignedInUser();
   const selectedStudent = useSelector((state: RootState) => state.student.selectedStudent);
   const filteredStudents = useSelector(
     (state: RootState) => state.student.listStudent.filteredStudents,
