@@ -15,7 +15,7 @@ import { navigationRef } from '@/app/navigation';
 import { resetModals } from '@/app/sharedUtils';
 import { isMobile } from '@/app/utils';
 import { config } from '@/config/environment';
-import { observeCommandLogs } from '@/commands';
+import { useUnsyncedCount } from '@/commands/useUnsyncedCount';
 import type { RootState } from '@/store';
 
 import { colorCode } from './colorCode';
@@ -81,15 +81,6 @@ function measureInto(
 }
 
 /** The number of commands waiting for upload, kept current while the caller is shown. */
-function useUnsyncedCount(): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const subscription = observeCommandLogs().subscribe((rows) => setCount(rows.length));
-    return () => subscription.unsubscribe();
-  }, []);
-  return count;
-}
-
 /** The bar at the top of the full screens: back arrow, student, title and the user's menu. */
 export function HeaderView({
   headerTitle,

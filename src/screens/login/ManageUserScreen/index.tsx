@@ -13,7 +13,7 @@ import {
   type DeviceUser,
   type StoreAccess,
 } from '@/screens/login/LogInPinScreen/selection';
-import { useUnsyncedCount } from '@/screens/login/LogInPinScreen/useUnsyncedCount';
+import { useUnsyncedCount } from '@/commands/useUnsyncedCount';
 import type { AppDispatch, RootState } from '@/store';
 import { saveLoadingState } from '@/store/slices/loader';
 import {

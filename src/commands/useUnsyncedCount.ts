@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { observeCommandLogs } from '@/commands';
+import { observeCommandLogs } from './commandLog';
 import { logError } from '@/config/logger';
 
 /** The number of commands waiting for upload, kept current while the caller is shown. */
