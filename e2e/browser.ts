@@ -45,6 +45,13 @@ export const standin = {
   async get<T>(route: string): Promise<T> {
     return (await fetch(new URL(`__standin/${route}`, appUrl))).json() as Promise<T>;
   },
+  async faults(plan: { failNext?: number; status?: number; dropNext?: number; delayMs?: number }) {
+    await fetch(new URL('__standin/faults', appUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(plan),
+    });
+  },
   async reset() {
     await fetch(new URL('__standin/reset', appUrl), { method: 'POST' });
   },

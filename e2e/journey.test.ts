@@ -62,47 +62,88 @@ it('refuses a wrong PIN and unlocks with the right one, recording the device', a
   expect(Object.keys(records[0].record)).toEqual(DEVICE_RECORD_KEYS);
 });
 
-it('downloads a student to the device and selects it', async () => {
+it('downloads a student to the device, marks it a favourite and selects it', async () => {
   await page.getByTestId('manageStudents').click();
   await page.getByTestId(`available-${FELIX}`).getByText('Add').click();
   await page.getByTestId(`device-${FELIX}`).waitFor({ timeout: 30000 });
   await page.getByTestId('headerBack').click();
   await page.getByTestId(`student-${FELIX}`).click();
   await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
+  await page.getByTestId('dashboard-favorite').click();
+  await page.getByTestId('dashboard-favorite-on').waitFor();
+  await page.getByTestId(`favorite-${FELIX}`).waitFor();
 });
 
-it('starts a session and records a trial that reaches the server', async () => {
-  await page.getByTestId('playlist-targets-title').click();
-  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
-  await page.getByTestId('promptCode-I').click();
-  await page
-    .getByTestId('previousTrial')
-    .filter({ hasText: 'Independent' })
-    .waitFor({ timeout: 10000 });
+const recorded = async () =>
+  (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
+    .filter((command) => command.commandType === 'RecordAccuracy')
+    .map((command) => JSON.parse(command.commandText) as Record<string, unknown>);
 
-  const delivered = async () =>
-    (await standin.get<{ commandType: string; commandText: string }[]>('commands')).filter(
-      (command) => command.commandType === 'RecordAccuracy',
-    );
-  for (let tries = 0; (await delivered()).length === 0 && tries < 50; tries += 1) {
+async function waitForRecorded(count: number) {
+  for (let tries = 0; (await recorded()).length < count && tries < 75; tries += 1) {
     await page.waitForTimeout(200);
   }
-  const [command] = await delivered();
-  expect(JSON.parse(command.commandText)).toMatchObject({
-    IndependentResponse: true,
-    StudentCaseId: FELIX,
-    LocationId: null,
-  });
+  return recorded();
+}
 
-  // The header's count of unsynced items comes back to 0 once the command is accepted.
+async function scoreTrial(code: string) {
+  const button = page.getByTestId(`promptCode-${code}`);
+  await button.click();
+  // The grid is disabled while the trial is stored, and enabled again for the next one.
+  await page.locator(`[data-testid="promptCode-${code}"][aria-disabled="true"]`).waitFor({
+    state: 'detached',
+    timeout: 10000,
+  });
+}
+
+async function unsyncedInHeader(count: number) {
   await page.getByTestId('headerUserIcon').click();
-  await page.getByText('Unsynced Items: 0').waitFor({ timeout: 10000 });
+  await page.getByText(`Unsynced Items: ${count}`).waitFor({ timeout: 10000 });
+  await page.getByTestId('userPopOverClose').click();
+}
+
+it('starts a session from "All Targets" and delivers its trials in the order scored', async () => {
+  await page.getByTestId('playlist-targets-title').click();
+  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+
+  await scoreTrial('I');
+  expect(await waitForRecorded(1)).toHaveLength(1);
+  await scoreTrial('NR');
+  const delivered = await waitForRecorded(2);
+  expect(delivered.map((trial) => [trial.Abbreviation, trial.IndependentResponse])).toEqual([
+    ['I', true],
+    ['NR', false],
+  ]);
+  expect(delivered[0]).toMatchObject({ StudentCaseId: FELIX, LocationId: null });
+  await unsyncedInHeader(0);
 });
 
-it('keeps what it stored across a reload: the signed-in user unlocks again', async () => {
+it('keeps an undelivered trial across a restart and delivers it after the unlock', async () => {
+  // The server refuses every post from now on: the third trial stays on the device.
+  await standin.faults({ failNext: 1000, status: 503 });
+  await scoreTrial('I');
+  await unsyncedInHeader(1);
+
   await page.reload();
   await page.getByTestId('screen-LogInPin').waitFor({ timeout: 15000 });
   await page.getByText('Ashby, Rowan').waitFor();
+  await page.getByText('1 Unsynced Items').waitFor({ timeout: 10000 });
+
+  await standin.faults({ failNext: 0 });
   await enterPin('2468');
-  await page.getByTestId(`student-${FELIX}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`favorite-${FELIX}`).waitFor({ timeout: 20000 });
+  const delivered = await waitForRecorded(3);
+  expect(delivered.map((trial) => trial.Abbreviation)).toEqual(['I', 'NR', 'I']);
+
+  // With every student a favourite, "All Students" starts collapsed.
+  await page.getByTestId(`favorite-${FELIX}`).click();
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
+  await page.getByTestId('playlist-targets-title').click();
+  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+  // The trials stored before the restart are still the targets' previous trials.
+  await page
+    .getByTestId('previousTrial')
+    .filter({ hasText: /Independent|No Response/ })
+    .waitFor({ timeout: 10000 });
+  await unsyncedInHeader(0);
 });
