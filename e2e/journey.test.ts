@@ -134,6 +134,8 @@ it('keeps an undelivered trial across a restart and delivers it after the unlock
   await page.getByTestId(`favorite-${FELIX}`).waitFor({ timeout: 20000 });
   const delivered = await waitForRecorded(3);
   expect(delivered.map((trial) => trial.Abbreviation)).toEqual(['I', 'NR', 'I']);
+  // Each trial keeps the id of its own row: three trials, three ids.
+  expect(new Set(delivered.map((trial) => trial.DataId)).size).toBe(3);
 
   // With every student a favourite, "All Students" starts collapsed.
   await page.getByTestId(`favorite-${FELIX}`).click();
