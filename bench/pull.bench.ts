@@ -17,9 +17,7 @@ import { largeStudent } from '../standin/fixtures/large';
 
 const TARGETS = Number(process.env.BENCH_TARGETS ?? 3000);
 
-const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const user = DEMO_USERS[0].portalUserId;
-const token = `${base64url({ alg: 'none' })}.${base64url({ sub: user, organization_id: DEMO_ORGANIZATION_ID })}.x`;
 
 /** Peak heap above the start while `work` runs, sampled every 5 ms. */
 async function measured<T>(work: () => Promise<T>) {
@@ -29,9 +27,9 @@ async function measured<T>(work: () => Promise<T>) {
     peak = Math.max(peak, process.memoryUsage().heapUsed);
   }, 5);
   const began = performance.now();
-  const result = await work();
+  // A failing run must not leave the sampler holding the process open.
+  const result = await work().finally(() => clearInterval(sampler));
   const ms = performance.now() - began;
-  clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().heapUsed);
   return { result, ms, peakMb: (peak - start) / 2 ** 20 };
 }
@@ -80,6 +78,7 @@ afterAll(() => standin?.stop());
 it(`pulls a student with ${TARGETS} targets`, async () => {
   process.env.VELNORA_LARGE_STUDENT = String(TARGETS);
   standin = await startStandin();
+  const token = standin.tokenFor(user, DEMO_ORGANIZATION_ID);
   const studentCaseId = largeStudent({ targets: TARGETS }).student.studentCaseId;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-bench-'));
 
