@@ -53,18 +53,20 @@ function rowId(value: unknown, table: string): string {
 }
 
 /**
- * The row a record becomes: the table's columns only, each missing column empty. A number
- * sent for a text column (an id, mostly) is kept as its text instead of being emptied.
+ * The row a record becomes, before sanitising: the table's columns only, each missing column
+ * empty. A number sent for a text column (an id, mostly) is kept as its text instead of being
+ * emptied.
  */
-function syncedRaw(record: SyncRecord, id: string, schema: TableSchema) {
-  const values: Record<string, unknown> = { ...record };
-  for (const column of schema.columnArray) {
-    const value = values[column.name];
-    if (column.type === 'string' && typeof value === 'number' && Number.isFinite(value)) {
-      values[column.name] = String(value);
-    }
+function syncedDirtyRaw(record: SyncRecord, id: string, schema: TableSchema) {
+  const dirty: Record<string, unknown> = { id, _status: 'synced', _changed: '' };
+  for (const { name, type } of schema.columnArray) {
+    const value = record[name];
+    dirty[name] =
+      type === 'string' && typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : value;
   }
-  return sanitizedRaw({ ...values, id, _status: 'synced', _changed: '' }, schema);
+  return dirty;
 }
 
 /** Each id's last word in the set: the record to write, or null to delete. */
@@ -131,7 +133,7 @@ function prepareTable(plan: TablePlan, operations: Model[], touched: Touched): v
       touched.push([row, { ...row._raw }]);
       operations.push(row.prepareDestroyPermanently());
     } else if (row) {
-      const raw = syncedRaw(record, id, collection.schema);
+      const raw = sanitizedRaw(syncedDirtyRaw(record, id, collection.schema), collection.schema);
       touched.push([row, { ...row._raw }]);
       operations.push(
         row.prepareUpdate((model) => {
@@ -140,8 +142,9 @@ function prepareTable(plan: TablePlan, operations: Model[], touched: Touched): v
         }),
       );
     } else {
+      // Sanitised once, by the collection.
       operations.push(
-        collection.prepareCreateFromDirtyRaw(syncedRaw(record, id, collection.schema)),
+        collection.prepareCreateFromDirtyRaw(syncedDirtyRaw(record, id, collection.schema)),
       );
     }
   }
