@@ -71,30 +71,13 @@ export const updateIntervalId = (record: RunningStateInput, handle: unknown) =>
     row.intervalId = numberOrEmpty(handle);
   });
 
-export const updateIsObserved = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.isObserved = textOrEmpty(record.isObserved);
-  });
-
-export const updateInterval = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.interval = numberOrEmpty(record.interval);
-  });
-
-export const updatePartialIntervalBehaviours = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.partialIntervalBehaviours = textOrEmpty(record.partialIntervalBehaviours);
-  });
-
-export const updateCurrentTimer = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.currentTimer = textOrEmpty(record.currentTimer);
-  });
-
-export const updateElapCurrentTimer = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.elapCurrentTimer = textOrEmpty(record.elapCurrentTimer);
-  });
+export const {
+  updateIsObserved,
+  updateInterval,
+  updatePartialIntervalBehaviours,
+  updateCurrentTimer,
+  updateElapCurrentTimer,
+} = writes;
 
 export const deleteBehaviourPartialRunningState = (id: string) => writes.remove(id);
 

@@ -38,11 +38,26 @@ export const textOrEmpty = (value: unknown): string | null =>
 export const timerText = (value: unknown): string | null =>
   value == null ? null : JSON.stringify(value);
 
+/** The columns that both running-state tables have. */
+interface RunningStateColumns {
+  isObserved: string | null;
+  interval: number | null;
+  partialIntervalBehaviours: string | null;
+  currentTimer: string | null;
+  elapCurrentTimer: string | null;
+}
+
 /**
  * The writes that both running-state tables share. Each runs in one write transaction;
  * failures reject with the database's error, unlogged, as the timers' callers expect.
  */
-export function runningStateWrites<T extends Model>(collection: () => Collection<T>) {
+export function runningStateWrites<T extends Model & RunningStateColumns>(
+  collection: () => Collection<T>,
+) {
+  const change = (id: string, apply: (row: T) => void): Promise<void> =>
+    database.write(async () => {
+      await updateOrRestore(await collection().find(id), apply);
+    });
   return {
     /** Rejects when a row with the record's id exists. */
     create(record: RunningStateInput): Promise<void> {
@@ -54,11 +69,35 @@ export function runningStateWrites<T extends Model>(collection: () => Collection
     },
 
     /** Rejects, changing nothing, when no row has the id. */
-    change(id: string, apply: (row: T) => void): Promise<void> {
-      return database.write(async () => {
-        await updateOrRestore(await collection().find(id), apply);
-      });
-    },
+    change,
+
+    updateIsObserved: (record: RunningStateInput) =>
+      change(record.id, (row) => {
+        row.isObserved = textOrEmpty(record.isObserved);
+      }),
+
+    updateInterval: (record: RunningStateInput) =>
+      change(record.id, (row) => {
+        row.interval = numberOrEmpty(record.interval);
+      }),
+
+    /** `partialIntervalBehaviours` is JSON text. */
+    updatePartialIntervalBehaviours: (record: RunningStateInput) =>
+      change(record.id, (row) => {
+        row.partialIntervalBehaviours = textOrEmpty(record.partialIntervalBehaviours);
+      }),
+
+    /** `currentTimer` is JSON text, stored as given. */
+    updateCurrentTimer: (record: RunningStateInput) =>
+      change(record.id, (row) => {
+        row.currentTimer = textOrEmpty(record.currentTimer);
+      }),
+
+    /** `elapCurrentTimer` is JSON text, stored as given. */
+    updateElapCurrentTimer: (record: RunningStateInput) =>
+      change(record.id, (row) => {
+        row.elapCurrentTimer = textOrEmpty(record.elapCurrentTimer);
+      }),
 
     /** Permanently; an id without rows is no error. */
     remove(id: string): Promise<void> {
@@ -115,33 +154,13 @@ export const updateIntervalId = (record: RunningStateInput) =>
     row.intervalId = numberOrEmpty(record.intervalId);
   });
 
-export const updateIsObserved = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.isObserved = textOrEmpty(record.isObserved);
-  });
-
-export const updateInterval = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.interval = numberOrEmpty(record.interval);
-  });
-
-/** `partialIntervalBehaviours` is JSON text. */
-export const updatePartialIntervalBehaviours = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.partialIntervalBehaviours = textOrEmpty(record.partialIntervalBehaviours);
-  });
-
-/** `currentTimer` is JSON text, stored as given. */
-export const updateCurrentTimer = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.currentTimer = textOrEmpty(record.currentTimer);
-  });
-
-/** `elapCurrentTimer` is JSON text, stored as given. */
-export const updateElapCurrentTimer = (record: RunningStateInput) =>
-  writes.change(record.id, (row) => {
-    row.elapCurrentTimer = textOrEmpty(record.elapCurrentTimer);
-  });
+export const {
+  updateIsObserved,
+  updateInterval,
+  updatePartialIntervalBehaviours,
+  updateCurrentTimer,
+  updateElapCurrentTimer,
+} = writes;
 
 export const deleteBehaviourPartialRunningState = (id: string) => writes.remove(id);
 
