@@ -27,6 +27,8 @@ export interface DeploymentSettings {
    * scheme). Not named "web": Expo drops a key of that name from the web build's manifest.
    */
   browser: { clientId: string; redirectUrl: string };
+  /** Time limit of every request, reply included; 30 s when not set. */
+  requestTimeoutMs?: number;
 }
 
 export const platformName = Platform.OS as PlatformName;
