@@ -46,17 +46,26 @@ export interface FaultPlan {
   status: number;
   /** Close the connection of this many coming uploads without a reply. */
   dropNext: number;
+  /** Accept this many coming uploads and never answer them. */
+  hangNext: number;
   /** Wait this long before answering each upload. */
   delayMs: number;
 }
 
-export const noFaults = (): FaultPlan => ({ failNext: 0, status: 503, dropNext: 0, delayMs: 0 });
+export const noFaults = (): FaultPlan => ({
+  failNext: 0,
+  status: 503,
+  dropNext: 0,
+  hangNext: 0,
+  delayMs: 0,
+});
 
 /** Every upload the server saw, answered or not: its type, attempt number and answer. */
 export interface UploadAttempt {
   commandType?: string;
   syncAttempts?: number;
-  status: number | 'dropped';
+  bearer?: string;
+  status: number | 'dropped' | 'unanswered';
 }
 
 export function registerCommandRoutes(
@@ -71,6 +80,7 @@ export function registerCommandRoutes(
     attempts.push({
       commandType: item?.CommandType,
       syncAttempts: item?.SyncAttempts,
+      bearer: request.headers.authorization?.replace(/^Bearer /, ''),
       status: reply.statusCode,
     });
   });
@@ -84,6 +94,12 @@ export function registerCommandRoutes(
       attempts.push({ status: 'dropped' });
       reply.hijack();
       request.raw.socket.destroy();
+      return;
+    }
+    if (faults.hangNext > 0) {
+      faults.hangNext -= 1;
+      attempts.push({ status: 'unanswered' });
+      reply.hijack();
       return;
     }
     if (faults.failNext > 0) {

@@ -34,7 +34,12 @@ function collectorTokens(settings: StandinOptions['settings']): Set<string> {
 
 export async function buildServer(options: StandinOptions) {
   // Collector source tokens are 120 characters long.
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 256 } });
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 256 },
+    // A stopping server lets go of every connection, also of requests it never answered.
+    forceCloseConnections: true,
+  });
   const store = openStore(options.dataFile);
   const faults: FaultPlan = noFaults();
   const attempts: UploadAttempt[] = [];

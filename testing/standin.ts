@@ -50,12 +50,22 @@ export async function startStandin() {
       return (await app.inject('/__standin/commands')).json();
     },
     async uploads(): Promise<
-      { commandType?: string; syncAttempts?: number; status: number | 'dropped' }[]
+      {
+        commandType?: string;
+        syncAttempts?: number;
+        bearer?: string;
+        status: number | 'dropped' | 'unanswered';
+      }[]
     > {
       return (await app.inject('/__standin/uploads')).json();
     },
-    faults: (plan: { failNext?: number; status?: number; dropNext?: number; delayMs?: number }) =>
-      control('faults', plan),
+    faults: (plan: {
+      failNext?: number;
+      status?: number;
+      dropNext?: number;
+      hangNext?: number;
+      delayMs?: number;
+    }) => control('faults', plan),
     stop: () => app.close(),
   };
 }

@@ -1,4 +1,4 @@
-import { installUploadAppStateListener } from '@/commands';
+import { installUploadAppStateListener, prepareCommandQueue } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
 import { logError } from '@/config/logger';
 import { openDatabase } from '@/database';
@@ -27,6 +27,8 @@ export async function startUp(): Promise<void> {
   await applyStoredEnvironment();
   configureReachability(deploymentSettings().reachabilityUrl);
   await openDatabase();
+  // Before any pass: the queue's order and the commands the server refused get one more try.
+  await prepareCommandQueue().catch(() => {});
   installUploadAppStateListener();
   setDeletedStudentsList({});
   // Without its fonts the app still works, in the system font.

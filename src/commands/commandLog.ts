@@ -1,36 +1,41 @@
+import { Q, type Model } from '@nozbe/watermelondb';
 import { v1 as uuidv1 } from 'uuid';
 
 import { logError } from '@/config/logger';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 import type CommandLogs from '@/database/models/CommandLogs';
+import { localDateText, parseLocalDateText } from '@/lib/localDateText';
 import { getUniqueId } from '@/platform/deviceInfo';
 import { store } from '@/store';
 
 import { serializeCommandText } from './serializers';
 import type { CommandLogObject, CommandType } from './types';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const DATE_TEXT = /^\w{3} (\w{3}) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})/;
+export { localDateText, parseLocalDateText };
 
-/** The platform's standard local date text, whole seconds: "Sun Dec 20 2026 05:21:11 GMT+0000 (…)". */
-export const localDateText = (date: Date) => date.toString();
+const NO_TIME = '0'.repeat(15);
 
-/** Epoch ms of a date text of the form above; parsed here so every engine reads it alike. */
-export function parseLocalDateText(text: string): number {
-  const match = DATE_TEXT.exec(text);
-  if (!match) return Date.parse(text);
-  const [, month, day, year, hours, minutes, seconds, sign, offsetHours, offsetMinutes] = match;
-  const utc = Date.UTC(+year, MONTHS.indexOf(month), +day, +hours, +minutes, +seconds);
-  const offset = (sign === '-' ? -1 : 1) * (+offsetHours * 60 + +offsetMinutes);
-  return utc - offset * 60000;
+/**
+ * The 60-bit timestamp of a time-based id as 15 hex digits, most significant first, so that
+ * ids made within one second sort as text in the order they were made. Too wide for a number.
+ */
+function uuidTimeHex(id: string): string {
+  const [low, mid, high] = id.split('-');
+  if (!/^[0-9a-f]{8}$/i.test(low ?? '') || !/^[0-9a-f]{4}$/i.test(mid ?? '')) return NO_TIME;
+  if (!/^1[0-9a-f]{3}$/i.test(high ?? '')) return NO_TIME;
+  return `${high.slice(1)}${mid}${low}`.toLowerCase();
 }
 
-/** The 100-ns timestamp inside a time-based id, which orders ids made within one second. */
-function uuidV1Time(id: string): bigint {
-  const [low, mid, high] = id.split('-');
-  if (!/^[0-9a-f]{8}$/i.test(low ?? '') || !high || high[0] !== '1') return BigInt(0);
-  return BigInt(`0x${high.slice(1)}${mid}${low}`);
+/**
+ * The queue's sort key: the command's date (read as a time, whole seconds) and then the
+ * order of building within that second. A date that cannot be read sorts first, so that it
+ * is still sent.
+ */
+export function queueOrderOf(createdDate: string, id: string): string {
+  const ms = parseLocalDateText(createdDate);
+  const seconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  return `${String(seconds).padStart(12, '0')}.${uuidTimeHex(id)}`;
 }
 
 interface SelectedUser {
@@ -67,9 +72,11 @@ export async function createCommandLogObject(
   }
 }
 
+const commandLogs = () => database.get<CommandLogs>(TABLES.COMMAND_LOGS);
+
 /** A `commandLogs` row ready to go into the same batch as the datum's own row. */
 export function prepareCommandLogRow(envelope: CommandLogObject): CommandLogs {
-  return database.get<CommandLogs>(TABLES.COMMAND_LOGS).prepareCreate((row) => {
+  return commandLogs().prepareCreate((row) => {
     row._raw.id = envelope.id;
     row.organizationId = envelope.organizationId ?? '';
     row.portalUserId = envelope.portalUserId ?? '';
@@ -78,6 +85,9 @@ export function prepareCommandLogRow(envelope: CommandLogObject): CommandLogs {
     row.createdDate = envelope.createdDate ?? '';
     row.timeStampOffset = envelope.timeStampOffset ?? 0;
     row.deviceId = envelope.deviceId ?? '';
+    row.failedAttempts = 0;
+    row.setAsideAt = 0;
+    row.queueOrder = queueOrderOf(row.createdDate, envelope.id);
   });
 }
 
@@ -95,34 +105,94 @@ function mapNextCommandLog(row: CommandLogs): CommandLogObject {
   };
 }
 
-/** The oldest queued command: by its date (read as a time), then by the order of building. */
+/** The oldest command still waiting (not set aside): one row, read through the sort index. */
 export function getNextCommandLog(): Promise<CommandLogObject | null> {
   return logged('getNextCommandLog', async () => {
-    const rows = await database.get<CommandLogs>(TABLES.COMMAND_LOGS).query().fetch();
-    let head: { row: CommandLogs; time: number; order: bigint } | null = null;
-    for (const row of rows) {
-      const time = parseLocalDateText(row.createdDate);
-      const order = uuidV1Time(row.id);
-      if (!head || time < head.time || (time === head.time && order < head.order)) {
-        head = { row, time, order };
-      }
-    }
-    return head ? mapNextCommandLog(head.row) : null;
+    const [head] = await commandLogs()
+      .query(Q.where('setAsideAt', 0), Q.sortBy('queueOrder', Q.asc), Q.take(1))
+      .fetch();
+    return head ? mapNextCommandLog(head) : null;
   });
 }
 
-export function deleteCommandLog(id: string): Promise<void> {
+/**
+ * Deletes an accepted command in one write with the clean-up that `prepareCleanUp` prepares
+ * inside it, so that no other write comes between the two.
+ */
+export function deleteCommandLog(
+  id: string,
+  prepareCleanUp: () => Promise<Model[]> = async () => [],
+): Promise<void> {
   return database.write(async () => {
-    const row = await database.get<CommandLogs>(TABLES.COMMAND_LOGS).find(id);
-    await row.destroyPermanently();
+    const row = await commandLogs().find(id);
+    await database.batch(...(await prepareCleanUp()), row.prepareDestroyPermanently());
   });
 }
+
+/**
+ * Counts a pass's failed posts on the stored command; with `setAside` it leaves the queue
+ * until the marks are cleared, so that the commands behind it go on.
+ */
+export function recordFailedPosts(
+  id: string,
+  failedPosts: number,
+  setAsideAt: number | null,
+): Promise<void> {
+  return logged('recordFailedPosts', () =>
+    database.write(async () => {
+      const row = await commandLogs().find(id);
+      await row.update((command) => {
+        command.failedAttempts = (command.failedAttempts || 0) + failedPosts;
+        if (setAsideAt !== null) command.setAsideAt = setAsideAt;
+      });
+    }),
+  );
+}
+
+/**
+ * Gets the queue ready at start: rows queued before the sort key existed get theirs, and
+ * every command the server refused rejoins the queue in its recording order for one more pass.
+ */
+export function prepareCommandQueue(): Promise<void> {
+  return logged('prepareCommandQueue', () =>
+    database.write(async () => {
+      const unsorted = await commandLogs().query(Q.where('queueOrder', '')).fetch();
+      const setAside = await commandLogs()
+        .query(Q.where('setAsideAt', Q.notEq(0)), Q.where('queueOrder', Q.notEq('')))
+        .fetch();
+      const changes = [
+        ...unsorted.map((row) =>
+          row.prepareUpdate((command) => {
+            command.queueOrder = queueOrderOf(command.createdDate, command.id);
+            command.setAsideAt = 0;
+          }),
+        ),
+        ...setAside.map((row) =>
+          row.prepareUpdate((command) => {
+            command.setAsideAt = 0;
+          }),
+        ),
+      ];
+      if (changes.length > 0) await database.batch(...changes);
+    }),
+  );
+}
+
+/** Brings back every command the server refused, for one more pass (a sign-in or unlock). */
+export const rejoinSetAsideCommands = prepareCommandQueue;
 
 export function commandLogCount(): Promise<number> {
-  return database.get(TABLES.COMMAND_LOGS).query().fetchCount();
+  return commandLogs().query().fetchCount();
 }
 
 /** Every queued command, re-emitted whenever the queue changes. */
 export function observeCommandLogs() {
-  return database.get<CommandLogs>(TABLES.COMMAND_LOGS).query().observe();
+  return commandLogs().query().observe();
+}
+
+/** The commands the server refused and that wait for the next sign-in, unlock or start. */
+export function observeSetAsideCommands() {
+  return commandLogs()
+    .query(Q.where('setAsideAt', Q.notEq(0)))
+    .observe();
 }

@@ -1,10 +1,15 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
 import { storeJsonData } from '@/app/storage';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
-import { database, TABLES } from '@/database';
+import { database, openDatabase, TABLES } from '@/database';
 import { setAppState } from '@/platform/fakes/appState';
 import { messages } from '@/platform/fakes/logCollector';
+import { deploymentSettings, setFakeSettings } from '@/platform/fakes/settings';
 import { store } from '@/store';
 import { setSelectedUser } from '@/store/slices/user';
 
@@ -17,9 +22,13 @@ import {
   getNextCommandLog,
   installUploadAppStateListener,
   observeCommandLogs,
+  observeSetAsideCommands,
+  prepareCommandQueue,
+  rejoinSetAsideCommands,
+  setUploadTokenRenewal,
   upsyncData,
 } from '.';
-import { localDateText, parseLocalDateText } from './commandLog';
+import { localDateText, parseLocalDateText, queueOrderOf } from './commandLog';
 import { currentUploadPass } from './upload';
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
@@ -51,6 +60,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await currentUploadPass();
+  setUploadTokenRenewal(null);
   removeListener();
   await standin.stop();
 });
@@ -299,4 +309,239 @@ it('writes the local date text with whole seconds', () => {
   expect(localDateText(new Date('2026-12-20T05:21:11.999Z'))).toMatch(
     /^\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}/,
   );
+});
+
+const statusesOf = async () =>
+  (await standin.uploads()).map((upload) => [upload.syncAttempts, upload.status]);
+
+const queuedRows = async () =>
+  (await rowsOf(TABLES.COMMAND_LOGS)).map((row) => ({
+    text: JSON.parse(row.commandText as string).therapySessionId,
+    failedAttempts: row.failedAttempts,
+    setAside: (row.setAsideAt as number) > 0,
+  }));
+
+describe('commands the server refuses for good', () => {
+  it.each([400, 404, 422])(
+    'sets a command refused with %i aside after six posts and delivers the two behind it in the same pass',
+    async (status) => {
+      await queue('poison', 'Sat Dec 26 2026 10:00:01 GMT+0000');
+      await queue('behind-1', 'Sat Dec 26 2026 10:00:02 GMT+0000');
+      await queue('behind-2', 'Sat Dec 26 2026 10:00:03 GMT+0000');
+      await standin.faults({ failNext: 6, status });
+      await pass();
+
+      expect(await statusesOf()).toEqual([
+        ...[0, 1, 2, 3, 4, 5].map((attempt) => [attempt, status]),
+        [0, 200],
+        [0, 200],
+      ]);
+      expect(await sentTexts()).toEqual(['behind-1', 'behind-2']);
+      expect(await queuedRows()).toEqual([{ text: 'poison', failedAttempts: 6, setAside: true }]);
+      // Still an unsynced item: nothing leaves the queue without the server's acceptance.
+      expect(await commandLogCount()).toBe(1);
+      await flush();
+      const [record] = messages.map((m) => JSON.parse(m.message).Error as string);
+      expect(record).toMatch(
+        new RegExp(
+          `^CommandRefusedError: RecordTherapySessionUpdate \\S+ refused with status ${status}`,
+        ),
+      );
+      expect(record).not.toContain('poison');
+    },
+  );
+
+  it('keeps the count of failed posts in the database, across a new handle on the same file', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-queue-'));
+    const file = path.join(dir, 'queue.db');
+    try {
+      await openDatabase(file);
+      await queue('poison');
+      await standin.faults({ failNext: 6, status: 422 });
+      await pass();
+
+      await openDatabase(file);
+      expect(await queuedRows()).toEqual([{ text: 'poison', failedAttempts: 6, setAside: true }]);
+      expect(await getNextCommandLog()).toBeNull();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('rejoins in recording order after a sign-in or unlock, and is delivered once accepted', async () => {
+    await queue('poison', 'Sat Dec 26 2026 10:00:01 GMT+0000');
+    await standin.faults({ failNext: 6, status: 400 });
+    await pass();
+    await queue('later', 'Sat Dec 26 2026 10:00:05 GMT+0000');
+    const setAside: number[] = [];
+    const subscription = observeSetAsideCommands().subscribe((rows) => setAside.push(rows.length));
+
+    await rejoinSetAsideCommands();
+    await pass();
+    subscription.unsubscribe();
+    expect(await sentTexts()).toEqual(['poison', 'later']);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    expect(setAside[0]).toBe(1);
+    expect(setAside.at(-1)).toBe(0);
+  });
+
+  it.each([
+    [500, 'a server failure'],
+    [429, 'too many requests'],
+    [408, 'a request time-out'],
+  ])('ends the pass on %i (%s) and sets nothing aside', async (status) => {
+    await queue('first', 'Sat Dec 26 2026 10:00:01 GMT+0000');
+    await queue('second', 'Sat Dec 26 2026 10:00:02 GMT+0000');
+    await standin.faults({ failNext: 6, status });
+    await pass();
+    expect(await statusesOf()).toHaveLength(6);
+    expect(await queuedRows()).toEqual([
+      { text: 'first', failedAttempts: 6, setAside: false },
+      { text: 'second', failedAttempts: 0, setAside: false },
+    ]);
+  });
+});
+
+describe('an expired token', () => {
+  const renewals: string[] = [];
+  beforeEach(async () => {
+    renewals.length = 0;
+    await storeJsonData('loggedInUser', [
+      { sub: 'pu-1', access_token: standin.tokenFor('pu-1', 'org-1') },
+      { sub: 'pu-2', access_token: 'expired' },
+    ]);
+  });
+
+  it('is renewed once for the user whose token was posted, and the post repeated', async () => {
+    const fresh = standin.tokenFor('pu-2', 'org-1');
+    setUploadTokenRenewal(async (portalUserId) => {
+      renewals.push(portalUserId);
+      return fresh;
+    });
+    const envelope = await update('by-pu-2');
+    await createCommandLogs({ ...envelope, portalUserId: 'pu-2' }, false);
+    await pass();
+    expect(renewals).toEqual(['pu-2']);
+    expect((await standin.uploads()).map((u) => [u.status, u.bearer, u.syncAttempts])).toEqual([
+      [401, 'expired', 0],
+      [200, fresh, 1],
+    ]);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+
+  it.each([
+    ['the renewal is refused', async () => null],
+    ['the renewed token is refused too', async () => 'still-expired'],
+  ])('ends the pass with the command queued, not set aside, when %s', async (_, renewal) => {
+    setUploadTokenRenewal(async (portalUserId) => {
+      renewals.push(portalUserId);
+      return renewal();
+    });
+    const envelope = await update('by-pu-2');
+    await createCommandLogs({ ...envelope, portalUserId: 'pu-2' }, false);
+    await queue('behind');
+    await pass();
+    expect(renewals).toEqual(['pu-2']);
+    expect((await standin.uploads()).every((u) => u.status === 401)).toBe(true);
+    expect(await queuedRows()).toEqual([
+      expect.objectContaining({ text: 'by-pu-2', setAside: false }),
+      expect.objectContaining({ text: 'behind', failedAttempts: 0 }),
+    ]);
+  });
+});
+
+describe('a server that never answers', () => {
+  it('ends the pass within the time limit; the next trigger delivers once it answers', async () => {
+    setFakeSettings({ ...deploymentSettings(), requestTimeoutMs: 300 });
+    await standin.faults({ hangNext: 1 });
+    await queue('patient');
+    const began = Date.now();
+    await pass();
+    expect(Date.now() - began).toBeLessThan(10000);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
+    await flush();
+    expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+      ['upsyncData', 'RequestTimeoutError: POST /v2/SyncCommands timed out after 300 ms'],
+    ]);
+
+    await pass();
+    expect(await sentTexts()).toEqual(['patient']);
+  });
+});
+
+describe('after acceptance', () => {
+  it.each([
+    ['ScoreInterval', { TargetId: 't-1' }, TABLES.RECORD_INTERVAL_TARGET_DATA, 'targetId'],
+    [
+      'RecordMomentaryData',
+      { BehaviorId: 'b-1' },
+      TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL,
+      'behaviorId',
+    ],
+  ] as const)(
+    'an accepted %s removes the records the server now holds, with the command',
+    async (commandType, payload, table, key) => {
+      await seed(table, [
+        { id: 'mine', [key]: Object.values(payload)[0] },
+        { id: 'other', [key]: 'someone-else' },
+      ]);
+      const envelope = await update('x');
+      await createCommandLogs(
+        { ...envelope, commandType, commandText: JSON.stringify(payload) },
+        false,
+      );
+      await pass();
+      expect((await rowsOf(table)).map((row) => row.id)).toEqual(['other']);
+      expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    },
+  );
+
+  it('deletes an accepted command whose clean-up fails, instead of posting it again', async () => {
+    const envelope = await update('x');
+    // No target named: the clean-up cannot run.
+    await createCommandLogs({ ...envelope, commandType: 'ScoreInterval', commandText: '{}' }, true);
+    await currentUploadPass();
+    await pass();
+    expect(await standin.uploads()).toHaveLength(1);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+});
+
+describe('the queue order', () => {
+  it.each([
+    ['Sat Dec 26 2026 10:00:00 GMT+0000', '001798279200'],
+    ['Sat Dec 26 2026 19:00:00 GMT+0900', '001798279200'],
+    ['not a date', '000000000000'],
+  ])('reads %p as epoch seconds %s before the id’s time', (createdDate, seconds) => {
+    const id = '8b3c6f40-e4d1-11f1-9c2a-0242ac120002';
+    expect(queueOrderOf(createdDate, id)).toBe(`${seconds}.1f1e4d18b3c6f40`);
+  });
+
+  it('sorts ids of one second by their time, whose 60 bits a number could not hold', () => {
+    const date = 'Sat Dec 26 2026 10:00:00 GMT+0000';
+    const earlier = queueOrderOf(date, 'ffffffff-e4d1-11f1-9c2a-0242ac120002');
+    const later = queueOrderOf(date, '00000001-e4d2-11f1-9c2a-0242ac120002');
+    expect(earlier < later).toBe(true);
+  });
+
+  it('gives rows queued before the sort key existed their key at start, in their order', async () => {
+    await seed(TABLES.COMMAND_LOGS, [
+      {
+        id: 'b0000000-0000-1000-8000-000000000000',
+        commandType: 'RecordTherapySessionUpdate',
+        commandText: '{"therapySessionId":"newer"}',
+        createdDate: 'Mon Dec 28 2026 10:00:00 GMT+0000',
+      },
+      {
+        id: 'a0000000-0000-1000-8000-000000000000',
+        commandType: 'RecordTherapySessionUpdate',
+        commandText: '{"therapySessionId":"older"}',
+        createdDate: 'Sun Dec 27 2026 10:00:00 GMT+0000',
+      },
+    ]);
+    await prepareCommandQueue();
+    expect((await rowsOf(TABLES.COMMAND_LOGS)).every((row) => row.queueOrder !== '')).toBe(true);
+    await pass();
+    expect(await sentTexts()).toEqual(['older', 'newer']);
+  });
 });

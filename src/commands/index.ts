@@ -1,6 +1,6 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import { database } from '@/database';
+import { database, whenPersisted } from '@/database';
 
 import { prepareCommandLogRow } from './commandLog';
 import type { CommandLogObject } from './types';
@@ -12,15 +12,25 @@ export {
   deleteCommandLog,
   getNextCommandLog,
   observeCommandLogs,
+  observeSetAsideCommands,
   prepareCommandLogRow,
+  prepareCommandQueue,
+  rejoinSetAsideCommands,
 } from './commandLog';
 export { serializeCommandText } from './serializers';
 export { COMMAND_TYPES, type CommandLogObject, type CommandType } from './types';
-export { installUploadAppStateListener, sendCommandLogToAPI, upsyncData } from './upload';
+export {
+  installUploadAppStateListener,
+  sendCommandLogToAPI,
+  setUploadTokenRenewal,
+  upsyncData,
+  type TokenRenewal,
+} from './upload';
 
 /** Queues a command on its own, then starts the upload (not waited for) when online. */
 export async function createCommandLogs(envelope: CommandLogObject, online?: boolean) {
   await database.write(() => database.batch(prepareCommandLogRow(envelope)));
+  await whenPersisted();
   upsyncData(online);
 }
 
@@ -34,5 +44,7 @@ export async function commitWithCommand(
   online?: boolean,
 ): Promise<void> {
   await database.write(() => database.batch(...rows, prepareCommandLogRow(envelope)));
+  // In the browser the write is in memory until saved: a reload before that would lose it.
+  await whenPersisted();
   upsyncData(online);
 }

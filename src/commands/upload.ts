@@ -1,20 +1,52 @@
+import type { Model } from '@nozbe/watermelondb';
+
 import { getJsonData } from '@/app/storage';
 import { config } from '@/config/environment';
 import { logError } from '@/config/logger';
-import { deleteMomentaryRecordInterval } from '@/database/models/RecordBehaviorMomentaryInterval.data';
-import { deleteRecordIntervalSchedule } from '@/database/models/RecordIntervalSchedule.data';
+import { prepareDeleteMomentaryRecordInterval } from '@/database/models/RecordBehaviorMomentaryInterval.data';
+import { prepareDeleteRecordIntervalSchedule } from '@/database/models/RecordIntervalSchedule.data';
+import { timedRequest } from '@/lib/http';
 import { addAppStateListener, type AppStateName } from '@/platform/appState';
 import type { UserToken } from '@/store/slices/authentication';
 
-import { deleteCommandLog, getNextCommandLog, parseLocalDateText } from './commandLog';
+import {
+  deleteCommandLog,
+  getNextCommandLog,
+  parseLocalDateText,
+  recordFailedPosts,
+} from './commandLog';
 import type { CommandLogObject } from './types';
 
-const MAX_ATTEMPTS = 6;
+const MAX_POSTS = 6;
+
+/** Replies that no repetition will change: the command waits aside for the next sign-in. */
+const REFUSED_FOR_GOOD = new Set([400, 403, 404, 409, 410, 413, 422]);
+
+/**
+ * Renews one user's access token; resolves with the new token, or null when the identity
+ * service refused (the user must sign in again). Handed in by the app, which owns sign-in.
+ */
+export type TokenRenewal = (portalUserId: string) => Promise<string | null>;
+
+let renewToken: TokenRenewal | null = null;
+
+export function setUploadTokenRenewal(renewal: TokenRenewal | null) {
+  renewToken = renewal;
+}
 
 /** Set while a pass should go on; the app leaving the foreground clears it. */
 let running = false;
 let pass: Promise<void> | null = null;
 let lastAppState: AppStateName | undefined;
+
+/** A command the server will not take, told by type, status and row id, never its payload. */
+export class CommandRefusedError extends Error {
+  name = 'CommandRefusedError';
+
+  constructor(commandType: string, status: number, id: string) {
+    super(`${commandType} ${id} refused with status ${status}; set aside`);
+  }
+}
 
 function syncCommand(envelope: CommandLogObject) {
   return {
@@ -33,49 +65,102 @@ function payloadField(envelope: CommandLogObject, key: string): string {
   return (JSON.parse(envelope.commandText) as Record<string, string>)[key];
 }
 
-/** Removes what an accepted command made redundant on the device. */
-async function cleanUpAfter(envelope: CommandLogObject) {
+/** What an accepted command made redundant on the device, as deletions for its batch. */
+async function prepareCleanUp(envelope: CommandLogObject): Promise<Model[]> {
   if (envelope.commandType === 'RecordMomentaryData') {
-    await deleteMomentaryRecordInterval(payloadField(envelope, 'BehaviorId'));
-  } else if (envelope.commandType === 'ScoreInterval') {
-    await deleteRecordIntervalSchedule(payloadField(envelope, 'TargetId'));
+    return prepareDeleteMomentaryRecordInterval(payloadField(envelope, 'BehaviorId'));
   }
+  if (envelope.commandType === 'ScoreInterval') {
+    return prepareDeleteRecordIntervalSchedule(payloadField(envelope, 'TargetId'));
+  }
+  return [];
+}
+
+/** The clean-up and the delete in one write; a clean-up that fails never keeps the command. */
+async function acceptCommand(envelope: CommandLogObject) {
+  await deleteCommandLog(envelope.id, () =>
+    prepareCleanUp(envelope).catch((error) => {
+      logError(error, 'upsyncData-cleanUp');
+      return [];
+    }),
+  );
 }
 
 /**
- * The token of the user who recorded the command; a user no longer signed in on the
+ * The record of the user who recorded the command; a user no longer signed in on the
  * device falls back to the first signed-in user, so that the datum still reaches the server.
  */
-function tokenFor(envelope: CommandLogObject, tokens: UserToken[]): string | undefined {
-  return (tokens.find((token) => token.sub === envelope.portalUserId) ?? tokens[0]).access_token;
+function tokenRecordFor(envelope: CommandLogObject, tokens: UserToken[]): UserToken {
+  return tokens.find((token) => token.sub === envelope.portalUserId) ?? tokens[0];
 }
 
+/** Posts the command; resolves with the reply's status (the body counts for nothing). */
+function post(envelope: CommandLogObject, accessToken: string | undefined): Promise<number> {
+  return timedRequest(
+    `${config().baseUrl}/v2/SyncCommands`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify([syncCommand(envelope)]),
+    },
+    async (response) => {
+      // Read to the end, so that the connection serves the next command.
+      await response.arrayBuffer();
+      return response.status;
+    },
+  );
+}
+
+/** How a command's posting ended for the pass. */
+export type SendOutcome = 'delivered' | 'setAside' | 'stopped';
+
+const accepted = (status: number) => status >= 200 && status < 300;
+
 /**
- * Posts one command, retrying at once up to six posts in all; on acceptance (any 2xx)
- * cleans up and deletes it.
+ * Posts one command, repeating at once up to six posts in all. Accepted (any 2xx): cleaned
+ * up and deleted. Refused for good six times: set aside, and the pass goes on. An expired
+ * token is renewed once and the post repeated. Anything else that is not accepted ends the
+ * pass with the command queued. Rejects when no token is stored or the request fails.
  */
-export async function sendCommandLogToAPI(envelope: CommandLogObject): Promise<void> {
+export async function sendCommandLogToAPI(envelope: CommandLogObject): Promise<SendOutcome> {
+  let renewedToken: string | null = null;
   for (;;) {
     const tokens = await getJsonData<UserToken[]>('loggedInUser');
     if (!tokens?.length) throw new Error('UnAuthorized request');
-    const response = await fetch(`${config().baseUrl}/v2/SyncCommands`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${tokenFor(envelope, tokens)}`,
-      },
-      body: JSON.stringify([syncCommand(envelope)]),
-    });
-    if (response.ok) {
-      await cleanUpAfter(envelope);
-      await deleteCommandLog(envelope.id);
-      return;
+    const record = tokenRecordFor(envelope, tokens);
+    let status: number;
+    try {
+      status = await post(envelope, renewedToken ?? record.access_token);
+    } catch (error) {
+      await recordFailedPosts(envelope.id, envelope.syncAttempts + 1, null).catch(() => {});
+      throw error;
+    }
+    if (accepted(status)) {
+      await acceptCommand(envelope);
+      return 'delivered';
     }
     envelope.syncAttempts += 1;
-    if (envelope.syncAttempts >= MAX_ATTEMPTS) {
-      running = false;
-      return;
+    if (status === 401) {
+      const mayRenew =
+        renewedToken === null && renewToken && record.sub && envelope.syncAttempts < MAX_POSTS;
+      if (mayRenew) {
+        try {
+          renewedToken = await renewToken!(String(record.sub));
+        } catch (error) {
+          await recordFailedPosts(envelope.id, envelope.syncAttempts, null).catch(() => {});
+          throw error;
+        }
+        if (renewedToken) continue;
+      }
+      await recordFailedPosts(envelope.id, envelope.syncAttempts, null);
+      return 'stopped';
     }
+    if (envelope.syncAttempts < MAX_POSTS) continue;
+    const refused = REFUSED_FOR_GOOD.has(status);
+    await recordFailedPosts(envelope.id, envelope.syncAttempts, refused ? Date.now() : null);
+    if (!refused) return 'stopped';
+    logError(new CommandRefusedError(envelope.commandType, status, envelope.id), 'upsyncData');
+    return 'setAside';
   }
 }
 
@@ -87,7 +172,7 @@ async function runPass() {
         running = false;
         break;
       }
-      await sendCommandLogToAPI(head);
+      if ((await sendCommandLogToAPI(head)) === 'stopped') running = false;
     }
   } catch (error) {
     running = false;

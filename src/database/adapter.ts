@@ -56,6 +56,9 @@ async function unsentCommandCount(dbName: string | undefined, version: number): 
     .catch(() => 0);
 }
 
+/** SQLite has committed a write when it resolves: nothing more to wait for. */
+export const whenPersisted = (): Promise<void> => Promise.resolve();
+
 /**
  * The SQLite adapter. A database that the migrations cannot reach would be set up anew,
  * which is fine when empty of unsent commands; with unsent commands it is kept as it is.

@@ -32,17 +32,59 @@ LokiDriver.prototype._migrateIfNeeded = async function (this: LokiDriverInstance
 
 const SAVE_INTERVAL_MS = 100;
 
-function lokiOf(adapter: LokiJSAdapter): LokiInstance | undefined {
+/** The entry under which each on-demand save is timed in the page's performance timeline. */
+export const SAVE_MEASURE = 'velnora-database-save';
+
+/**
+ * The LokiJS instance behind the adapter. WatermelonDB does not expose it; this is the path
+ * of its synchronous (no web worker) set-up, checked by a test.
+ */
+export function lokiOf(adapter: LokiJSAdapter): LokiInstance | undefined {
   return (
-    adapter as unknown as { _dispatcher: { _worker: { _bridge: { driver?: LokiDriverInstance } } } }
-  )._dispatcher._worker._bridge.driver?.loki;
+    adapter as unknown as {
+      _dispatcher?: { _worker?: { _bridge?: { driver?: LokiDriverInstance } } };
+    }
+  )._dispatcher?._worker?._bridge?.driver?.loki;
+}
+
+let opened: LokiJSAdapter | null = null;
+let unreachableLogged = false;
+
+/**
+ * Resolves once every write made so far is in IndexedDB, so that a reload after it loses
+ * nothing; rejects when the save fails. A save asked for while one runs waits for the next,
+ * which includes the newer writes.
+ */
+export function whenPersisted(): Promise<void> {
+  const loki = opened ? lokiOf(opened) : undefined;
+  if (!loki) {
+    if (opened && !unreachableLogged) {
+      unreachableLogged = true;
+      logError(new Error('The database cannot be saved on demand; autosave only'), 'database');
+    }
+    return Promise.resolve();
+  }
+  const started = performance.now();
+  return new Promise<void>((resolve, reject) => {
+    loki.saveDatabase((error) => {
+      if (typeof performance.measure === 'function') {
+        performance.measure(SAVE_MEASURE, { start: started });
+      }
+      if (error) reject(error);
+      else resolve();
+    });
+  });
 }
 
 /**
- * LokiJS keeps the data in memory and writes IndexedDB in the background; save often, and
- * at once when the page is hidden, so that a reload right after a write keeps it.
+ * LokiJS keeps the data in memory and writes IndexedDB in the background; writers that
+ * must survive a reload wait for `whenPersisted`. Autosave stays as a backstop, and the page
+ * saves at once when it is hidden.
  */
-export async function createAdapter(dbName?: string): Promise<DatabaseAdapter> {
+export async function createAdapter(
+  dbName?: string,
+  testPersistence?: unknown,
+): Promise<DatabaseAdapter> {
   const adapter = new LokiJSAdapter({
     dbName,
     schema,
@@ -51,11 +93,16 @@ export async function createAdapter(dbName?: string): Promise<DatabaseAdapter> {
     useIncrementalIndexedDB: true,
     extraLokiOptions: { autosave: true, autosaveInterval: SAVE_INTERVAL_MS },
     onSetUpError: (error) => logError(error, 'database'),
-  });
-  const saveNow = () => lokiOf(adapter)?.saveDatabase();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') saveNow();
-  });
-  window.addEventListener('pagehide', saveNow);
+    ...(testPersistence ? { _testLokiAdapter: testPersistence } : {}),
+  } as ConstructorParameters<typeof LokiJSAdapter>[0]);
+  opened = adapter;
+  unreachableLogged = false;
+  if (typeof document !== 'undefined') {
+    const saveNow = () => lokiOf(adapter)?.saveDatabase();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') saveNow();
+    });
+    window.addEventListener('pagehide', saveNow);
+  }
   return adapter;
 }

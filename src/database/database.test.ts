@@ -6,7 +6,7 @@ import type { TableSchema } from '@nozbe/watermelondb';
 
 import { messages } from '@/platform/fakes/logCollector';
 
-import { appSchemaVersion, openDatabase, TABLES } from '.';
+import { appSchemaVersion, openDatabase, studentSchemaVersion, TABLES } from '.';
 import { migrations } from './migrations';
 import { modelClasses } from './models';
 import Students from './models/Students';
@@ -84,9 +84,11 @@ const organizationRow = {
 };
 
 describe('schema', () => {
-  it('declares the 71 tables at version 129, with the stored spellings and types', () => {
-    expect(appSchemaVersion).toBe(129);
-    expect(schema.version).toBe(129);
+  it('declares the 71 tables at version 130, with the stored spellings and types', () => {
+    expect(appSchemaVersion).toBe(130);
+    expect(schema.version).toBe(130);
+    // Students pulled for 129 need no new pull: 130 changed only the command queue.
+    expect(studentSchemaVersion).toBe(129);
     expect(Object.keys(schema.tables).sort()).toEqual(Object.values(TABLES).sort());
     expect(Object.keys(schema.tables)).toHaveLength(71);
 
@@ -109,7 +111,11 @@ describe('schema', () => {
       'createdDate',
       'timeStampOffset',
       'deviceId',
+      'failedAttempts',
+      'setAsideAt',
+      'queueOrder',
     ]);
+    expect(schema.tables.commandLogs.columns.queueOrder.isIndexed).toBe(true);
     expect(schema.tables.organization.columns.organizationId).toBeUndefined();
   });
 });
@@ -153,7 +159,7 @@ describe('opening', () => {
     await db.get(TABLES.ORGANIZATION).query().fetchCount();
 
     const stored = inspect(file('fresh'));
-    expect(stored.version).toBe(129);
+    expect(stored.version).toBe(130);
     expect(stored.tables.sort()).toEqual(Object.values(TABLES).sort());
     for (const table of Object.values(schema.tables)) {
       expect([table.name, stored.columns(table.name)]).toEqual([
@@ -164,7 +170,7 @@ describe('opening', () => {
     stored.close();
   });
 
-  it.each([112, 115, 120, 125, 128])(
+  it.each([112, 115, 120, 125, 128, 129])(
     'migrates a database from version %i to the current schema, keeping its rows',
     async (version) => {
       createOldDatabase(file('old'), version, { organization: [organizationRow] });
@@ -174,7 +180,7 @@ describe('opening', () => {
       expect(organization._raw).toMatchObject({ name: 'Bright Steps' });
 
       const stored = inspect(file('old'));
-      expect(stored.version).toBe(129);
+      expect(stored.version).toBe(130);
       expect(stored.tables.sort()).toEqual(Object.values(TABLES).sort());
       for (const table of Object.values(schema.tables)) {
         expect(stored.columns(table.name).sort()).toEqual(
@@ -194,7 +200,7 @@ describe('opening', () => {
     await db.get(TABLES.SOAP_NOTE_ADDENDUMS).query().fetchCount();
 
     const stored = inspect(file('v125'));
-    expect(stored.version).toBe(129);
+    expect(stored.version).toBe(130);
     expect(stored.columns('soapNoteAddendums')).toContain('createdByName');
     expect(stored.columns('siteUser')).toContain('userRights');
     stored.close();
@@ -211,7 +217,7 @@ describe('opening', () => {
     deviceId: 'device-0001',
   };
 
-  it.each([100, 130])(
+  it.each([100, 131])(
     'keeps a database at version %i that still holds unsent commands, and logs it',
     async (version) => {
       createOldDatabase(file('odd'), 112, { commandLogs: [unsentCommand] });
@@ -231,14 +237,14 @@ describe('opening', () => {
     },
   );
 
-  it.each([100, 130])('sets up an empty-queued database at version %i anew', async (version) => {
+  it.each([100, 131])('sets up an empty-queued database at version %i anew', async (version) => {
     createOldDatabase(file('odd'), 112, { organization: [organizationRow] });
     new Sqlite(file('odd')).pragma(`user_version = ${version}`);
 
     const db = await openDatabase(file('odd'));
     expect(await db.get(TABLES.ORGANIZATION).query().fetchCount()).toBe(0);
     const stored = inspect(file('odd'));
-    expect(stored.version).toBe(129);
+    expect(stored.version).toBe(130);
     expect(stored.tables).toHaveLength(71);
     stored.close();
   });

@@ -3,7 +3,9 @@ import { Database } from '@nozbe/watermelondb';
 import { createAdapter } from './adapter';
 import { modelClasses } from './models';
 
-export { appSchemaVersion } from './schema';
+export { whenPersisted } from './adapter';
+
+export { appSchemaVersion, studentSchemaVersion } from './schema';
 export { TABLES } from './tables';
 
 /** The one database of the process, opened by the start-up sequence. */

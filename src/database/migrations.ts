@@ -199,5 +199,18 @@ export const migrations = schemaMigrations({
         }),
       ],
     },
+    {
+      toVersion: 130,
+      steps: [
+        addColumns({
+          table: TABLES.COMMAND_LOGS,
+          columns: [
+            { name: 'failedAttempts', type: 'number' },
+            { name: 'setAsideAt', type: 'number' },
+            { name: 'queueOrder', type: 'string', isIndexed: true },
+          ],
+        }),
+      ],
+    },
   ],
 });

@@ -1,4 +1,4 @@
-import { appSchemaVersion, database, TABLES } from '@/database';
+import { studentSchemaVersion, database, TABLES } from '@/database';
 import { getAllTargetsByStudentId } from '@/database/models/Targets.data';
 
 import { pullSynchronize, type PullResult, type SyncChanges } from './applyChanges';
@@ -12,7 +12,7 @@ export interface StudentTargetRef {
 
 /** Since value of a pass: everything for a copy downloaded with an older schema. */
 export function studentSince(savedSchemaVersion: number | undefined, lastSyncDate: number): number {
-  if (typeof savedSchemaVersion === 'number' && savedSchemaVersion < appSchemaVersion) return 0;
+  if (typeof savedSchemaVersion === 'number' && savedSchemaVersion < studentSchemaVersion) return 0;
   return Number.isFinite(lastSyncDate) && lastSyncDate > 0 ? lastSyncDate : 0;
 }
 

@@ -1,7 +1,7 @@
 import { getJsonData } from '@/app/storage';
 import { parseJwtToken } from '@/app/sharedUtils';
 import { logError } from '@/config/logger';
-import { appSchemaVersion } from '@/database';
+import { studentSchemaVersion } from '@/database';
 import type { UserToken } from '@/store/slices/authentication';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
 import {
@@ -107,9 +107,9 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
     queueJob(queue, 'documentSync', { id, portalUserId }).catch(() => {});
     dispatch(deleteSyncInformation({ studentId: id, status: STUDENT_DOWNLOAD_STATUS.DOWNLOADED }));
     dispatch(storeStudentDownloadProgress({ studentId: id, progress: 0 }));
-    if (typeof savedSchemaVersion === 'number' && savedSchemaVersion < appSchemaVersion) {
+    if (typeof savedSchemaVersion === 'number' && savedSchemaVersion < studentSchemaVersion) {
       deps
-        .updateStudentSyncSchemaVersionData(portalUserId, id, appSchemaVersion)
+        .updateStudentSyncSchemaVersionData(portalUserId, id, studentSchemaVersion)
         .catch((error) => logError(error, 'updateStudentSyncSchemaVersionData'));
     }
   }

@@ -16,4 +16,10 @@ export default class CommandLogs extends Model {
   /** device's offset from UTC in minutes */
   @field('timeStampOffset') timeStampOffset!: number;
   @field('deviceId') deviceId!: string;
+  /** failed posts over all upload passes */
+  @field('failedAttempts') failedAttempts!: number;
+  /** epoch ms when the server's refusals set it aside; 0 while it waits in the queue */
+  @field('setAsideAt') setAsideAt!: number;
+  /** sort key of the queue: the order in which the commands were built */
+  @field('queueOrder') queueOrder!: string;
 }

@@ -1,6 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 
-import { localDateText } from '@/commands/commandLog';
+import { localDateText } from '@/lib/localDateText';
 import { database, TABLES } from '@/database';
 import { batchUpdateOrRestore } from '@/database/access';
 

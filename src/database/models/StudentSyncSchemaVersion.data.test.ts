@@ -1,7 +1,7 @@
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
-import { appSchemaVersion, database, TABLES } from '@/database';
+import { studentSchemaVersion, database, TABLES } from '@/database';
 
 import {
   createStudentSyncSchemaVersionData,
@@ -24,7 +24,7 @@ describe('student schema versions', () => {
       schemaVersion: 0,
     });
 
-    await updateStudentSyncSchemaVersionData('pu-a', 'stu-1', appSchemaVersion);
+    await updateStudentSyncSchemaVersionData('pu-a', 'stu-1', studentSchemaVersion);
     expect(await getStudentSyncSchemaVersionData('pu-a', 'stu-1')).toEqual({
       ...started,
       schemaVersion: 129,

@@ -12,5 +12,10 @@ export default tableSchema({
     { name: 'createdDate', type: 'string' },
     { name: 'timeStampOffset', type: 'number' },
     { name: 'deviceId', type: 'string' },
+    // Failed posts over all passes, and when the server's refusals set it aside (0: queued).
+    { name: 'failedAttempts', type: 'number' },
+    { name: 'setAsideAt', type: 'number' },
+    // Epoch seconds of createdDate, then the id's time fields: sorts as the commands were built.
+    { name: 'queueOrder', type: 'string', isIndexed: true },
   ],
 });

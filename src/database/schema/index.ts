@@ -72,7 +72,13 @@ import studentDemographics from './studentDemographics';
 import studentSyncSchemaVersion from './studentSyncSchemaVersion';
 import soapNoteAddendums from './soapNoteAddendums';
 
-export const appSchemaVersion = 129;
+export const appSchemaVersion = 130;
+
+/**
+ * The schema a student's copy is pulled for. Its tables last changed at 129; a database
+ * version that changes only the device's own tables does not ask for every student again.
+ */
+export const studentSchemaVersion = 129;
 
 export const schema = appSchema({
   version: appSchemaVersion,

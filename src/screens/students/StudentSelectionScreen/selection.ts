@@ -1,7 +1,7 @@
 import { addJob } from '@/app/jobs';
 import type { StudentTargetRef } from '@/app/jobs';
 import { logError } from '@/config/logger';
-import { appSchemaVersion } from '@/database';
+import { studentSchemaVersion } from '@/database';
 import { getLastOrgSync } from '@/database/models/Organization.data';
 import type { Student } from '@/database/models/Students.data';
 import {
@@ -102,7 +102,7 @@ export async function selectStudentAndSync(
     // Logged by the reader; without the version nothing can be decided.
     return NOTHING;
   }
-  const outdated = !version || version.schemaVersion < appSchemaVersion;
+  const outdated = !version || version.schemaVersion < studentSchemaVersion;
   const now = context.now();
   const due = now - (student.lastSyncDate || 0) >= STUDENT_SYNC_DUE_MS || outdated;
   if (isWaitingForSync(getState(), student.studentCaseId)) return NOTHING;
