@@ -149,3 +149,49 @@ it('keeps an undelivered trial across a restart and delivers it after the unlock
     .waitFor({ timeout: 10000 });
   await unsyncedInHeader(0);
 });
+
+async function openNotebookFromPin() {
+  await page.getByTestId('screen-LogInPin').waitFor({ timeout: 15000 });
+  await page.getByText('Ashby, Rowan').waitFor();
+  await enterPin('2468');
+  await page.getByTestId(`favorite-${FELIX}`).click({ timeout: 20000 });
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
+  await page.getByTestId('playlist-targets-title').click();
+  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+}
+
+it('keeps every trial whose write was acknowledged, even when the page reloads at once', async () => {
+  const before = (await recorded()).length;
+  await standin.faults({ failNext: 100000, status: 503 });
+  const saveTimes: number[] = [];
+  for (let trial = 1; trial <= 5; trial += 1) {
+    await scoreTrial('I');
+    saveTimes.push(
+      ...(await page.evaluate(() =>
+        performance.getEntriesByName('velnora-database-save').map((entry) => entry.duration),
+      )),
+    );
+    await page.reload();
+    await page.getByText(`${trial} Unsynced Items`).waitFor({ timeout: 15000 });
+    if (trial < 5) await openNotebookFromPin();
+  }
+  const median = [...saveTimes].sort((a, b) => a - b)[Math.floor(saveTimes.length / 2)];
+  console.log(
+    `Waiting for the browser database to be saved adds ${median.toFixed(1)} ms per trial ` +
+      `(median of ${saveTimes.length} saves; ${saveTimes.map((ms) => ms.toFixed(1)).join(', ')})`,
+  );
+
+  await standin.faults({ failNext: 0 });
+  await enterPin('2468');
+  await page.getByTestId(`favorite-${FELIX}`).waitFor({ timeout: 20000 });
+  const delivered = (await waitForRecorded(before + 5)).slice(before);
+  expect(delivered).toHaveLength(5);
+  expect(new Set(delivered.map((trial) => trial.DataId)).size).toBe(5);
+  const times = delivered.map((trial) => String(trial.TimeStampUtc));
+  expect(times).toEqual([...times].sort());
+  await page.getByTestId(`favorite-${FELIX}`).click();
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
+  await page.getByTestId('playlist-targets-title').click();
+  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+  await unsyncedInHeader(0);
+});
