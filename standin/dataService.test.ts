@@ -399,3 +399,56 @@ describe('large student', () => {
     }
   });
 });
+
+describe('planned pull failures', () => {
+  const notes = `//v1/selectivesyncv2/organization/${ORG}/student/${studentId('Maya')}/notes?updated=0`;
+  const steps = notes.replace('/notes?', '/steps?');
+
+  async function controlled() {
+    const { app } = await buildServer({ dataFile: ':memory:', settings, testControls: true });
+    const plan = (fault: object) =>
+      app.inject({ method: 'POST', url: '/__standin/pull-faults', payload: fault });
+    const get = async (url: string) => {
+      const reply = await app.inject({ url, headers: { authorization: `Bearer ${ROWANS_TOKEN}` } });
+      return [reply.statusCode, reply.body.slice(0, 12)];
+    };
+    return { app, plan, get };
+  }
+
+  it('answer the matching requests as planned, as often as planned, and keep every address', async () => {
+    const { app, plan, get } = await controlled();
+    expect((await plan({ path: '/notes?', status: 500, times: 2 })).statusCode).toBe(200);
+    expect((await plan({ path: '/steps?', body: '[{"stepId":' })).statusCode).toBe(200);
+
+    expect(await get(notes)).toEqual([500, '{"message":"']);
+    expect(await get(steps)).toEqual([200, '[{"stepId":']);
+    expect(await get(notes)).toEqual([500, '{"message":"']);
+    expect(await get(notes)).toEqual([200, '[{"noteId":"']);
+    expect(await get(steps)).toEqual([200, '[{"stepId":']);
+
+    expect((await app.inject('/__standin/pulls')).json()).toEqual([
+      notes,
+      steps,
+      notes,
+      notes,
+      steps,
+    ]);
+    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    expect(await get(steps)).toEqual([200, expect.stringMatching(/^\[/)]);
+    expect((await app.inject('/__standin/pulls')).json()).toEqual([steps]);
+    await app.close();
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['an empty path', { path: '', status: 500 }],
+    ['nothing to do', { path: '/notes?' }],
+    ['a status that is no status', { path: '/notes?', status: 42 }],
+    ['a body that is no text', { path: '/notes?', body: { notes: [] } }],
+    ['no whole number of times', { path: '/notes?', status: 500, times: 0.5 }],
+  ])('refuse a plan with %s', async (_, fault) => {
+    const { app, plan } = await controlled();
+    expect((await plan(fault)).statusCode).toBe(400);
+    await app.close();
+  });
+});

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueSignature } from './blobs';
 
@@ -119,13 +119,129 @@ const ORGANIZATION_LISTS: Record<string, (dataset: Dataset) => readonly object[]
   forms: (d) => d.forms,
 };
 
+/**
+ * A planned failure of the data service's GETs whose address (path and query) contains
+ * `path`: that status, that raw body (200 unless a status is given) or no answer at all, for
+ * the next `times` matching requests, or for all of them when not given.
+ */
+export interface PullFault {
+  path: string;
+  status?: number;
+  body?: string;
+  hang?: boolean;
+  times?: number;
+}
+
+const isWhole = (value: unknown, min: number, max: number) =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
+/** The plan as sent, or null when it is not one. */
+export function parsePullFault(value: unknown): PullFault | null {
+  const plan = value as Partial<PullFault> | null;
+  if (!plan || typeof plan !== 'object') return null;
+  if (typeof plan.path !== 'string' || plan.path === '') return null;
+  if (plan.status !== undefined && !isWhole(plan.status, 200, 599)) return null;
+  if (plan.body !== undefined && typeof plan.body !== 'string') return null;
+  if (plan.hang !== undefined && typeof plan.hang !== 'boolean') return null;
+  if (plan.times !== undefined && !isWhole(plan.times, 1, 1_000_000)) return null;
+  if (plan.status === undefined && plan.body === undefined && plan.hang !== true) return null;
+  return {
+    path: plan.path,
+    status: plan.status,
+    body: plan.body,
+    hang: plan.hang,
+    times: plan.times,
+  };
+}
+
+/** What the tests see of the data service and steer it with, once their routes are on. */
+export interface DataServiceControls {
+  /** The address (path and query) of every GET the data service received, in order. */
+  requests: string[];
+  addFault(fault: PullFault): void;
+  reset(): void;
+  /** Starts keeping the requests and answering the planned faults. */
+  enable(): void;
+}
+
+function pullControls(app: FastifyInstance) {
+  const requests: string[] = [];
+  let faults: PullFault[] = [];
+  let enabled = false;
+  // Held open until the client gives up or the server closes. After a client has given up on
+  // a held request, Node can go on counting a later connection as busy, and closing would wait
+  // for the client's keep-alive to end: a server that held one closes every connection.
+  let held = false;
+  app.addHook('preClose', async () => {
+    if (held) app.server.closeAllConnections();
+  });
+
+  const takeFault = (url: string): PullFault | undefined => {
+    const fault = faults.find((planned) => url.includes(planned.path));
+    if (fault?.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times === 0) faults = faults.filter((planned) => planned !== fault);
+    }
+    return fault;
+  };
+
+  /** Answers the request as planned; false when no fault matches it. */
+  const answerFault = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    if (!enabled) return false;
+    requests.push(request.url);
+    const fault = takeFault(request.url);
+    if (!fault) return false;
+    if (fault.hang) {
+      reply.hijack();
+      held = true;
+      return true;
+    }
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send(fault.body ?? JSON.stringify({ message: 'a planned failure' }));
+    return true;
+  };
+
+  const controls: DataServiceControls = {
+    requests,
+    addFault: (fault) => faults.push({ ...fault }),
+    reset: () => {
+      requests.length = 0;
+      faults = [];
+    },
+    enable: () => {
+      enabled = true;
+    },
+  };
+  return { controls, answerFault };
+}
+
+/** The test routes of the data service: planned failures and the requests it received. */
+export function registerPullControls(app: FastifyInstance, controls: DataServiceControls) {
+  controls.enable();
+  app.post('/__standin/pull-faults', async (request, reply) => {
+    const fault = parsePullFault(request.body);
+    if (!fault) {
+      return reply.code(400).send({ message: 'a path and a status, a body or hang are required' });
+    }
+    controls.addFault(fault);
+    return fault;
+  });
+  app.get('/__standin/pulls', async () => controls.requests);
+}
+
 const CONTAINERS = new Set(['video', 'documents']);
 const SIGNATURE_LIFETIME_MS = 3_600_000;
 
 /** Each path also answers with a doubled slash, as the app joins a base and a path that begins with one. */
-export function registerDataService(app: FastifyInstance, options: DataServiceOptions = {}) {
+export function registerDataService(
+  app: FastifyInstance,
+  options: DataServiceOptions = {},
+): DataServiceControls {
   const now = options.now ?? (() => new Date());
   const dataset = options.dataset ?? defaultDataset(now(), options.env ?? process.env);
+  const { controls, answerFault } = pullControls(app);
 
   const organizationFor = (caller: Caller, organizationId: string): Dataset => {
     if (!sameId(dataset.organization.organizationId, organizationId))
@@ -161,6 +277,7 @@ export function registerDataService(app: FastifyInstance, options: DataServiceOp
   ) => {
     for (const variant of [path, `/${path}`]) {
       app.get(variant, async (request, reply) => {
+        if (answerFault(request, reply)) return reply;
         const caller = identifyCaller(request.headers.authorization);
         if (!caller) return reply.code(401).send({ message: 'a bearer token is required' });
         try {
@@ -271,4 +388,6 @@ export function registerDataService(app: FastifyInstance, options: DataServiceOp
       expirationDate,
     };
   });
+
+  return controls;
 }

@@ -5,7 +5,7 @@ import fs from 'fs';
 
 import { registerBlobRoutes } from './blobs';
 import { noFaults, registerCommandRoutes, type FaultPlan, type UploadAttempt } from './commands';
-import { registerDataService } from './dataService';
+import { registerDataService, registerPullControls } from './dataService';
 import { registerDeviceRoutes } from './device';
 import { registerIdentityRoutes, type IdentitySettings } from './identity';
 import { registerPastData } from './pastData';
@@ -71,7 +71,7 @@ export async function buildServer(options: StandinOptions) {
   const identity = registerIdentityRoutes(app, options.settings);
   const deviceRecords = registerDeviceRoutes(app);
   registerCommandRoutes(app, store, faults, attempts);
-  registerDataService(app);
+  const dataService = registerDataService(app);
   registerPastData(app);
   const blobs = registerBlobRoutes(app);
 
@@ -86,6 +86,7 @@ export async function buildServer(options: StandinOptions) {
       Object.assign(faults, request.body);
       return faults;
     });
+    registerPullControls(app, dataService);
     app.get('/__standin/token-exchanges', async () => identity.exchanges);
     app.get('/__standin/device-records', async () => deviceRecords);
     app.post<{ Body: { portalUserId?: unknown } }>(
@@ -104,6 +105,7 @@ export async function buildServer(options: StandinOptions) {
       identity.clear();
       deviceRecords.length = 0;
       Object.assign(faults, noFaults());
+      dataService.reset();
       return { ok: true };
     });
   }

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'net';
 
 import { setFakeSettings } from '@/platform/fakes/settings';
 
+import type { PullFault } from '../standin/dataService';
 import { issueTestToken } from '../standin/identity';
 import standinSettings from '../standin/settings.json';
 import { buildServer } from '../standin/server';
@@ -66,6 +67,18 @@ export async function startStandin() {
       hangNext?: number;
       delayMs?: number;
     }) => control('faults', plan),
+    /**
+     * Makes the data service's GETs whose address contains `path` answer with that status or
+     * raw body, or never; for the next `times` of them, or until the stand-in stops.
+     */
+    async pullFaults(plan: PullFault): Promise<void> {
+      const reply = await control('pull-faults', plan);
+      if (reply.statusCode !== 200) throw new Error(`The fault plan was refused: ${reply.body}`);
+    },
+    /** The address (path and query) of every GET the data service received, in order. */
+    async pullRequests(): Promise<string[]> {
+      return (await app.inject('/__standin/pulls')).json();
+    },
     stop: () => app.close(),
   };
 }

@@ -7,6 +7,11 @@ export interface DownloadTarget {
   name: string;
 }
 
+export interface DownloadOptions {
+  /** How long the download may take, reply body included. */
+  timeoutMs: number;
+}
+
 // Names come from the server: no separator or parent step may lead outside the folder.
 function safeSegment(text: string): string {
   const cleaned = text.replace(/[/\\:\0]/g, '_').trim();
@@ -34,15 +39,32 @@ function rootDirectory(): Directory {
 
 /**
  * Fetches the address with GET into the app's storage, replacing a file of the same place,
- * and resolves with the file's local address. Rejects when the fetch fails or is answered
- * with a status outside 200 to 299; no file is left behind then.
+ * and resolves with the file's local address. Rejects when the fetch fails, is answered with
+ * a status outside 200 to 299 or does not complete in time; no file is left behind then.
  */
-export async function downloadFile(url: string, target: DownloadTarget): Promise<string> {
+export async function downloadFile(
+  url: string,
+  target: DownloadTarget,
+  { timeoutMs }: DownloadOptions,
+): Promise<string> {
   const directory = new Directory(rootDirectory(), 'documents', safeSegment(target.folder));
   directory.create({ intermediates: true, idempotent: true });
   const file = new File(directory, safeSegment(target.name));
+  const controller = new AbortController();
+  const timedOut = new Error(`The download timed out after ${timeoutMs} ms`);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The timer settles the call even if the native side is slow to honour the abort.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(timedOut);
+    }, timeoutMs);
+  });
   try {
-    const downloaded = await File.downloadFileAsync(url, file, { idempotent: true });
+    const downloaded = await Promise.race([
+      File.downloadFileAsync(url, file, { idempotent: true, signal: controller.signal }),
+      expired,
+    ]);
     return downloaded.uri;
   } catch (error) {
     // Android streams into the target, so a failed download may leave part of a file.
@@ -51,7 +73,9 @@ export async function downloadFile(url: string, target: DownloadTarget): Promise
     } catch {
       // What cannot be deleted is written over by the next download.
     }
-    throw downloadError(url, error);
+    throw error === timedOut ? error : downloadError(url, error);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

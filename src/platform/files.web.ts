@@ -1,6 +1,6 @@
 import type * as Native from './files';
 
-export type { DownloadTarget } from './files';
+export type { DownloadOptions, DownloadTarget } from './files';
 
 // The browser keeps downloaded files in the Cache API, under addresses of this origin that
 // no server route answers; the stored address is the file's local address.
@@ -24,19 +24,36 @@ function localAddress({ folder, name }: Native.DownloadTarget): string {
   return new URL(`${PREFIX}/${path}`, window.location.origin).href;
 }
 
-export const downloadFile: typeof Native.downloadFile = async (url, target) => {
+export const downloadFile: typeof Native.downloadFile = async (url, target, { timeoutMs }) => {
   const cache = await openCache();
-  let reply: Response;
+  const controller = new AbortController();
+  // The abort also stops reading the body, so a late reply is never stored.
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // The address is never named: its query is a credential.
+  const failure = (what: string) =>
+    new Error(
+      controller.signal.aborted
+        ? `The download timed out after ${timeoutMs} ms`
+        : `The download failed: ${what}`,
+    );
   try {
-    reply = await fetch(url, { method: 'GET' });
-  } catch {
-    // The address is not named: its query is a credential.
-    throw new Error('The download failed: no reply');
+    let reply: Response;
+    try {
+      reply = await fetch(url, { method: 'GET', signal: controller.signal });
+    } catch {
+      throw failure('no reply');
+    }
+    if (!reply.ok) throw failure(`HTTP ${reply.status}`);
+    const address = localAddress(target);
+    try {
+      await cache.put(address, reply);
+    } catch {
+      throw failure('the file could not be stored');
+    }
+    return address;
+  } finally {
+    clearTimeout(timer);
   }
-  if (!reply.ok) throw new Error(`The download failed: HTTP ${reply.status}`);
-  const address = localAddress(target);
-  await cache.put(address, reply);
-  return address;
 };
 
 export const fileExists: typeof Native.fileExists = async (uri) => {

@@ -4,6 +4,8 @@ import { startStandin } from '@testing/standin';
 import { flush } from '@testing/records';
 import { device } from '@/platform/fakes/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
+import { setFakeSettings } from '@/platform/fakes/settings';
+import { deploymentSettings } from '@/platform/settings';
 
 import { DEMO_ORGANIZATION_ID, DEMO_USERS } from '../../standin/fixtures/demo';
 import { SaveDeviceDetails_V2 } from './deviceRecord';
@@ -63,4 +65,22 @@ it('logs a refused record under "SaveDetails_V2" without the token, and rejects'
   expect((await receivedRecords()).map((r) => r.status)).toEqual([401]);
   expect(messages.map((m) => m.url)).toEqual(['SaveDetails_V2']);
   expect(JSON.stringify(messages)).not.toContain(forged);
+});
+
+it('gives up with a clear error when the server does not answer within the time limit', async () => {
+  setFakeSettings({ ...deploymentSettings(), requestTimeoutMs: 200 });
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(
+      (_, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+
+  await expect(SaveDeviceDetails_V2(standin.tokenFor(ROWAN.portalUserId), 0)).rejects.toThrow(
+    'POST /v1/registration/LogDeviceDetails timed out after 200 ms',
+  );
+  await flush();
+  expect(messages.map((m) => m.url)).toEqual(['SaveDetails_V2']);
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { parseJwtToken } from '@/app/sharedUtils';
 import { config } from '@/config/environment';
 import { logged } from '@/database/access';
+import { HttpError, timedRequest } from '@/lib/http';
 import {
   getApiLevel,
   getDeviceName,
@@ -11,8 +12,6 @@ import {
   getSystemVersion,
   getUniqueId,
 } from '@/platform/deviceInfo';
-
-import { HttpError } from './http';
 
 /** What the organisation's data service keeps of a device, with its keys in the order it reads them. */
 export interface DeviceRecord {
@@ -70,11 +69,16 @@ export function SaveDeviceDetails_V2(
   return logged('SaveDetails_V2', async () => {
     const record = await buildDeviceRecord(accessToken, unsyncedItemCount);
     const url = `${config().baseUrl}/v1/registration/LogDeviceDetails`;
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-      body: JSON.stringify(record),
-    });
-    if (!response.ok) throw new HttpError('POST', url, response.status);
+    await timedRequest(
+      url,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify(record),
+      },
+      async (response) => {
+        if (!response.ok) throw new HttpError('POST', url, response.status);
+      },
+    );
   });
 }

@@ -1,9 +1,11 @@
 import { createTestDatabase } from '@testing/database';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { getDocumentsByStudentId } from '@/database/models/Forms.data';
 import { downloads, failNextDownloadWith, resetFake, storedFiles } from '@/platform/fakes/files';
 import { messages } from '@/platform/fakes/logCollector';
+import { setFakeSettings } from '@/platform/fakes/settings';
+import { deploymentSettings } from '@/platform/settings';
 
 import { downloadDocuments, downloadDocumentsWrapper } from './documents';
 
@@ -30,7 +32,8 @@ beforeEach(async () => {
   resetFake();
 });
 
-it('fetches each blob under the id without dashes and keeps the name with one dot', async () => {
+it('fetches each blob under the id without dashes, within the time limit, and keeps the name with one dot', async () => {
+  setFakeSettings({ ...deploymentSettings(), requestTimeoutMs: 1234 });
   await seed(TABLES.DOCUMENTS, [
     document('1a2b-3c', 'plan.v2.pdf'),
     document('9f-8e', 'intake'),
@@ -43,11 +46,13 @@ it('fetches each blob under the id without dashes and keeps the name with one do
       url: 'https://blobs.example/documents/1a2b3c.pdf?sv=2022&sig=secret',
       folder: '1a2b-3c',
       name: 'plan_v2.pdf',
+      timeoutMs: 1234,
     },
     {
       url: 'https://blobs.example/documents/9f8e.intake?sv=2022&sig=secret',
       folder: '9f-8e',
       name: 'intake',
+      timeoutMs: 1234,
     },
   ]);
   expect(await uris()).toEqual({
@@ -55,6 +60,37 @@ it('fetches each blob under the id without dashes and keeps the name with one do
     '9f-8e': 'file:///app/documents/9f-8e/intake',
     'folder-1': null,
   });
+});
+
+it.each([
+  ['a path', 'a/../../video/x', 'plan.pdf'],
+  ['a query', 'x?sig=forged&sp=racw', 'plan.pdf'],
+  ['a fragment', 'y#z', 'plan.pdf'],
+  ['parent steps', '..', 'plan.pdf'],
+  ['a query in the extension', 'e-1', 'plan.pdf?sig=forged'],
+])('keeps an id or name with %s inside the container and its signature', async (_, id, name) => {
+  await seed(TABLES.DOCUMENTS, [document(id, name)]);
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+
+  const [{ url }] = downloads;
+  const address = new URL(url);
+  expect(address.origin + address.pathname.slice(0, address.pathname.lastIndexOf('/'))).toBe(
+    'https://blobs.example/documents',
+  );
+  expect(decodeURIComponent(address.pathname.split('/').pop()!)).toBe(
+    `${id.replace(/-/g, '')}.${name.slice(name.lastIndexOf('.') + 1)}`,
+  );
+  expect(address.search).toBe('?sv=2022&sig=secret');
+  expect(address.hash).toBe('');
+});
+
+it('skips and logs a document whose blob name would step out of the container', async () => {
+  await seed(TABLES.DOCUMENTS, [document('.', ''), document('-.-', ''), document('d-1', 'a.pdf')]);
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+
+  expect(downloads.map((entry) => entry.folder)).toEqual(['d-1']);
+  await flush();
+  expect(messages.filter((m) => m.url === 'downloadDocuments')).toHaveLength(2);
 });
 
 it('on a second run skips what is on the device and fetches the new documents', async () => {

@@ -1,6 +1,7 @@
 import { setFileName } from '@/app/utils';
 import { logError } from '@/config/logger';
 import { updateDocumentURL, type DocumentRecord } from '@/database/models/Forms.data';
+import { requestTimeoutMs } from '@/lib/http';
 import { downloadFile, fileExists } from '@/platform/files';
 
 export const FILE_ALREADY_EXISTS = 'File Already Exists';
@@ -33,10 +34,11 @@ export async function downloadDocuments(
   if (currentUri && (await fileExists(currentUri))) throw new Error(FILE_ALREADY_EXISTS);
   try {
     // One folder per document keeps two documents of the same name apart.
-    const uri = await downloadFile(url, {
-      folder: documentId,
-      name: localFileName(fileName, documentId),
-    });
+    const uri = await downloadFile(
+      url,
+      { folder: documentId, name: localFileName(fileName, documentId) },
+      { timeoutMs: requestTimeoutMs() },
+    );
     await updateDocumentURL({ uri }, documentId);
     return uri;
   } catch (error) {
@@ -46,20 +48,32 @@ export async function downloadDocuments(
   }
 }
 
-/** The blob of a document: its id without dashes, ".", and the extension of its name. */
-export function documentBlobUrl(document: DocumentRecord, sharedAccessSignature: string): string {
+/**
+ * The blob of a document: its id without dashes, ".", and the extension of its name, each
+ * encoded, so that what the server sends cannot reach another path or query of the store.
+ * Null when the name would be a step to the container or its parent.
+ */
+export function documentBlobUrl(
+  document: DocumentRecord,
+  sharedAccessSignature: string,
+): string | null {
   const split = sharedAccessSignature.indexOf('?');
   const container = split < 0 ? sharedAccessSignature : sharedAccessSignature.slice(0, split);
   const query = split < 0 ? '' : sharedAccessSignature.slice(split + 1);
   const cleaned = setFileName(document.name) ?? '';
-  const blob = `${document.id.replace(/-/g, '')}.${extensionOf(cleaned)}`;
+  const blob = [document.id.replace(/-/g, ''), extensionOf(cleaned)]
+    .map(encodeURIComponent)
+    .join('.');
+  // Encoding leaves dots alone, and a "." or ".." segment would be resolved away.
+  if (/^\.+$/.test(blob)) return null;
   return `${container}/${blob}?${query}`;
 }
 
 /**
  * Downloads the student's documents one after the other from the container that the
- * signature names, skipping those already on the device and folders, which have no file.
- * Rejects at the first other failure; the documents after it wait for the next run.
+ * signature names, skipping those already on the device, folders, which have no file, and
+ * those without a blob name, which are logged. Rejects at the first other failure; the
+ * documents after it wait for the next run.
  */
 export async function downloadDocumentsWrapper(
   documents: readonly DocumentRecord[],
@@ -67,13 +81,13 @@ export async function downloadDocumentsWrapper(
 ): Promise<void> {
   for (const document of documents) {
     if (document.isFolder) continue;
+    const url = documentBlobUrl(document, sharedAccessSignature);
+    if (url === null) {
+      logError(new Error(`Document ${document.id} has no blob name`), 'downloadDocuments');
+      continue;
+    }
     try {
-      await downloadDocuments(
-        document.name ?? '',
-        documentBlobUrl(document, sharedAccessSignature),
-        document.id,
-        document.uri ?? '',
-      );
+      await downloadDocuments(document.name ?? '', url, document.id, document.uri ?? '');
     } catch (error) {
       if (error instanceof Error && error.message === FILE_ALREADY_EXISTS) continue;
       throw error;

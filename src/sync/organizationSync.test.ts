@@ -26,17 +26,6 @@ const tokenOf = (user: (typeof DEMO_USERS)[number]) => tokens.get(user)!;
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
 let standin: Standin;
-const realFetch = global.fetch;
-
-function failWhen(matches: (url: string) => boolean) {
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      matches(String(input))
-        ? Promise.resolve(new Response('unavailable', { status: 503 }))
-        : realFetch(input, init),
-    );
-}
 
 beforeEach(async () => {
   await createTestDatabase();
@@ -44,9 +33,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => standin.stop());
-
-const ids = async (table: Parameters<typeof rowsOf>[0]) =>
-  (await rowsOf(table)).map((row) => row.id as string).sort();
 
 /** What an earlier pull left: Rowan's rows, and rows of another user and another organisation. */
 async function seedEarlierPull() {
@@ -117,9 +103,8 @@ describe('an organisation pull', () => {
   });
 
   it('stores the user with the PIN hashed, and sends neither PIN nor token to the log', async () => {
-    failWhen((url) => url.includes('/formentries?'));
+    await standin.pullFaults({ path: '/formentries?', status: 503, times: 1 });
     await expect(OrganizationSync(tokenOf(ROWAN), 0)).rejects.toThrow();
-    jest.restoreAllMocks();
 
     await OrganizationSync(tokenOf(ROWAN), 0);
 
@@ -133,39 +118,32 @@ describe('an organisation pull', () => {
     expect(JSON.stringify(messages)).not.toContain(ROWAN.pin);
   });
 
-  it('with one error reply among the 12 applies nothing and leaves the device as it was', async () => {
+  it.each([
+    ['an error reply', { path: '/conditions?', status: 503 }],
+    ['a reply that is not JSON', { path: '/forms?', body: '<html>maintenance</html>' }],
+    ['a reply cut short', { path: '/siteUser?', body: '{"portalUserId":"' }],
+  ])('with %s among the 12 rejects and leaves the device as it was', async (_, fault) => {
     await seedEarlierPull();
+    await seed(TABLES.ORGANIZATION, [
+      { id: ORG, organizationId: ORG, name: 'As stored', integratedCalendarEnabled: false },
+    ]);
     await seed(TABLES.PORTAL_USER_STUDENTS, [
       { studentCaseId: 'lost', portalUserId: ROWAN.portalUserId },
     ]);
-    const before = await Promise.all(
-      [
-        TABLES.PRODUCT_FEATURES,
-        TABLES.SESSION_DATA,
-        TABLES.ACCESSIBLE_STUDENTS,
-        TABLES.PORTAL_USER_STUDENTS,
-      ].map(ids),
-    );
-    failWhen((url) => url.includes('/conditions?'));
-
-    await expect(OrganizationSync(tokenOf(ROWAN), 0)).rejects.toThrow();
-
-    expect(
-      await Promise.all(
-        [
-          TABLES.PRODUCT_FEATURES,
-          TABLES.SESSION_DATA,
-          TABLES.ACCESSIBLE_STUDENTS,
-          TABLES.PORTAL_USER_STUDENTS,
-        ].map(ids),
-      ),
-    ).toEqual(before);
-    for (const table of [
+    const kept = [
       TABLES.ORGANIZATION,
-      TABLES.SITE_USER,
-      TABLES.PROMPT_CODES,
-      TABLES.FORMS,
-    ]) {
+      TABLES.PRODUCT_FEATURES,
+      TABLES.SESSION_DATA,
+      TABLES.ACCESSIBLE_STUDENTS,
+      TABLES.PORTAL_USER_STUDENTS,
+    ];
+    const before = await Promise.all(kept.map(rowsOf));
+    await standin.pullFaults(fault);
+
+    await expect(OrganizationSync(tokenOf(ROWAN), 0)).rejects.toThrow('GET /');
+
+    expect(await Promise.all(kept.map(rowsOf))).toEqual(before);
+    for (const table of [TABLES.SITE_USER, TABLES.PROMPT_CODES, TABLES.FORMS]) {
       expect(await rowsOf(table)).toEqual([]);
     }
   });

@@ -1,6 +1,5 @@
 import { Q } from '@nozbe/watermelondb';
 
-import { parseJwtToken } from '@/app/sharedUtils';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 import { deleteStudentsFromDevice } from '@/database/models/Students.data';
@@ -9,7 +8,7 @@ import { getUsersSuccess, setSelectedUser, type SiteUserRecord } from '@/store/s
 
 import { pullSynchronize, type SyncChanges, type TableReplacement } from './applyChanges';
 import { changesMapper } from './changesMapper';
-import { getOrganization } from './pullClient';
+import { accessTokenClaims, claim, getOrganization } from './pullClient';
 
 const QUERY_CHUNK = 500;
 
@@ -67,12 +66,6 @@ async function markDraftAppointments(changes: SyncChanges): Promise<void> {
   }
 }
 
-function claim(claims: Record<string, unknown>, name: string): string {
-  const value = claims[name];
-  if (typeof value !== 'string' || value === '') throw new Error(`The token has no ${name}`);
-  return value;
-}
-
 /**
  * The organisation's and the signed-in user's data, pulled before anything is touched. The
  * product features, the user's appointments and accessible students are replaced in the same
@@ -84,7 +77,7 @@ export async function OrganizationSync(
   lastSynced: number = 0,
   dispatch?: AppDispatch,
 ): Promise<void> {
-  const claims = parseJwtToken(accessToken);
+  const claims = accessTokenClaims(accessToken);
   const organizationId = claim(claims, 'organization_id');
   const sub = claim(claims, 'sub');
   const since = Number.isFinite(lastSynced) && lastSynced > 0 ? lastSynced : 0;
@@ -104,10 +97,11 @@ export async function OrganizationSync(
   await pullSynchronize({
     database,
     pullChanges: async () => {
+      const startedAt = Date.now();
       const pulled = await getOrganization(accessToken, since);
       applied = await changesMapper(pulled, since, sub, { lostStudentIds });
       await markDraftAppointments(applied);
-      return { changes: applied, timestamp: Date.now(), replacements };
+      return { changes: applied, timestamp: startedAt, replacements };
     },
   });
 

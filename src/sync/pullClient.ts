@@ -1,11 +1,11 @@
 import { parseJwtToken } from '@/app/sharedUtils';
 import { config } from '@/config/environment';
-import { logError } from '@/config/logger';
 import { TABLES } from '@/database';
+import { logged } from '@/database/access';
 import { store } from '@/store';
 import { storeStudentDownloadProgress } from '@/store/slices/student';
 
-import { HttpError, requestJson } from './http';
+import { requestJson } from './http';
 import { toTicks } from './ticks';
 
 /** What a fetcher hands to the change mapping: a list of server records, one record, or nothing. */
@@ -144,7 +144,16 @@ export function organizationSyncEndpoints(
   ];
 }
 
-function claim(claims: Record<string, unknown>, name: string): string {
+/** The token's claims; a token that cannot be read fails without quoting any of it. */
+export function accessTokenClaims(accessToken: string): Record<string, unknown> {
+  try {
+    return parseJwtToken(accessToken);
+  } catch {
+    throw new Error('The access token cannot be read');
+  }
+}
+
+export function claim(claims: Record<string, unknown>, name: string): string {
   const value = claims[name];
   if (typeof value !== 'string' || value === '') throw new Error(`The token has no ${name}`);
   return value;
@@ -159,6 +168,21 @@ const pull = (url: string, accessToken: string) =>
 const asList = (body: unknown): unknown[] =>
   body === null || body === undefined ? [] : Array.isArray(body) ? body : [body];
 
+/**
+ * Every endpoint's reply body, in table order, once all requests have settled; rejects with
+ * the first failure in table order (error status, no reply, time out, a body that is not
+ * JSON). Waiting for all keeps a failed pull from leaving requests behind that would still
+ * raise the progress.
+ */
+async function pullAll(endpoints: readonly SyncEndpoint[], accessToken: string) {
+  const replies = await Promise.allSettled(
+    endpoints.map((endpoint) => pull(endpoint.url, accessToken)),
+  );
+  const failed = replies.find((reply) => reply.status === 'rejected');
+  if (failed) throw failed.reason;
+  return replies.map((reply) => (reply as PromiseFulfilledResult<unknown>).value);
+}
+
 function raiseDownloadProgress(studentCaseId: string) {
   const { progress } = store.getState().student.studentDownloadProgress;
   store.dispatch(
@@ -167,68 +191,39 @@ function raiseDownloadProgress(studentCaseId: string) {
 }
 
 /**
- * The student's tables, only those whose request succeeded; an error status is logged and
- * leaves its table out. Rejects on a network failure or a reply that is not JSON.
+ * The student's 25 tables, only when every request succeeded; rejects otherwise, with
+ * nothing handed on to be mapped.
  */
-export async function getStudent(
+export function getStudent(
   accessToken: string,
   studentCaseId: string,
   since: number,
 ): Promise<PulledTable[]> {
-  const organizationId = claim(parseJwtToken(accessToken), 'organization_id');
-  const endpoints = studentSyncEndpoints(organizationId, studentCaseId, toTicks(since));
-  const replies = await Promise.all(
-    endpoints.map((endpoint) =>
-      pull(endpoint.url, accessToken).then(
-        (body) => ({ ok: true as const, body }),
-        (error: unknown) => {
-          if (error instanceof HttpError) return { ok: false as const, error };
-          throw error;
-        },
-      ),
-    ),
-  );
-  const pulled: PulledTable[] = [];
-  replies.forEach((reply, index) => {
-    const { schemaName, key } = endpoints[index];
-    if (!reply.ok) {
-      logError(reply.error, 'getStudentSync');
-      return;
-    }
-    raiseDownloadProgress(studentCaseId);
-    pulled.push({ name: schemaName, idParam: key, result: asList(reply.body) });
+  return logged('getStudentSync', async () => {
+    const organizationId = claim(accessTokenClaims(accessToken), 'organization_id');
+    const endpoints = studentSyncEndpoints(organizationId, studentCaseId, toTicks(since));
+    const bodies = await pullAll(endpoints, accessToken);
+    return endpoints.map(({ schemaName, key }, index) => {
+      raiseDownloadProgress(studentCaseId);
+      return { name: schemaName, idParam: key, result: asList(bodies[index]) };
+    });
   });
-  return pulled;
 }
 
-/**
- * The organisation's 12 tables, only when every request succeeded; rejects otherwise. A body
- * that is not JSON counts as no records.
- */
-export async function getOrganization(accessToken: string, since: number): Promise<PulledTable[]> {
-  const claims = parseJwtToken(accessToken);
-  const endpoints = organizationSyncEndpoints(
-    claim(claims, 'organization_id'),
-    claim(claims, 'sub'),
-    toTicks(since),
-  );
-  try {
-    const bodies = await Promise.all(
-      endpoints.map((endpoint) =>
-        pull(endpoint.url, accessToken).catch((error: unknown) => {
-          if (!(error instanceof SyntaxError)) throw error;
-          logError(error, 'OrganizationSync');
-          return null;
-        }),
-      ),
+/** The organisation's 12 tables, only when every request succeeded; rejects otherwise. */
+export function getOrganization(accessToken: string, since: number): Promise<PulledTable[]> {
+  return logged('getOrganizationSync', async () => {
+    const claims = accessTokenClaims(accessToken);
+    const endpoints = organizationSyncEndpoints(
+      claim(claims, 'organization_id'),
+      claim(claims, 'sub'),
+      toTicks(since),
     );
+    const bodies = await pullAll(endpoints, accessToken);
     return endpoints.map(({ schemaName, key }, index) => ({
       name: schemaName,
       idParam: key,
       result: schemaName === TABLES.ORGANIZATION ? asList(bodies[index]) : bodies[index],
     }));
-  } catch (error) {
-    logError(error, 'getOrganizationSync');
-    throw error;
-  }
+  });
 }

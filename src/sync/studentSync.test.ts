@@ -1,5 +1,5 @@
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { flush, rowsOf } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { database, TABLES } from '@/database';
 import { updateProgramToRunSelection } from '@/database/models/Targets.data';
@@ -111,26 +111,8 @@ describe('a full student pull', () => {
 });
 
 describe('a student pull with a failing reply', () => {
-  it('leaves a table whose reply is an error as it was, 4 short of the full progress', async () => {
-    await seed(TABLES.DOCUMENTS, [{ id: 'kept-document', studentCaseId: MAYA_ID, name: 'kept' }]);
-    watchRequests((url) =>
-      url.includes('/documents?') ? Promise.resolve(new Response('no', { status: 500 })) : null,
-    );
-
-    await download();
-
-    expect(progress()).toBe(96);
-    expect((await rowsOf(TABLES.DOCUMENTS)).map((row) => row.id)).toEqual(['kept-document']);
-    expect(await rowsOf(TABLES.TARGETS)).toHaveLength(LIVE_TARGETS);
-    await flush();
-    expect(messages.map((message) => message.url)).toContain('getStudentSync');
-    expect(JSON.stringify(messages)).not.toContain(TOKEN);
-  });
-
   it('takes a JSON null reply for no records', async () => {
-    watchRequests((url) =>
-      url.includes('/notes?') ? Promise.resolve(new Response('null', { status: 200 })) : null,
-    );
+    await standin.pullFaults({ path: '/notes?', body: 'null' });
     await download();
     expect(progress()).toBe(100);
     expect(await rowsOf(TABLES.NOTES)).toEqual([]);
@@ -138,13 +120,24 @@ describe('a student pull with a failing reply', () => {
   });
 
   it.each([
-    ['the targets reply is an error', () => Promise.resolve(new Response('no', { status: 503 }))],
+    ['one table answers 500', () => standin.pullFaults({ path: '/steps?', status: 500 })],
+    ['the targets reply is an error', () => standin.pullFaults({ path: '/targets?', status: 503 })],
+    ['a reply is not JSON', () => standin.pullFaults({ path: '/notes?', body: 'no notes today' })],
+    [
+      'a reply is cut short',
+      () => standin.pullFaults({ path: '/documents?', body: '[{"documentId":"d-1",' }),
+    ],
     [
       'a request fails on the network',
-      () => Promise.reject(new TypeError('Network request failed')),
+      async () =>
+        watchRequests((url) =>
+          url.includes('/targets?')
+            ? Promise.reject(new TypeError('Network request failed'))
+            : null,
+        ),
     ],
-  ])('rejects and writes nothing when %s', async (_, failure) => {
-    watchRequests((url) => (url.includes('/targets?') ? failure() : null));
+  ])('rejects and writes nothing when %s', async (_, fail) => {
+    await fail();
 
     await expect(download()).rejects.toThrow();
 
@@ -152,11 +145,71 @@ describe('a student pull with a failing reply', () => {
       TABLES.STUDENTS,
       TABLES.TARGETS,
       TABLES.STEPS,
+      TABLES.NOTES,
+      TABLES.DOCUMENTS,
       TABLES.PORTAL_USER_STUDENTS,
       TABLES.SESSION_SETTINGS,
     ]) {
       expect(await rowsOf(table)).toEqual([]);
     }
+    expect(progress()).toBe(0);
+    expect(await getLastPulledAt(database)).toBeNull();
+    await flush();
+    expect(messages.map((message) => message.url)).toContain('getStudentSync');
+    expect(JSON.stringify(messages)).not.toContain(TOKEN);
+  });
+
+  it('of a student on the device keeps its rows and mark, and the next pull asks from that mark', async () => {
+    await download();
+    const [{ lastSyncDate: mark }] = await rowsOf(TABLES.STUDENTS);
+    const tables = [
+      TABLES.STUDENTS,
+      TABLES.TARGETS,
+      TABLES.STEPS,
+      TABLES.PORTAL_USER_STUDENTS,
+      TABLES.SESSION_SETTINGS,
+    ];
+    const before = await Promise.all(tables.map(rowsOf));
+    const pulledAt = await getLastPulledAt(database);
+    await standin.pullFaults({ path: '/steps?', status: 500, times: 1 });
+
+    await expect(
+      download({ since: mark as number, version: 129, downloading: false }),
+    ).rejects.toThrow('GET /');
+
+    expect(await Promise.all(tables.map(rowsOf))).toEqual(before);
+    expect(await getLastPulledAt(database)).toBe(pulledAt);
+
+    const [{ lastSyncDate: kept }] = await rowsOf(TABLES.STUDENTS);
+    expect(kept).toBe(mark);
+    await download({ since: kept as number, version: 129, downloading: false });
+    const steps = (await standin.pullRequests()).filter((url) => url.includes('/steps?'));
+    expect(steps.slice(-2)).toEqual([
+      expect.stringContaining(`updated=${toTicks(mark as number)}`),
+      expect.stringContaining(`updated=${toTicks(mark as number)}`),
+    ]);
+    const [{ lastSyncDate: advanced }] = await rowsOf(TABLES.STUDENTS);
+    expect(advanced).toBeGreaterThan(mark as number);
+  });
+});
+
+describe('the new mark', () => {
+  it('is the time before the requests were sent, not the time of the mapping', async () => {
+    const start = Date.now();
+    let clock = start;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    // Each request the pull sends moves the clock on by a second.
+    watchRequests((url) => {
+      if (url.startsWith(standin.base)) clock += 1000;
+      return null;
+    });
+
+    await download();
+
+    expect(clock).toBe(start + 25_000);
+    const [{ lastSyncDate }] = await rowsOf(TABLES.STUDENTS);
+    expect(lastSyncDate).toBe(start);
+    expect(await getLastPulledAt(database)).toBe(start);
   });
 });
 

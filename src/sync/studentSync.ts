@@ -56,14 +56,12 @@ export async function StudentSync(
   await pullSynchronize({
     database,
     pullChanges: async (): Promise<PullResult> => {
+      // The next pull asks from before these requests, so nothing changed meanwhile is missed.
+      const startedAt = Date.now();
       const pulled = await getStudent(accessToken, studentCaseId, since);
-      // Checked before mapping, so that a pass bound to fail writes nothing on its own.
-      if (!pulled.some((table) => table.name === TABLES.TARGETS)) {
-        throw new Error(`The targets of student ${studentCaseId} could not be pulled`);
-      }
-      const changes = await changesMapper(pulled, since, portalUserId);
+      const changes = await changesMapper(pulled, since, portalUserId, { now: () => startedAt });
       if (!isStudentBeingDownloaded) await keepDeselectedPrograms(changes, studentCaseId);
-      return { changes, timestamp: Date.now() };
+      return { changes, timestamp: startedAt };
     },
   });
 }

@@ -1,9 +1,9 @@
 import type * as Real from '../files';
 
-export type { DownloadTarget } from '../files';
+export type { DownloadOptions, DownloadTarget } from '../files';
 
-/** Every download asked for, in order. */
-export const downloads: { url: string; folder: string; name: string }[] = [];
+/** Every download asked for, in order, with its time limit. */
+export const downloads: { url: string; folder: string; name: string; timeoutMs: number }[] = [];
 /** Local addresses that hold a file. */
 export const storedFiles = new Set<string>();
 const failures: Error[] = [];
@@ -11,8 +11,8 @@ const failures: Error[] = [];
 export const localAddress = ({ folder, name }: Real.DownloadTarget) =>
   `file:///app/documents/${folder}/${name}`;
 
-export const downloadFile: typeof Real.downloadFile = async (url, target) => {
-  downloads.push({ url, ...target });
+export const downloadFile: typeof Real.downloadFile = async (url, target, { timeoutMs }) => {
+  downloads.push({ url, ...target, timeoutMs });
   const failure = failures.shift();
   if (failure) throw failure;
   const address = localAddress(target);
