@@ -1,4 +1,5 @@
 import logger from '@nozbe/watermelondb/utils/common/logger';
+import { configure } from '@testing-library/react-native';
 
 import * as appState from '@/platform/fakes/appState';
 import * as authSession from '@/platform/fakes/authSession';
@@ -45,6 +46,10 @@ const fakes = [
 ];
 
 beforeEach(() => fakes.forEach((fake) => fake.resetFake()));
+
+// A screen that waits for the database and the stand-in can take seconds on a loaded machine;
+// waiting for a condition must not give up after the library's one second.
+configure({ asyncUtilTimeout: 15000 });
 
 // The database layer narrates every set-up and migration on the console.
 logger.silence();
