@@ -1,17 +1,24 @@
 import { useEffect, useState } from 'react';
 
-import { observeCommandLogs } from './commandLog';
 import { logError } from '@/config/logger';
 
-/** The number of commands waiting for upload, kept current while the caller is shown. */
-export function useUnsyncedCount(): number {
+import { observeCommandLogs, observeSetAsideCommands } from './commandLog';
+
+function useObservedCount(observe: typeof observeCommandLogs, tag: string): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
-    const subscription = observeCommandLogs().subscribe({
+    const subscription = observe().subscribe({
       next: (rows) => setCount(rows.length),
-      error: (error) => logError(error, 'observeCommandLogs'),
+      error: (error) => logError(error, tag),
     });
     return () => subscription.unsubscribe();
-  }, []);
+  }, [observe, tag]);
   return count;
 }
+
+/** The number of commands waiting for upload, kept current while the caller is shown. */
+export const useUnsyncedCount = () => useObservedCount(observeCommandLogs, 'observeCommandLogs');
+
+/** Of those, the commands the server did not accept, waiting for the next sign-in or unlock. */
+export const useRefusedCount = () =>
+  useObservedCount(observeSetAsideCommands, 'observeSetAsideCommands');
