@@ -10,4 +10,6 @@ module.exports = {
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.ts'],
   testTimeout: 600000,
+  // One file at a time, so that no bench times its work against another's.
+  maxWorkers: 1,
 };

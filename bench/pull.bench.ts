@@ -1,7 +1,4 @@
 import Sqlite from 'better-sqlite3';
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
 
 import { createTestDatabase } from '@testing/database';
 import { startStandin } from '@testing/standin';
@@ -14,8 +11,10 @@ import type { SyncChanges } from '@/sync/applyChanges';
 
 import { DEMO_ORGANIZATION_ID, DEMO_USERS } from '../standin/fixtures/demo';
 import { largeStudent } from '../standin/fixtures/large';
+import { now, ratio, report, scratchDirectory } from './support';
 
-const TARGETS = Number(process.env.BENCH_TARGETS ?? 3000);
+/** `BENCH_TARGETS=N` or `N,M,…` pulls other sizes. */
+const SIZES = (process.env.BENCH_TARGETS ?? '3000,10000').split(',').map(Number);
 
 const user = DEMO_USERS[0].portalUserId;
 
@@ -26,10 +25,10 @@ async function measured<T>(work: () => Promise<T>) {
   const sampler = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage().heapUsed);
   }, 5);
-  const began = performance.now();
+  const began = now();
   // A failing run must not leave the sampler holding the process open.
   const result = await work().finally(() => clearInterval(sampler));
-  const ms = performance.now() - began;
+  const ms = now() - began;
   peak = Math.max(peak, process.memoryUsage().heapUsed);
   return { result, ms, peakMb: (peak - start) / 2 ** 20 };
 }
@@ -37,7 +36,7 @@ async function measured<T>(work: () => Promise<T>) {
 /** The same records, written with nothing but prepared statements in one transaction. */
 function plainInsert(changes: SyncChanges, file: string): number {
   const db = new Sqlite(file);
-  const began = performance.now();
+  const began = now();
   db.transaction(() => {
     for (const [table, tableChanges] of Object.entries(changes)) {
       const { created, updated } = tableChanges ?? { created: [], updated: [] };
@@ -58,7 +57,7 @@ function plainInsert(changes: SyncChanges, file: string): number {
       }
     }
   })();
-  const ms = performance.now() - began;
+  const ms = now() - began;
   db.close();
   return ms;
 }
@@ -72,15 +71,20 @@ function createSchema(file: string) {
   db.close();
 }
 
-let standin: Awaited<ReturnType<typeof startStandin>>;
-afterAll(() => standin?.stop());
+let standin: Awaited<ReturnType<typeof startStandin>> | undefined;
+const servedBefore = process.env.VELNORA_LARGE_STUDENT;
+afterEach(async () => {
+  await standin?.stop();
+  if (servedBefore === undefined) delete process.env.VELNORA_LARGE_STUDENT;
+  else process.env.VELNORA_LARGE_STUDENT = servedBefore;
+});
 
-it(`pulls a student with ${TARGETS} targets`, async () => {
-  process.env.VELNORA_LARGE_STUDENT = String(TARGETS);
+it.each<number>(SIZES)('pulls a student with %i targets', async (targets) => {
+  process.env.VELNORA_LARGE_STUDENT = String(targets);
   standin = await startStandin();
   const token = standin.tokenFor(user, DEMO_ORGANIZATION_ID);
-  const studentCaseId = largeStudent({ targets: TARGETS }).student.studentCaseId;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-bench-'));
+  const studentCaseId = largeStudent({ targets }).student.studentCaseId;
+  const scratch = scratchDirectory();
 
   // The change set of the pull, for the plain baseline (mapped once, untimed).
   await createTestDatabase();
@@ -93,16 +97,15 @@ it(`pulls a student with ${TARGETS} targets`, async () => {
   const pull = await measured(() => StudentSync(0, token, studentCaseId, 0, user, [], true));
   const stored = await database.get('targets').query().fetchCount();
 
-  createSchema(path.join(dir, 'plain.db'));
-  const plainMs = plainInsert(changes, path.join(dir, 'plain.db'));
+  createSchema(scratch.file('plain.db'));
+  const plainMs = plainInsert(changes, scratch.file('plain.db'));
+  scratch.remove();
 
-  const lines = [
+  report(`Pull of a student with ${targets} targets from the stand-in on loopback`, [
     `records in the change set: ${records} (targets stored: ${stored})`,
     `full pull (25 requests, mapping, one write): ${pull.ms.toFixed(0)} ms, peak heap +${pull.peakMb.toFixed(1)} MB`,
     `plain better-sqlite3 insert of the same records in one transaction: ${plainMs.toFixed(0)} ms`,
-    `ratio: ${(pull.ms / plainMs).toFixed(1)}x`,
-  ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+    `ratio: ${ratio(pull.ms, plainMs)}`,
+  ]);
   expect(stored).toBe(count(changes.targets));
-  fs.rmSync(dir, { recursive: true, force: true });
 });

@@ -4,9 +4,12 @@ export type PayloadEntry = readonly [key: string, value: unknown];
 /** The entries as an object in their order, for payloads nested in a list. */
 export function payloadObject(entries: readonly PayloadEntry[]): Record<string, unknown> {
   const payload: Record<string, unknown> = {};
-  for (const [key, value] of entries) {
+  // An indexed loop: the app's compiler turns a destructuring one into iterator calls that
+  // cost several times the rest of the payload.
+  for (let index = 0; index < entries.length; index += 1) {
+    const entry = entries[index];
     // A key without a value is left out, while null is a value that payloads send.
-    if (value !== undefined) payload[key] = value;
+    if (entry[1] !== undefined) payload[entry[0]] = entry[1];
   }
   return payload;
 }

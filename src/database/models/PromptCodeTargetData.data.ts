@@ -53,13 +53,13 @@ const trials = () => database.get<PromptCodeTargetData>(TABLES.PROMPT_CODE_TARGE
  * Stores the trial and its "RecordAccuracy" command in one write, so neither exists without
  * the other; rejects when that write fails, so that the caller does not count the trial.
  */
-export async function createPromptCodeTargetData(
+export function createPromptCodeTargetData(
   record: PromptCodeTrialRecord,
   promptCode: ChosenPromptCode,
   online: boolean,
   sessionKind: number,
 ): Promise<void> {
-  await logged('promptCodeTargetData', async () => {
+  return logged('promptCodeTargetData', async () => {
     const id = record.id || uuidv1();
     const datum = {
       organizationId: record.organizationId,
@@ -73,7 +73,9 @@ export async function createPromptCodeTargetData(
       studentCaseId: record.studentId,
     } satisfies PromptCodeResponseDatum;
     const envelope = await createCommandLogObject('RecordAccuracy', datum);
-    await commitWithCommand([prepareFitted(trials(), { ...record, id })], envelope, online);
+    // The views give the trial its id; a copy is made only to add one.
+    const values = record.id ? record : { ...record, id };
+    await commitWithCommand([prepareFitted(trials(), values)], envelope, online);
   });
 }
 
