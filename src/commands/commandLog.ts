@@ -76,18 +76,20 @@ const commandLogs = () => database.get<CommandLogs>(TABLES.COMMAND_LOGS);
 
 /** A `commandLogs` row ready to go into the same batch as the datum's own row. */
 export function prepareCommandLogRow(envelope: CommandLogObject): CommandLogs {
-  return commandLogs().prepareCreate((row) => {
-    row._raw.id = envelope.id;
-    row.organizationId = envelope.organizationId ?? '';
-    row.portalUserId = envelope.portalUserId ?? '';
-    row.commandType = envelope.commandType;
-    row.commandText = envelope.commandText ?? '';
-    row.createdDate = envelope.createdDate ?? '';
-    row.timeStampOffset = envelope.timeStampOffset ?? 0;
-    row.deviceId = envelope.deviceId ?? '';
-    row.failedAttempts = 0;
-    row.setAsideAt = 0;
-    row.queueOrder = queueOrderOf(row.createdDate, envelope.id);
+  const createdDate = envelope.createdDate ?? '';
+  // From raw values: one sanitising pass instead of a checked setter per column.
+  return commandLogs().prepareCreateFromDirtyRaw({
+    id: envelope.id,
+    organizationId: envelope.organizationId ?? '',
+    portalUserId: envelope.portalUserId ?? '',
+    commandType: envelope.commandType,
+    commandText: envelope.commandText ?? '',
+    createdDate,
+    timeStampOffset: envelope.timeStampOffset ?? 0,
+    deviceId: envelope.deviceId ?? '',
+    failedAttempts: 0,
+    setAsideAt: 0,
+    queueOrder: queueOrderOf(createdDate, envelope.id),
   });
 }
 
