@@ -13,6 +13,7 @@ import { getJsonData } from '@/app/storage';
 import { TABLES } from '@/database';
 import {
   pageCalls,
+  pagesShown,
   redirectAuthSession,
   resetFake as resetAuthSession,
   shownAuthSession,
@@ -91,6 +92,9 @@ async function signInOnPage(loginId: string): Promise<string> {
 }
 
 const stateOf = (url: string) => new URL(url).searchParams.get('state')!;
+const nonceOf = (url: string) => new URL(url).searchParams.get('nonce')!;
+const idToken = (claims: object) =>
+  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
 
 it.each<[string, number | null, number]>([
   ['the first sign-in on the device pulls from 0 and creates the stamp', null, 0],
@@ -147,10 +151,16 @@ it.each<[string, number | null, number]>([
   expect(store.getState().user.users.map((user) => user.portalUserId)).toContain(
     ROWAN.portalUserId,
   );
+  // The answered request's page never shows again: a second popup would ask with a spent state.
+  expect(pagesShown).toEqual([page.url]);
 });
 
 it.each<[string, (location: string) => string]>([
   ['a redirect with another state', (location) => location.replace(/state=[^&]+/, 'state=other')],
+  [
+    'a redirect whose identity token has another nonce',
+    (location) => location.replace(/id_token=[^&]+/, `id_token=${idToken({ nonce: 'other' })}`),
+  ],
   [
     'a redirect without an identity token, reporting an error',
     (location) => `velnora-auth://localhost/?error=access_denied&state=${stateOf(location)}`,
@@ -172,7 +182,8 @@ it('a refused code stores nothing and shows a new sign-in page with a message', 
   const page = await renderSignIn();
   act(() =>
     redirectAuthSession(
-      `velnora-auth://localhost/?code=spent&id_token=t&state=${stateOf(page.url)}`,
+      `velnora-auth://localhost/?code=spent&id_token=${idToken({ nonce: nonceOf(page.url) })}` +
+        `&state=${stateOf(page.url)}`,
     ),
   );
 
