@@ -22,6 +22,9 @@ const platformFakes = [
 ];
 
 module.exports = {
+  // Screen tests render whole screens; a loaded machine must not turn them red. (A time limit
+  // is a setting of the whole run: Jest ignores it inside a project.)
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -31,8 +34,6 @@ module.exports = {
       setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/testing/setup.ts'],
       restoreMocks: true,
-      // Screen tests render whole screens; a loaded machine must not turn them red.
-      testTimeout: 30000,
       moduleNameMapper: {
         // Tests run the SQLite adapter on real SQLite through better-sqlite3.
         // (its adapter asks for './makeDispatcher', which would resolve to the native file)
@@ -55,7 +56,6 @@ module.exports = {
       displayName: 'standin',
       testEnvironment: 'node',
       roots: ['<rootDir>/standin'],
-      testTimeout: 30000,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
