@@ -11,6 +11,7 @@ import Placeholder from '@/app/Placeholder';
 import type { RootStackParamList } from '@/app/routes';
 import { getJsonData } from '@/app/storage';
 import { TABLES } from '@/database';
+import { requestTimeoutMs, RequestTimeoutError } from '@/lib/http';
 import {
   pageCalls,
   pagesShown,
@@ -18,7 +19,9 @@ import {
   resetFake as resetAuthSession,
   shownAuthSession,
 } from '@/platform/fakes/authSession';
+import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
+import { errors } from '@/platform/fakes/reporting';
 import { store } from '@/store';
 import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
 import { saveLoadingState } from '@/store/slices/loader';
@@ -27,6 +30,7 @@ import { toTicks } from '@/sync/ticks';
 
 import { DEMO_ORGANIZATION_ID, DEMO_USERS } from '../../../../standin/fixtures/demo';
 import LoginVelnora from './index';
+import { syncRegistrationInfo } from './signIn';
 
 const [ROWAN] = DEMO_USERS;
 const Stack = createStackNavigator<RootStackParamList>();
@@ -218,6 +222,28 @@ it('a refused registration leaves the token record and session stored and signs 
   ]);
   expect(await rowsOf(TABLES.LAST_ORG_SYNC)).toEqual([]);
   expect(shownRoute()).toBe('LoginVelnora');
+});
+
+it('a registration that never answers fails at the time limit and logs no token', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(
+      (_, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+        ),
+    );
+  const accessToken = idToken({ sub: ROWAN.portalUserId, organization_id: DEMO_ORGANIZATION_ID });
+
+  const registration = syncRegistrationInfo(accessToken);
+  registration.catch(() => {});
+  await jest.advanceTimersByTimeAsync(requestTimeoutMs());
+
+  await expect(registration).rejects.toThrow(RequestTimeoutError);
+  jest.useRealTimers();
+  await waitFor(() => expect(messages.map((m) => m.url)).toContain('syncRegistrationInfo'));
+  expect(JSON.stringify([messages, errors])).not.toContain(accessToken);
 });
 
 it.each<[string, string, boolean]>([
