@@ -59,6 +59,21 @@ const INVALID = 'Invalid Pin';
 const INACTIVE = 'This account is inactive';
 const slow = { timeout: 5000 };
 
+/** Fakes the clock only: the database answers through real timers. */
+const fakeClockOnly = (now: Date) =>
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+    ],
+  });
 const offline = () => setNetworkState({ isConnected: false, isInternetReachable: false });
 const dots = () => screen.queryAllByTestId('pin-dot').length;
 const press = (...keys: string[]) =>
@@ -243,20 +258,7 @@ describe('wrong PINs', () => {
 
   beforeEach(() => {
     offline();
-    // Only the clock is faked: the database answers through real timers.
-    jest.useFakeTimers({
-      now: new Date('2026-03-02T10:00:00'),
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'queueMicrotask',
-      ],
-    });
+    fakeClockOnly(new Date('2026-03-02T10:00:00'));
   });
 
   const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
@@ -332,20 +334,7 @@ describe('the day’s first unlock', () => {
 
   beforeEach(async () => {
     offline();
-    // Only the clock is faked: the database answers through real timers.
-    jest.useFakeTimers({
-      now: TODAY,
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'queueMicrotask',
-      ],
-    });
+    fakeClockOnly(TODAY);
     await seed(TABLES.ORGANIZATION, [{ id: ORG, accountStatus: 1, usernamePrefix: 'brightsteps' }]);
     const target = (id: string, organizationId: string) => ({
       id,
