@@ -413,6 +413,19 @@ describe('renewUserToken', () => {
     ]);
   });
 
+  it('a sign-in made while the renewal is under way keeps its own record', async () => {
+    await storeJsonData('loggedInUser', [ours]);
+    const signIn = { access_token: jwt({ sub: 'pu-1', generation: 3 }), refresh_token: 'pu-1:new' };
+    jest.spyOn(global, 'fetch').mockImplementation(async () => {
+      await setMultipleUser(signIn);
+      return new Response(JSON.stringify(renewalOf('pu-1', 'pu-1:r')));
+    });
+
+    await expect(renewUserToken('pu-1')).resolves.toBe(renewalOf('pu-1', 'pu-1:r').access_token);
+
+    expect(await stored()).toEqual([{ ...signIn, sub: 'pu-1', generation: 3 }]);
+  });
+
   it('a stored list that cannot be read rejects without asking', async () => {
     // A parser's message would quote the text around the fault, here the refresh token.
     putRaw('loggedInUser', '[{"sub":"pu-1","refresh_token":pu-1:r}]');

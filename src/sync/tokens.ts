@@ -188,7 +188,7 @@ function firstRecordOfEachUser(list: UserToken[]): UserToken[] {
  */
 const RENEWAL_REFUSED = 'renewalRefused';
 
-/** Whether the identity service refused the last renewal of the user's sign-in. */
+/** Whether a renewal of the user's sign-in was refused; a new sign-in clears it. */
 export async function isRenewalRefused(portalUserId: string): Promise<boolean> {
   try {
     const list = await inTurn(() => readTokenList());
@@ -208,7 +208,7 @@ async function markRenewalRefused(portalUserId: string, sentRefreshToken: string
         : stored,
     ),
   );
-  logError(new TokenError('The identity service refused to renew a sign-in'), 'renewUserToken');
+  logError(new TokenError('A sign-in can no longer be renewed'), 'renewUserToken');
 }
 
 // The identity service's answer to a refresh token that is spent, revoked or not this client's.
@@ -256,17 +256,21 @@ async function renewStoredRecord(portalUserId: string): Promise<UserToken | null
     return null;
   }
   const updated: UserToken = { ...record, ...response, ...claims };
-  let kept = false;
+  let found = false;
+  let replaced = false;
   await changeTokenList((list) =>
     list.map((stored) => {
       if (stored.sub !== portalUserId) return stored;
-      kept = true;
+      found = true;
+      // The record of a sign-in made meanwhile is newer than this renewal of the old one.
+      if (stored.refresh_token !== sent) return stored;
+      replaced = true;
       return updated;
     }),
   );
   // A user removed meanwhile stays removed.
-  if (!kept) return null;
-  if (store.getState().authentication.loggedInUserToken?.sub === portalUserId) {
+  if (!found) return null;
+  if (replaced && store.getState().authentication.loggedInUserToken?.sub === portalUserId) {
     store.dispatch(loginSuccess(updated));
   }
   return updated;

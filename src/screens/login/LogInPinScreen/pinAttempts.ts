@@ -8,7 +8,7 @@ export interface WrongPins {
 export type WrongPinsByUser = Record<string, WrongPins>;
 
 /** Wrong PINs in a row that the keypad takes before the user must wait. */
-export const WRONG_PINS_BEFORE_WAIT = 5;
+const WRONG_PINS_BEFORE_WAIT = 5;
 const FIRST_WAIT_MS = 30_000;
 const LONGEST_WAIT_MS = 15 * 60_000;
 
