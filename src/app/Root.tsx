@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BuildSettingsError } from '@/config/environment';
 import { logError } from '@/config/logger';
 import { colorCode } from '@/ui/colorCode';
 import { Text } from '@/ui/Text';
@@ -8,11 +9,14 @@ import { Text } from '@/ui/Text';
 import App from './App';
 import { startUp } from './startup';
 
+const FAILED_TEXT = 'Velnora could not open its data. Please restart the app.';
+
 let started: Promise<void> | null = null;
 
 /** Runs the start-up sequence once, then mounts the app; nothing is drawn before. */
 export default function Root() {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const [failure, setFailure] = useState(FAILED_TEXT);
 
   useEffect(() => {
     started ??= startUp();
@@ -20,6 +24,8 @@ export default function Root() {
       () => setState('ready'),
       (error) => {
         logError(error, 'startUp');
+        // A build without its platform's settings says how to build it right.
+        if (error instanceof BuildSettingsError) setFailure(error.message);
         setState('failed');
       },
     );
@@ -29,7 +35,7 @@ export default function Root() {
   if (state === 'starting') return null;
   return (
     <View style={styles.failed}>
-      <Text style={styles.message}>Velnora could not open its data. Please restart the app.</Text>
+      <Text style={styles.message}>{failure}</Text>
     </View>
   );
 }

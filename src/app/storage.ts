@@ -10,6 +10,7 @@ export const STORAGE_KEYS = {
   docAccessSignature: 'docAccessSignature',
   vidAccessSignature: 'vidAccessSignature',
   studentPromptDelay: 'studentPromptDelay',
+  pinAttempts: 'pinAttempts',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
@@ -18,6 +19,8 @@ const credentialKeys = new Set<string>([
   STORAGE_KEYS.loggedInUser,
   STORAGE_KEYS.docAccessSignature,
   STORAGE_KEYS.vidAccessSignature,
+  // Kept where the user cannot reset it by clearing the app's ordinary storage.
+  STORAGE_KEYS.pinAttempts,
 ]);
 
 function storeFor(key: string) {
@@ -48,6 +51,8 @@ export async function getJsonData<T = unknown>(key: StorageKey): Promise<T | nul
       ? { key }
       : { key, jsonValue: await store.getItem(key).catch(() => null) };
     logError(JSON.stringify(record), 'getJsonData');
+    // A parser's message quotes the text it read, here a credential.
+    if (credentialKeys.has(key)) throw new Error(`The stored ${key} could not be read`);
     throw failure(error);
   }
 }

@@ -1,6 +1,11 @@
 import { getJsonData, storeJsonData } from '@/app/storage';
 import { getAppVersion } from '@/platform/deviceInfo';
-import { deploymentSettings, platformName, type EnvironmentSettings } from '@/platform/settings';
+import {
+  deploymentSettings,
+  platformName,
+  type EnvironmentSettings,
+  type PerPlatform,
+} from '@/platform/settings';
 
 export type EnvName = 'qa' | 'staging' | 'production';
 
@@ -44,6 +49,23 @@ const fullNames: Record<EnvName, string> = {
 
 export const arrEnv = ['Production', 'Staging', 'QA'];
 
+/** The build was made without naming its platform, so it carries none of its secrets. */
+export class BuildSettingsError extends Error {
+  name = 'BuildSettingsError';
+}
+
+/** This platform's value of a setting of which each build carries its own platform's only. */
+function ofThisPlatform(values: PerPlatform, setting: string): string {
+  const value = values[platformName];
+  if (value === undefined) {
+    throw new BuildSettingsError(
+      `This build carries no ${setting} for ${platformName}. Build it again with ` +
+        `VELNORA_PLATFORM=${platformName} set (EAS Build sets EAS_BUILD_PLATFORM itself).`,
+    );
+  }
+  return value;
+}
+
 function block(name: EnvName): EnvironmentConfig {
   const settings = deploymentSettings();
   const env: EnvironmentSettings = settings.environments[name];
@@ -51,10 +73,10 @@ function block(name: EnvName): EnvironmentConfig {
     authBaseURL: env.authBaseURL,
     baseUrl: env.baseUrl,
     serverUrl: env.serverUrl,
-    sumoLogicUrl: env.sumoLogicUrl[platformName],
-    appCenterKey: env.appCenterKey[platformName],
-    logCollectorSessionKey: env.logCollectorSessionKey[platformName],
-    clientSecret: settings.clientSecret[platformName],
+    sumoLogicUrl: ofThisPlatform(env.sumoLogicUrl, 'sumoLogicUrl'),
+    appCenterKey: ofThisPlatform(env.appCenterKey, 'appCenterKey'),
+    logCollectorSessionKey: ofThisPlatform(env.logCollectorSessionKey, 'logCollectorSessionKey'),
+    clientSecret: ofThisPlatform(settings.clientSecret, 'clientSecret'),
     reportingUrl: env.reportingUrl,
     productAnalyticsUrl: env.productAnalyticsUrl,
     ...fixedKeys,

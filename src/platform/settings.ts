@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
-/** A value that differs per platform build. */
-export type PerPlatform = Record<PlatformName, string>;
+/** A value that differs per platform build; a build carries its own platform's only. */
+export type PerPlatform = Partial<Record<PlatformName, string>>;
 
 export interface EnvironmentSettings {
   authBaseURL: string;
@@ -33,7 +33,8 @@ export interface DeploymentSettings {
 
 export const platformName = Platform.OS as PlatformName;
 
-// The build copies the settings file into the app's manifest (see app.config.ts).
+// The build copies the settings file, reduced to its own platform, into the app's manifest
+// (see app.config.ts).
 export function deploymentSettings(): DeploymentSettings {
   const settings = Constants.expoConfig?.extra?.velnora as DeploymentSettings | undefined;
   if (!settings) throw new Error('The build carries no deployment settings');

@@ -68,36 +68,40 @@ describe('authorizationCodeFrom', () => {
     redirectUri: 'velnora-auth://localhost/',
   };
   const web = { ...device, redirectUri: 'http://localhost:8040/auth-callback' };
+  const idToken = (claims: object) =>
+    ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
+  /** The identity token of an answer to `device` and `web`. */
+  const T = idToken({ sub: 'pu-1', nonce: 'N-1' });
 
   it.each([
     [
       'the code first in the fragment, then the identity token and the state',
       device,
-      'velnora-auth://localhost/#code=X&id_token=eyJ.a.b&scope=openid&state=S-42&session_state=q',
+      `velnora-auth://localhost/#code=X&id_token=${T}&scope=openid&state=S-42&session_state=q`,
       'X',
     ],
     [
       'a first piece that holds "code=" twice',
       device,
-      'velnora-auth://localhost/?app_code=Q#code=X&id_token=T&state=S-42',
+      `velnora-auth://localhost/?app_code=Q#code=X&id_token=${T}&state=S-42`,
       'X',
     ],
     [
       'a percent-encoded code',
       device,
-      'velnora-auth://localhost/#code=a%2Bb%3D&id_token=T&state=S-42',
+      `velnora-auth://localhost/#code=a%2Bb%3D&id_token=${T}&state=S-42`,
       'a+b=',
     ],
     [
       'an answer in the query',
       device,
-      'velnora-auth://localhost/?code=X&id_token=T&state=S-42',
+      `velnora-auth://localhost/?code=X&id_token=${T}&state=S-42`,
       'X',
     ],
     [
       'the browser callback page',
       web,
-      'http://localhost:8040/auth-callback#code=W&id_token=T&state=S-42',
+      `http://localhost:8040/auth-callback#code=W&id_token=${T}&state=S-42`,
       'W',
     ],
     [
@@ -106,20 +110,38 @@ describe('authorizationCodeFrom', () => {
       'velnora-auth://localhost/#error=access_denied&state=S-42',
       null,
     ],
-    ['another state', device, 'velnora-auth://localhost/#code=X&id_token=T&state=S-41', null],
-    ['no state', device, 'velnora-auth://localhost/#code=X&id_token=T', null],
-    ['no code', device, 'velnora-auth://localhost/#id_token=T&state=S-42', null],
-    ['another address', device, 'velnora-auth://elsewhere/#code=X&id_token=T&state=S-42', null],
+    ['another state', device, `velnora-auth://localhost/#code=X&id_token=${T}&state=S-41`, null],
+    ['no state', device, `velnora-auth://localhost/#code=X&id_token=${T}`, null],
+    [
+      'an identity token with another nonce',
+      device,
+      `velnora-auth://localhost/#code=X&id_token=${idToken({ nonce: 'N-2' })}&state=S-42`,
+      null,
+    ],
+    [
+      'an identity token without a nonce',
+      device,
+      `velnora-auth://localhost/#code=X&id_token=${idToken({ sub: 'pu-1' })}&state=S-42`,
+      null,
+    ],
+    [
+      'an identity token that cannot be decoded',
+      device,
+      'velnora-auth://localhost/#code=X&id_token=eyJ.a.b&state=S-42',
+      null,
+    ],
+    ['no code', device, `velnora-auth://localhost/#id_token=${T}&state=S-42`, null],
+    ['another address', device, `velnora-auth://elsewhere/#code=X&id_token=${T}&state=S-42`, null],
     [
       'an address that only begins like the callback',
       web,
-      'http://localhost:8040/auth-callbacks#code=X&id_token=T&state=S-42',
+      `http://localhost:8040/auth-callbacks#code=X&id_token=${T}&state=S-42`,
       null,
     ],
     [
       'a malformed escape',
       device,
-      'velnora-auth://localhost/#code=%E0%A4%A&id_token=T&state=S-42',
+      `velnora-auth://localhost/#code=%E0%A4%A&id_token=${T}&state=S-42`,
       null,
     ],
   ])('%s', (_, request, link, code) => {

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
 
-import { createAuthorizationRequest, getClientIdDevice } from '@/app/sharedUtils';
+import { createAuthorizationRequest, getClientIdDevice, parseJwtToken } from '@/app/sharedUtils';
 import { config } from '@/config/environment';
 import { deploymentSettings } from '@/platform/settings';
 
@@ -84,10 +84,20 @@ function parameters(text: string): Map<string, string> {
   return found;
 }
 
+/** The identity token was issued for this request: it carries the nonce the request was sent with. */
+function answersNonce(idToken: string, nonce: string): boolean {
+  try {
+    return parseJwtToken(idToken).nonce === nonce;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The authorization code of a redirect that answers `request`, or null for a redirect to be
  * ignored: another address, no identity token (an error reply), a state that is not the
- * request's, or no code. The hybrid flow answers in the fragment; a query is read without one.
+ * request's, an identity token without the request's nonce (a replayed answer), or no code.
+ * The hybrid flow answers in the fragment; a query is read without one.
  */
 export function authorizationCodeFrom(link: string, request: AuthorizationRequest): string | null {
   if (!link.startsWith(request.redirectUri)) return null;
@@ -102,7 +112,9 @@ export function authorizationCodeFrom(link: string, request: AuthorizationReques
   } catch {
     return null;
   }
-  if (!reply.get('id_token')) return null;
+  const idToken = reply.get('id_token');
+  if (!idToken) return null;
   if (reply.get('state') !== request.state) return null;
+  if (!answersNonce(idToken, request.nonce)) return null;
   return reply.get('code') || null;
 }

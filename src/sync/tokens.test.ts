@@ -4,6 +4,7 @@ import { startStandin } from '@testing/standin';
 import { parseJwtToken } from '@/app/sharedUtils';
 import { getJsonData, storeJsonData } from '@/app/storage';
 import { config } from '@/config/environment';
+import { requestTimeoutMs } from '@/lib/http';
 import { messages } from '@/platform/fakes/logCollector';
 import { errors } from '@/platform/fakes/reporting';
 import { putRaw } from '@/platform/fakes/secureStore';
@@ -15,10 +16,11 @@ import { authorizationCodeFrom, newAuthorizationRequest } from './authorize';
 import {
   getRefreshUsersToken,
   getUserToken,
+  isRenewalRefused,
   removeUser,
+  renewUserToken,
   setMultipleUser,
   storeSessionStart,
-  TOKEN_REQUEST_TIMEOUT_MS,
 } from './tokens';
 
 const [ROWAN, JAMIE] = DEMO_USERS;
@@ -175,7 +177,11 @@ describe('with the stand-in identity service', () => {
     const [jamieRenewed] = renewed;
     expect(jamieRenewed).toMatchObject({ sub: JAMIE.portalUserId });
     expect(jamieRenewed.refresh_token).not.toBe(jamie.refresh_token);
-    expect(await stored()).toEqual([rowan, jamieRenewed, withoutRefresh]);
+    expect(await stored()).toEqual([
+      { ...rowan, renewalRefused: true },
+      jamieRenewed,
+      { ...withoutRefresh, renewalRefused: true },
+    ]);
     expect(store.getState().authentication.allLoggedInUserToken).toEqual(await stored());
     expect(store.getState().authentication.loggedInUserToken).toEqual(jamieRenewed);
     expect((await exchanges()).slice(2)).toEqual([
@@ -190,8 +196,30 @@ describe('with the stand-in identity service', () => {
         status: 200,
       }),
     ]);
-    await waitFor(() => expect(messages.map((m) => m.url)).toContain('getRefreshUsersToken'));
+    await waitFor(() => expect(messages.map((m) => m.url)).toContain('renewUserToken'));
     expect(everythingLogged()).not.toContain(rowan.refresh_token);
+  });
+
+  it('renewals of one user asked for side by side send one request, and nobody is marked', async () => {
+    const rowan = await signedIn(ROWAN.loginId);
+    const jamie = await signedIn(JAMIE.loginId);
+    await storeJsonData('loggedInUser', [rowan, jamie]);
+
+    const [first, second, everyone] = await Promise.all([
+      renewUserToken(ROWAN.portalUserId),
+      renewUserToken(ROWAN.portalUserId),
+      getRefreshUsersToken(),
+    ]);
+
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
+    expect(everyone.map((r) => r.access_token)).toEqual([first, expect.any(String)]);
+    const refreshes = (await exchanges()).filter((e) => e.grantType === 'refresh_token');
+    expect(refreshes.map((e) => [e.portalUserId, e.status])).toEqual([
+      [ROWAN.portalUserId, 200],
+      [JAMIE.portalUserId, 200],
+    ]);
+    expect((await stored())?.map((r) => r.renewalRefused)).toEqual([undefined, undefined]);
   });
 });
 
@@ -303,23 +331,108 @@ describe('getRefreshUsersToken', () => {
     expect(received[0].storedList).toEqual([first]);
     expect(renewed.map((r) => r.refresh_token)).toEqual(['pu-1:first-next']);
   });
+});
 
-  it.each<[string, (form: Record<string, string>) => Answer]>([
-    ['a reply for another user', () => ok(renewalOf('pu-2', 'x'))],
-    ['a reply without an access token', () => ok({ refresh_token: 'x' })],
-    ['a request that never answers', () => 'never'],
-  ])('keeps the stored record after %s', async (_, answer) => {
+describe('renewUserToken', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const ours = record('pu-1', 'pu-1:r');
+
+  it.each<[string, 'renewed' | 'refused' | 'failed', Answer]>([
+    ['a new token', 'renewed', ok(renewalOf('pu-1', 'pu-1:r'))],
+    ['a 400 reply', 'refused', { status: 400, body: '{"error":"invalid_grant"}' }],
+    ['a 401 reply', 'refused', { status: 401, body: '{"error":"invalid_client"}' }],
+    ['a reply for another user', 'refused', ok(renewalOf('pu-2', 'x'))],
+    ['a 503 reply', 'failed', { status: 503, body: 'unavailable' }],
+    ['a reply without an access token', 'failed', ok({ refresh_token: 'x' })],
+    ['an unreachable service', 'failed', 'unreachable'],
+    ['a request that never answers', 'failed', 'never'],
+  ])('after %s the renewal has %s', async (_, outcome, answer) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    const single = record('pu-1', 'pu-1:r');
+    await storeJsonData('loggedInUser', [ours]);
+    store.dispatch(loginSuccess(ours));
+    const received = fakeTokenEndpoint(() => answer);
+
+    const renewal = renewUserToken('pu-1');
+    renewal.catch(() => {});
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs());
+
+    expect(received).toHaveLength(1);
+    if (outcome === 'renewed') {
+      const renewed = { ...ours, ...renewalOf('pu-1', 'pu-1:r'), generation: 2 };
+      await expect(renewal).resolves.toBe(renewed.access_token);
+      expect(await stored()).toEqual([renewed]);
+      expect(store.getState().authentication.loggedInUserToken).toEqual(renewed);
+      return;
+    }
+    if (outcome === 'refused') {
+      await expect(renewal).resolves.toBeNull();
+      expect(await stored()).toEqual([{ ...ours, renewalRefused: true }]);
+    } else {
+      await expect(renewal).rejects.toThrow();
+      expect(await stored()).toEqual([ours]);
+    }
+    expect(await isRenewalRefused('pu-1')).toBe(outcome === 'refused');
+    expect(store.getState().authentication.loggedInUserToken).toEqual(ours);
+    await waitFor(() => expect(messages.map((m) => m.url)).toContain('renewUserToken'));
+    expect(everythingLogged()).not.toContain('pu-1:r');
+  });
+
+  it.each([
     // A single record stored on its own is read as a list of one.
-    await storeJsonData('loggedInUser', single);
-    fakeTokenEndpoint(answer);
+    ['no refresh token stored', record('pu-1'), true],
+    ['no record of the user', [record('pu-2', 'pu-2:r')], false],
+  ])('with %s resolves null without asking', async (_, list, marked) => {
+    await storeJsonData('loggedInUser', list);
+    const received = fakeTokenEndpoint(() => ok(renewalOf('pu-1', 'x')));
 
-    const renewal = getRefreshUsersToken();
-    await jest.advanceTimersByTimeAsync(TOKEN_REQUEST_TIMEOUT_MS);
+    await expect(renewUserToken('pu-1')).resolves.toBeNull();
 
-    await expect(renewal).resolves.toEqual([]);
-    expect(await stored()).toEqual([single]);
-    jest.useRealTimers();
+    expect(received).toEqual([]);
+    expect(await isRenewalRefused('pu-1')).toBe(marked);
+  });
+
+  it('a refused user is not asked for again until a new sign-in clears the mark', async () => {
+    await storeJsonData('loggedInUser', [ours]);
+    let refuse = true;
+    const received = fakeTokenEndpoint((form) =>
+      refuse ? { status: 400, body: '{}' } : ok(renewalOf('pu-1', form.refresh_token)),
+    );
+    await expect(renewUserToken('pu-1')).resolves.toBeNull();
+    await expect(renewUserToken('pu-1')).resolves.toBeNull();
+    await expect(getRefreshUsersToken()).resolves.toEqual([]);
+    expect(received).toHaveLength(1);
+
+    refuse = false;
+    await setMultipleUser({ access_token: jwt({ sub: 'pu-1' }), refresh_token: 'pu-1:new' });
+    expect(await isRenewalRefused('pu-1')).toBe(false);
+    await expect(renewUserToken('pu-1')).resolves.toEqual(expect.any(String));
+    expect(received.map((r) => Object.fromEntries(r.fields).refresh_token)).toEqual([
+      'pu-1:r',
+      'pu-1:new',
+    ]);
+  });
+
+  it('a sign-in made while the renewal is under way keeps its own record', async () => {
+    await storeJsonData('loggedInUser', [ours]);
+    const signIn = { access_token: jwt({ sub: 'pu-1', generation: 3 }), refresh_token: 'pu-1:new' };
+    jest.spyOn(global, 'fetch').mockImplementation(async () => {
+      await setMultipleUser(signIn);
+      return new Response(JSON.stringify(renewalOf('pu-1', 'pu-1:r')));
+    });
+
+    await expect(renewUserToken('pu-1')).resolves.toBe(renewalOf('pu-1', 'pu-1:r').access_token);
+
+    expect(await stored()).toEqual([{ ...signIn, sub: 'pu-1', generation: 3 }]);
+  });
+
+  it('a stored list that cannot be read rejects without asking', async () => {
+    // A parser's message would quote the text around the fault, here the refresh token.
+    putRaw('loggedInUser', '[{"sub":"pu-1","refresh_token":pu-1:r}]');
+    const received = fakeTokenEndpoint(() => ok(renewalOf('pu-1', 'x')));
+    await expect(renewUserToken('pu-1')).rejects.toThrow();
+    expect(received).toEqual([]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toContain('renewUserToken'));
+    expect(everythingLogged()).not.toContain('pu-1:r');
   });
 });

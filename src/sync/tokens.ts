@@ -2,11 +2,11 @@ import { parseJwtToken } from '@/app/sharedUtils';
 import { getJsonData, storeJsonData } from '@/app/storage';
 import { config } from '@/config/environment';
 import { logError } from '@/config/logger';
+import { HttpError, readJson, RequestFailedError, timedRequest } from '@/lib/http';
 import { store } from '@/store';
 import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
 
 import { authorizationClient, encodeText, type AuthorizationRequest } from './authorize';
-import { HttpError } from './http';
 
 /** The identity service's reply to a token request, kept as received. */
 export interface TokenResponse {
@@ -20,9 +20,6 @@ export interface SessionEntry {
   sessionStartDate: string;
 }
 
-// A request that never answers must not hold up the other users' renewals.
-export const TOKEN_REQUEST_TIMEOUT_MS = 30000;
-
 const tokenUrl = () => `${config().authBaseURL}/connect/token`;
 
 /** HTTP Basic credential of the client; the secret is a deployment setting. */
@@ -34,59 +31,49 @@ const formBody = (fields: [string, string][]) =>
     .join('&');
 
 /**
- * POSTs a token request. Only the address and the status can reach the log: the form holds a
- * code or a refresh token, the reply holds tokens, the header the client secret.
+ * POSTs a token request within the request time limit. Only the path and the status can
+ * reach the log: the form holds a code or a refresh token, the reply holds tokens, the header
+ * the client secret.
  */
 export async function fetchToken(
   url: string,
   credential: string,
   body: string,
 ): Promise<TokenResponse> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TOKEN_REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        Authorization: `Basic ${credential}`,
-        Accept: 'application/json',
+    return await timedRequest(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Authorization: `Basic ${credential}`,
+          Accept: 'application/json',
+        },
+        body,
       },
-      body,
-      signal: controller.signal,
-    });
-    if (!response.ok) throw new HttpError('POST', url, response.status);
-    const text = await response.text();
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text);
-    } catch {
-      // The parser's message quotes the text, which would put tokens in the log.
-      throw new TokenError(`POST ${url} answered with a reply that is not JSON`);
-    }
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-      throw new TokenError(`POST ${url} answered with a reply that is not a token record`);
-    }
-    return reply as TokenResponse;
+      async (response) => {
+        if (!response.ok) throw new HttpError('POST', url, response.status);
+        const reply = await readJson<unknown>(response, 'POST', url);
+        if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+          throw new RequestFailedError(
+            'POST',
+            url,
+            'answered with a reply that is not a token record',
+          );
+        }
+        return reply as TokenResponse;
+      },
+    );
   } catch (error) {
-    const failure = safeFailure(url, error);
-    logError(failure, 'fetchToken');
-    throw failure;
-  } finally {
-    clearTimeout(timer);
+    logError(error, 'fetchToken');
+    throw error;
   }
 }
 
 /** A failure whose text was written here and holds no token, code or secret. */
 export class TokenError extends Error {
   name = 'TokenError';
-}
-
-/** Errors of other origins are told by their kind only: their texts may quote a reply. */
-function safeFailure(url: string, error: unknown): Error {
-  if (error instanceof HttpError || error instanceof TokenError) return error;
-  const kind = error instanceof Error ? error.name : 'failure';
-  return new TokenError(`POST ${url} failed (${kind})`);
 }
 
 /** Exchanges the code of a sign-in redirect; the verifier proves this device asked for it. */
@@ -125,7 +112,14 @@ async function readTokenList({ damagedAsEmpty = false } = {}): Promise<UserToken
   }
 }
 
-let pendingListWrite: Promise<unknown> = Promise.resolve();
+let pendingListWork: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` on the token list after every read and change asked for before it. */
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = pendingListWork.then(work);
+  pendingListWork = run.catch(() => {});
+  return run;
+}
 
 /**
  * Reads, changes and stores the token list, then hands it to the store. Changes run one after
@@ -135,14 +129,12 @@ function changeTokenList(
   change: (list: UserToken[]) => UserToken[],
   options?: { damagedAsEmpty?: boolean },
 ): Promise<UserToken[]> {
-  const run = pendingListWrite.then(async () => {
+  return inTurn(async () => {
     const list = change(await readTokenList(options));
     await storeJsonData('loggedInUser', list);
     store.dispatch(multipleLoginUser(list));
     return list;
   });
-  pendingListWrite = run.catch(() => {});
-  return run;
 }
 
 const claimsOf = (response: TokenResponse) => parseJwtToken(response.access_token ?? '');
@@ -190,21 +182,134 @@ function firstRecordOfEachUser(list: UserToken[]): UserToken[] {
   });
 }
 
-/** The stored record brought up to date with its renewal; refuses a reply for another user. */
-function renewedRecord(record: UserToken, response: TokenResponse): UserToken {
-  if (!response.access_token) throw new TokenError('The renewal reply carries no access token');
-  const claims = claimsOf(response);
-  if (record.sub === undefined || claims.sub !== record.sub) {
-    throw new TokenError('The renewal reply belongs to another user');
+/**
+ * Set on a stored record whose renewal the identity service refused: the user must sign in
+ * again, and the record is not offered for renewal again. A new sign-in replaces the record.
+ */
+const RENEWAL_REFUSED = 'renewalRefused';
+
+/** Whether a renewal of the user's sign-in was refused; a new sign-in clears it. */
+export async function isRenewalRefused(portalUserId: string): Promise<boolean> {
+  try {
+    const list = await inTurn(() => readTokenList());
+    return list.some((record) => record.sub === portalUserId && record[RENEWAL_REFUSED] === true);
+  } catch (error) {
+    logError(error, 'isRenewalRefused');
+    throw error;
   }
-  return { ...record, ...response, ...claims };
+}
+
+/** Marks the user's record, unless it has been renewed since `sentRefreshToken` was sent. */
+async function markRenewalRefused(portalUserId: string, sentRefreshToken: string | undefined) {
+  await changeTokenList((list) =>
+    list.map((stored) =>
+      stored.sub === portalUserId && stored.refresh_token === sentRefreshToken
+        ? { ...stored, [RENEWAL_REFUSED]: true }
+        : stored,
+    ),
+  );
+  logError(new TokenError('A sign-in can no longer be renewed'), 'renewUserToken');
+}
+
+// The identity service's answer to a refresh token that is spent, revoked or not this client's.
+const isRefusal = (error: unknown) =>
+  error instanceof HttpError && (error.status === 400 || error.status === 401);
+
+function claimsOfRenewal(response: TokenResponse): Record<string, unknown> {
+  try {
+    return claimsOf(response);
+  } catch {
+    // The parser's message may quote the token.
+    throw new TokenError('The renewal reply carries an access token without readable claims');
+  }
+}
+
+/** One renewal of the user's stored record: sent, checked and stored. */
+async function renewStoredRecord(portalUserId: string): Promise<UserToken | null> {
+  // Read in turn, so that a renewal stored just before is not asked for again with its spent token.
+  const record = (await inTurn(() => readTokenList())).find((r) => r.sub === portalUserId);
+  if (!record || record[RENEWAL_REFUSED] === true) return null;
+  const sent = record.refresh_token;
+  if (!sent) {
+    await markRenewalRefused(portalUserId, sent);
+    return null;
+  }
+  let response: TokenResponse;
+  try {
+    response = await fetchToken(
+      tokenUrl(),
+      clientCredential(authorizationClient().clientId),
+      formBody([
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', sent],
+      ]),
+    );
+  } catch (error) {
+    if (!isRefusal(error)) throw error;
+    await markRenewalRefused(portalUserId, sent);
+    return null;
+  }
+  if (!response.access_token) throw new TokenError('The renewal reply carries no access token');
+  const claims = claimsOfRenewal(response);
+  if (claims.sub !== portalUserId) {
+    await markRenewalRefused(portalUserId, sent);
+    return null;
+  }
+  const updated: UserToken = { ...record, ...response, ...claims };
+  let found = false;
+  let replaced = false;
+  await changeTokenList((list) =>
+    list.map((stored) => {
+      if (stored.sub !== portalUserId) return stored;
+      found = true;
+      // The record of a sign-in made meanwhile is newer than this renewal of the old one.
+      if (stored.refresh_token !== sent) return stored;
+      replaced = true;
+      return updated;
+    }),
+  );
+  // A user removed meanwhile stays removed.
+  if (!found) return null;
+  if (replaced && store.getState().authentication.loggedInUserToken?.sub === portalUserId) {
+    store.dispatch(loginSuccess(updated));
+  }
+  return updated;
+}
+
+// Refresh tokens serve once: a second renewal of a user sent beside the first would be refused.
+const renewalsUnderWay = new Map<string, Promise<UserToken | null>>();
+
+/** The user's renewed record, joining a renewal of the same user that is under way. */
+function renewRecord(portalUserId: string): Promise<UserToken | null> {
+  const underWay = renewalsUnderWay.get(portalUserId);
+  if (underWay) return underWay;
+  const renewal = renewStoredRecord(portalUserId)
+    .catch((error) => {
+      logError(error, 'renewUserToken');
+      throw error;
+    })
+    .finally(() => renewalsUnderWay.delete(portalUserId));
+  renewalsUnderWay.set(portalUserId, renewal);
+  return renewal;
 }
 
 /**
- * Renews the tokens of every user on the device, one user at a time. Each user's renewed
- * record is stored (and made current when it is the current user's) as soon as it arrives. A
- * user whose renewal is refused keeps the stored record and is left out of the result; so is a
- * user without a refresh token. Rejects only when the stored list cannot be read or written.
+ * Renews one user's tokens through the refresh grant and stores them (made current when the
+ * user is the current one). Resolves with the new access token, or null when the user must
+ * sign in again: the identity service refused the renewal (a 400 or 401 reply, or a reply for
+ * another user), or no refresh token is stored; such a user is marked, so that the next PIN
+ * unlock asks for a new sign-in. Also null for a user without a record on the device. Rejects
+ * when it could not ask or store: no connection, no reply in time, an unreadable reply, a
+ * failed read or write of the stored list.
+ */
+export async function renewUserToken(portalUserId: string): Promise<string | null> {
+  return (await renewRecord(portalUserId))?.access_token ?? null;
+}
+
+/**
+ * Renews the tokens of every user on the device, one user at a time, each as
+ * `renewUserToken` does. A user whose renewal is refused or fails keeps the stored record and
+ * is left out of the result. Rejects only when the stored list cannot be read or written.
  */
 export async function getRefreshUsersToken(): Promise<UserToken[]> {
   let records: UserToken[];
@@ -215,36 +320,11 @@ export async function getRefreshUsersToken(): Promise<UserToken[]> {
     throw error;
   }
   const renewed: UserToken[] = [];
-  const { clientId } = authorizationClient();
-  for (const record of records) {
-    if (!record.refresh_token) continue;
-    try {
-      const response = await fetchToken(
-        tokenUrl(),
-        clientCredential(clientId),
-        formBody([
-          ['grant_type', 'refresh_token'],
-          ['refresh_token', record.refresh_token],
-        ]),
-      );
-      const updated = renewedRecord(record, response);
-      let kept = false;
-      await changeTokenList((list) =>
-        list.map((stored) => {
-          if (stored.sub !== record.sub) return stored;
-          kept = true;
-          return updated;
-        }),
-      );
-      // A user removed meanwhile stays removed.
-      if (!kept) continue;
-      if (store.getState().authentication.loggedInUserToken?.sub === record.sub) {
-        store.dispatch(loginSuccess(updated));
-      }
-      renewed.push(updated);
-    } catch (error) {
-      logError(safeFailure(tokenUrl(), error), 'getRefreshUsersToken');
-    }
+  for (const { sub } of records) {
+    if (typeof sub !== 'string') continue;
+    // Logged by the renewal; the other users are renewed all the same.
+    const updated = await renewRecord(sub).catch(() => null);
+    if (updated) renewed.push(updated);
   }
   return renewed;
 }

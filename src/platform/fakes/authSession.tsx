@@ -14,6 +14,8 @@ interface Shown {
 let shown: Shown | null = null;
 /** What the app asked of the shown page, in order. */
 export const pageCalls: ('stop' | 'reload')[] = [];
+/** The address of every page shown, in order: each showing is a popup or a web view opened. */
+export const pagesShown: string[] = [];
 
 /** An empty view in place of the page; the test decides how the page ends. */
 export const AuthSession: typeof Real.AuthSession = ({
@@ -34,6 +36,7 @@ export const AuthSession: typeof Real.AuthSession = ({
   useEffect(() => {
     const session: Shown = { url, redirectUrl, deliver: (result) => report.current(result) };
     shown = session;
+    pagesShown.push(url);
     return () => {
       if (shown === session) shown = null;
     };
@@ -62,4 +65,5 @@ export const completeAuthRedirect: typeof Real.completeAuthRedirect = () => fals
 export function resetFake() {
   shown = null;
   pageCalls.length = 0;
+  pagesShown.length = 0;
 }

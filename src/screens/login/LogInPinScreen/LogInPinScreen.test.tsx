@@ -11,18 +11,19 @@ import { createCommandLogs } from '@/commands';
 import { database, TABLES } from '@/database';
 import { hashSiteUserPin, localLoginDate } from '@/database/models/SiteUser.data';
 import { device } from '@/platform/fakes/deviceInfo';
+import * as secureStore from '@/platform/fakes/secureStore';
 import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
 import { calls as analytics } from '@/platform/fakes/productAnalytics';
 import { user as reportingUser } from '@/platform/fakes/reporting';
 import type { UserToken } from '@/store/slices/authentication';
 import { authorizationCodeFrom, newAuthorizationRequest } from '@/sync/authorize';
-import { getUserToken } from '@/sync/tokens';
+import { getUserToken, renewUserToken } from '@/sync/tokens';
 import { setSwitchUser } from '@/store/slices/user';
 
 import { DEMO_ORGANIZATION_ID, DEMO_USERS, type DemoUser } from '../../../../standin/fixtures/demo';
 import { EXPIRED_TEXT } from './LogInPinView';
-import { selectedUserOf } from './selection';
+import { selectedUserOf, type StoreAccess } from './selection';
 import {
   findScreen,
   finishRendering,
@@ -58,6 +59,21 @@ const INVALID = 'Invalid Pin';
 const INACTIVE = 'This account is inactive';
 const slow = { timeout: 5000 };
 
+/** Fakes the clock only: the database answers through real timers. */
+const fakeClockOnly = (now: Date) =>
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+    ],
+  });
 const offline = () => setNetworkState({ isConnected: false, isInternetReachable: false });
 const dots = () => screen.queryAllByTestId('pin-dot').length;
 const press = (...keys: string[]) =>
@@ -237,26 +253,88 @@ describe('offline unlock', () => {
   });
 });
 
+describe('wrong PINs', () => {
+  const WAIT_30_S = 'Too many wrong PINs. Try again in 30 seconds.';
+
+  beforeEach(() => {
+    offline();
+    fakeClockOnly(new Date('2026-03-02T10:00:00'));
+  });
+
+  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  /** Enters the PIN afresh, presses unlock and gives the message it ends with. */
+  async function tryPin(pin: string) {
+    press(...Array<string>(10).fill('Clear'));
+    typePin(pin);
+    press('Unlock');
+    await unlockSettled();
+    return shownMessage();
+  }
+
+  /** The unlock as a restarted app does it: fresh modules, the same secure store. */
+  async function unlockAfterRestart(store: StoreAccess, pin: string): Promise<string> {
+    let restarted!: typeof import('./unlock');
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/secureStore', () => secureStore);
+      restarted = jest.requireActual('./unlock');
+    });
+    jest.dontMock('@/platform/secureStore');
+    let shown = '';
+    await restarted.handlePinSubmit({
+      store,
+      user: selectedUserOf(store.getState())!,
+      pin,
+      unsyncedCount: () => 0,
+      showMessage: (text) => (shown = text),
+      showExpiredDialog: () => (shown = 'expired'),
+      openStudentSelection: () => (shown = 'unlocked'),
+    });
+    return shown;
+  }
+
+  it('five make the next try wait, also after a restart; the right PIN after the wait resets the count', async () => {
+    const store = await openPinScreen([DANA]);
+    for (let attempt = 1; attempt <= 4; attempt += 1) expect(await tryPin('1111')).toBe(INVALID);
+    expect(await tryPin('')).toBe(INVALID);
+    expect(await tryPin('1111')).toBe(WAIT_30_S);
+    // While the user waits the PIN is not checked, so the right one is refused too.
+    expect(await tryPin(DANA.pin)).toBe(WAIT_30_S);
+
+    later(10_000);
+    expect(await unlockAfterRestart(store, DANA.pin)).toBe(
+      'Too many wrong PINs. Try again in 20 seconds.',
+    );
+
+    later(20_000);
+    expect(await tryPin('1111')).toBe('Too many wrong PINs. Try again in 1 minute.');
+    later(60_000);
+    expect(await tryPin(DANA.pin)).toBe('');
+    await findScreen('screen-StudentSelection');
+
+    act(() => navigate('LogInPin'));
+    await findScreen('screen-LogInPin');
+    expect(await tryPin('1111')).toBe(INVALID);
+  });
+
+  it('each user has a count of their own', async () => {
+    await openPinScreen([DANA, ELI]);
+    fireEvent.press(screen.getByText('Reyes, Dana'));
+    for (let attempt = 1; attempt <= 5; attempt += 1) await tryPin('1111');
+    expect(shownMessage()).toBe(WAIT_30_S);
+
+    fireEvent.press(screen.getByText('Moss, Eli'));
+    expect(await tryPin('1111')).toBe(INVALID);
+  });
+});
+
 describe('the day’s first unlock', () => {
   const TODAY = new Date('2026-03-02T10:00:00');
   const YESTERDAY = new Date('2026-03-01T10:00:00');
 
   beforeEach(async () => {
     offline();
-    // Only the clock is faked: the database answers through real timers.
-    jest.useFakeTimers({
-      now: TODAY,
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'queueMicrotask',
-      ],
-    });
+    fakeClockOnly(TODAY);
     await seed(TABLES.ORGANIZATION, [{ id: ORG, accountStatus: 1, usernamePrefix: 'brightsteps' }]);
     const target = (id: string, organizationId: string) => ({
       id,
@@ -372,8 +450,10 @@ describe('online unlock', () => {
   });
   afterEach(() => standin.stop());
 
-  async function unlockRowan() {
+  /** Rowan unlocks on a device with both users; `meanwhile` runs before the screen opens. */
+  async function unlockRowan(meanwhile?: () => Promise<void>) {
     const store = await prepareDevice({ users: [ROWAN, JAMIE].map(asTestUser), tokens });
+    await meanwhile?.();
     renderLogin(store);
     fireEvent.press(await screen.findByText(`${ROWAN.lastName}, ${ROWAN.firstName}`));
     typePin(ROWAN.pin);
@@ -461,30 +541,63 @@ describe('online unlock', () => {
     },
   );
 
-  it.each([
-    { refused: 'the user who unlocks', portalUserId: ROWAN.portalUserId, unlocks: false },
-    { refused: 'another user', portalUserId: JAMIE.portalUserId, unlocks: true },
-  ])(
-    'when the renewal of $refused is refused, the unlock goes on: $unlocks',
-    async ({ portalUserId, unlocks }) => {
-      await fetch(`${standin.base}/__standin/refuse-refresh`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ portalUserId }),
-      });
-      await unlockRowan();
+  const refuseNextRefresh = (portalUserId: string) =>
+    fetch(`${standin.base}/__standin/refuse-refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ portalUserId }),
+    });
 
-      if (unlocks) {
-        await findScreen('screen-StudentSelection');
-      } else {
-        await unlockSettled();
-        expect(stackRoutes()).toEqual(['LogInPin']);
-        expect(shownMessage()).toBe('');
-        expect(await standinGet('device-records')).toEqual([]);
-        expect(await jobQueue.getJobs()).toEqual([]);
-      }
-    },
-  );
+  /** The expiry dialog is shown and Rowan's sign-in has left the device; Jamie's stays. */
+  async function expectRowanSentToSignIn() {
+    expect(await screen.findByText(EXPIRED_TEXT, {}, slow)).toBeTruthy();
+    expect((await rowsOf(TABLES.SITE_USER)).map((row) => row.id)).toEqual([JAMIE.portalUserId]);
+    const records = (await getJsonData<UserToken[]>('loggedInUser')) ?? [];
+    expect(records.map((record) => record.sub)).toEqual([JAMIE.portalUserId]);
+    expect(stackRoutes()).toEqual(['LogInPin']);
+    expect(await standinGet('device-records')).toEqual([]);
+    expect(await jobQueue.getJobs()).toEqual([]);
+    fireEvent.press(screen.getByText('OK'));
+    await findScreen('screen-LoginVelnora');
+  }
+
+  it('when the renewal of another user is refused, the unlock goes on', async () => {
+    await refuseNextRefresh(JAMIE.portalUserId);
+    await unlockRowan();
+    await findScreen('screen-StudentSelection');
+  });
+
+  it('when the renewal of the user who unlocks is refused, the expiry dialog sends them to sign in', async () => {
+    await refuseNextRefresh(ROWAN.portalUserId);
+    await unlockRowan();
+    await expectRowanSentToSignIn();
+  });
+
+  it('a renewal refused in the background sends the user to sign in at the next unlock, offline too', async () => {
+    await unlockRowan(async () => {
+      await refuseNextRefresh(ROWAN.portalUserId);
+      await expect(renewUserToken(ROWAN.portalUserId)).resolves.toBeNull();
+      offline();
+    });
+    await expectRowanSentToSignIn();
+  });
+
+  it('an unlock whose own renewal cannot be sent stays on the PIN screen without a dialog', async () => {
+    const realFetch = global.fetch;
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).endsWith('/connect/token')
+          ? Promise.reject(new TypeError('Network request failed'))
+          : realFetch(input, init),
+      );
+    await unlockRowan();
+    await unlockSettled();
+    expect(stackRoutes()).toEqual(['LogInPin']);
+    expect(shownMessage()).toBe('');
+    expect(screen.queryByText(EXPIRED_TEXT)).toBeNull();
+    expect((await rowsOf(TABLES.SITE_USER)).map((row) => row.id)).toContain(ROWAN.portalUserId);
+  });
 
   it.each([
     {

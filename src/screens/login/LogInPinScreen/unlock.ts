@@ -1,6 +1,6 @@
 import { addJob } from '@/app/jobs';
 import { deleteSiteUser, observeSiteUser$, parseJwtToken } from '@/app/sharedUtils';
-import { storeJsonData } from '@/app/storage';
+import { getJsonData, storeJsonData } from '@/app/storage';
 import { deleteSession, isSessionValid } from '@/app/utils';
 import { upsyncData } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
@@ -26,9 +26,10 @@ import type { UserToken } from '@/store/slices/authentication';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
 import { deleteLoginUser, setSelectedUser } from '@/store/slices/user';
 import { SaveDeviceDetails_V2 } from '@/sync/deviceRecord';
-import { getRefreshUsersToken, removeUser } from '@/sync/tokens';
+import { getRefreshUsersToken, isRenewalRefused, removeUser } from '@/sync/tokens';
 
 import { getOrgStatus, getUserStatus, isBlockedAccount } from './accountStatus';
+import { tooManyPinsMessage, waitAfter, waitLeft, type WrongPinsByUser } from './pinAttempts';
 import type { DeviceUser, StoreAccess } from './selection';
 
 export const INVALID_PIN = 'Invalid Pin';
@@ -92,6 +93,41 @@ export async function removeExpiredUser({ dispatch }: StoreAccess, user: DeviceU
   await deleteSiteUser(user.id).catch(() => {});
   await deleteSession(user).catch((error) => logError(error, 'deleteSession'));
   dispatch(setSelectedUser(null));
+}
+
+/** The user has to sign in again: their sign-in leaves the device and the dialog says so. */
+async function expireSignIn(context: UnlockContext) {
+  await removeExpiredUser(context.store, context.user);
+  context.showExpiredDialog();
+}
+
+/**
+ * The wrong PINs of every user. A damaged record (logged by the read) counts as none: it would
+ * otherwise shut every user out for good.
+ */
+async function readWrongPins(): Promise<WrongPinsByUser> {
+  return (await getJsonData<WrongPinsByUser>('pinAttempts').catch(() => null)) ?? {};
+}
+
+async function changeWrongPins(change: (all: WrongPinsByUser) => WrongPinsByUser) {
+  try {
+    await storeJsonData('pinAttempts', change(await readWrongPins()));
+  } catch (error) {
+    logError(error, 'pinAttempts');
+    throw error;
+  }
+}
+
+/** Counts a wrong PIN and shows what it costs: "Invalid Pin", or from the fifth the wait. */
+async function refuseWrongPin(context: UnlockContext, now: number) {
+  const { user } = context;
+  let count = 0;
+  await changeWrongPins((all) => {
+    count = (all[user.portalUserId]?.count ?? 0) + 1;
+    return { ...all, [user.portalUserId]: { count, lastAt: now } };
+  });
+  const wait = waitAfter(count);
+  context.showMessage(wait > 0 ? tooManyPinsMessage(wait) : INVALID_PIN);
 }
 
 /** Renews every signed-in user's tokens under the stored environment; each user on their own. */
@@ -197,6 +233,10 @@ async function unlockOnline(context: UnlockContext) {
   // Matched by the user who unlocks, so that no other user's token speaks for them.
   const accessToken = renewed.find((record) => subOf(record) === user.portalUserId)?.access_token;
   if (!accessToken) {
+    if (await isRenewalRefused(user.portalUserId)) {
+      await expireSignIn(context);
+      return;
+    }
     logError(new Error('No renewed token for the user who unlocks'), 'refreshAllTokens');
     return;
   }
@@ -218,19 +258,33 @@ async function unlockOnline(context: UnlockContext) {
   ]);
 }
 
-/** One press of the unlock key; a failed check rejects, already logged by the failing step. */
+/**
+ * One press of the unlock key; a failed check rejects, already logged by the failing step.
+ * A user who has entered too many wrong PINs must wait, and meanwhile no PIN is checked.
+ */
 export async function handlePinSubmit(context: UnlockContext): Promise<void> {
   const { user, pin } = context;
+  const now = (context.now ?? Date.now)();
+  const wrongPins = (await readWrongPins())[user.portalUserId];
+  const wait = waitLeft(wrongPins, now);
+  if (wait > 0) {
+    context.showMessage(tooManyPinsMessage(wait));
+    return;
+  }
   // The row, not the store's copy: the PIN or the active flag may have changed since start.
   const stored = (await currentSiteUsers()).find((row) => row.id === user.id);
   if (!stored || !verifySiteUserPin(stored.iPadPin, pin)) {
     logInfo('LoginPinScreen', INVALID_PIN);
-    context.showMessage(INVALID_PIN);
+    // An empty entry guesses nothing, so it costs no attempt.
+    if (pin === '') context.showMessage(INVALID_PIN);
+    else await refuseWrongPin(context, now);
     return;
   }
-  if (!(await isSessionValid(user))) {
-    await removeExpiredUser(context.store, user);
-    context.showExpiredDialog();
+  if (wrongPins) {
+    await changeWrongPins(({ [user.portalUserId]: _, ...others }) => others);
+  }
+  if (!(await isSessionValid(user)) || (await isRenewalRefused(user.portalUserId))) {
+    await expireSignIn(context);
     return;
   }
   if (await isOnlineNow()) await unlockOnline(context);

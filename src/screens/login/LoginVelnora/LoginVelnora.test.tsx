@@ -11,13 +11,17 @@ import Placeholder from '@/app/Placeholder';
 import type { RootStackParamList } from '@/app/routes';
 import { getJsonData } from '@/app/storage';
 import { TABLES } from '@/database';
+import { requestTimeoutMs, RequestTimeoutError } from '@/lib/http';
 import {
   pageCalls,
+  pagesShown,
   redirectAuthSession,
   resetFake as resetAuthSession,
   shownAuthSession,
 } from '@/platform/fakes/authSession';
+import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
+import { errors } from '@/platform/fakes/reporting';
 import { store } from '@/store';
 import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
 import { saveLoadingState } from '@/store/slices/loader';
@@ -26,6 +30,7 @@ import { toTicks } from '@/sync/ticks';
 
 import { DEMO_ORGANIZATION_ID, DEMO_USERS } from '../../../../standin/fixtures/demo';
 import LoginVelnora from './index';
+import { syncRegistrationInfo } from './signIn';
 
 const [ROWAN] = DEMO_USERS;
 const Stack = createStackNavigator<RootStackParamList>();
@@ -91,6 +96,9 @@ async function signInOnPage(loginId: string): Promise<string> {
 }
 
 const stateOf = (url: string) => new URL(url).searchParams.get('state')!;
+const nonceOf = (url: string) => new URL(url).searchParams.get('nonce')!;
+const idToken = (claims: object) =>
+  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
 
 it.each<[string, number | null, number]>([
   ['the first sign-in on the device pulls from 0 and creates the stamp', null, 0],
@@ -147,10 +155,16 @@ it.each<[string, number | null, number]>([
   expect(store.getState().user.users.map((user) => user.portalUserId)).toContain(
     ROWAN.portalUserId,
   );
+  // The answered request's page never shows again: a second popup would ask with a spent state.
+  expect(pagesShown).toEqual([page.url]);
 });
 
 it.each<[string, (location: string) => string]>([
   ['a redirect with another state', (location) => location.replace(/state=[^&]+/, 'state=other')],
+  [
+    'a redirect whose identity token has another nonce',
+    (location) => location.replace(/id_token=[^&]+/, `id_token=${idToken({ nonce: 'other' })}`),
+  ],
   [
     'a redirect without an identity token, reporting an error',
     (location) => `velnora-auth://localhost/?error=access_denied&state=${stateOf(location)}`,
@@ -172,7 +186,8 @@ it('a refused code stores nothing and shows a new sign-in page with a message', 
   const page = await renderSignIn();
   act(() =>
     redirectAuthSession(
-      `velnora-auth://localhost/?code=spent&id_token=t&state=${stateOf(page.url)}`,
+      `velnora-auth://localhost/?code=spent&id_token=${idToken({ nonce: nonceOf(page.url) })}` +
+        `&state=${stateOf(page.url)}`,
     ),
   );
 
@@ -207,6 +222,28 @@ it('a refused registration leaves the token record and session stored and signs 
   ]);
   expect(await rowsOf(TABLES.LAST_ORG_SYNC)).toEqual([]);
   expect(shownRoute()).toBe('LoginVelnora');
+});
+
+it('a registration that never answers fails at the time limit and logs no token', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(
+      (_, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+        ),
+    );
+  const accessToken = idToken({ sub: ROWAN.portalUserId, organization_id: DEMO_ORGANIZATION_ID });
+
+  const registration = syncRegistrationInfo(accessToken);
+  registration.catch(() => {});
+  await jest.advanceTimersByTimeAsync(requestTimeoutMs());
+
+  await expect(registration).rejects.toThrow(RequestTimeoutError);
+  jest.useRealTimers();
+  await waitFor(() => expect(messages.map((m) => m.url)).toContain('syncRegistrationInfo'));
+  expect(JSON.stringify([messages, errors])).not.toContain(accessToken);
 });
 
 it.each<[string, string, boolean]>([

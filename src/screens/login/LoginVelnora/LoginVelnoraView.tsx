@@ -21,7 +21,7 @@ export type SignInFailure = 'signIn' | 'page' | null;
 
 export interface LoginVelnoraViewProps {
   loading: boolean;
-  /** The request shown, or null while the screen is not the visible route. */
+  /** The request shown, or null while the screen is not the visible route or one was answered. */
   request: AuthorizationRequest | null;
   failure: SignInFailure;
   pageRef: Ref<AuthSessionHandle>;
@@ -82,7 +82,11 @@ export function LoginVelnoraView({
                 testID="sign-in-page"
               />
             </View>
-          ) : null}
+          ) : (
+            <View style={styles.centred} testID="sign-in-answered">
+              <ActivityIndicator size="large" color={colorCode.darkBlue} />
+            </View>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"

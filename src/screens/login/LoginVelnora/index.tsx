@@ -30,7 +30,7 @@ export default function LoginVelnora({ navigation }: Props) {
   const [failure, setFailure] = useState<SignInFailure>(null);
   const [noInternet, setNoInternet] = useState(false);
   const page = useRef<AuthSessionHandle>(null);
-  // The state of the request whose redirect was taken: its code is spent.
+  // The state of the request whose redirect was taken, against a second answer to it.
   const takenState = useRef<string | null>(null);
   const focusedNow = useRef(false);
   const usersAtOpening = useRef(users.length);
@@ -90,6 +90,9 @@ export default function LoginVelnora({ navigation }: Props) {
     if (code === null) return;
     takenState.current = request.state;
     page.current?.stop();
+    // The request is spent: no page may show it again, not even while the screen is still
+    // drawn after the sign-in has ended (a popup would otherwise open once more).
+    setRequest(null);
     setFailure(null);
     signIn(code, request, {
       dispatch,

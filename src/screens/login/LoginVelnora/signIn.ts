@@ -6,11 +6,11 @@ import {
   getLastOrgSync,
   updateLastSyncTick,
 } from '@/database/models/Organization.data';
+import { HttpError, timedRequest } from '@/lib/http';
 import type { AppDispatch } from '@/store';
 import { loginSuccess } from '@/store/slices/authentication';
 import { saveLoadingState } from '@/store/slices/loader';
 import type { AuthorizationRequest } from '@/sync/authorize';
-import { HttpError } from '@/sync/http';
 import { OrganizationSync } from '@/sync/organizationSync';
 import { getUserToken, setMultipleUser, storeSessionStart, TokenError } from '@/sync/tokens';
 
@@ -29,10 +29,17 @@ export async function syncRegistrationInfo(accessToken: string): Promise<void> {
     const url =
       `${config().baseUrl}/v1/selectivesync/organization/${encodeURIComponent(organizationId)}` +
       `/user/${encodeURIComponent(userId)}/currentVersion/12323/registration`;
-    const response = await fetch(url, {
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-    });
-    if (!response.ok) throw new HttpError('GET', url, response.status);
+    await timedRequest(
+      url,
+      {
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      },
+      async (response) => {
+        // Only the status counts; the body is not read.
+        if (!response.ok) throw new HttpError('GET', url, response.status);
+      },
+    );
     const [lastSync] = await getLastOrgSync(organizationId);
     // Without the state store's dispatcher the pull only writes the database.
     await OrganizationSync(accessToken, lastSync?.lastSynced ?? 0);

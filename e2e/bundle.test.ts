@@ -1,0 +1,45 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { DeploymentSettings } from '../src/platform/settings';
+
+// The browser build in dist/ must carry the browser's secrets and no other platform's.
+
+const root = path.resolve(__dirname, '..');
+const settings: DeploymentSettings = JSON.parse(
+  fs.readFileSync(
+    path.resolve(root, process.env.VELNORA_SETTINGS ?? 'standin/settings.json'),
+    'utf8',
+  ),
+);
+
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory()
+        ? filesUnder(path.join(folder, entry.name))
+        : [path.join(folder, entry.name)],
+    );
+}
+
+const valuesOf = (platform: 'ios' | 'android' | 'web') => [
+  settings.clientSecret[platform],
+  ...Object.values(settings.environments).flatMap((env) => [
+    env.sumoLogicUrl[platform],
+    env.appCenterKey[platform],
+    env.logCollectorSessionKey[platform],
+  ]),
+];
+
+it('the web export holds the web client secret and log-collector sources only', () => {
+  const scripts = filesUnder(path.join(root, 'dist')).filter((file) =>
+    /\.(js|html|json)$/.test(file),
+  );
+  const bundle = scripts.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+
+  for (const value of valuesOf('web')) expect(bundle).toContain(value);
+  for (const value of [...valuesOf('ios'), ...valuesOf('android')]) {
+    expect(bundle).not.toContain(value);
+  }
+});
