@@ -1,10 +1,15 @@
-import { installUploadAppStateListener, prepareCommandQueue } from '@/commands';
+import {
+  installUploadAppStateListener,
+  prepareCommandQueue,
+  setUploadTokenRenewal,
+} from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
 import { logError } from '@/config/logger';
 import { openDatabase } from '@/database';
 import { configureReachability } from '@/platform/network';
 import { setupAnalytics } from '@/platform/productAnalytics';
 import { deploymentSettings } from '@/platform/settings';
+import { renewUserToken } from '@/sync/tokens';
 import { loadRobotoFonts } from '@/ui/fonts';
 
 export interface RemovedStudent {
@@ -30,6 +35,8 @@ export async function startUp(): Promise<void> {
   // Before any pass: the queue's order and the commands the server refused get one more try.
   await prepareCommandQueue().catch(() => {});
   installUploadAppStateListener();
+  // An expired token is renewed by the sign-in code, which the queue knows nothing of.
+  setUploadTokenRenewal(renewUserToken);
   setDeletedStudentsList({});
   // Without its fonts the app still works, in the system font.
   await loadRobotoFonts().catch((error) => logError(error, 'loadRobotoFonts'));

@@ -1,8 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { createTestDatabase } from '@testing/database';
 import { startStandin } from '@testing/standin';
 import { parseJwtToken } from '@/app/sharedUtils';
 import { getJsonData, storeJsonData } from '@/app/storage';
+import {
+  commandLogCount,
+  createCommandLogObject,
+  createCommandLogs,
+  setUploadTokenRenewal,
+} from '@/commands';
 import { config } from '@/config/environment';
 import { requestTimeoutMs } from '@/lib/http';
 import { messages } from '@/platform/fakes/logCollector';
@@ -12,6 +19,7 @@ import { store } from '@/store';
 import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
 
 import { DEMO_USERS } from '../../standin/fixtures/demo';
+import { issueTestToken } from '../../standin/identity';
 import { authorizationCodeFrom, newAuthorizationRequest } from './authorize';
 import {
   getRefreshUsersToken,
@@ -220,6 +228,32 @@ describe('with the stand-in identity service', () => {
       [JAMIE.portalUserId, 200],
     ]);
     expect((await stored())?.map((r) => r.renewalRefused)).toEqual([undefined, undefined]);
+  });
+
+  it('renews the expired token of an upload once; the post is repeated and accepted', async () => {
+    await createTestDatabase();
+    const rowan = await signedIn(ROWAN.loginId);
+    const expired = issueTestToken(ROWAN.portalUserId, { expiresInSeconds: -60 });
+    await storeJsonData('loggedInUser', [{ ...rowan, access_token: expired }]);
+    setUploadTokenRenewal(renewUserToken);
+    try {
+      const envelope = await createCommandLogObject('RecordTherapySessionUpdate', {
+        therapySessionId: 'ts-1',
+        statusId: 3,
+      });
+      await createCommandLogs({ ...envelope, portalUserId: ROWAN.portalUserId }, true);
+      await waitFor(async () => expect(await commandLogCount()).toBe(0));
+    } finally {
+      setUploadTokenRenewal(null);
+    }
+
+    const refreshes = (await exchanges()).filter((e) => e.grantType === 'refresh_token');
+    expect(refreshes.map((e) => [e.portalUserId, e.status])).toEqual([[ROWAN.portalUserId, 200]]);
+    const renewed = (await stored())![0].access_token;
+    expect((await standin.uploads()).map((u) => [u.status, u.bearer])).toEqual([
+      [401, expired],
+      [200, renewed],
+    ]);
   });
 });
 

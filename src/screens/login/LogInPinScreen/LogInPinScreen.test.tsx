@@ -8,6 +8,7 @@ import { navigate, navigationRef } from '@/app/navigation';
 import { parseJwtToken } from '@/app/sharedUtils';
 import { getJsonData } from '@/app/storage';
 import { createCommandLogs } from '@/commands';
+import { recordFailedPosts } from '@/commands/commandLog';
 import { database, TABLES } from '@/database';
 import { hashSiteUserPin, localLoginDate } from '@/database/models/SiteUser.data';
 import { device } from '@/platform/fakes/deviceInfo';
@@ -57,7 +58,6 @@ const tokenOf = (user: TestUser): UserToken => ({
 
 const INVALID = 'Invalid Pin';
 const INACTIVE = 'This account is inactive';
-const slow = { timeout: 5000 };
 
 /** Fakes the clock only: the database answers through real timers. */
 const fakeClockOnly = (now: Date) =>
@@ -83,7 +83,7 @@ const shownMessage = () => screen.queryByTestId('pin-message')?.props.children ?
 
 /** Waits until the unlock started by the last press has settled on the PIN screen. */
 const unlockSettled = () =>
-  waitFor(() => expect(screen.queryByTestId('pin-unlock-busy')).toBeNull(), slow);
+  waitFor(() => expect(screen.queryByTestId('pin-unlock-busy')).toBeNull());
 
 async function openPinScreen(users: TestUser[], sessions?: { userId: string; ageDays: number }[]) {
   const store = await prepareDevice({ users, tokens: users.map(tokenOf), sessions });
@@ -168,7 +168,7 @@ describe('sign-in age', () => {
     typePin(DANA.pin);
     press('Unlock');
 
-    expect(await screen.findByText(EXPIRED_TEXT, {}, slow)).toBeTruthy();
+    expect(await screen.findByText(EXPIRED_TEXT, {})).toBeTruthy();
     expect((await rowsOf(TABLES.SITE_USER)).map((row) => row.id)).toEqual([ELI.portalUserId]);
     expect(store.getState().user.users.map((u) => u.portalUserId)).not.toContain(DANA.portalUserId);
     expect(await getJsonData('loggedInUser')).toEqual([tokenOf(ELI)]);
@@ -392,7 +392,7 @@ describe('the day’s first unlock', () => {
         logins.filter((r) => r.portalUserId === DANA.portalUserId).map((r) => r.loggedInAtUTC),
       ).toContain('03/02/2026');
       if (resets) {
-        await waitFor(async () => expect(await counters()).toEqual(reset), slow);
+        await waitFor(async () => expect(await counters()).toEqual(reset));
       } else {
         // No reset is coming: give the background check its turns, then look.
         for (let turn = 0; turn < 10; turn += 1) await flush();
@@ -484,7 +484,7 @@ describe('online unlock', () => {
 
       await findScreen('screen-StudentSelection');
       expect(selectedUserOf(store.getState())?.id).toBe(ROWAN.portalUserId);
-      await waitFor(async () => expect(await standinGet('device-records')).toHaveLength(1), slow);
+      await waitFor(async () => expect(await standinGet('device-records')).toHaveLength(1));
       const [{ status, record }] = await standinGet('device-records');
       expect(status).toBe(200);
       expect(Object.keys(record)).toEqual([
@@ -507,7 +507,7 @@ describe('online unlock', () => {
         UnsyncedItemCount: 1,
       });
 
-      await waitFor(async () => expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]), slow);
+      await waitFor(async () => expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]));
       expect((await standin.commands()).map((c) => [c.commandType, c.userId])).toEqual([
         ['AddNote', ROWAN.portalUserId],
       ]);
@@ -537,9 +537,42 @@ describe('online unlock', () => {
           expect(syncRows).toHaveLength(1);
           expect(syncRows[0].lastSynced).toBeGreaterThanOrEqual(before);
         }
-      }, slow);
+      });
     },
   );
+
+  it('gives a command the server refused one more pass at the unlock, before the newer ones', async () => {
+    const command = (id: string, therapySessionId: string, createdDate: string) =>
+      createCommandLogs({
+        id,
+        organizationId: DEMO_ORGANIZATION_ID,
+        portalUserId: ROWAN.portalUserId,
+        commandType: 'RecordTherapySessionUpdate',
+        commandText: JSON.stringify({ therapySessionId, statusId: 3 }),
+        createdDate,
+        timeStampOffset: 0,
+        deviceId: 'device-0001',
+        syncAttempts: 0,
+      });
+    await command(
+      '0b3c8a40-0000-11f1-8000-000000000001',
+      'refused',
+      'Mon Dec 28 2026 09:00:00 GMT+0000',
+    );
+    await recordFailedPosts('0b3c8a40-0000-11f1-8000-000000000001', 6, Date.now());
+    await command(
+      '0b3c8a41-0000-11f1-8000-000000000001',
+      'newer',
+      'Tue Dec 29 2026 09:00:00 GMT+0000',
+    );
+
+    await unlockRowan();
+    await findScreen('screen-StudentSelection');
+    await waitFor(async () => expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]));
+    expect(
+      (await standin.commands()).map((c) => JSON.parse(c.commandText).therapySessionId),
+    ).toEqual(['refused', 'newer']);
+  });
 
   const refuseNextRefresh = (portalUserId: string) =>
     fetch(`${standin.base}/__standin/refuse-refresh`, {
@@ -550,7 +583,7 @@ describe('online unlock', () => {
 
   /** The expiry dialog is shown and Rowan's sign-in has left the device; Jamie's stays. */
   async function expectRowanSentToSignIn() {
-    expect(await screen.findByText(EXPIRED_TEXT, {}, slow)).toBeTruthy();
+    expect(await screen.findByText(EXPIRED_TEXT, {})).toBeTruthy();
     expect((await rowsOf(TABLES.SITE_USER)).map((row) => row.id)).toEqual([JAMIE.portalUserId]);
     const records = (await getJsonData<UserToken[]>('loggedInUser')) ?? [];
     expect(records.map((record) => record.sub)).toEqual([JAMIE.portalUserId]);

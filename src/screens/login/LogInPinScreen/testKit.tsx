@@ -97,7 +97,7 @@ const transitionEnd = () => act(() => new Promise((resolve) => setTimeout(resolv
 
 /** Waits, on the real clock, until the screen shows and its transition has ended. */
 export async function findScreen(testID: string) {
-  const shown = await screen.findByTestId(testID, {}, { timeout: 5000 });
+  const shown = await screen.findByTestId(testID);
   await transitionEnd();
   return shown;
 }

@@ -2,7 +2,7 @@ import { addJob } from '@/app/jobs';
 import { deleteSiteUser, observeSiteUser$, parseJwtToken } from '@/app/sharedUtils';
 import { getJsonData, storeJsonData } from '@/app/storage';
 import { deleteSession, isSessionValid } from '@/app/utils';
-import { upsyncData } from '@/commands';
+import { rejoinSetAsideCommands, upsyncData } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
 import { logError, logInfo, registerUserId } from '@/config/logger';
 import { clearAllFrequecyTargetsCount } from '@/database/models/FrequencyTargetData.data';
@@ -188,6 +188,8 @@ export async function startUserSession(
   await storeJsonData('sessionLog', { isStarted: true }).catch((error) =>
     logError(error, 'sessionLog'),
   );
+  // Each unlock gives the commands the server refused one more pass, in recording order.
+  await rejoinSetAsideCommands().catch(() => {});
   context.openStudentSelection();
   if (online && accessToken) {
     SaveDeviceDetails_V2(accessToken, context.unsyncedCount()).catch(() => {});

@@ -119,7 +119,7 @@ it.each<[string, number | null, number]>([
 
   const location = await signInOnPage(ROWAN.loginId);
   act(() => redirectAuthSession(location));
-  await waitFor(() => expect(shownRoute()).toBe('LogInPin'), { timeout: 5000 });
+  await waitFor(() => expect(shownRoute()).toBe('LogInPin'));
 
   expect(pageCalls).toEqual(['stop']);
   const [stored] = (await getJsonData<UserToken[]>('loggedInUser'))!;
@@ -211,7 +211,7 @@ it('a refused registration leaves the token record and session stored and signs 
   const location = await signInOnPage(ROWAN.loginId);
   act(() => redirectAuthSession(location));
 
-  expect(await screen.findByTestId('sign-in-failed', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('sign-in-failed')).toBeTruthy();
   expect(store.getState().loader.loading).toBe(false);
   expect(shownAuthSession()?.url).not.toBe(page.url);
   expect((await getJsonData<UserToken[]>('loggedInUser'))?.map((r) => r.sub)).toEqual([

@@ -1,4 +1,5 @@
 import { parseJwtToken } from '@/app/sharedUtils';
+import { rejoinSetAsideCommands } from '@/commands';
 import { config } from '@/config/environment';
 import { logError } from '@/config/logger';
 import {
@@ -92,6 +93,8 @@ export async function signIn(
     await stampLastOrgSync(organizationId, Date.now());
     // The PIN screen finds the user's token in the store, so it must be there first.
     await recordStored;
+    // A new sign-in gives the commands the server refused one more pass.
+    await rejoinSetAsideCommands().catch(() => {});
     // Left before the flag drops, so the sign-in page does not show again meanwhile.
     openPinScreen();
   } finally {

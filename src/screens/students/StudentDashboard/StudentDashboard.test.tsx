@@ -669,7 +669,7 @@ describe('fetching trial data from the stand-in', () => {
     expect(await screen.findByText('Fetching')).toBeTruthy();
     expect(screen.getByTestId('dashboard-fetch-trial-data')).toBeDisabled();
     answer();
-    expect(await screen.findByText('Fetch Complete', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Fetch Complete')).toBeTruthy();
     expect(screen.getByTestId('dashboard-fetch-trial-data')).toBeDisabled();
 
     const trialTables = [
