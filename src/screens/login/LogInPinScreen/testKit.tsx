@@ -30,13 +30,20 @@ export interface TestUser {
   active?: boolean;
 }
 
+// A PIN hash costs tens of milliseconds by design; each test PIN is hashed once per file.
+const hashes = new Map<string, string>();
+const storedPin = (pin: string) => {
+  if (!hashes.has(pin)) hashes.set(pin, hashSiteUserPin(pin));
+  return hashes.get(pin)!;
+};
+
 export const siteUserRow = ({ pin, active = true, ...user }: TestUser) => ({
   id: user.portalUserId,
   ...user,
   siteId: 'site-1',
   orgName: 'Bright Steps Therapy',
   active,
-  iPadPin: hashSiteUserPin(pin),
+  iPadPin: storedPin(pin),
 });
 
 /** What a sign-in leaves on the device, loaded into a fresh store as the splash route does. */
