@@ -75,7 +75,12 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'app.velnora', supportsTablet: true },
   android: { package: 'app.velnora' },
-  web: { bundler: 'metro', output: 'single', name: 'Velnora' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velnora',
+    favicon: './src/assets/images/logo.png',
+  },
   plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-audio'],
   extra: { velnora: settings },
 };

@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const appUrl = process.env.VELNORA_URL ?? 'http://localhost:8040/';
 
@@ -31,13 +31,156 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A page of the app that fails the test on any uncaught error in the page. */
-export async function openApp(browser: Browser): Promise<{ page: Page; pageErrors: Error[] }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+// The app takes its phone layout from the user agent, as it does on a real phone.
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/124.0.0.0 Mobile Safari/537.36';
+
+export const devices = {
+  tablet: { viewport: { width: 1280, height: 800 } },
+  phone: { viewport: { width: 390, height: 844 }, userAgent: PHONE_USER_AGENT },
+} satisfies Record<string, BrowserContextOptions>;
+
+/**
+ * A page of the app in a fresh browser profile; uncaught errors in the page are collected for
+ * the test to check.
+ */
+export async function openApp(
+  browser: Browser,
+  device: keyof typeof devices = 'tablet',
+): Promise<{ page: Page; pageErrors: Error[] }> {
+  const context = await browser.newContext(devices[device]);
+  const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(appUrl);
   return { page, pageErrors };
+}
+
+/**
+ * Where every test file starts: the stand-in reset to its demo data and the app in a new
+ * browser with a fresh profile.
+ */
+export async function freshApp(device: keyof typeof devices = 'tablet') {
+  await standin.reset();
+  const browser = await launchBrowser();
+  return { browser, ...(await openApp(browser, device)) };
+}
+
+export const DEMO_USER = { userName: 'rowan.ashby', password: 'velnora', pin: '2468' };
+
+/** From the landing screen to the identity service's page, which opens in a popup. */
+export async function openSignInPage(page: Page): Promise<Page> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('log-in').click();
+  return popupOpened;
+}
+
+/** Signs in on the identity service's page; the app then opens the PIN screen. */
+export async function submitSignIn(page: Page, popup: Page, user = DEMO_USER) {
+  await popup.fill('input[name=username]', user.userName);
+  await popup.fill('input[name=password]', user.password);
+  await popup.click('button[type=submit]');
+  await page.getByTestId('screen-LogInPin').waitFor({ timeout: 30000 });
+}
+
+/** From the landing screen through the identity service's page to the PIN screen. */
+export async function signIn(page: Page, user = DEMO_USER) {
+  await submitSignIn(page, await openSignInPage(page), user);
+}
+
+export async function enterPin(page: Page, digits: string) {
+  for (const digit of digits) await page.getByTestId(`pin-key-${digit}`).click();
+  await page.getByTestId('pin-key-Unlock').click();
+}
+
+/** Downloads a student in the student manager and returns to the student selection. */
+export async function downloadStudent(page: Page, studentCaseId: string) {
+  await page.getByTestId('manageStudents').click();
+  await page.getByTestId(`available-${studentCaseId}`).getByText('Add').click();
+  await page.getByTestId(`device-${studentCaseId}`).waitFor({ timeout: 30000 });
+  await page.getByTestId('manageStudentsScreen').getByTestId('headerBack').click();
+}
+
+export async function selectStudent(page: Page, studentCaseId: string) {
+  await page.getByTestId(`student-${studentCaseId}`).click();
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
+}
+
+/** Waits until the screen has come to rest at the left edge, its entry animation over. */
+export async function screenSettled(page: Page, testID: string) {
+  await page.getByTestId(testID).waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (id) => {
+      const shown = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((element) =>
+        element.checkVisibility(),
+      );
+      const box = shown?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1 && box.right <= window.innerWidth + 1;
+    },
+    testID,
+    { timeout: 15000 },
+  );
+}
+
+export interface SidewaysOverflow {
+  viewportWidth: number;
+  documentWidth: number;
+  bodyWidth: number;
+  /** Visible elements that run past the right edge without a sideways-scrolling parent. */
+  pastTheEdge: string[];
+}
+
+/** How far the page reaches sideways; nothing may reach past the viewport. */
+export function sidewaysOverflow(page: Page): Promise<SidewaysOverflow> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const scrollsSideways = (element: Element) => {
+      // The page itself scrolling sideways is what is looked for, so the walk stops at the body.
+      let parent = element.parentElement;
+      while (parent && parent !== document.body) {
+        const { overflowX } = getComputedStyle(parent);
+        if (overflowX === 'auto' || overflowX === 'scroll') return true;
+        parent = parent.parentElement;
+      }
+      return false;
+    };
+    const pastTheEdge = Array.from(document.body.querySelectorAll('*'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.right > width + 1 &&
+          element.checkVisibility({ visibilityProperty: true }) &&
+          !scrollsSideways(element)
+        );
+      })
+      .map((element) => {
+        const name = element.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+        return `${name} "${(element.textContent ?? '').slice(0, 30)}"`;
+      });
+    return {
+      viewportWidth: width,
+      documentWidth: document.documentElement.scrollWidth,
+      bodyWidth: document.body.scrollWidth,
+      pastTheEdge,
+    };
+  });
+}
+
+/** The controls among `testIDs` whose visible area is smaller than a fingertip each way. */
+export function smallControls(page: Page, testIDs: string[], minimum = 44): Promise<string[]> {
+  return page.evaluate(
+    ({ ids, size }) =>
+      ids.flatMap((id) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
+          .filter((element) => element.checkVisibility())
+          .map((element) => element.getBoundingClientRect())
+          .filter((box) => box.width < size || box.height < size)
+          .map((box) => `${id} ${Math.round(box.width)}x${Math.round(box.height)}`),
+      ),
+    { ids: testIDs, size: minimum },
+  );
 }
 
 /** The stand-in's test inspection routes. */

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEVICE_RECORD_KEYS } from '../standin/device';
 
-import { launchBrowser, openApp, standin } from './browser';
+import { downloadStudent, enterPin, freshApp, selectStudent, signIn, standin } from './browser';
 
 // The main road in a real browser: sign in, PIN, a student, a session, a trial that reaches
 // the server. Each step starts where the previous one ended.
@@ -14,17 +14,10 @@ let page: Page;
 let pageErrors: Error[];
 
 beforeAll(async () => {
-  await standin.reset();
-  browser = await launchBrowser();
-  ({ page, pageErrors } = await openApp(browser));
+  ({ browser, page, pageErrors } = await freshApp());
 });
 afterAll(() => browser?.close());
 afterEach(() => expect(pageErrors).toEqual([]));
-
-async function enterPin(digits: string) {
-  for (const digit of digits) await page.getByTestId(`pin-key-${digit}`).click();
-  await page.getByTestId('pin-key-Unlock').click();
-}
 
 it('shows the splash, then the landing screen', async () => {
   await page.getByTestId('splash').waitFor();
@@ -32,13 +25,7 @@ it('shows the splash, then the landing screen', async () => {
 });
 
 it('signs in on the identity service’s page and opens the PIN screen', async () => {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('log-in').click();
-  const popup = await popupOpened;
-  await popup.fill('input[name=username]', 'rowan.ashby');
-  await popup.fill('input[name=password]', 'velnora');
-  await popup.click('button[type=submit]');
-  await page.getByTestId('screen-LogInPin').waitFor({ timeout: 30000 });
+  await signIn(page);
 
   const exchanges =
     await standin.get<{ grantType: string; pkce: string; status: number }[]>('token-exchanges');
@@ -49,10 +36,10 @@ it('signs in on the identity service’s page and opens the PIN screen', async (
 
 it('refuses a wrong PIN and unlocks with the right one, recording the device', async () => {
   await page.getByText('Ashby, Rowan').waitFor();
-  await enterPin('1111');
+  await enterPin(page, '1111');
   await page.getByText('Invalid Pin').waitFor();
   for (let i = 0; i < 4; i += 1) await page.getByTestId('pin-key-Clear').click();
-  await enterPin('2468');
+  await enterPin(page, '2468');
   await page.getByTestId('studentSelectionScreen').waitFor({ timeout: 20000 });
 
   const records =
@@ -63,12 +50,8 @@ it('refuses a wrong PIN and unlocks with the right one, recording the device', a
 });
 
 it('downloads a student to the device, marks it a favourite and selects it', async () => {
-  await page.getByTestId('manageStudents').click();
-  await page.getByTestId(`available-${FELIX}`).getByText('Add').click();
-  await page.getByTestId(`device-${FELIX}`).waitFor({ timeout: 30000 });
-  await page.getByTestId('headerBack').click();
-  await page.getByTestId(`student-${FELIX}`).click();
-  await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
+  await downloadStudent(page, FELIX);
+  await selectStudent(page, FELIX);
   await page.getByTestId('dashboard-favorite').click();
   await page.getByTestId('dashboard-favorite-on').waitFor();
   await page.getByTestId(`favorite-${FELIX}`).waitFor();
@@ -130,7 +113,7 @@ it('keeps an undelivered trial across a restart and delivers it after the unlock
   await page.getByText('1 Unsynced Items').waitFor({ timeout: 10000 });
 
   await standin.faults({ failNext: 0 });
-  await enterPin('2468');
+  await enterPin(page, '2468');
   await page.getByTestId(`favorite-${FELIX}`).waitFor({ timeout: 20000 });
   const delivered = await waitForRecorded(3);
   expect(delivered.map((trial) => trial.Abbreviation)).toEqual(['I', 'NR', 'I']);

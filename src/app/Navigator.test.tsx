@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Provider } from 'react-redux';
 
@@ -9,7 +9,7 @@ import { store } from '@/store';
 import { calls } from '@/platform/fakes/productAnalytics';
 
 import { navigate, navigationRef } from './navigation';
-import Navigator from './Navigator';
+import Navigator, { placeholderRoutes } from './Navigator';
 import type { RootStackParamList, RouteName } from './routes';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -81,6 +81,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+async function renderNavigator() {
+  render(
+    <Provider store={store}>
+      <Navigator />
+    </Provider>,
+  );
+  await advance(0);
+}
+
+async function open<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) {
+  act(() => navigate(name, params));
+  await advance(0);
+}
+
 it('has one entry for each of the 27 routes', () => {
   expect(new Set(routes.map(([name]) => name)).size).toBe(27);
 });
@@ -90,14 +104,8 @@ it.each(routes)(
   async (name, params, testID) => {
     // Callbacks in parameters are what the callers pass; the library only warns about them.
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(
-      <Provider store={store}>
-        <Navigator />
-      </Provider>,
-    );
-    await advance(0);
-    act(() => navigate(name, params));
-    await advance(0);
+    await renderNavigator();
+    await open(name, params);
 
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
     expect(screen.getByTestId(testID)).toBeTruthy();
@@ -105,27 +113,33 @@ it.each(routes)(
   },
 );
 
+it.each(routes.filter(([name]) => placeholderRoutes.includes(name)))(
+  'shows "%s", not built yet, under a header titled with it whose back returns',
+  async (name, params, testID) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderNavigator();
+    await open('DeveloperPage');
+    await open(name, params);
+
+    const placeholder = screen.getByTestId(testID);
+    expect(within(placeholder).getByText(name)).toBeOnTheScreen();
+    fireEvent.press(within(placeholder).getByTestId('headerBack'));
+    await advance(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DeveloperPage');
+    expect(screen.queryByTestId(testID)).toBeNull();
+  },
+);
+
 it('drops navigation before the container is ready, without an error', async () => {
   expect(() => navigate('LogInPin')).not.toThrow();
-  render(
-    <Provider store={store}>
-      <Navigator />
-    </Provider>,
-  );
-  await advance(0);
+  await renderNavigator();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
   expect(screen.getByTestId('splash')).toBeTruthy();
 });
 
 it('reports the shown route when ready and after every change', async () => {
-  render(
-    <Provider store={store}>
-      <Navigator />
-    </Provider>,
-  );
-  await advance(0);
-  act(() => navigate('DeveloperPage'));
-  await advance(0);
+  await renderNavigator();
+  await open('DeveloperPage');
   act(() => navigationRef.goBack());
   await advance(3000);
   expect(calls.screens).toEqual(['Splash', 'DeveloperPage', 'Splash', 'LoginLogos']);

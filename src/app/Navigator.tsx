@@ -65,6 +65,8 @@ const routeNames: RouteName[] = [
   'AddNoteScreen',
 ];
 
+export const placeholderRoutes = routeNames.filter((name) => !screens[name]);
+
 export default function Navigator() {
   // The work that runs beside every screen: background pulls, uploads, due reminders.
   useBackgroundWork(jobDependencies);

@@ -1,25 +1,31 @@
 import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { colorCode } from '@/ui/colorCode';
+import { HeaderView } from '@/ui/HeaderView';
 import { Text } from '@/ui/Text';
 
-/** Stands for a screen that is not built yet: shows the route's name. */
+/** Stands for a screen that is not built yet: the app's header, titled with the route's name. */
 export default function Placeholder() {
   const route = useRoute();
+  const navigation = useNavigation();
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
-      <Text style={styles.title}>{route.name}</Text>
+      <HeaderView
+        headerTitle={route.name}
+        navigateTo={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+      <View style={styles.body}>
+        <Text style={styles.note}>This screen is not available yet.</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorCode.white,
-  },
-  title: { fontSize: 20, color: colorCode.darkBlue },
+  screen: { flex: 1, backgroundColor: colorCode.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  note: { fontSize: 16, color: colorCode.grey, textAlign: 'center' },
 });

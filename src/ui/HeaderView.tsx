@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type Ref,
   type RefObject,
 } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -19,6 +20,7 @@ import { useUnsyncedCount } from '@/commands/useUnsyncedCount';
 import type { RootState } from '@/store';
 
 import { colorCode } from './colorCode';
+import { IconButton } from './IconButton';
 import { Text } from './Text';
 
 const backArrowIcon = require('../assets/images/back-arrow-icon.png');
@@ -80,7 +82,6 @@ function measureInto(
   });
 }
 
-/** The number of commands waiting for upload, kept current while the caller is shown. */
 /** The bar at the top of the full screens: back arrow, student, title and the user's menu. */
 export function HeaderView({
   headerTitle,
@@ -147,26 +148,16 @@ export function HeaderView({
   return (
     <View testID="headerView" style={[styles.bar, !mobile && styles.tabletBar]}>
       <View style={[styles.left, { flex: mobile ? 2 : 1 }]}>
-        <Pressable
-          testID="headerBack"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={() => navigateTo()}
-        >
+        <IconButton testID="headerBack" accessibilityLabel="Back" onPress={() => navigateTo()}>
           <Image source={backArrowIcon} style={styles.backArrow} />
-        </Pressable>
+        </IconButton>
         {showStudent ? (
-          <View ref={studentButton} collapsable={false} style={styles.studentGroup}>
-            <Pressable
-              testID="headerStudentIcon"
-              accessibilityRole="button"
-              disabled={!mobile}
-              onPress={toggleStudent}
-              style={styles.studentSquare}
-            >
-              <Image source={studentIcon} style={styles.studentImage} />
-            </Pressable>
+          <View style={styles.studentGroup}>
+            <IconButton testID="headerStudentIcon" disabled={!mobile} onPress={toggleStudent}>
+              <View ref={studentButton} collapsable={false} style={styles.studentSquare}>
+                <Image source={studentIcon} style={styles.studentImage} />
+              </View>
+            </IconButton>
             {!mobile ? (
               <Text testID="headerStudentName" numberOfLines={1} style={styles.studentName}>
                 {studentName}
@@ -185,20 +176,13 @@ export function HeaderView({
       <View style={styles.right}>
         {extraComponent}
         {headerRightIcon ? (
-          <Pressable
-            testID="headerRightIcon"
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => headerRightIcon.handler()}
-          >
+          <IconButton testID="headerRightIcon" onPress={() => headerRightIcon.handler()}>
             <Image source={headerRightIcon.source} style={styles.rightIcon} />
-          </Pressable>
+          </IconButton>
         ) : null}
-        <View ref={userButton} collapsable={false}>
-          <Pressable testID="headerUserIcon" accessibilityRole="button" onPress={toggleUser}>
-            <UserInitials initials={initials} />
-          </Pressable>
-        </View>
+        <IconButton testID="headerUserIcon" onPress={toggleUser}>
+          <UserInitials ref={userButton} initials={initials} />
+        </IconButton>
       </View>
 
       <PopOver
@@ -238,9 +222,9 @@ export function HeaderView({
   );
 }
 
-function UserInitials({ initials }: { initials: string }) {
+function UserInitials({ initials, ref }: { initials: string; ref?: Ref<View> }) {
   return (
-    <View testID="userInitials" style={styles.initialsCircle}>
+    <View ref={ref} collapsable={false} testID="userInitials" style={styles.initialsCircle}>
       <Text style={styles.initialsText}>{initials}</Text>
     </View>
   );
@@ -256,15 +240,14 @@ function PopOverTitle({ testID, title, onClose }: PopOverTitleProps) {
   return (
     <View style={styles.popOverTitleRow}>
       <Text style={styles.popOverTitle}>{title}</Text>
-      <Pressable
+      <IconButton
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={12}
         onPress={onClose}
+        style={styles.closeButton}
       >
         <Image source={removeIcon} style={styles.closeIcon} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -302,7 +285,7 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 5, alignItems: 'center', justifyContent: 'center' },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  backArrow: { width: 22, height: 22, marginRight: 10 },
+  backArrow: { width: 22, height: 22 },
   studentGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   studentSquare: {
     width: 34,
@@ -315,7 +298,7 @@ const styles = StyleSheet.create({
   studentImage: { width: 22, height: 22 },
   studentName: { marginLeft: 8, fontSize: 16, color: colorCode.black, flexShrink: 1 },
   title: { fontSize: 20, color: colorCode.black, textAlign: 'center' },
-  rightIcon: { width: 26, height: 26, marginRight: 12 },
+  rightIcon: { width: 26, height: 26 },
   initialsCircle: {
     width: 30,
     height: 30,
@@ -347,6 +330,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   popOverTitle: { fontSize: 20, fontWeight: 'bold', color: colorCode.black },
+  // The wider area reaches into the box's padding so that the title row keeps its height.
+  closeButton: { marginVertical: -16, marginRight: -14 },
   closeIcon: { width: 12, height: 12 },
   popOverRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   popOverText: { marginLeft: 10, fontSize: 16, color: colorCode.black, flexShrink: 1 },

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colorCode } from './colorCode';
+import { IconButton } from './IconButton';
 import { Text } from './Text';
 
 export interface ModalHeaderViewProps {
@@ -15,15 +16,14 @@ export function ModalHeaderView({ headerTitle, closeModal }: ModalHeaderViewProp
       <Text numberOfLines={1} style={styles.title}>
         {headerTitle}
       </Text>
-      <Pressable
+      <IconButton
         testID="modalHeaderClose"
-        accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={12}
         onPress={() => closeModal()}
+        style={styles.close}
       >
         <Image source={require('../assets/images/remove-icon.png')} style={styles.icon} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
     backgroundColor: colorCode.white,
   },
   title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colorCode.black },
+  close: { marginRight: -14 },
   icon: { width: 16, height: 16 },
 });

@@ -6,6 +6,7 @@ import { resetModals } from '@/app/sharedUtils';
 import { isMobile } from '@/app/utils';
 
 import { colorCode } from './colorCode';
+import { IconButton } from './IconButton';
 import { Text } from './Text';
 
 /** The state of a dialog that shows several different messages. */
@@ -92,16 +93,14 @@ export function PopUp({
           ]}
         >
           {showCloseIcon ? (
-            <Pressable
+            <IconButton
               testID="popUpClose"
-              accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={12}
               style={styles.closeIcon}
               onPress={() => close(false)}
             >
               <Image source={require('../assets/images/remove-icon.png')} style={styles.icon} />
-            </Pressable>
+            </IconButton>
           ) : null}
           <ScrollView
             contentContainerStyle={[styles.content, textAlignLeft && styles.narrowContent]}
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
   phoneCard: { width: '90%', borderRadius: 20 },
   tabletCard: { width: '50%', borderRadius: 10 },
   square: { borderRadius: 0 },
-  closeIcon: { alignSelf: 'flex-end', marginTop: 14, marginRight: 14 },
+  closeIcon: { alignSelf: 'flex-end', marginTop: 2, marginRight: 2 },
   icon: { width: 12, height: 12 },
   content: { padding: 30 },
   narrowContent: { padding: 20 },

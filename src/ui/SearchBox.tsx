@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { colorCode } from './colorCode';
+import { IconButton } from './IconButton';
 
 export interface SearchBoxProps {
   onChangeText: (text: string) => void;
@@ -45,15 +46,14 @@ export function SearchBox({ onChangeText, searchText = '' }: SearchBoxProps) {
         onChangeText={change}
       />
       {text ? (
-        <Pressable
+        <IconButton
           testID="searchBoxClear"
-          accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={10}
           onPress={() => change('')}
+          style={styles.clearButton}
         >
           <Image source={require('../assets/images/remove-icon.png')} style={styles.clear} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );
@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    // Room for the clear button's full height inside the border.
+    minHeight: 46,
     marginHorizontal: 10,
     marginVertical: 8,
     paddingHorizontal: 12,
@@ -82,7 +83,15 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colorCode.white,
   },
-  input: { flex: 1, fontSize: 16, color: colorCode.black, paddingHorizontal: 10 },
+  // The whole height of the box takes the tap, not only the line of text.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 16,
+    color: colorCode.black,
+    paddingHorizontal: 10,
+  },
+  clearButton: { marginRight: -12 },
   clear: { width: 12, height: 12 },
   magnifier: { width: 18, height: 18 },
   ring: {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/ui/colorCode';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
@@ -100,19 +101,18 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
             <Text testID="dashboard-sync-line" style={styles.syncLine}>
               {model.syncLine}
             </Text>
-            <Pressable
+            <IconButton
               testID="dashboard-sync-button"
-              accessibilityRole="button"
               accessibilityLabel="Sync"
               accessibilityState={{ disabled: !syncEnabled }}
               disabled={!syncEnabled}
               onPress={model.syncTrigger}
-              hitSlop={8}
+              style={styles.syncButton}
             >
               <Text style={[styles.syncIcon, !syncEnabled && styles.dimmed]}>
                 {syncEnabled ? '⟳' : '⤓'}
               </Text>
-            </Pressable>
+            </IconButton>
           </View>
         </View>
       </View>
@@ -218,14 +218,22 @@ const styles = StyleSheet.create({
     borderBottomColor: colorCode.borderLightColor,
     marginBottom: 10,
   },
-  headerActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  headerAction: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 6 },
+  // Shrinks to the pane so that on a narrow screen its actions wrap instead of running off it.
+  headerActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
+  headerAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    marginRight: 20,
+  },
   headerActionText: { fontSize: 16, color: colorCode.darkBlue },
   star: { fontSize: 20, color: colorCode.grey, marginRight: 6 },
   starOn: { color: colorCode.orangePrimary },
-  headerSync: { alignItems: 'flex-end' },
+  // Stays at the right also when it wraps under the actions.
+  headerSync: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 'auto' },
   fetchButton: {
-    paddingVertical: 8,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 4,
     backgroundColor: colorCode.darkBlue,
@@ -233,7 +241,9 @@ const styles = StyleSheet.create({
   },
   fetchText: { fontSize: 16, color: colorCode.white },
   syncRow: { flexDirection: 'row', alignItems: 'center' },
-  syncLine: { fontSize: 14, color: colorCode.grey, marginRight: 8 },
+  syncLine: { flexShrink: 1, fontSize: 14, color: colorCode.grey },
+  // The icon lines up with the fetch button's edge; its wider area reaches into the margin.
+  syncButton: { marginRight: -11 },
   syncIcon: { fontSize: 22, color: colorCode.darkBlue },
   dimmed: { opacity: 0.5 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colorCode.darkBlue, marginVertical: 10 },

@@ -7,6 +7,7 @@ import {
   type AccordionTitleProps,
 } from '@/ui/AccordionView';
 import { colorCode } from '@/ui/colorCode';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 export interface PlaylistOption {
@@ -37,17 +38,17 @@ function PlaylistTitle({
 }: AccordionTitleProps) {
   return (
     <View style={styles.titleRow}>
-      <Pressable
+      <IconButton
         testID={`${keyName}-gear`}
-        accessibilityRole="button"
         accessibilityLabel={`${title} options`}
         accessibilityState={{ expanded: isExpanded }}
-        hitSlop={8}
         onPress={handleToggle}
-        style={[styles.gear, isExpanded && styles.gearOpen]}
+        style={styles.gearButton}
       >
-        <Text style={[styles.gearIcon, isExpanded && styles.gearIconOpen]}>⚙</Text>
-      </Pressable>
+        <View style={[styles.gear, isExpanded && styles.gearOpen]}>
+          <Text style={[styles.gearIcon, isExpanded && styles.gearIconOpen]}>⚙</Text>
+        </View>
+      </IconButton>
       <Pressable
         testID={`${keyName}-title`}
         accessibilityRole="button"
@@ -65,7 +66,12 @@ function PlaylistTitle({
 
 function PlaylistOptionRow({ item }: AccordionRowProps<OptionRow>) {
   return (
-    <Pressable testID={item.testID} accessibilityRole="button" onPress={item.handler}>
+    <Pressable
+      testID={item.testID}
+      accessibilityRole="button"
+      onPress={item.handler}
+      style={styles.optionButton}
+    >
       <Text style={styles.option}>{item.name}</Text>
     </Pressable>
   );
@@ -108,7 +114,13 @@ const styles = StyleSheet.create({
     borderColor: colorCode.borderLightColor,
     backgroundColor: colorCode.white,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  gearButton: { marginRight: 8 },
   gear: {
     width: 36,
     height: 36,
@@ -117,19 +129,24 @@ const styles = StyleSheet.create({
     borderColor: colorCode.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
   },
   gearOpen: { backgroundColor: colorCode.darkBlue },
   gearIcon: { fontSize: 18, color: colorCode.darkBlue },
   gearIconOpen: { color: colorCode.white },
-  titleAction: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleAction: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH_SIZE,
+  },
   title: { flex: 1, fontSize: 18, color: colorCode.black },
   targetIcon: { fontSize: 22, color: colorCode.darkBlue },
+  optionButton: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   option: {
     fontSize: 16,
     color: colorCode.darkBlue,
     textDecorationLine: 'underline',
-    paddingVertical: 8,
     paddingLeft: 60,
   },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Appointment } from '@/database/models/SessionData.data';
 import type { RootState } from '@/store';
 import { colorCode } from '@/ui/colorCode';
+import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import { utcTime } from '../studentList';
@@ -36,17 +37,15 @@ interface ArrowProps {
 
 function DayArrow({ testID, label, glyph, enabled, onPress }: ArrowProps) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      hitSlop={10}
       onPress={onPress}
     >
       <Text style={[styles.arrow, !enabled && styles.arrowDisabled]}>{glyph}</Text>
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -125,12 +125,14 @@ const Stack = createStackNavigator<RootStackParamList>();
 let clock = MOUNTED_AT.getTime();
 const now = () => clock;
 
-function renderScreen(store: Store) {
+type Beneath = (keyof RootStackParamList)[];
+
+/** The screen on top of the stack, by default over the PIN screen that opened it. */
+function renderScreen(store: Store, beneath: Beneath = ['LogInPin']) {
+  const routes = [...beneath, 'StudentSelection' as const].map((name) => ({ name }));
   render(
     <Provider store={store}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'LogInPin' }, { name: 'StudentSelection' }] }}
-      >
+      <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="LogInPin" component={OtherRoute} />
           <Stack.Screen name="StudentSelection">
@@ -371,6 +373,32 @@ describe('leaving a student that requires SOAP notes', () => {
     await screen.findByTestId('screen-LogInPin');
     expect(store.getState().user.switchUserCount).toBe(1);
   });
+});
+
+describe('leaving for the PIN screen, whatever lies beneath', () => {
+  const cases: { kind: string; control: string; beneath: Beneath; switchUserCount: number }[] = [
+    { kind: 'tablet', control: 'lockIcon', beneath: [], switchUserCount: 0 },
+    { kind: 'tablet', control: 'lockIcon', beneath: ['LogInPin'], switchUserCount: 0 },
+    { kind: 'tablet', control: 'lockIcon', beneath: ['ManageStudents'], switchUserCount: 0 },
+    { kind: 'phone', control: 'lockIcon', beneath: [], switchUserCount: 1 },
+    { kind: 'phone', control: 'backArrow', beneath: [], switchUserCount: 1 },
+  ];
+
+  it.each(cases)(
+    'on a $kind, $control with $beneath beneath',
+    async ({ kind, control, beneath, switchUserCount }) => {
+      device.tablet = kind === 'tablet';
+      await seedStudents([{ id: 's-a', lastName: 'Adams' }]);
+      const store = signedInStore();
+      renderScreen(store, beneath);
+      await screen.findByTestId('student-s-a');
+
+      tap(control);
+      await screen.findByTestId('screen-LogInPin');
+      expect(screen.queryByTestId('studentSelectionScreen')).not.toBeOnTheScreen();
+      expect(store.getState().user.switchUserCount).toBe(switchUserCount);
+    },
+  );
 });
 
 describe('the appointments of the chosen day', () => {

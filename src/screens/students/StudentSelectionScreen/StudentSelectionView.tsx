@@ -14,6 +14,7 @@ import type { Student } from '@/database/models/Students.data';
 import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
 import { colorCode } from '@/ui/colorCode';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
@@ -100,17 +101,12 @@ function Chevron({ expanded }: { expanded: boolean }) {
 // Drawn rather than an image: a shackle over a body.
 function LockIcon({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      testID="lockIcon"
-      accessibilityRole="button"
-      accessibilityLabel="Lock"
-      hitSlop={10}
-      onPress={onPress}
-      style={styles.lock}
-    >
-      <View style={styles.shackle} />
-      <View style={styles.lockBody} />
-    </Pressable>
+    <IconButton testID="lockIcon" accessibilityLabel="Lock" onPress={onPress}>
+      <View style={styles.lock}>
+        <View style={styles.shackle} />
+        <View style={styles.lockBody} />
+      </View>
+    </IconButton>
   );
 }
 
@@ -305,17 +301,11 @@ function PhoneLayout(props: StudentSelectionViewProps) {
   return (
     <View testID="studentSelectionScreen" style={styles.phone}>
       <View style={styles.phoneHeader}>
-        <Pressable
-          testID="backArrow"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={props.onBack}
-        >
+        <IconButton testID="backArrow" accessibilityLabel="Back" onPress={props.onBack}>
           <Image source={backArrow} style={styles.backArrow} />
-        </Pressable>
+        </IconButton>
         <Text style={styles.phoneTitle}>{details ? 'Student Dashboard' : 'Student Selection'}</Text>
-        {details ? <View style={styles.lock} /> : <LockIcon onPress={props.onLockIcon} />}
+        {details ? <View style={styles.lockSpace} /> : <LockIcon onPress={props.onLockIcon} />}
       </View>
       {details ? null : (
         <Pressable
@@ -365,6 +355,8 @@ const styles = StyleSheet.create({
   userName: { color: colorCode.white, fontSize: 16, marginTop: 8 },
   version: { color: colorCode.white, fontSize: 12, marginTop: 4 },
   manageButton: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     margin: 10,
     paddingVertical: 10,
     borderWidth: 1,
@@ -379,12 +371,14 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: 6,
     borderBottomWidth: 2,
     borderBottomColor: colorCode.borderColor,
   },
   dashboardTitle: { flex: 1, textAlign: 'center', fontSize: 20, color: colorCode.black },
   lock: { width: 26, height: 28, alignItems: 'center', justifyContent: 'flex-end' },
+  // Keeps the title centred where the lock is left out.
+  lockSpace: { width: MIN_TOUCH_SIZE },
   shackle: {
     width: 14,
     height: 12,
@@ -398,6 +392,7 @@ const styles = StyleSheet.create({
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
@@ -427,13 +422,13 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 2,
     borderBottomWidth: 2,
     borderBottomColor: colorCode.borderColor,
   },
   backArrow: { width: 22, height: 22 },
   phoneTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: colorCode.black },
-  manageLink: { paddingHorizontal: 16, paddingVertical: 10 },
+  manageLink: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 16 },
   manageLinkText: { color: colorCode.darkBlue, fontSize: 16, textDecorationLine: 'underline' },
   phoneDashboard: { flex: 1 },
   hidden: { display: 'none' },

@@ -188,9 +188,9 @@ export default function StudentSelectionScreen({
     };
   }, [isFocused, students, durationRunningState]);
 
-  const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  // Leaving goes to the PIN screen, wherever it lies: after an unlock it has reset the stack to
+  // this screen alone, so there is nothing to go back to.
+  const leave = useCallback(() => navigation.popTo('LogInPin'), [navigation]);
 
   const runSelection = useCallback(
     (student: Student) => {
@@ -229,11 +229,11 @@ export default function StudentSelectionScreen({
     writePromptDelay();
     const { selectedStudent: selected, isSessionActive } = store.getState().student;
     if (!mobile && selected?.requireSoapNotes === true) {
-      if (isSessionActive) goBack();
+      if (isSessionActive) leave();
       else setSoapPromptShown(true);
       return;
     }
-    goBack();
+    leave();
     if (mobile) dispatch(setSwitchUser());
   };
 
@@ -245,7 +245,7 @@ export default function StudentSelectionScreen({
       else setMode(STUDENT_SCREEN.LIST_MENU);
       return;
     }
-    goBack();
+    leave();
     dispatch(setSwitchUser());
   };
 
@@ -263,7 +263,7 @@ export default function StudentSelectionScreen({
 
   const onSoapPromptNo = () => {
     setSoapPromptShown(false);
-    if (lockIconPressed) goBack();
+    if (lockIconPressed) leave();
     else if (!mobile) {
       if (heldBackStudent.current) runSelection(heldBackStudent.current);
     } else setMode(STUDENT_SCREEN.LIST_MENU);

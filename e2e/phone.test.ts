@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  DEMO_USER,
+  downloadStudent,
+  enterPin,
+  freshApp,
+  openSignInPage,
+  screenSettled,
+  selectStudent,
+  sidewaysOverflow,
+  smallControls,
+  submitSignIn,
+} from './browser';
+
+// Every screen a user reaches in the browser, at a phone's size: none may reach past the
+// screen's edge, and every screen that is not built yet leads back to where it was opened.
+
+const FELIX = 'a2bd88f1-c734-5935-9d9e-bf7d98ee85c9';
+const HEADER_CONTROLS = ['headerBack', 'headerStudentIcon', 'headerUserIcon'];
+
+let browser: Browser;
+let page: Page;
+let pageErrors: Error[];
+
+beforeAll(async () => {
+  ({ browser, page, pageErrors } = await freshApp('phone'));
+});
+afterAll(() => browser?.close());
+afterEach(() => expect(pageErrors).toEqual([]));
+
+async function expectFits(testID: string) {
+  await screenSettled(page, testID);
+  expect(await sidewaysOverflow(page)).toEqual({
+    viewportWidth: 390,
+    documentWidth: 390,
+    bodyWidth: 390,
+    pastTheEdge: [],
+  });
+}
+
+/** Opens a screen that is not built yet, checks it, and comes back with its back control. */
+async function visitPlaceholder(route: string, open: () => Promise<void>, returnTo: string) {
+  await open();
+  const placeholder = page.getByTestId(`screen-${route}`);
+  await expectFits(`screen-${route}`);
+  await placeholder.getByText(route, { exact: true }).waitFor();
+  expect(await smallControls(page, HEADER_CONTROLS)).toEqual([]);
+  await placeholder.getByTestId('headerBack').click();
+  await placeholder.waitFor({ state: 'detached' });
+  await expectFits(returnTo);
+}
+
+it('fits the landing screen and the developer page behind the logo', async () => {
+  await expectFits('screen-LoginLogos');
+  // Six taps in one gesture: the count starts over when they are spread over 2.5 s.
+  await page.getByTestId('app-logo').click({ clickCount: 6 });
+  await expectFits('developer-page');
+  await page.getByTestId('developer-page-close').click();
+  await expectFits('screen-LoginLogos');
+});
+
+it('fits the sign-in and the PIN screen, and the users on the device', async () => {
+  const signInPage = await openSignInPage(page);
+  await expectFits('screen-LoginVelnora');
+  await submitSignIn(page, signInPage);
+  await expectFits('screen-LogInPin');
+  await page.getByText('Switch User').click();
+  await page.getByText('Manage Users').click();
+  await expectFits('screen-ManageUserScreen');
+  await page.getByText('Done').click();
+  await expectFits('screen-LogInPin');
+  await page.getByText('Ashby, Rowan').click();
+  await enterPin(page, DEMO_USER.pin);
+  await expectFits('studentSelectionScreen');
+  expect(await smallControls(page, ['backArrow', 'lockIcon', 'manageStudents'])).toEqual([]);
+});
+
+it('fits the student manager, the student lists and the dashboard', async () => {
+  await page.getByTestId('manageStudents').click();
+  await expectFits('manageStudentsScreen');
+  await page.getByTestId('manageStudentsScreen').getByTestId('headerBack').click();
+  await downloadStudent(page, FELIX);
+  await expectFits('studentSelectionScreen');
+  await selectStudent(page, FELIX);
+  await page.getByText(/^Last Sync: /).waitFor();
+  await expectFits('studentSelectionScreen');
+  expect(await smallControls(page, ['dashboard-sync-button', 'playlist-targets-gear'])).toEqual([]);
+});
+
+describe('the dashboard’s screens that are not built yet', () => {
+  const option = (playlist: string, name: string) => async () => {
+    const options = page.getByTestId(`playlist-${playlist}`).getByText(name);
+    if (!(await options.isVisible())) await page.getByTestId(`playlist-${playlist}-gear`).click();
+    await options.click();
+  };
+
+  it.each([
+    ['SessionSetting', option('targets', 'Session Settings')],
+    ['ProgramsToRun', option('targets', 'Programs to Run')],
+    ['MaintenanceSettings', option('maintenance', 'Session Settings')],
+    ['Demographics', () => page.getByTestId('dashboard-demographics').click()],
+  ])('opens "%s" and comes back', (route, open) =>
+    visitPlaceholder(route, open, 'studentSelectionScreen'),
+  );
+});
+
+describe('the notebook', () => {
+  const tab = (route: string) => () => page.getByTestId(`notebookTab-${route}`).click();
+
+  it('fits', async () => {
+    await page.getByTestId('playlist-targets-title').click();
+    await expectFits('notebook');
+  });
+
+  it.each([
+    'TargetListScreen',
+    'BehaviorsScreen',
+    'TrialSheetScreen',
+    'SoapNoteList',
+    'DailyNotesScreen',
+    'DocumentsScreen',
+  ])('opens "%s" from its tab and comes back', (route) =>
+    visitPlaceholder(route, tab(route), 'notebook'),
+  );
+
+  it('opens "Video" with a recorded clip and comes back', () =>
+    visitPlaceholder(
+      'Video',
+      async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await tab('Video')();
+        await (
+          await chooser
+        ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64) });
+      },
+      'notebook',
+    ));
+});
+
+it('goes back from the notebook to the dashboard, whose student asks for a SOAP note', async () => {
+  await page.getByTestId('notebook').getByTestId('headerBack').click();
+  await page.getByTestId('notebook').waitFor({ state: 'detached' });
+  await expectFits('studentSelectionScreen');
+  await page.getByTestId('backArrow').click();
+  await page.getByText(/^SOAP notes are required for FM-104/).waitFor();
+  await expectFits('studentSelectionScreen');
+});
+
+it('opens "SoapNoteList" from the prompt and comes back', () =>
+  visitPlaceholder(
+    'SoapNoteList',
+    () => page.getByRole('button', { name: 'Yes', exact: true }).click(),
+    'studentSelectionScreen',
+  ));
+
+it('leaves the dashboard for the lists, and the lists for the PIN screen', async () => {
+  await page.getByTestId('backArrow').click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await page.getByTestId(`student-${FELIX}`).waitFor();
+  await expectFits('studentSelectionScreen');
+  await page.getByTestId('lockIcon').click();
+  await page.getByTestId('studentSelectionScreen').waitFor({ state: 'detached' });
+  await expectFits('screen-LogInPin');
+});
