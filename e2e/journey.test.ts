@@ -136,7 +136,7 @@ it('keeps an undelivered trial across a restart and delivers it after the unlock
 async function openNotebookFromPin() {
   await page.getByTestId('screen-LogInPin').waitFor({ timeout: 15000 });
   await page.getByText('Ashby, Rowan').waitFor();
-  await enterPin('2468');
+  await enterPin(page, '2468');
   await page.getByTestId(`favorite-${FELIX}`).click({ timeout: 20000 });
   await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
   await page.getByTestId('playlist-targets-title').click();
@@ -165,7 +165,7 @@ it('keeps every trial whose write was acknowledged, even when the page reloads a
   );
 
   await standin.faults({ failNext: 0 });
-  await enterPin('2468');
+  await enterPin(page, '2468');
   await page.getByTestId(`favorite-${FELIX}`).waitFor({ timeout: 20000 });
   const delivered = (await waitForRecorded(before + 5)).slice(before);
   expect(delivered).toHaveLength(5);
