@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { DEMO_USERS } from '../standin/fixtures/demo';
+
 import {
   DEMO_USER,
   downloadStudent,
@@ -56,6 +58,7 @@ it('fits the landing screen and the developer page behind the logo', async () =>
   // Six taps in one gesture: the count starts over when they are spread over 2.5 s.
   await page.getByTestId('app-logo').click({ clickCount: 6 });
   await expectFits('developer-page');
+  expect(await smallControls(page, ['developer-page-close'])).toEqual([]);
   await page.getByTestId('developer-page-close').click();
   await expectFits('screen-LoginLogos');
 });
@@ -68,6 +71,7 @@ it('fits the sign-in and the PIN screen, and the users on the device', async () 
   await page.getByText('Switch User').click();
   await page.getByText('Manage Users').click();
   await expectFits('screen-ManageUserScreen');
+  expect(await smallControls(page, [`remove-user-${DEMO_USERS[0].portalUserId}`])).toEqual([]);
   await page.getByText('Done').click();
   await expectFits('screen-LogInPin');
   await page.getByText('Ashby, Rowan').click();
@@ -81,6 +85,11 @@ it('fits the student manager, the student lists and the dashboard', async () => 
   await expectFits('manageStudentsScreen');
   await page.getByTestId('manageStudentsScreen').getByTestId('headerBack').click();
   await downloadStudent(page, FELIX);
+  await expectFits('studentSelectionScreen');
+  await page.getByTestId('manageStudents').click();
+  await expectFits('manageStudentsScreen');
+  expect(await smallControls(page, [`remove-${FELIX}`])).toEqual([]);
+  await page.getByTestId('manageStudentsScreen').getByTestId('headerBack').click();
   await expectFits('studentSelectionScreen');
   await selectStudent(page, FELIX);
   await page.getByText(/^Last Sync: /).waitFor();

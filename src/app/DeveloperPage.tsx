@@ -9,6 +9,7 @@ import { getApiLevel, getBuildNumber, getUniqueId } from '@/platform/deviceInfo'
 import type { UserToken } from '@/store/slices/authentication';
 import { colorCode } from '@/ui/colorCode';
 import { Picker, type PickerProps } from '@/ui/Picker';
+import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import type { RootStackParamList } from './routes';
@@ -103,15 +104,9 @@ export function DeveloperPageView({ navigation, showPicker }: Props) {
       <View style={[styles.column, { width: mobile ? '90%' : '50%' }]}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>Developer Page</Text>
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="developer-page-close"
-            hitSlop={12}
-          >
+          <IconButton onPress={goBack} accessibilityLabel="Close" testID="developer-page-close">
             <Text style={styles.close}>✕</Text>
-          </Pressable>
+          </IconButton>
         </View>
 
         <Text style={styles.heading}>Info</Text>

@@ -60,6 +60,19 @@ describe('user pop-over', () => {
 
     await act(() => seed(TABLES.COMMAND_LOGS, [command('c-1')]));
     expect(await within(popOver).findByText('Unsynced Items: 1')).toBeTruthy();
+    expect(within(popOver).queryByTestId('refusedItems')).toBeNull();
+  });
+
+  it('says how many of the unsynced items the server did not accept', async () => {
+    await seed(TABLES.COMMAND_LOGS, [
+      command('c-1'),
+      { ...command('c-2'), setAsideAt: 1767225600000, failedAttempts: 6 },
+    ]);
+    renderHeader();
+    fireEvent.press(screen.getByTestId('headerUserIcon'));
+    const popOver = screen.getByTestId('userPopOver');
+    expect(await within(popOver).findByText('Unsynced Items: 2')).toBeTruthy();
+    expect(await within(popOver).findByText('Not Accepted by the Server: 1')).toBeTruthy();
   });
 
   it.each([

@@ -9,14 +9,23 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { navigationRef } from '@/app/navigation';
 import { resetModals } from '@/app/sharedUtils';
 import { isMobile } from '@/app/utils';
 import { config } from '@/config/environment';
-import { useUnsyncedCount } from '@/commands/useUnsyncedCount';
+import { useRefusedCount, useUnsyncedCount } from '@/commands/useUnsyncedCount';
 import type { RootState } from '@/store';
 
 import { colorCode } from './colorCode';
@@ -107,6 +116,7 @@ export function HeaderView({
   const initials = createUserInitials(selectedUser);
   const userName = `${selectedUser?.firstName ?? ''} ${selectedUser?.lastName ?? ''}`;
   const unsyncedCount = useUnsyncedCount();
+  const refusedCount = useRefusedCount();
 
   const [userOpen, setUserOpen] = useState(false);
   const [studentOpen, setStudentOpen] = useState(false);
@@ -189,7 +199,7 @@ export function HeaderView({
         testID="userPopOver"
         visible={userOpen}
         position={userPosition}
-        boxStyle={styles.userBox}
+        boxStyle={[styles.userBox, refusedCount > 0 && styles.userBoxWithRefused]}
         onClose={closeUser}
       >
         <PopOverTitle testID="userPopOverClose" title="Velnora" onClose={closeUser} />
@@ -199,6 +209,12 @@ export function HeaderView({
         </View>
         <Text style={styles.popOverLine}>{`Version ${config().appVersion}`}</Text>
         <Text style={styles.popOverLine}>{`Unsynced Items: ${unsyncedCount}`}</Text>
+        {refusedCount > 0 ? (
+          // Counted among the unsynced items; they try again at the next sign-in or unlock.
+          <Text testID="refusedItems" style={styles.popOverLine}>
+            {`Not Accepted by the Server: ${refusedCount}`}
+          </Text>
+        ) : null}
       </PopOver>
 
       {showStudent && mobile ? (
@@ -256,7 +272,7 @@ interface PopOverProps {
   testID: string;
   visible: boolean;
   position: Position | null;
-  boxStyle: object;
+  boxStyle: StyleProp<ViewStyle>;
   onClose: () => void;
   children: ReactNode;
 }
@@ -322,6 +338,7 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   userBox: { width: 300, height: 175 },
+  userBoxWithRefused: { height: 197 },
   studentBox: { width: 300, height: 100 },
   popOverTitleRow: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/ui/colorCode';
 import { PopUp } from '@/ui/PopUp';
@@ -9,6 +9,7 @@ import { PhoneHeader } from './LoginHeader';
 import { PinScreen, type PinKey } from './PinScreen';
 import type { DeviceUser } from './selection';
 import { UserRow, userDisplayName } from './UserRow';
+import { IconButton } from '@/ui/IconButton';
 
 const profileIcon = require('../../../assets/images/student-header-icon.png');
 
@@ -42,9 +43,9 @@ function TitleBar({ title, link, onLink }: { title: string; link: string; onLink
   return (
     <View style={styles.titleBar}>
       <Text style={styles.title}>{title}</Text>
-      <Pressable accessibilityRole="link" hitSlop={10} onPress={onLink}>
+      <IconButton accessibilityRole="link" onPress={onLink}>
         <Text style={styles.link}>{link}</Text>
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

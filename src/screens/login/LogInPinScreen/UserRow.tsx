@@ -4,6 +4,7 @@ import { colorCode } from '@/ui/colorCode';
 import { Text } from '@/ui/Text';
 
 import type { DeviceUser } from './selection';
+import { IconButton } from '@/ui/IconButton';
 
 const profileIcon = require('../../../assets/images/student-header-icon.png');
 const removeIcon = require('../../../assets/images/remove-icon.png');
@@ -44,16 +45,13 @@ export function UserRow({ user, highlighted = false, onPress, onRemove }: UserRo
         </Text>
       </View>
       {onRemove ? (
-        <Pressable
+        <IconButton
           testID={`remove-user-${user.id}`}
-          accessibilityRole="button"
           accessibilityLabel={`Remove ${name}`}
-          hitSlop={10}
           onPress={() => onRemove(user)}
-          style={styles.remove}
         >
           <Image source={removeIcon} style={styles.removeIcon} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </Pressable>
   );
@@ -92,6 +90,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, color: colorCode.lightBlack },
   highlightedName: { color: colorCode.black, fontWeight: '600' },
   organization: { fontSize: 14, color: colorCode.grey, marginTop: 2 },
-  remove: { padding: 8 },
   removeIcon: { width: 16, height: 16 },
 });

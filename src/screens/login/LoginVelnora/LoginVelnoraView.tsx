@@ -11,6 +11,7 @@ import { colorCode } from '@/ui/colorCode';
 import { Text } from '@/ui/Text';
 
 import { NoInternetModal } from '../NoInternetModal';
+import { IconButton } from '@/ui/IconButton';
 
 export const DATA_SYNC_TEXT = 'Data Sync in Progress';
 export const SIGN_IN_FAILED_TEXT = 'Sign-in did not complete. Please sign in again.';
@@ -87,11 +88,9 @@ export function LoginVelnoraView({
               <ActivityIndicator size="large" color={colorCode.darkBlue} />
             </View>
           )}
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel="Back"
             onPress={onBack}
-            hitSlop={12}
             style={styles.back}
             testID="sign-in-back"
           >
@@ -99,7 +98,7 @@ export function LoginVelnoraView({
               source={require('../../../assets/images/back-arrow-icon.png')}
               style={styles.arrow}
             />
-          </Pressable>
+          </IconButton>
         </>
       )}
       <NoInternetModal

@@ -19,6 +19,7 @@ import { SearchBox } from '@/ui/SearchBox';
 import { Text } from '@/ui/Text';
 
 import { studentLabel } from '../../students/studentList';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 const personIcon = require('../../../assets/images/student-header-icon.png');
 
@@ -131,15 +132,13 @@ function DeviceRow({ student, onRemove }: { student: Student; onRemove: (s: Stud
       <Text numberOfLines={1} style={[styles.name, styles.rowMiddle]}>
         {studentLabel(student)}
       </Text>
-      <Pressable
+      <IconButton
         testID={`remove-${student.studentCaseId}`}
-        accessibilityRole="button"
         accessibilityLabel="Remove from device"
-        hitSlop={10}
         onPress={() => onRemove(student)}
       >
         <TrashIcon />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -272,7 +271,7 @@ const styles = StyleSheet.create({
   sideBySide: { flexDirection: 'row' },
   section: { paddingHorizontal: 10, paddingTop: 10 },
   grow: { flex: 1 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
   chevron: { width: 20, fontSize: 16, color: colorCode.darkBlue },
   sectionTitle: { fontSize: 18, fontWeight: '600', color: colorCode.black, paddingVertical: 8 },
   row: {
@@ -309,6 +308,8 @@ const styles = StyleSheet.create({
   listMessage: { paddingHorizontal: 10 },
   queued: { fontSize: 14, color: colorCode.grey },
   action: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 6,

@@ -7,6 +7,7 @@ import type { DeviceUser } from '@/screens/login/LogInPinScreen/selection';
 import { renderUserList } from '@/screens/login/LogInPinScreen/UserRow';
 import { colorCode } from '@/ui/colorCode';
 import { Text } from '@/ui/Text';
+import { IconButton } from '@/ui/IconButton';
 
 export const ADD_USER_OFFLINE_TEXT =
   'An internet connection is required to add a user to the device.';
@@ -60,9 +61,9 @@ export function ManageUserView(props: ManageUserViewProps) {
     <View style={styles.usersPanel}>
       <View style={styles.titleBar}>
         <Text style={styles.title}>Manage Users</Text>
-        <Pressable accessibilityRole="link" hitSlop={10} onPress={props.onDone}>
+        <IconButton accessibilityRole="link" onPress={props.onDone}>
           <Text style={styles.link}>Done</Text>
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.list}>
         <UserListBody {...props} />
