@@ -19,7 +19,7 @@ import {
 } from './support';
 
 const SIZES = [1000, 2000];
-const WARM_UP = 100;
+const WARM_UP = 1000;
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
 
