@@ -1,4 +1,4 @@
-import { storeJsonData } from '@/app/storage';
+import { storeJsonData } from '@/platform/storage';
 import { commandLogCount, upsyncData } from '@/commands';
 import * as queue from '@/commands/commandLog';
 import { currentUploadPass } from '@/commands/upload';

@@ -10,7 +10,7 @@ import { setTargetListSearch } from '@/store/slices/user';
 
 import App from './App';
 import AppContainer from './AppContainer';
-import { storeJsonData } from './storage';
+import { storeJsonData } from '@/platform/storage';
 
 const BANNER = 'No internet connection. Velnora will continue to work offline.';
 const IDLE = 1200000;

@@ -10,7 +10,7 @@ import {
   isOnline,
   type NetworkState,
 } from '@/platform/network';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 
 import { createIdleTimer, expireIdleSession, type IdleTimer } from './idleTimer';
 import Navigator from './Navigator';

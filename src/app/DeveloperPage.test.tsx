@@ -16,8 +16,8 @@ import { device } from '@/platform/fakes/deviceInfo';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 
 import App from './App';
-import { navigate, navigationRef } from './navigation';
-import { getJsonData, storeJsonData } from './storage';
+import { navigate, navigationRef } from '@/screens/navigation';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;

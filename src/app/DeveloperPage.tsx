@@ -3,18 +3,18 @@ import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'r
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { arrEnv, getEnvFullName, updateEnv, type EnvName } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { getApiLevel, getBuildNumber, getUniqueId } from '@/platform/deviceInfo';
 import type { UserToken } from '@/store/slices/authentication';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Picker, type PickerProps } from '@/ui/Picker';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
-import type { RootStackParamList } from './routes';
-import { getJsonData, storeJsonData } from './storage';
-import { isMobile } from './utils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { getJsonData, storeJsonData } from '@/platform/storage';
+import { isMobile } from '@/platform/layout';
 
 /**
  * Why the environment may not change now, or null when it may: queued commands and

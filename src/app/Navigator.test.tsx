@@ -8,9 +8,9 @@ import { TABLES } from '@/database';
 import { store } from '@/store';
 import { calls } from '@/platform/fakes/productAnalytics';
 
-import { navigate, navigationRef } from './navigation';
+import { navigate, navigationRef } from '@/screens/navigation';
 import Navigator, { placeholderRoutes } from './Navigator';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '@/screens/navigation';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const target = { targetId: 't-1', targetName: 'Colours', studentCaseId: 's-1', steps: [] };

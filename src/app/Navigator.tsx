@@ -11,9 +11,9 @@ import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
 
 import DeveloperPage from './DeveloperPage';
-import { navigationRef, reportNavigationState } from './navigation';
+import { navigationRef, reportNavigationState } from '@/screens/navigation';
 import Placeholder from './Placeholder';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { useBackgroundWork } from './jobs';
 import { jobDependencies } from './jobs/services';
 import { useReminderPoller } from './reminderPoller';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
-import { isMobile } from './utils';
+import { isMobile } from '@/platform/layout';
 
 export const NO_INTERNET_TEXT = 'No internet connection. Velnora will continue to work offline.';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BuildSettingsError } from '@/config/environment';
-import { logError } from '@/config/logger';
-import { colorCode } from '@/ui/colorCode';
+import { logError } from '@/lib/logger';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import App from './App';

@@ -6,7 +6,7 @@ import { database, TABLES } from '@/database';
 import { store } from '@/store';
 
 import App from './App';
-import { storeJsonData } from './storage';
+import { storeJsonData } from '@/platform/storage';
 
 const siteUser = {
   portalUserId: 'pu-1',

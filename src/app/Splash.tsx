@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { getJsonData } from '@/app/storage';
-import { isMobile } from '@/app/utils';
-import { logError } from '@/config/logger';
+import { getJsonData } from '@/platform/storage';
+import { isMobile } from '@/platform/layout';
+import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { store } from '@/store';
 import { multipleLoginUser, type UserToken } from '@/store/slices/authentication';
 import { getUsersSuccess, type SiteUserRecord } from '@/store/slices/user';
 
-import type { RootStackParamList } from './routes';
-import { flattenSiteUsers } from './sharedUtils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { flattenSiteUsers } from '@/database/models/SiteUser.data';
 
 export const SPLASH_DELAY_MS = 3000;
 

@@ -1,9 +1,9 @@
 import { store } from '@/store';
 import { setTargetListSearch, userInitialState } from '@/store/slices/user';
 
-import { navigate } from './navigation';
-import { getJsonData } from './storage';
-import { IDLE_SESSION_TIMEOUT } from './utils';
+import { navigate } from '@/screens/navigation';
+import { getJsonData } from '@/platform/storage';
+import { IDLE_SESSION_TIMEOUT } from '@/domain/session';
 
 export interface IdleTimer {
   /** Cancels the pending timer, if any, and starts a new one. */

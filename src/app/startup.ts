@@ -4,7 +4,7 @@ import {
   setUploadTokenRenewal,
 } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { openDatabase } from '@/database';
 import { configureReachability } from '@/platform/network';
 import { setupAnalytics } from '@/platform/productAnalytics';

@@ -1,7 +1,7 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 import { v1 as uuidv1 } from 'uuid';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 import type CommandLogs from '@/database/models/CommandLogs';

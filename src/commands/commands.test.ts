@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { storeJsonData } from '@/app/storage';
+import { storeJsonData } from '@/platform/storage';
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';

@@ -1,4 +1,4 @@
-import { storeJsonData } from '@/app/storage';
+import { storeJsonData } from '@/platform/storage';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf } from '@testing/records';
 import { startStandin } from '@testing/standin';

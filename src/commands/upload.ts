@@ -1,8 +1,8 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import { getJsonData } from '@/app/storage';
+import { getJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { prepareDeleteMomentaryRecordInterval } from '@/database/models/RecordBehaviorMomentaryInterval.data';
 import { prepareDeleteRecordIntervalSchedule } from '@/database/models/RecordIntervalSchedule.data';
 import { timedRequest } from '@/lib/http';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import { observeCommandLogs, observeSetAsideCommands } from './commandLog';
 

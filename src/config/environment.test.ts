@@ -1,5 +1,5 @@
 import standinSettings from '../../standin/settings.json';
-import { getJsonData, storeJsonData } from '@/app/storage';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 
 import * as environment from './environment';

@@ -1,4 +1,4 @@
-import { getJsonData, storeJsonData } from '@/app/storage';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 import { getAppVersion } from '@/platform/deviceInfo';
 import {
   deploymentSettings,

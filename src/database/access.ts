@@ -1,6 +1,6 @@
 import type { Collection, Model } from '@nozbe/watermelondb';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 /** Runs a data-access operation; a failure is logged under `tag` and then rejects the call. */
 export async function logged<T>(tag: string, operation: () => Promise<T>): Promise<T> {

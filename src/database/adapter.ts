@@ -3,7 +3,7 @@ import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
 import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
 import type { ResultCallback } from '@nozbe/watermelondb/utils/fp/Result';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import CommandLogs from './models/CommandLogs';
 import commandLogsSchema from './schema/commandLogs';

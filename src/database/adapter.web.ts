@@ -2,7 +2,7 @@ import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
 import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 import LokiDriver from '@nozbe/watermelondb/adapters/lokijs/worker/DatabaseDriver';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import { TABLES } from './tables';
 import { canOpenWithoutReset, migrations, outOfRangeMessage, schema } from './versionGuard';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'r
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { deploymentSettings } from '@/platform/settings';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import type * as Native from './authSession';

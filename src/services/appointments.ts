@@ -1,4 +1,4 @@
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { getSessionData } from '@/database/models/SessionData.data';
 import type { AppDispatch } from '@/store';
 import { setAppointments, setLoading } from '@/store/slices/integratedCalendar';

@@ -1,9 +1,10 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 import dayjs from 'dayjs';
 
-import { checkDatesAreEqual, parseJwtToken } from '@/app/sharedUtils';
+import { checkDatesAreEqual } from '@/lib/dates';
+import { parseJwtToken } from '@/lib/jwt';
 import { config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 import {

@@ -2,7 +2,7 @@ import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
-import { BEHAVIOR_DATA_TYPE } from '@/ui/appConstants';
+import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 
 import { studentService } from './studentService';
 

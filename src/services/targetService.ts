@@ -1,4 +1,4 @@
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import {
   incrementTargetTrialCount,
   type TargetRecord as StoredTargetRecord,
@@ -27,7 +27,7 @@ import {
   setLastTarget,
   setNoNextTarget,
 } from '@/store/slices/target';
-import { TARGET_KINDS } from '@/ui/appConstants';
+import { TARGET_KINDS } from '@/domain/constants';
 
 import { getPromptDelayForStudent } from './promptDelay';
 import { sessionSettingsService } from './sessionSettingsService';

@@ -1,6 +1,8 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
+import { setLoggedUser } from '@/lib/logger';
+
 import { assessmentReducer } from './slices/assessment';
 import { authenticationReducer } from './slices/authentication';
 import { behaviorsReducer } from './slices/behaviors';
@@ -44,5 +46,14 @@ export function makeStore() {
 }
 
 export const store = makeStore();
+
+// The log records name the user the app's store has selected.
+let loggedUser: unknown;
+store.subscribe(() => {
+  const { selectedUser } = store.getState().user;
+  if (selectedUser === loggedUser) return;
+  loggedUser = selectedUser;
+  setLoggedUser(selectedUser);
+});
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, { type: string; payload?: unknown }>;

@@ -1,14 +1,14 @@
 import { createHash } from 'crypto';
 import { Platform } from 'react-native';
-
 import { deploymentSettings } from '@/platform/settings';
-
 import {
   authorizationCodeFrom,
   encodeBase64,
   newAuthorizationRequest,
   type AuthorizationRequest,
 } from './authorize';
+import { config } from '@/config/environment';
+import { createAuthorizationRequest, getClientIdDevice } from '@/sync/authorize';
 
 const queryOf = (url: string) =>
   Object.fromEntries(
@@ -146,5 +146,40 @@ describe('authorizationCodeFrom', () => {
     ],
   ])('%s', (_, request, link, code) => {
     expect(authorizationCodeFrom(link, request)).toBe(code);
+  });
+});
+
+it.each([
+  ['ios', 'DeviceServiceiOS'],
+  ['android', 'DeviceServiceAndroid'],
+  ['web', 'Unknown'],
+])('getClientIdDevice on %s is %s', (os, clientId) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  expect(getClientIdDevice()).toBe(clientId);
+});
+
+describe('createAuthorizationRequest', () => {
+  it('builds the sign-in address with its parameters in order, percent-encoded, without a secret', () => {
+    const { authBaseURL, apiAuthorize, scope } = config();
+    const address = createAuthorizationRequest({
+      clientId: 'DeviceServiceiOS',
+      redirectUri: 'velnora-auth://localhost/',
+      nonce: 'n+1/2',
+      state: 's 1',
+      codeChallenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+    });
+    const [base, query] = address.split('?');
+    expect(base).toBe(`${authBaseURL}${apiAuthorize}`);
+    expect(query.split('&')).toEqual([
+      'client_id=DeviceServiceiOS',
+      'response_type=code%20id_token',
+      `scope=${encodeURIComponent(scope)}`,
+      'redirect_uri=velnora-auth%3A%2F%2Flocalhost%2F',
+      'nonce=n%2B1%2F2',
+      'state=s%201',
+      'code_challenge=E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+      'code_challenge_method=S256',
+    ]);
+    expect(address).not.toContain(config().clientSecret);
   });
 });

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Platform } from 'react-native';
 
-import { createAuthorizationRequest, getClientIdDevice, parseJwtToken } from '@/app/sharedUtils';
+import { parseJwtToken } from '@/lib/jwt';
 import { config } from '@/config/environment';
 import { deploymentSettings } from '@/platform/settings';
 
@@ -117,4 +117,45 @@ export function authorizationCodeFrom(link: string, request: AuthorizationReques
   if (reply.get('state') !== request.state) return null;
   if (!answersNonce(idToken, request.nonce)) return null;
   return reply.get('code') || null;
+}
+
+export function getClientIdDevice(): string {
+  if (Platform.OS === 'ios') return 'DeviceServiceiOS';
+  if (Platform.OS === 'android') return 'DeviceServiceAndroid';
+  return 'Unknown';
+}
+
+/** What a sign-in address carries beside the fixed parameters; drawn fresh for every request. */
+export interface AuthorizationParameters {
+  clientId: string;
+  redirectUri: string;
+  nonce: string;
+  state: string;
+  /** base64url SHA-256 of the request's code verifier (PKCE, S256) */
+  codeChallenge: string;
+}
+
+/** The identity service's sign-in address; the client secret is sent only with the token request. */
+export function createAuthorizationRequest({
+  clientId,
+  redirectUri,
+  nonce,
+  state,
+  codeChallenge,
+}: AuthorizationParameters): string {
+  const { authBaseURL, apiAuthorize, scope } = config();
+  const parameters: [string, string][] = [
+    ['client_id', clientId],
+    ['response_type', 'code id_token'],
+    ['scope', scope],
+    ['redirect_uri', redirectUri],
+    ['nonce', nonce],
+    ['state', state],
+    ['code_challenge', codeChallenge],
+    ['code_challenge_method', 'S256'],
+  ];
+  const query = parameters
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${authBaseURL}${apiAuthorize}?${query}`;
 }

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 import { v1 as uuidv1 } from 'uuid';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { getAllNotAccessibleStudentsDownloaded } from '@/database/models/AccessibleStudents.data';
 import { updatePortalUserStudentById } from '@/database/models/PortalUserStudents.data';

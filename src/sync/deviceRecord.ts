@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { parseJwtToken } from '@/app/sharedUtils';
+import { parseJwtToken } from '@/lib/jwt';
 import { config } from '@/config/environment';
 import { logged } from '@/database/access';
 import { HttpError, timedRequest } from '@/lib/http';

@@ -1,5 +1,5 @@
-import { setFileName } from '@/app/utils';
-import { logError } from '@/config/logger';
+import { setFileName } from '@/lib/text';
+import { logError } from '@/lib/logger';
 import { updateDocumentURL, type DocumentRecord } from '@/database/models/Forms.data';
 import { requestTimeoutMs } from '@/lib/http';
 import { downloadFile, fileExists } from '@/platform/files';

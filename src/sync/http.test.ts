@@ -1,5 +1,5 @@
 import { messages } from '@/platform/fakes/logCollector';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import { HttpError, requestJson } from './http';
 

@@ -1,4 +1,4 @@
-import { parseJwtToken } from '@/app/sharedUtils';
+import { parseJwtToken } from '@/lib/jwt';
 import { config } from '@/config/environment';
 import { TABLES } from '@/database';
 import { logged } from '@/database/access';

@@ -1,4 +1,4 @@
-import { getJsonData, storeJsonData } from '@/app/storage';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 import { flush } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { messages } from '@/platform/fakes/logCollector';

@@ -1,6 +1,6 @@
-import { STORAGE_KEYS, storeJsonData } from '@/app/storage';
+import { STORAGE_KEYS, storeJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 
 import { requestJson } from './http';
 

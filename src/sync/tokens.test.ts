@@ -2,8 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { startStandin } from '@testing/standin';
-import { parseJwtToken } from '@/app/sharedUtils';
-import { getJsonData, storeJsonData } from '@/app/storage';
+import { parseJwtToken } from '@/lib/jwt';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 import {
   commandLogCount,
   createCommandLogObject,

@@ -1,7 +1,7 @@
-import { parseJwtToken } from '@/app/sharedUtils';
-import { getJsonData, storeJsonData } from '@/app/storage';
+import { parseJwtToken } from '@/lib/jwt';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { HttpError, readJson, RequestFailedError, timedRequest } from '@/lib/http';
 import { store } from '@/store';
 import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';

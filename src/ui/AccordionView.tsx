@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isMobile } from '@/app/utils';
+import { isMobile } from '@/platform/layout';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { SearchBox } from './SearchBox';
 
 // Values the view only hands on: their meaning, and so their type, is the caller's.

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { isMobile } from '@/app/utils';
+import { isMobile } from '@/platform/layout';
 import { DateTimeWheel } from '@/platform/dateTimePicker';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { useResetModalsOnDismiss } from './PopUp';
 import { Text } from './Text';
 

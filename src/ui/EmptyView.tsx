@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isMobile } from '@/app/utils';
+import { isMobile } from '@/platform/layout';
 
 import { classStyle } from './classStyle';
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from './Text';
 
 export interface EmptyViewImage {

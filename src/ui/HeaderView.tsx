@@ -21,14 +21,14 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { navigationRef } from '@/app/navigation';
-import { resetModals } from '@/app/sharedUtils';
-import { isMobile } from '@/app/utils';
+import { navigationRef } from '@/screens/navigation';
+import { resetModals } from '@/store/modals';
+import { isMobile } from '@/platform/layout';
 import { config } from '@/config/environment';
 import { useRefusedCount, useUnsyncedCount } from '@/commands/useUnsyncedCount';
 import type { RootState } from '@/store';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 

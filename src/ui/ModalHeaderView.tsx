@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { resetModals } from '@/app/sharedUtils';
+import { resetModals } from '@/store/modals';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from './Text';
 
 /** A choice of the list: a text, a number, or a record shown by its `label`. */

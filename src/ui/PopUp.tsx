@@ -2,10 +2,10 @@ import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { resetModals } from '@/app/sharedUtils';
-import { isMobile } from '@/app/utils';
+import { resetModals } from '@/store/modals';
+import { isMobile } from '@/platform/layout';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 

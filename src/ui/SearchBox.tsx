@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton } from './IconButton';
 
 export interface SearchBoxProps {

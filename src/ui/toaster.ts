@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { showFlashMessage } from '@/platform/flashMessage';
 
-import { colorCode } from './colorCode';
+import { colorCode } from '@/domain/colors';
 
 /** The app's confirmation notice; a description keeps it up a second longer. */
 export function successToaster(message: string, description = ''): void {

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 
-import { storeJsonData } from '@/app/storage';
+import { storeJsonData } from '@/platform/storage';
 import { TABLES } from '@/database';
 import { setAppState } from '@/platform/fakes/appState';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';

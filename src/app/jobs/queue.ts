@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import * as keyValueStore from '@/platform/keyValueStore';
 
 export interface Job {

@@ -7,7 +7,7 @@ import {
 } from '@/platform/network';
 import type { UserToken } from '@/store/slices/authentication';
 import type { SyncInformation } from '@/store/slices/student';
-import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
+import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
 import type { JobQueue } from './queue';
 import type { JobDependencies } from './types';

@@ -1,6 +1,6 @@
-import { getJsonData } from '@/app/storage';
-import { parseJwtToken } from '@/app/sharedUtils';
-import { logError } from '@/config/logger';
+import { getJsonData } from '@/platform/storage';
+import { parseJwtToken } from '@/lib/jwt';
+import { logError } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
 import type { UserToken } from '@/store/slices/authentication';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
@@ -10,7 +10,7 @@ import {
   updateSelectedStudent,
   updateSyncInformation,
 } from '@/store/slices/student';
-import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
+import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
 import type { JobQueue } from './queue';
 import type {

@@ -1,7 +1,7 @@
 import { createTestDatabase } from '@testing/database';
 import { seed } from '@testing/records';
 import { TABLES } from '@/database';
-import { BEHAVIOR_DATA_TYPE } from '@/ui/appConstants';
+import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 
 import {
   getBehaviorsByStudentID,

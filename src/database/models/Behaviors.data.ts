@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
-import { BEHAVIOR_DATA_TYPE } from '@/ui/appConstants';
+import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 
 import type Behaviors from './Behaviors';
 

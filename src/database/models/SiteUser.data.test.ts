@@ -2,15 +2,20 @@ import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
-
 import {
   createLoggedInPinDetails,
+  deleteSiteUser,
+  flattenSiteUsers,
+  observeSiteUser$,
   hashSiteUserPin,
   isFirstLoginOfDay,
   localLoginDate,
   updateSiteUser,
   verifySiteUserPin,
 } from './SiteUser.data';
+import type { Model } from '@nozbe/watermelondb';
+import { waitFor } from '@testing-library/react-native';
+import type { SiteUserRecord } from '@/domain/records';
 
 beforeEach(() => createTestDatabase());
 
@@ -91,5 +96,79 @@ describe('first login of the day', () => {
     await expect(isFirstLoginOfDay('pu-1', 'org-1')).rejects.toThrow('database closed');
     await flush();
     expect(messages.map((m) => m.url)).toEqual(['getLoggedInPinDetails', 'isFirstLoginOfDay']);
+  });
+});
+
+describe('flattenSiteUsers', () => {
+  const row = (raw: Record<string, unknown>) => ({ _raw: raw }) as unknown as Model;
+
+  it('gives the fields in their fixed order and the empty text for a missing portalUserId', () => {
+    const [user] = flattenSiteUsers([row({ id: 'su-1', loginId: 'dana', extra: 'x' })]);
+    expect(Object.keys(user)).toEqual([
+      'active',
+      'assignedSecurityGroups',
+      'canEditSoapNotes',
+      'canViewAllForms',
+      'canViewAllStudents',
+      'dateLastUpdated',
+      'firstName',
+      'iPadPin',
+      'id',
+      'isOrbelleAdmin',
+      'lastName',
+      'loginId',
+      'orgName',
+      'organizationId',
+      'portalUserId',
+      'siteId',
+      'userRights',
+    ]);
+    expect(user).toMatchObject({ id: 'su-1', loginId: 'dana', portalUserId: '' });
+  });
+});
+
+describe('site users in the database', () => {
+  beforeEach(() => createTestDatabase());
+
+  const siteUser = (id: string, lastName = 'Lane') => ({
+    id,
+    portalUserId: id,
+    loginId: `login-${id}`,
+    lastName,
+    organizationId: 'org-1',
+  });
+
+  it('observeSiteUser$ emits on subscription and when rows come or go, not when columns change', async () => {
+    await seed(TABLES.SITE_USER, [siteUser('pu-1')]);
+    const emissions: SiteUserRecord[][] = [];
+    const subscription = observeSiteUser$.subscribe((users) => emissions.push(users));
+    await waitFor(() => expect(emissions).toHaveLength(1));
+    expect(emissions[0].map((u) => u.portalUserId)).toEqual(['pu-1']);
+
+    await database.write(async () => {
+      const row = await database.get(TABLES.SITE_USER).find('pu-1');
+      await row.update((user) => {
+        (user as unknown as { lastName: string }).lastName = 'Changed';
+      });
+    });
+    await seed(TABLES.SITE_USER, [siteUser('pu-2')]);
+    await waitFor(() => expect(emissions).toHaveLength(2));
+    expect(emissions[1].map((u) => u.portalUserId).sort()).toEqual(['pu-1', 'pu-2']);
+
+    await deleteSiteUser('pu-1');
+    await waitFor(() => expect(emissions).toHaveLength(3));
+    expect(emissions[2].map((u) => u.portalUserId)).toEqual(['pu-2']);
+    subscription.unsubscribe();
+  });
+
+  it('deleteSiteUser removes the row for good', async () => {
+    await seed(TABLES.SITE_USER, [siteUser('pu-1'), siteUser('pu-2')]);
+    await deleteSiteUser('pu-1');
+    expect((await rowsOf(TABLES.SITE_USER)).map((r) => r.id)).toEqual(['pu-2']);
+  });
+
+  it('deleteSiteUser of an unknown id logs under its tag and rejects', async () => {
+    await expect(deleteSiteUser('nobody')).rejects.toThrow();
+    await waitFor(() => expect(messages.map((m) => m.url)).toContain('deleteSiteUser'));
   });
 });

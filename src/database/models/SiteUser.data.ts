@@ -1,10 +1,12 @@
-import { Q } from '@nozbe/watermelondb';
+import { Q, type Model } from '@nozbe/watermelondb';
+import { defer, map, type Observable } from '@nozbe/watermelondb/utils/rx';
 import { scrypt } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import dayjs from 'dayjs';
 
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
+import type { SiteUserRecord } from '@/domain/records';
 
 import type SiteUser from './SiteUser';
 import type SiteUserLoggedInPinDetails from './SiteUserLoggedInPinDetails';
@@ -103,4 +105,50 @@ export function isFirstLoginOfDay(
     const today = localLoginDate(now);
     return rows.filter((row) => row.loggedInAtUTC === today).length <= 1;
   });
+}
+
+const SITE_USER_FIELDS = [
+  'active',
+  'assignedSecurityGroups',
+  'canEditSoapNotes',
+  'canViewAllForms',
+  'canViewAllStudents',
+  'dateLastUpdated',
+  'firstName',
+  'iPadPin',
+  'id',
+  'isOrbelleAdmin',
+  'lastName',
+  'loginId',
+  'orgName',
+  'organizationId',
+  'portalUserId',
+  'siteId',
+  'userRights',
+] as const;
+
+/** Plain site-user records of `siteUser` rows, as the store keeps them. */
+export function flattenSiteUsers(rows: Model[]): SiteUserRecord[] {
+  return rows.map((row) => {
+    const raw = row._raw as unknown as Record<string, unknown>;
+    const record = Object.fromEntries(SITE_USER_FIELDS.map((field) => [field, raw[field]]));
+    return { ...record, portalUserId: (raw.portalUserId as string) ?? '' } as SiteUserRecord;
+  });
+}
+
+/**
+ * The site users of the device, on subscription and whenever a row comes or goes.
+ * Deferred so that each subscription queries the database open at that moment.
+ */
+export const observeSiteUser$: Observable<SiteUserRecord[]> = defer(() =>
+  database.get(TABLES.SITE_USER).query().observe(),
+).pipe(map((rows: Model[]) => flattenSiteUsers(rows)));
+
+export function deleteSiteUser(id: string): Promise<void> {
+  return logged('deleteSiteUser', () =>
+    database.write(async () => {
+      const row = await database.get(TABLES.SITE_USER).find(id);
+      await row.destroyPermanently();
+    }),
+  );
 }

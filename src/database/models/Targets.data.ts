@@ -1,6 +1,6 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { batchUpdateOrRestore, logged, updateOrRestore } from '@/database/access';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { store } from '@/store';
 import { saveReminders } from '@/store/slices/reminders';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import type { PromptCodeListItem } from './contract';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 /** Stands for a scoring view that is not built yet and names the kind it scores. */

@@ -9,7 +9,7 @@ import { fetchNetworkState, isOnline } from '@/platform/network';
 import { ANY_MAINTENANCE_LEVEL_ID } from '@/services/targetSelection';
 import type { SessionSettingParams, StudentRecord, TargetRecord } from '@/store/slices/student';
 import type { IntervalScheduleRecord } from '@/store/slices/target';
-import { TARGET_KINDS } from '@/ui/appConstants';
+import { TARGET_KINDS } from '@/domain/constants';
 
 const MOMENTUM_STATUSES = [5, 6];
 

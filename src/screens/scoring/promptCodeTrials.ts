@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { v1 as uuidv1 } from 'uuid';
 
-import { isMobile } from '@/app/utils';
+import { isMobile } from '@/platform/layout';
 import {
   createPromptCodeTargetData,
   getPromptCodeTargetData,

@@ -1,6 +1,6 @@
 import { setDeletedStudentsList } from '@/app/startup';
 import type { Appointment } from '@/database/models/SessionData.data';
-import { SESSION_STATUS_TYPE } from '@/ui/appConstants';
+import { SESSION_STATUS_TYPE } from '@/domain/constants';
 
 import {
   dayAppointments,

@@ -1,8 +1,8 @@
 import { deletedStudentsList, type RemovedStudent } from '@/app/startup';
-import { checkDatesAreEqual } from '@/app/sharedUtils';
+import { checkDatesAreEqual } from '@/lib/dates';
 import type { PortalUserStudentLink } from '@/database/models/PortalUserStudents.data';
 import type { Appointment } from '@/database/models/SessionData.data';
-import { SESSION_STATUS_TYPE } from '@/ui/appConstants';
+import { SESSION_STATUS_TYPE } from '@/domain/constants';
 
 /** What the student lists read of a student, on the device or downloadable. */
 export interface ListedStudent {

@@ -2,17 +2,9 @@ import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';
 
-/** A token response merged with its access token's claims. */
-export interface UserToken {
-  access_token?: string;
-  refresh_token?: string;
-  id_token?: string;
-  expires_in?: number;
-  token_type?: string;
-  sub?: string;
-  organization_id?: string;
-  [claim: string]: unknown;
-}
+import type { UserToken } from '@/domain/records';
+
+export type { UserToken };
 
 export const authenticationConstants = {
   LOGIN_SUCCESS: 'app/authentication/LOGIN_SUCCESS',

@@ -2,7 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore } f
 import { thunk } from 'redux-thunk';
 
 import { resetFake, shown } from '@/platform/fakes/flashMessage';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { successToaster } from '@/ui/toaster';
 
 import {

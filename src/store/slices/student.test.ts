@@ -1,7 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { TALLY_BUTTON_MODE_TYPE } from '@/ui/appConstants';
+import { TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
 
 import {
   addSyncInformation,

@@ -1,7 +1,7 @@
 import { combineReducers, type Dispatch } from 'redux';
 
-import { STUDENT_DOWNLOAD_STATUS, TALLY_BUTTON_MODE_TYPE } from '@/ui/appConstants';
-import type { StudentDownloadStatus } from '@/ui/appConstants';
+import { STUDENT_DOWNLOAD_STATUS, TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
+import type { StudentDownloadStatus } from '@/domain/constants';
 
 import { createReducer, type Action } from '../createReducer';
 

@@ -2,13 +2,9 @@ import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';
 
-/** A site user as the store keeps it; the slice itself relies only on these three fields. */
-export interface SiteUserRecord {
-  portalUserId: string;
-  loginId: string;
-  lastName?: string | null;
-  [field: string]: unknown;
-}
+import type { SiteUserRecord } from '@/domain/records';
+
+export type { SiteUserRecord };
 
 export type BeepMode = false | 'beep' | 'longBeep';
 

@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 

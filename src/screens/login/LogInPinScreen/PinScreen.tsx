@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isMobile } from '@/app/utils';
+import { isMobile } from '@/platform/layout';
 import { config } from '@/config/environment';
 import type { RootState } from '@/store';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import { TabletPanelHeader } from './LoginHeader';

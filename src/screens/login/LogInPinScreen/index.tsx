@@ -3,11 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import type { RootStackParamList } from '@/app/routes';
-import { observeSiteUser$ } from '@/app/sharedUtils';
-import { isMobile } from '@/app/utils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { observeSiteUser$ } from '@/database/models/SiteUser.data';
+import { isMobile } from '@/platform/layout';
 import { applyStoredEnvironment, config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { isTablet } from '@/platform/deviceInfo';
 import { lockOrientation } from '@/platform/orientation';
 import type { AppDispatch, RootState } from '@/store';

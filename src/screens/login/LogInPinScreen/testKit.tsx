@@ -4,13 +4,12 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { seed } from '@testing/records';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/screens/navigation';
 import Placeholder from '@/app/Placeholder';
-import type { RootStackParamList, RouteName } from '@/app/routes';
-import { flattenSiteUsers } from '@/app/sharedUtils';
-import { storeJsonData } from '@/app/storage';
+import type { RootStackParamList, RouteName } from '@/screens/navigation';
+import { flattenSiteUsers, hashSiteUserPin } from '@/database/models/SiteUser.data';
+import { storeJsonData } from '@/platform/storage';
 import { database, TABLES } from '@/database';
-import { hashSiteUserPin } from '@/database/models/SiteUser.data';
 import { makeStore } from '@/store';
 import { multipleLoginUser, type UserToken } from '@/store/slices/authentication';
 import { getUsersSuccess } from '@/store/slices/user';

@@ -1,22 +1,24 @@
 import { addJob } from '@/app/jobs';
-import { deleteSiteUser, observeSiteUser$, parseJwtToken } from '@/app/sharedUtils';
-import { getJsonData, storeJsonData } from '@/app/storage';
-import { deleteSession, isSessionValid } from '@/app/utils';
+import {
+  deleteSiteUser,
+  observeSiteUser$,
+  createLoggedInPinDetails,
+  isFirstLoginOfDay,
+  localLoginDate,
+  verifySiteUserPin,
+} from '@/database/models/SiteUser.data';
+import { parseJwtToken } from '@/lib/jwt';
+import { getJsonData, storeJsonData } from '@/platform/storage';
+import { deleteSession, isSessionValid } from '@/sync/loginSession';
 import { rejoinSetAsideCommands, upsyncData } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
-import { logError, logInfo, registerUserId } from '@/config/logger';
+import { logError, logInfo, registerUserId } from '@/lib/logger';
 import { clearAllFrequecyTargetsCount } from '@/database/models/FrequencyTargetData.data';
 import {
   createLastSyncTick,
   getLastOrgSync,
   getOrganizationById,
 } from '@/database/models/Organization.data';
-import {
-  createLoggedInPinDetails,
-  isFirstLoginOfDay,
-  localLoginDate,
-  verifySiteUserPin,
-} from '@/database/models/SiteUser.data';
 import { clearAllTargetTrialCount } from '@/database/models/Targets.data';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { startSession } from '@/platform/productAnalytics';

@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/screens/navigation';
 import Placeholder from '@/app/Placeholder';
-import type { RootStackParamList } from '@/app/routes';
-import { getJsonData, storeJsonData } from '@/app/storage';
+import type { RootStackParamList } from '@/screens/navigation';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 import { APP_ENV, updateEnv } from '@/config/environment';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import { setNetworkState } from '@/platform/fakes/network';

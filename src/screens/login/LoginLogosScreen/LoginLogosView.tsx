@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import { NoInternetModal } from '../NoInternetModal';

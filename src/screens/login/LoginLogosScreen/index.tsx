@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
-import { isMobile } from '@/app/utils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { isMobile } from '@/platform/layout';
 import { applyStoredEnvironment } from '@/config/environment';
 import { addNetworkListener, fetchNetworkState, isOnline } from '@/platform/network';
 

@@ -6,10 +6,10 @@ import { Provider } from 'react-redux';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
-import { navigate, navigationRef } from '@/app/navigation';
+import { navigate, navigationRef } from '@/screens/navigation';
 import Placeholder from '@/app/Placeholder';
-import type { RootStackParamList } from '@/app/routes';
-import { getJsonData } from '@/app/storage';
+import type { RootStackParamList } from '@/screens/navigation';
+import { getJsonData } from '@/platform/storage';
 import { TABLES } from '@/database';
 import { requestTimeoutMs, RequestTimeoutError } from '@/lib/http';
 import {

@@ -7,7 +7,7 @@ import {
   type AuthSessionResult,
 } from '@/platform/authSession';
 import type { AuthorizationRequest } from '@/sync/authorize';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import { NoInternetModal } from '../NoInternetModal';

@@ -3,9 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootStackParamList } from '@/app/routes';
-import { observeSiteUser$ } from '@/app/sharedUtils';
-import { isMobile } from '@/app/utils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { observeSiteUser$ } from '@/database/models/SiteUser.data';
+import { isMobile } from '@/platform/layout';
 import type { AuthSessionHandle, AuthSessionResult } from '@/platform/authSession';
 import { addNetworkListener } from '@/platform/network';
 import type { AppDispatch, RootState } from '@/store';

@@ -1,7 +1,7 @@
-import { parseJwtToken } from '@/app/sharedUtils';
+import { parseJwtToken } from '@/lib/jwt';
 import { rejoinSetAsideCommands } from '@/commands';
 import { config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import {
   createLastSyncTick,
   getLastOrgSync,

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { jobQueue } from '@/app/jobs';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/screens/navigation';
 import { deletedStudentsList, setDeletedStudentsList } from '@/app/startup';
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';

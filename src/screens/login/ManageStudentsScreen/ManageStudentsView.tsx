@@ -11,8 +11,8 @@ import {
 
 import type { Student } from '@/database/models/Students.data';
 import type { DownloadableStudent } from '@/store/slices/student';
-import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
-import { colorCode } from '@/ui/colorCode';
+import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
+import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/ui/HeaderView';
 import { PopUp, type DialogState } from '@/ui/PopUp';
 import { SearchBox } from '@/ui/SearchBox';

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { useSignedInUser } from '@/app/useSignedInUser';
+import { useSignedInUser } from '@/screens/useSignedInUser';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { addJob } from '@/app/jobs';
 import { deletedStudentsList } from '@/app/startup';
-import { isMobile, requestDocumentPermission, storageAccess } from '@/app/utils';
-import { logError, logInfo } from '@/config/logger';
+import { isMobile } from '@/platform/layout';
+import { requestDocumentPermission, storageAccess } from '@/services/permissions';
+import { logError, logInfo } from '@/lib/logger';
 import { getAllAccessibleStudentsNotDownloaded } from '@/database/models/AccessibleStudents.data';
 import {
   deleteStudentsFromDevice,
@@ -29,7 +30,7 @@ import {
   updateSyncInformation,
   type DownloadableStudent,
 } from '@/store/slices/student';
-import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
+import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 import { closedDialog, type DialogState } from '@/ui/PopUp';
 
 import { sortStudentList } from '../../students/studentList';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
-import { getJsonData, storeJsonData } from '@/app/storage';
+import { getJsonData, storeJsonData } from '@/platform/storage';
 import { createCommandLogs } from '@/commands';
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';

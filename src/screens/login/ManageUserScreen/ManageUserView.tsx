@@ -5,7 +5,7 @@ import { PhoneHeader } from '@/screens/login/LogInPinScreen/LoginHeader';
 import { PinScreen } from '@/screens/login/LogInPinScreen/PinScreen';
 import type { DeviceUser } from '@/screens/login/LogInPinScreen/selection';
 import { renderUserList } from '@/screens/login/LogInPinScreen/UserRow';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 

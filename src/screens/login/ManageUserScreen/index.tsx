@@ -2,11 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import type { RootStackParamList } from '@/app/routes';
-import { deleteSiteUser, observeSiteUser$ } from '@/app/sharedUtils';
-import { deleteSession, isMobile } from '@/app/utils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { deleteSiteUser, observeSiteUser$ } from '@/database/models/SiteUser.data';
+import { deleteSession } from '@/sync/loginSession';
+import { isMobile } from '@/platform/layout';
 import { config } from '@/config/environment';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import {
   selectedUserOf,

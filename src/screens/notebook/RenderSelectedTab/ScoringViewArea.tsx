@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isMobile } from '@/app/utils';
+import { isMobile } from '@/platform/layout';
 
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';

@@ -1,9 +1,9 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Permission, PERMISSION_TYPE } from '@/app/permissions';
-import type { RouteName } from '@/app/routes';
-import { isIOS, isMobile, isPortrait } from '@/app/utils';
-import { colorCode } from '@/ui/colorCode';
+import { Permission, PERMISSION_TYPE } from '@/services/permissions';
+import type { RouteName } from '@/screens/navigation';
+import { isIOS, isMobile, isPortrait } from '@/platform/layout';
+import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import type { NotebookNavigation } from './navigation';

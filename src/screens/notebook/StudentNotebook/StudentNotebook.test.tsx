@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { createTestDatabase } from '@testing/database';
 import * as camera from '@/platform/fakes/camera';
 import { device } from '@/platform/fakes/deviceInfo';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/ui/HeaderView';
 
 import RenderSelectedTab from '../RenderSelectedTab';

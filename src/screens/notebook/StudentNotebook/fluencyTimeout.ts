@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { timerObservable } from '@/app/sharedUtils';
+import { timerObservable } from '@/lib/timers';
 import type { RootState } from '@/store';
 import { saveDurationRunningState } from '@/store/slices/duration';
 import { removeTallyButtonArrayData } from '@/store/slices/student';
-import { TARGET_KINDS } from '@/ui/appConstants';
+import { TARGET_KINDS } from '@/domain/constants';
 
 import { studentNotebookScope } from './notebookScope';
 

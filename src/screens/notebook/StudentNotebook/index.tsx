@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { isMobile } from '@/app/utils';
+import { isMobile } from '@/platform/layout';
 import type { RootState } from '@/store';
 import { setSelectedTarget } from '@/store/slices/student';
 import { SetSelectedTargetListItem } from '@/store/slices/target';
-import { TARGET_KINDS } from '@/ui/appConstants';
+import { TARGET_KINDS } from '@/domain/constants';
 
 import { useFluencyTimeout } from './fluencyTimeout';
 import { useMomentaryAutoStart, type MomentaryAutoStartServices } from './momentaryAutoStart';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { leftPad } from '@/app/utils';
+import { leftPad } from '@/lib/text';
 import type { RootState } from '@/store';
 import type { MomentaryClock } from '@/store/slices/momentary';
 import { StartMomentaryTimerAutomatically } from '@/store/slices/momentary';

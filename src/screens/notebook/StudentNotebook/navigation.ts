@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { Dispatch } from 'redux';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/screens/navigation';
 import { setTargetListSearch, userInitialState } from '@/store/slices/user';
 
 export type NotebookNavigation = Pick<

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { Permission, PERMISSION_TYPE } from '@/app/permissions';
+import { Permission, PERMISSION_TYPE } from '@/services/permissions';
 import { openAppSettings, recordVideo, type VideoCaptureResult } from '@/platform/camera';
 
 import type { NotebookNavigation } from './navigation';

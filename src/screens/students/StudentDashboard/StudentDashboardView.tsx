@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';

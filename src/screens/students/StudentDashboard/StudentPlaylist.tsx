@@ -6,7 +6,7 @@ import {
   type AccordionRowProps,
   type AccordionTitleProps,
 } from '@/ui/AccordionView';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 

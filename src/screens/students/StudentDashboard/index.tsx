@@ -4,8 +4,9 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { addJob } from '@/app/jobs';
-import type { RootStackParamList } from '@/app/routes';
-import { isMobile, leftPad } from '@/app/utils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { isMobile } from '@/platform/layout';
+import { leftPad } from '@/lib/text';
 import { getBehaviorMomPartialRunningState } from '@/database/models/BehaviorMomRunningState.data';
 import { getBehaviorsForMomentary } from '@/database/models/Behaviors.data';
 import type { PortalUserStudentLink } from '@/database/models/PortalUserStudents.data';

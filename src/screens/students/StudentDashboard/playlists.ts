@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 
-import { DATE_FORMAT } from '@/app/utils';
+import { DATE_FORMAT } from '@/domain/session';
 import type { SessionGroupAssignment } from '@/database/models/SessionGroups.data';
 import type { MaintenanceSettingPayload } from '@/database/models/Steps.data';
 import { getDesiredCount } from '@/services/targetSelection';
 import type { SyncInformation } from '@/store/slices/student';
-import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
+import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
 /** The target fields the playlists read. */
 export interface PlaylistTarget {

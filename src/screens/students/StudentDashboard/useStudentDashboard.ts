@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { JobName, JobPayloads } from '@/app/jobs';
-import type { RootStackParamList } from '@/app/routes';
-import { isMobile } from '@/app/utils';
-import { logError } from '@/config/logger';
+import type { RootStackParamList } from '@/screens/navigation';
+import { isMobile } from '@/platform/layout';
+import { logError } from '@/lib/logger';
 import { getLastOrgSync } from '@/database/models/Organization.data';
 import type { PortalUserStudentLink } from '@/database/models/PortalUserStudents.data';
 import {
@@ -50,7 +50,7 @@ import {
   SetSelectedIntervalSchedule,
   setTargetScrollPosition,
 } from '@/store/slices/target';
-import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
+import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
 import {
   customPlaylistTargets,

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { colorCode } from '@/ui/colorCode';
+import type { RootStackParamList } from '@/screens/navigation';
+import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/ui/HeaderView';
 import { Text } from '@/ui/Text';
 

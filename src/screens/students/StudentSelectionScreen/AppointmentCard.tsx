@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Appointment } from '@/database/models/SessionData.data';
 import type { RootState } from '@/store';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 

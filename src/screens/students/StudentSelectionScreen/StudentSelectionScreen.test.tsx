@@ -16,7 +16,7 @@ import { Provider } from 'react-redux';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { jobQueue } from '@/app/jobs';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/screens/navigation';
 import { deletedStudentsList, setDeletedStudentsList } from '@/app/startup';
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
@@ -30,7 +30,7 @@ import {
 import { saveDurationRunningState } from '@/store/slices/duration';
 import { updateIsSessionActive } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
-import { SESSION_STATUS_TYPE } from '@/ui/appConstants';
+import { SESSION_STATUS_TYPE } from '@/domain/constants';
 import { Text } from '@/ui/Text';
 
 import StudentSelectionScreen, { type StudentDashboardProps } from '.';

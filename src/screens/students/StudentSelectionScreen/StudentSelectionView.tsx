@@ -13,7 +13,7 @@ import type { Appointment } from '@/database/models/SessionData.data';
 import type { Student } from '@/database/models/Students.data';
 import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
-import { colorCode } from '@/ui/colorCode';
+import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';

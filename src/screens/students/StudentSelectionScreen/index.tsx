@@ -2,12 +2,12 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useSignedInUser } from '@/app/useSignedInUser';
+import { useSignedInUser } from '@/screens/useSignedInUser';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { RootStackParamList } from '@/app/routes';
-import { storeJsonData } from '@/app/storage';
-import { isMobile } from '@/app/utils';
+import type { RootStackParamList } from '@/screens/navigation';
+import { storeJsonData } from '@/platform/storage';
+import { isMobile } from '@/platform/layout';
 import { config } from '@/config/environment';
 import type PortalUserStudents from '@/database/models/PortalUserStudents';
 import {

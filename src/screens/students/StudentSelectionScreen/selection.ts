@@ -1,6 +1,6 @@
 import { addJob } from '@/app/jobs';
 import type { StudentTargetRef } from '@/app/jobs';
-import { logError } from '@/config/logger';
+import { logError } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
 import { getLastOrgSync } from '@/database/models/Organization.data';
 import type { Student } from '@/database/models/Students.data';
@@ -16,7 +16,7 @@ import {
   updateSelectedStudent,
   type StudentRecord,
 } from '@/store/slices/student';
-import { STUDENT_DOWNLOAD_STATUS } from '@/ui/appConstants';
+import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
 export const STUDENT_SYNC_DUE_MS = 300000;
 export const ORG_SYNC_DUE_MS = 900000;

@@ -1,4 +1,4 @@
-import { canAddSoapNoteAddendum, USER_RIGHTS } from './userRights';
+import { canAddSoapNoteAddendum, USER_RIGHTS, checkUserRights } from './userRights';
 
 describe('USER_RIGHTS', () => {
   const names = Object.keys(USER_RIGHTS);
@@ -70,5 +70,31 @@ describe('canAddSoapNoteAddendum', () => {
         isAddendumFeatureOn: featureOn,
       }),
     ).toBe(expected);
+  });
+});
+
+describe('checkUserRights', () => {
+  it.each([
+    [
+      'a required name listed twice that the user holds',
+      ['CanEnterData'],
+      ['CanEnterData', 'CanEnterData'],
+      true,
+    ],
+    ['one required name the user lacks', ['CanEnterData'], ['CanViewReports'], false],
+    ['every one of several names held', ['CanA', 'CanB', 'CanC'], ['CanC', 'CanA'], true],
+    ['one of several names missing', ['CanA', 'CanC'], ['CanA', 'CanB'], false],
+    ['nothing required', [], [], true],
+    ['a user without rights', null, ['CanEnterData'], false],
+    [
+      'a name that only begins another name',
+      ['CanViewReportsAcrossStudents'],
+      ['CanViewReports'],
+      false,
+    ],
+    ['rights as comma-separated text', 'CanAddNotes,CanEnterData', ['CanEnterData'], true],
+    ['rights as JSON text', '["CanEnterDataOnBehalfOf"]', ['CanEnterData'], false],
+  ])('%s', (_, held, required, expected) => {
+    expect(checkUserRights(held, required)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import standinSettings from '../../standin/settings.json';
 import { store } from '@/store';
 import { setSelectedUser } from '@/store/slices/user';
 
-import { updateEnv } from './environment';
+import { updateEnv } from '@/config/environment';
 import { centralTimeStamp, errorText, logError, logInfo, registerUserId } from './logger';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,3 @@
-import { checkUserRights } from './sharedUtils';
-
 /** Every right the server can grant; key and value are the right's exact name. */
 export const USER_RIGHTS = {
   CanAddConditionLines: 'CanAddConditionLines',
@@ -202,4 +200,22 @@ export function canAddSoapNoteAddendum({
     ? USER_RIGHTS.CanCreateOwnSOAPAddendums
     : USER_RIGHTS.CanCreateOthersSOAPAddendums;
   return checkUserRights(userRights, [right]);
+}
+
+/**
+ * The names in a user's rights, as a list or as the text the server sent. Whole names only:
+ * some names contain others ("CanViewReports" in "CanViewReportsAcrossStudents").
+ */
+export function rightNamesOf(userRights: readonly string[] | string | null | undefined): string[] {
+  if (typeof userRights === 'string') return userRights.match(/[A-Za-z0-9_]+/g) ?? [];
+  return [...(userRights ?? [])];
+}
+
+/** True when every required right is among the user's rights. */
+export function checkUserRights(
+  userRights: readonly string[] | string | null | undefined,
+  requiredRights: readonly string[],
+): boolean {
+  const held = new Set(rightNamesOf(userRights));
+  return requiredRights.every((right) => held.has(right));
 }

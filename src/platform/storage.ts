@@ -1,4 +1,3 @@
-import { logError } from '@/config/logger';
 import * as keyValueStore from '@/platform/keyValueStore';
 import * as secureStore from '@/platform/secureStore';
 
@@ -46,13 +45,9 @@ export async function getJsonData<T = unknown>(key: StorageKey): Promise<T | nul
     const text = await store.getItem(key);
     return text === null ? null : (JSON.parse(text) as T);
   } catch (error) {
-    // Credentials never reach a log, not even damaged ones.
-    const record = credentialKeys.has(key)
-      ? { key }
-      : { key, jsonValue: await store.getItem(key).catch(() => null) };
-    logError(JSON.stringify(record), 'getJsonData');
-    // A parser's message quotes the text it read, here a credential.
-    if (credentialKeys.has(key)) throw new Error(`The stored ${key} could not be read`);
+    // A parser's message quotes the text it read, which may be a credential: the caller,
+    // which logs, is told only which value was damaged.
+    if (error instanceof SyntaxError) throw new Error(`The stored ${key} could not be read`);
     throw failure(error);
   }
 }

@@ -4,7 +4,6 @@ import { config } from '@/config/environment';
 import * as deviceInfo from '@/platform/deviceInfo';
 import { createCollectorClient } from '@/platform/logCollector';
 import * as reporting from '@/platform/reporting';
-import { store } from '@/store';
 
 interface SiteUserLike {
   portalUserId?: string;
@@ -42,10 +41,15 @@ export function errorText(error: unknown): string {
   return JSON.stringify(error) ?? String(error);
 }
 
-function selectedUser(): SiteUserLike | null {
-  const user = store.getState().user.selectedUser;
-  return user && !Array.isArray(user) ? (user as SiteUserLike) : null;
+let loggedUser: SiteUserLike | null = null;
+
+/** Who the records name; the app's store hands it its selected user whenever it changes. */
+export function setLoggedUser(user: unknown): void {
+  loggedUser =
+    user && typeof user === 'object' && !Array.isArray(user) ? (user as SiteUserLike) : null;
 }
+
+const selectedUser = () => loggedUser;
 
 function collect(message: string, url: string): Promise<void> {
   const { sumoLogicUrl, logCollectorSessionKey } = config();

@@ -5,7 +5,7 @@ import {
   momentumTypes,
   selectionModes,
   TARGET_KINDS,
-} from './appConstants';
+} from './constants';
 
 const labels = (options: { label: string }[]) => options.map((o) => o.label);
 const initial = (options: { label: string; isSelected: boolean }[]) =>

@@ -1,7 +1,12 @@
 import { Platform } from 'react-native';
 
-import { logError } from '@/config/logger';
-import { checkPlatformPermission, requestPlatformPermission } from '@/platform/permissions';
+import { logError } from '@/lib/logger';
+import { getSystemVersion } from '@/platform/deviceInfo';
+import {
+  checkPlatformPermission,
+  requestAndroidPermissions,
+  requestPlatformPermission,
+} from '@/platform/permissions';
 
 export const PERMISSION_TYPE = {
   mediaLibrary: 'mediaLibrary',
@@ -73,3 +78,30 @@ export class AppPermission {
 }
 
 export const Permission = new AppPermission();
+
+/** True when the Android files-and-media permission has been granted. */
+export let storageAccess = false;
+
+const MEDIA_PERMISSIONS = [
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+];
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+export async function requestDocumentPermission(): Promise<void> {
+  try {
+    if (parseFloat(getSystemVersion()) >= 13) {
+      const answers = await requestAndroidPermissions(MEDIA_PERMISSIONS);
+      storageAccess = MEDIA_PERMISSIONS.every((p) => answers[p] === 'granted');
+      return;
+    }
+    // A plain refusal is asked again; "never ask again" ends it.
+    for (;;) {
+      const answer = (await requestAndroidPermissions([WRITE_STORAGE]))[WRITE_STORAGE];
+      storageAccess = answer === 'granted';
+      if (answer !== 'denied') return;
+    }
+  } catch (error) {
+    logError(error, 'requestDocumentPermission');
+  }
+}

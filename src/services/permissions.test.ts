@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-
 import { messages } from '@/platform/fakes/logCollector';
 import {
   dialogs,
@@ -8,9 +7,12 @@ import {
   statuses,
   userChoices,
   type PermissionStatus,
+  answerQueue,
+  requests,
 } from '@/platform/fakes/permissions';
-
 import { Permission, PERMISSION_TYPE, type PermissionType } from './permissions';
+import { requestDocumentPermission, storageAccess } from '@/services/permissions';
+import { device } from '@/platform/fakes/deviceInfo';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const IOS: Record<PermissionType, string> = {
@@ -125,5 +127,34 @@ describe('failures', () => {
     expect(await Permission.requestPermission(IOS.camera)).toBe(false);
     await flush();
     expect(messages).toEqual([]);
+  });
+});
+
+describe('storage permission', () => {
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+  it('asks again after a plain refusal, and stops at "never ask again"', async () => {
+    device.systemVersion = '12';
+    answerQueue.push({ [WRITE]: 'denied' }, { [WRITE]: 'never_ask_again' });
+    await requestDocumentPermission();
+    expect(requests).toEqual([[WRITE], [WRITE]]);
+    expect(storageAccess).toBe(false);
+  });
+
+  it('on Android 13 needs both media permissions', async () => {
+    device.systemVersion = '13';
+    answerQueue.push({
+      'android.permission.READ_MEDIA_VIDEO': 'granted',
+      'android.permission.READ_MEDIA_AUDIO': 'denied',
+    });
+    await requestDocumentPermission();
+    expect(storageAccess).toBe(false);
+
+    answerQueue.push({
+      'android.permission.READ_MEDIA_VIDEO': 'granted',
+      'android.permission.READ_MEDIA_AUDIO': 'granted',
+    });
+    await requestDocumentPermission();
+    expect(storageAccess).toBe(true);
   });
 });
