@@ -6,7 +6,7 @@ import { arrEnv, getEnvFullName, updateEnv, type EnvName } from '@/config/enviro
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { getApiLevel, getBuildNumber, getUniqueId } from '@/platform/deviceInfo';
-import type { UserToken } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 import { colorCode } from '@/domain/colors';
 import { Picker, type PickerProps } from '@/ui/Picker';
 import { IconButton } from '@/ui/IconButton';

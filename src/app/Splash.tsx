@@ -7,8 +7,9 @@ import { isMobile } from '@/platform/layout';
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { store } from '@/store';
-import { multipleLoginUser, type UserToken } from '@/store/slices/authentication';
-import { getUsersSuccess, type SiteUserRecord } from '@/store/slices/user';
+import { multipleLoginUser } from '@/store/slices/authentication';
+import type { UserToken, SiteUserRecord } from '@/domain/records';
+import { getUsersSuccess } from '@/store/slices/user';
 
 import type { RootStackParamList } from '@/screens/navigation';
 import { flattenSiteUsers } from '@/database/models/SiteUser.data';

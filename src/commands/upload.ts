@@ -7,7 +7,7 @@ import { prepareDeleteMomentaryRecordInterval } from '@/database/models/RecordBe
 import { prepareDeleteRecordIntervalSchedule } from '@/database/models/RecordIntervalSchedule.data';
 import { timedRequest } from '@/lib/http';
 import { addAppStateListener, type AppStateName } from '@/platform/appState';
-import type { UserToken } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 
 import {
   deleteCommandLog,

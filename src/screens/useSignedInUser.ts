@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '@/store';
-import type { SiteUserRecord } from '@/store/slices/user';
+import type { SiteUserRecord } from '@/domain/records';
 
 /** The user who unlocked the app, with the two ids that nearly every screen needs. */
 export function useSignedInUser() {

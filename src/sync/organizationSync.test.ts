@@ -5,7 +5,7 @@ import { TABLES } from '@/database';
 import { verifySiteUserPin } from '@/database/models/SiteUser.data';
 import { messages } from '@/platform/fakes/logCollector';
 import { makeStore, store } from '@/store';
-import type { SiteUserRecord } from '@/store/slices/user';
+import type { SiteUserRecord } from '@/domain/records';
 
 import { guid } from '../../standin/fixtures/builders';
 import { issueTestToken } from '../../standin/identity';

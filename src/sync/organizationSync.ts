@@ -4,7 +4,8 @@ import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 import { deleteStudentsFromDevice } from '@/database/models/Students.data';
 import type { AppDispatch } from '@/store';
-import { getUsersSuccess, setSelectedUser, type SiteUserRecord } from '@/store/slices/user';
+import { getUsersSuccess, setSelectedUser } from '@/store/slices/user';
+import type { SiteUserRecord } from '@/domain/records';
 
 import { pullSynchronize, type SyncChanges, type TableReplacement } from './applyChanges';
 import { changesMapper } from './changesMapper';

@@ -16,7 +16,8 @@ import { messages } from '@/platform/fakes/logCollector';
 import { errors } from '@/platform/fakes/reporting';
 import { putRaw } from '@/platform/fakes/secureStore';
 import { store } from '@/store';
-import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
+import { loginSuccess, multipleLoginUser } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 
 import { DEMO_USERS } from '../../standin/fixtures/demo';
 import { issueTestToken } from '../../standin/identity';

@@ -4,7 +4,8 @@ import { config } from '@/config/environment';
 import { logError } from '@/lib/logger';
 import { HttpError, readJson, RequestFailedError, timedRequest } from '@/lib/http';
 import { store } from '@/store';
-import { loginSuccess, multipleLoginUser, type UserToken } from '@/store/slices/authentication';
+import { loginSuccess, multipleLoginUser } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 
 import { authorizationClient, encodeText, type AuthorizationRequest } from './authorize';
 

@@ -5,7 +5,7 @@ import {
   isOnline,
   type NetworkState,
 } from '@/platform/network';
-import type { UserToken } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 import type { SyncInformation } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 

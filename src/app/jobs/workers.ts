@@ -2,7 +2,7 @@ import { getJsonData } from '@/platform/storage';
 import { parseJwtToken } from '@/lib/jwt';
 import { logError } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
-import type { UserToken } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
 import {
   deleteSyncInformation,

@@ -17,7 +17,7 @@ import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
 import { calls as analytics } from '@/platform/fakes/productAnalytics';
 import { user as reportingUser } from '@/platform/fakes/reporting';
-import type { UserToken } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 import { authorizationCodeFrom, newAuthorizationRequest } from '@/sync/authorize';
 import { getUserToken, renewUserToken } from '@/sync/tokens';
 import { setSwitchUser } from '@/store/slices/user';

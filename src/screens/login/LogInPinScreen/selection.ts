@@ -7,7 +7,8 @@ import {
   setLoading,
 } from '@/store/slices/integratedCalendar';
 import { fetchDownloadableStudents } from '@/store/slices/student';
-import { setSelectedUser, type SiteUserRecord } from '@/store/slices/user';
+import { setSelectedUser } from '@/store/slices/user';
+import type { SiteUserRecord } from '@/domain/records';
 
 /** A site user of the device as the store keeps it (`id` = `portalUserId`). */
 export interface DeviceUser extends SiteUserRecord {

@@ -11,7 +11,8 @@ import { flattenSiteUsers, hashSiteUserPin } from '@/database/models/SiteUser.da
 import { storeJsonData } from '@/platform/storage';
 import { database, TABLES } from '@/database';
 import { makeStore } from '@/store';
-import { multipleLoginUser, type UserToken } from '@/store/slices/authentication';
+import { multipleLoginUser } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 import { getUsersSuccess } from '@/store/slices/user';
 
 import ManageUserScreen from '../ManageUserScreen';

@@ -24,7 +24,7 @@ import { fetchNetworkState, isOnline } from '@/platform/network';
 import { startSession } from '@/platform/productAnalytics';
 import { getUpdatedSessionData } from '@/services/appointments';
 import { studentService } from '@/services/studentService';
-import type { UserToken } from '@/store/slices/authentication';
+import type { UserToken } from '@/domain/records';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
 import { deleteLoginUser, setSelectedUser } from '@/store/slices/user';
 import { SaveDeviceDetails_V2 } from '@/sync/deviceRecord';

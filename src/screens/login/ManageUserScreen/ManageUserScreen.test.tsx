@@ -15,9 +15,9 @@ import {
   stackRoutes,
   type TestUser,
 } from '@/screens/login/LogInPinScreen/testKit';
-import type { UserToken } from '@/store/slices/authentication';
+import type { UserToken, SiteUserRecord } from '@/domain/records';
 import { saveLoadingState } from '@/store/slices/loader';
-import { setSelectedUser, type SiteUserRecord } from '@/store/slices/user';
+import { setSelectedUser } from '@/store/slices/user';
 
 import { ADD_USER_OFFLINE_TEXT } from './ManageUserView';
 
