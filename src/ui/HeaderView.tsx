@@ -25,7 +25,7 @@ import { navigationRef } from '@/screens/navigation';
 import { resetModals } from '@/store/modals';
 import { isMobile } from '@/platform/layout';
 import { config } from '@/config/environment';
-import { useRefusedCount, useUnsyncedCount } from '@/commands/useUnsyncedCount';
+import { useRefusedCount, useUnsyncedCount } from '@/screens/useUnsyncedCount';
 import type { RootState } from '@/store';
 
 import { colorCode } from '@/domain/colors';

@@ -26,7 +26,7 @@ import {
   type StoreAccess,
 } from './selection';
 import { handlePinSubmit } from './unlock';
-import { useUnsyncedCount } from '@/commands/useUnsyncedCount';
+import { useUnsyncedCount } from '@/screens/useUnsyncedCount';
 
 export { PinScreen } from './PinScreen';
 

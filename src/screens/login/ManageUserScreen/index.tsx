@@ -14,7 +14,7 @@ import {
   type DeviceUser,
   type StoreAccess,
 } from '@/screens/login/LogInPinScreen/selection';
-import { useUnsyncedCount } from '@/commands/useUnsyncedCount';
+import { useUnsyncedCount } from '@/screens/useUnsyncedCount';
 import type { AppDispatch, RootState } from '@/store';
 import { saveLoadingState } from '@/store/slices/loader';
 import {

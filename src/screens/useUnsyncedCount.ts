@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { observeCommandLogs, observeSetAsideCommands } from '@/commands';
 import { logError } from '@/lib/logger';
-
-import { observeCommandLogs, observeSetAsideCommands } from './commandLog';
 
 function useObservedCount(observe: typeof observeCommandLogs, tag: string): number {
   const [count, setCount] = useState(0);
