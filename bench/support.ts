@@ -4,12 +4,9 @@ import path from 'path';
 import { performance } from 'perf_hooks';
 import { v1 as uuidv1 } from 'uuid';
 
-import type {
-  ChosenPromptCode,
-  PromptCodeTrialRecord,
-} from '@/database/models/PromptCodeTargetData.data';
-import { store } from '@/store';
-import { setSelectedUser } from '@/store/slices/user';
+import type { CommandAuthor } from '@/commands';
+import type { PromptCodeTrialRecord } from '@/database/models/PromptCodeTargetData.data';
+import type { ChosenPromptCode } from '@/recording';
 
 import { DEMO_ORGANIZATION_ID, DEMO_PROMPT_CODE_IDS, DEMO_USERS } from '../standin/fixtures/demo';
 import { largeStudent } from '../standin/fixtures/large';
@@ -43,16 +40,11 @@ export function discreteTrial(index: number, moment = new Date()) {
   } satisfies PromptCodeTrialRecord;
 }
 
-/** The demo therapist as the signed-in user whom the envelopes name. */
-export function signInTherapist() {
-  store.dispatch(
-    setSelectedUser({
-      portalUserId: therapist.portalUserId,
-      loginId: therapist.loginId,
-      organizationId: DEMO_ORGANIZATION_ID,
-    }),
-  );
-}
+/** The demo therapist, signed in: the author whom the envelopes name. */
+export const therapistAuthor: CommandAuthor = {
+  organizationId: DEMO_ORGANIZATION_ID,
+  portalUserId: therapist.portalUserId,
+};
 
 /** Milliseconds with sub-millisecond resolution: the test environment's own clock has whole ones. */
 export const now = () => performance.now();

@@ -3,7 +3,7 @@ import fs from 'fs';
 import os from 'os';
 
 import { database, openDatabase } from '@/database';
-import { createPromptCodeTargetData } from '@/database/models/PromptCodeTargetData.data';
+import { createPromptCodeTargetData } from '@/recording';
 
 import {
   discreteTrial,
@@ -13,7 +13,7 @@ import {
   ratio,
   report,
   scratchDirectory,
-  signInTherapist,
+  therapistAuthor,
 } from './support';
 
 const TRIALS = 1000;
@@ -49,14 +49,13 @@ function timeAdapterBatch() {
 /** Records the trials with the app, one call each as a scoring view makes it, timing each. */
 async function appTrials(file: string) {
   await openDatabase(file);
-  signInTherapist();
   const takeAdapterTime = timeAdapterBatch();
   const totals: number[] = [];
   const inAdapter: number[] = [];
   for (let index = 0; index < TRIALS; index += 1) {
     const trial = discreteTrial(index);
     const began = now();
-    await createPromptCodeTargetData(trial, fullPhysical, false, 1);
+    await createPromptCodeTargetData(trial, fullPhysical, false, 1, therapistAuthor);
     totals.push(now() - began);
     inAdapter.push(takeAdapterTime());
   }

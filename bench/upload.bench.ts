@@ -4,7 +4,7 @@ import * as queue from '@/commands/commandLog';
 import { currentUploadPass } from '@/commands/upload';
 import { createTestDatabase } from '@testing/database';
 import { startStandin } from '@testing/standin';
-import { createPromptCodeTargetData } from '@/database/models/PromptCodeTargetData.data';
+import { createPromptCodeTargetData } from '@/recording';
 
 import { DEMO_ORGANIZATION_ID } from '../standin/fixtures/demo';
 import {
@@ -13,9 +13,9 @@ import {
   now,
   ratio,
   report,
-  signInTherapist,
   table,
   therapist,
+  therapistAuthor,
 } from './support';
 
 const SIZES = [1000, 2000];
@@ -33,11 +33,10 @@ interface Post {
 /** A fresh database with `count` trials recorded offline; their data ids in order of building. */
 async function queueTrials(count: number): Promise<string[]> {
   await createTestDatabase();
-  signInTherapist();
   const dataIds: string[] = [];
   for (let index = 0; index < count; index += 1) {
     const trial = discreteTrial(index);
-    await createPromptCodeTargetData(trial, fullPhysical, false, 1);
+    await createPromptCodeTargetData(trial, fullPhysical, false, 1, therapistAuthor);
     dataIds.push(trial.id);
   }
   expect(await commandLogCount()).toBe(count);

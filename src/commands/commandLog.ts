@@ -7,10 +7,9 @@ import { logged } from '@/database/access';
 import type CommandLogs from '@/database/models/CommandLogs';
 import { localDateText, parseLocalDateText } from '@/lib/localDateText';
 import { getUniqueId } from '@/platform/deviceInfo';
-import { store } from '@/store';
 
 import { serializeCommandText } from './serializers';
-import type { CommandLogObject, CommandType } from './types';
+import type { CommandAuthor, CommandLogObject, CommandType } from './types';
 
 export { localDateText, parseLocalDateText };
 
@@ -38,25 +37,35 @@ export function queueOrderOf(createdDate: string, id: string): string {
   return `${String(seconds).padStart(12, '0')}.${uuidTimeHex(id)}`;
 }
 
-interface SelectedUser {
-  organizationId?: string;
-  portalUserId?: string;
-  therapistId?: string;
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The author of the commands a signed-in user records, from the user record the caller holds;
+ * nobody signed in (no record, or an empty one) gives empty texts.
+ */
+export function commandAuthorOf(user: unknown): CommandAuthor {
+  const isRecord = user && typeof user === 'object' && !Array.isArray(user);
+  const fields = (isRecord ? user : {}) as Record<string, unknown>;
+  return {
+    organizationId: textOf(fields.organizationId),
+    portalUserId: textOf(fields.portalUserId),
+    therapistId: textOf(fields.therapistId) || undefined,
+  };
 }
 
 export async function createCommandLogObject(
   commandType: CommandType,
   datum: unknown,
+  author: CommandAuthor,
 ): Promise<CommandLogObject> {
   try {
     const deviceId = await getUniqueId();
-    const selected = store.getState().user.selectedUser;
-    const user = (selected && !Array.isArray(selected) ? selected : {}) as SelectedUser;
-    const userId = user.therapistId || user.portalUserId || '';
+    // The server knows a therapist by the therapist id where the user has one.
+    const userId = author.therapistId || author.portalUserId;
     const now = new Date();
     return {
       id: uuidv1(),
-      organizationId: user.organizationId ?? '',
+      organizationId: author.organizationId,
       portalUserId: userId,
       therapistId: userId,
       commandType,

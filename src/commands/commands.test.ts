@@ -6,16 +6,14 @@ import { storeJsonData } from '@/platform/storage';
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
-import { database, openDatabase, TABLES } from '@/database';
+import { openDatabase, TABLES } from '@/database';
 import { setAppState } from '@/platform/fakes/appState';
 import { messages } from '@/platform/fakes/logCollector';
 import { deploymentSettings, setFakeSettings } from '@/platform/fakes/settings';
-import { store } from '@/store';
-import { setSelectedUser } from '@/store/slices/user';
 
 import {
+  commandAuthorOf,
   commandLogCount,
-  commitWithCommand,
   createCommandLogObject,
   createCommandLogs,
   deleteCommandLog,
@@ -44,14 +42,6 @@ beforeEach(async () => {
   secondToken = standin.tokenFor('pu-2', 'org-1');
   removeListener = installUploadAppStateListener();
   setAppState('active');
-  store.dispatch(
-    setSelectedUser({
-      portalUserId: 'pu-1',
-      loginId: 'dana',
-      organizationId: 'org-1',
-      lastName: 'Reyes',
-    }),
-  );
   await storeJsonData('loggedInUser', [
     { sub: 'pu-1', access_token: firstToken },
     { sub: 'pu-2', access_token: secondToken },
@@ -65,8 +55,10 @@ afterEach(async () => {
   await standin.stop();
 });
 
-const update = (therapySessionId: string) =>
-  createCommandLogObject('RecordTherapySessionUpdate', { therapySessionId, statusId: 3 });
+const dana = { portalUserId: 'pu-1', loginId: 'dana', organizationId: 'org-1', lastName: 'Reyes' };
+
+const update = (therapySessionId: string, author = commandAuthorOf(dana)) =>
+  createCommandLogObject('RecordTherapySessionUpdate', { therapySessionId, statusId: 3 }, author);
 
 /** Queues a command (offline, so that nothing is sent yet). */
 async function queue(therapySessionId: string, createdDate?: string) {
@@ -117,9 +109,19 @@ describe('the envelope', () => {
     expect(new Date(parseLocalDateText(text)).toISOString()).toBe(iso);
   });
 
-  it('queues a command with empty ids when nobody is signed in', async () => {
-    store.dispatch(setSelectedUser(null));
-    expect(await update('x')).toMatchObject({ organizationId: '', portalUserId: '' });
+  it.each([
+    ['nobody is signed in', null, '', ''],
+    ['the signed-in user is an empty list', [], '', ''],
+    ['the signed-in user is an empty record', {}, '', ''],
+    ['the user has no therapist id', dana, 'org-1', 'pu-1'],
+    ['the user has an empty therapist id', { ...dana, therapistId: '' }, 'org-1', 'pu-1'],
+    ['the user has a therapist id', { ...dana, therapistId: 'th-7' }, 'org-1', 'th-7'],
+  ])('names the author when %s', async (_, user, organizationId, userId) => {
+    expect(await update('x', commandAuthorOf(user))).toMatchObject({
+      organizationId,
+      portalUserId: userId,
+      therapistId: userId,
+    });
   });
 });
 
@@ -148,22 +150,6 @@ describe('the queue', () => {
     const envelope = await queue('once');
     await deleteCommandLog(envelope.id);
     await expect(deleteCommandLog(envelope.id)).rejects.toThrow();
-  });
-
-  it('stores a datum and its command together, or neither', async () => {
-    const collection = database.get(TABLES.SESSION_DATA);
-    const row = collection.prepareCreateFromDirtyRaw({ id: 'ts-9', therapySessionId: 'ts-9' });
-    await commitWithCommand([row], await update('ts-9'), false);
-    expect((await rowsOf(TABLES.SESSION_DATA)).map((r) => r.id)).toEqual(['ts-9']);
-    expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
-
-    // The same row id again makes the batch fail: no half of it may stay.
-    const duplicate = collection.prepareCreateFromDirtyRaw({
-      id: 'ts-9',
-      therapySessionId: 'ts-9',
-    });
-    await expect(commitWithCommand([duplicate], await update('ts-9b'), false)).rejects.toThrow();
-    expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
   });
 
   it('tells its observers of every change', async () => {

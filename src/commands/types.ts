@@ -40,6 +40,13 @@ export const COMMAND_TYPES = [
 
 export type CommandType = (typeof COMMAND_TYPES)[number];
 
+/** Who records a command: the signed-in user, as the caller knows it. */
+export interface CommandAuthor {
+  organizationId: string;
+  portalUserId: string;
+  therapistId?: string;
+}
+
 /** A command waiting for upload: who recorded what, on which device, when. */
 export interface CommandLogObject {
   id: string;

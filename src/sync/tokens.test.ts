@@ -5,6 +5,7 @@ import { startStandin } from '@testing/standin';
 import { parseJwtToken } from '@/lib/jwt';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import {
+  commandAuthorOf,
   commandLogCount,
   createCommandLogObject,
   createCommandLogs,
@@ -238,10 +239,11 @@ describe('with the stand-in identity service', () => {
     await storeJsonData('loggedInUser', [{ ...rowan, access_token: expired }]);
     setUploadTokenRenewal(renewUserToken);
     try {
-      const envelope = await createCommandLogObject('RecordTherapySessionUpdate', {
-        therapySessionId: 'ts-1',
-        statusId: 3,
-      });
+      const envelope = await createCommandLogObject(
+        'RecordTherapySessionUpdate',
+        { therapySessionId: 'ts-1', statusId: 3 },
+        commandAuthorOf(store.getState().user.selectedUser),
+      );
       await createCommandLogs({ ...envelope, portalUserId: ROWAN.portalUserId }, true);
       await waitFor(async () => expect(await commandLogCount()).toBe(0));
     } finally {

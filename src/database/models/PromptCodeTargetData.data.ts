@@ -1,7 +1,5 @@
 import { Q } from '@nozbe/watermelondb';
-import { v1 as uuidv1 } from 'uuid';
 
-import { commitWithCommand, createCommandLogObject } from '@/commands';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 
@@ -27,56 +25,13 @@ export interface PromptCodeTrialRecord {
   [key: string]: unknown;
 }
 
-/** What is read of the chosen prompt code. */
-export interface ChosenPromptCode {
-  id: string;
-  abbreviation: string | null;
-  independent: boolean;
-}
-
-/** The "RecordAccuracy" datum, from which the payload is serialised. */
-export interface PromptCodeResponseDatum {
-  organizationId: string;
-  therapistId: string;
-  targetId: string;
-  dataId: string;
-  abbreviation: string | null;
-  independentResponse: boolean;
-  sessionKind: number;
-  promptCodeId: string;
-  studentCaseId: string;
-}
-
 const trials = () => database.get<PromptCodeTargetData>(TABLES.PROMPT_CODE_TARGET_DATA);
 
-/**
- * Stores the trial and its "RecordAccuracy" command in one write, so neither exists without
- * the other; rejects when that write fails, so that the caller does not count the trial.
- */
-export function createPromptCodeTargetData(
-  record: PromptCodeTrialRecord,
-  promptCode: ChosenPromptCode,
-  online: boolean,
-  sessionKind: number,
-): Promise<void> {
-  return logged('promptCodeTargetData', async () => {
-    const id = record.id || uuidv1();
-    const datum = {
-      organizationId: record.organizationId,
-      therapistId: record.portalUserId,
-      targetId: record.targetId,
-      dataId: id,
-      abbreviation: promptCode.abbreviation,
-      independentResponse: record.independentResponse ?? promptCode.independent,
-      sessionKind,
-      promptCodeId: promptCode.id,
-      studentCaseId: record.studentId,
-    } satisfies PromptCodeResponseDatum;
-    const envelope = await createCommandLogObject('RecordAccuracy', datum);
-    // The views give the trial its id; a copy is made only to add one.
-    const values = record.id ? record : { ...record, id };
-    await commitWithCommand([prepareFitted(trials(), values)], envelope, online);
-  });
+/** The trial's row, ready for the write that stores it with its command; nothing is committed. */
+export function preparePromptCodeTargetData(
+  record: PromptCodeTrialRecord & { id: string },
+): PromptCodeTargetData {
+  return prepareFitted(trials(), record);
 }
 
 /** The target's trials of one kind for the student, the errorless view's or the others'. */

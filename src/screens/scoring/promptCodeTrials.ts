@@ -3,11 +3,12 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { v1 as uuidv1 } from 'uuid';
 
 import { isMobile } from '@/platform/layout';
+import { commandAuthorOf } from '@/commands';
 import {
-  createPromptCodeTargetData,
   getPromptCodeTargetData,
   type PromptCodeTrialRecord,
 } from '@/database/models/PromptCodeTargetData.data';
+import { createPromptCodeTargetData } from '@/recording';
 import {
   getPromptDelayForStudent,
   withPromptDelayEntry,
@@ -203,7 +204,8 @@ export function usePromptCodeTrials(
     const chosen = { id: code.id, abbreviation: code.abbreviation, independent: code.independent };
     try {
       const online = await readOnlineFlag();
-      await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status));
+      const author = commandAuthorOf(store.getState().user.selectedUser);
+      await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status), author);
     } catch {
       // Nothing was stored, so nothing is counted and the session stays where it is.
       if (mounted.current) setNotSaved({ targetId: id, value: true });

@@ -2,12 +2,10 @@ import { storeJsonData } from '@/platform/storage';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf } from '@testing/records';
 import { startStandin } from '@testing/standin';
+import { currentUploadPass } from '@/commands/upload';
 import { TABLES } from '@/database';
-import { createPromptCodeTargetData } from '@/database/models/PromptCodeTargetData.data';
-import { store } from '@/store';
-import { setSelectedUser } from '@/store/slices/user';
 
-import { currentUploadPass } from './upload';
+import { createPromptCodeTargetData } from './promptCodeTrial';
 
 // One trial from the scoring view's call to the server's record of it.
 it('delivers a discrete trial to the server with the recording user’s token, and keeps the row', async () => {
@@ -15,9 +13,6 @@ it('delivers a discrete trial to the server with the recording user’s token, a
   const standin = await startStandin();
   const danaToken = standin.tokenFor('pu-1', 'org-1');
   const samToken = standin.tokenFor('pu-2', 'org-1');
-  store.dispatch(
-    setSelectedUser({ portalUserId: 'pu-2', loginId: 'sam', organizationId: 'org-1' }),
-  );
   await storeJsonData('loggedInUser', [
     { sub: 'pu-1', access_token: danaToken },
     { sub: 'pu-2', access_token: samToken },
@@ -45,6 +40,7 @@ it('delivers a discrete trial to the server with the recording user’s token, a
     { id: 'pc-1', abbreviation: 'FP', independent: false },
     true,
     1,
+    { organizationId: 'org-1', portalUserId: 'pu-2' },
   );
   await currentUploadPass();
   jest.useRealTimers();

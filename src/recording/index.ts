@@ -1,0 +1,8 @@
+/**
+ * A recording file stores one kind of recorded datum. It has `database/` prepare the datum's
+ * rows without committing them, has `commands/` build the datum's command for the author it
+ * is given, and commits both with `commitWithCommand` in one write, so that neither is stored
+ * without the other. It logs a failure under its tag and rejects, with nothing half-written.
+ */
+export { commitWithCommand } from './commit';
+export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';

@@ -1,0 +1,173 @@
+import { createTestDatabase } from '@testing/database';
+import { flush, rowsOf, seed } from '@testing/records';
+import type { CommandAuthor } from '@/commands';
+import { TABLES } from '@/database';
+import { trial, TRIAL_TIME } from '@/database/models/promptCodeTrialTestKit';
+import * as deviceInfo from '@/platform/deviceInfo';
+import { messages } from '@/platform/fakes/logCollector';
+
+import { createPromptCodeTargetData } from './promptCodeTrial';
+
+// Lets a test fix the id of the next command, so that storing it can be made to clash.
+const mockNextIds: string[] = [];
+jest.mock('uuid', () => {
+  const actual = jest.requireActual('uuid');
+  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
+});
+
+beforeEach(async () => {
+  await createTestDatabase();
+  // Only the clock is faked: the database answers through real timers.
+  jest.useFakeTimers({
+    now: new Date(TRIAL_TIME),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+    ],
+  });
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  mockNextIds.length = 0;
+});
+
+const columnsOnly = (rows: Record<string, unknown>[]) =>
+  rows.map(({ _status, _changed, ...values }) => values);
+
+const dana: CommandAuthor = { organizationId: 'org-1', portalUserId: 'pu-1' };
+
+const fullPhysical = { id: 'pc-1', abbreviation: 'FP', independent: false };
+const independent = { id: 'pc-2', abbreviation: 'I', independent: true };
+
+describe('createPromptCodeTargetData', () => {
+  it('stores a discrete trial with its "RecordAccuracy" command, which carries the chosen code', async () => {
+    await createPromptCodeTargetData(
+      trial({ online: true, therapistId: 'not-a-column' }),
+      fullPhysical,
+      false,
+      1,
+      dana,
+    );
+
+    expect(columnsOnly(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA))).toEqual([
+      {
+        id: 'trial-1',
+        targetId: 't-1',
+        studentId: 'st-1',
+        organizationId: 'org-1',
+        portalUserId: 'pu-1',
+        promptCodes: 'Full Physical',
+        promptCodeType: 'dtt',
+        timeStampUTC: TRIAL_TIME,
+        isFromPortal: null,
+        independentResponse: false,
+        createdDate: TRIAL_TIME,
+        timeStampOffset: null,
+        promptCodeId: '',
+        isErrorless: false,
+      },
+    ]);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([
+      expect.objectContaining({
+        organizationId: 'org-1',
+        portalUserId: 'pu-1',
+        commandType: 'RecordAccuracy',
+        deviceId: 'device-0001',
+        timeStampOffset: -300,
+        commandText:
+          '{"TargetId":"t-1","TherapistId":"pu-1","LocationId":null,"PromptCodeId":"pc-1","SessionKind":1,"TimeStampUtc":"2026-12-20T05:21:11Z","TimeStampOffset":-300,"DataId":"trial-1","Abbreviation":"FP","IndependentResponse":false,"StudentCaseId":"st-1"}',
+      }),
+    ]);
+  });
+
+  it('names the author it is given on the command, while the payload keeps the trial’s scorer', async () => {
+    const author = { organizationId: 'org-2', portalUserId: 'pu-2', therapistId: 'th-2' };
+
+    await createPromptCodeTargetData(trial(), fullPhysical, false, 1, author);
+
+    const [command] = await rowsOf(TABLES.COMMAND_LOGS);
+    expect(command).toMatchObject({ organizationId: 'org-2', portalUserId: 'th-2' });
+    expect(JSON.parse(command.commandText as string).TherapistId).toBe('pu-1');
+  });
+
+  it("sends a momentum trial with the code's independent flag while the row keeps no value", async () => {
+    const { independentResponse, ...momentum } = trial({ promptCodes: 'I' });
+
+    await createPromptCodeTargetData(momentum, independent, false, 3, dana);
+
+    const [row] = await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA);
+    expect(row.independentResponse).toBeNull();
+    const [command] = await rowsOf(TABLES.COMMAND_LOGS);
+    expect(JSON.parse(command.commandText as string)).toMatchObject({
+      IndependentResponse: true,
+      SessionKind: 3,
+      PromptCodeId: 'pc-2',
+      Abbreviation: 'I',
+    });
+  });
+
+  it('gives a trial without id a time-based one, which the command carries as its data id', async () => {
+    const { id, ...withoutId } = trial();
+
+    await createPromptCodeTargetData(withoutId, fullPhysical, false, 1, dana);
+
+    const [row] = await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA);
+    expect(row.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const [command] = await rowsOf(TABLES.COMMAND_LOGS);
+    expect(JSON.parse(command.commandText as string).DataId).toBe(row.id);
+  });
+
+  it.each([
+    ['the trial', TABLES.PROMPT_CODE_TARGET_DATA, trial({ promptCodes: 'earlier' })],
+    ['the command', TABLES.COMMAND_LOGS, { id: 'cmd-1', commandType: 'RecordAccuracy' }],
+  ] as const)(
+    'stores neither the trial nor its command when storing %s fails, and rejects with a log',
+    async (_, table, clash) => {
+      mockNextIds.push('cmd-1');
+      await seed(table, [clash]);
+      const before = {
+        trials: await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA),
+        commands: await rowsOf(TABLES.COMMAND_LOGS),
+      };
+
+      // SQLite's error class may come from another test file's realm: match by message.
+      await expect(
+        createPromptCodeTargetData(
+          trial({ promptCodes: 'Gestural' }),
+          fullPhysical,
+          false,
+          1,
+          dana,
+        ),
+      ).rejects.toHaveProperty('message', expect.stringContaining('UNIQUE constraint failed'));
+
+      expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual(before.trials);
+      expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);
+      await flush();
+      expect(messages.map((m) => m.url)).toEqual(['promptCodeTargetData']);
+    },
+  );
+
+  it('stores nothing when the command cannot be built, and rejects with both logs', async () => {
+    jest.spyOn(deviceInfo, 'getUniqueId').mockRejectedValueOnce(new Error('no device id'));
+
+    await expect(createPromptCodeTargetData(trial(), fullPhysical, false, 1, dana)).rejects.toThrow(
+      'no device id',
+    );
+
+    expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual([]);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    await flush();
+    expect(messages.map((m) => m.url)).toEqual([
+      'deviceId-createCommandLogObject',
+      'promptCodeTargetData',
+    ]);
+  });
+});
