@@ -9,20 +9,9 @@ import { openDatabase } from '@/database';
 import { configureReachability } from '@/platform/network';
 import { setupAnalytics } from '@/platform/productAnalytics';
 import { deploymentSettings } from '@/platform/settings';
+import { clearRemovedStudents } from '@/services/deletedStudents';
 import { renewUserToken } from '@/sync/tokens';
 import { loadRobotoFonts } from '@/ui/fonts';
-
-export interface RemovedStudent {
-  studentPortalId: string;
-  portalUserId: string;
-}
-
-/** Students removed in this run, keyed by studentCaseId + portalUserId; never stored. */
-export let deletedStudentsList: Record<string, RemovedStudent> = {};
-
-export function setDeletedStudentsList(list: Record<string, RemovedStudent>) {
-  deletedStudentsList = list;
-}
 
 /**
  * The start-up sequence, each step done before the next. The secure random source is
@@ -37,7 +26,7 @@ export async function startUp(): Promise<void> {
   installUploadAppStateListener();
   // An expired token is renewed by the sign-in code, which the queue knows nothing of.
   setUploadTokenRenewal(renewUserToken);
-  setDeletedStudentsList({});
+  clearRemovedStudents();
   // Without its fonts the app still works, in the system font.
   await loadRobotoFonts().catch((error) => logError(error, 'loadRobotoFonts'));
   setupAnalytics({

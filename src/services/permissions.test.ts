@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { messages } from '@/platform/fakes/logCollector';
+import * as platformPermissions from '@/platform/fakes/permissions';
 import {
   dialogs,
   failRequestWith,
@@ -11,7 +12,7 @@ import {
   requests,
 } from '@/platform/fakes/permissions';
 import { Permission, PERMISSION_TYPE, type PermissionType } from './permissions';
-import { requestDocumentPermission, storageAccess } from '@/services/permissions';
+import { requestDocumentPermission } from '@/services/permissions';
 import { device } from '@/platform/fakes/deviceInfo';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -136,9 +137,8 @@ describe('storage permission', () => {
   it('asks again after a plain refusal, and stops at "never ask again"', async () => {
     device.systemVersion = '12';
     answerQueue.push({ [WRITE]: 'denied' }, { [WRITE]: 'never_ask_again' });
-    await requestDocumentPermission();
+    expect(await requestDocumentPermission()).toBe(false);
     expect(requests).toEqual([[WRITE], [WRITE]]);
-    expect(storageAccess).toBe(false);
   });
 
   it('on Android 13 needs both media permissions', async () => {
@@ -147,14 +147,24 @@ describe('storage permission', () => {
       'android.permission.READ_MEDIA_VIDEO': 'granted',
       'android.permission.READ_MEDIA_AUDIO': 'denied',
     });
-    await requestDocumentPermission();
-    expect(storageAccess).toBe(false);
+    expect(await requestDocumentPermission()).toBe(false);
 
     answerQueue.push({
       'android.permission.READ_MEDIA_VIDEO': 'granted',
       'android.permission.READ_MEDIA_AUDIO': 'granted',
     });
-    await requestDocumentPermission();
-    expect(storageAccess).toBe(true);
+    expect(await requestDocumentPermission()).toBe(true);
+  });
+
+  it('rejects when the system cannot be asked, logged', async () => {
+    device.systemVersion = '13';
+    jest
+      .spyOn(platformPermissions, 'requestAndroidPermissions')
+      .mockRejectedValue(new Error('activity gone'));
+    await expect(requestDocumentPermission()).rejects.toThrow('activity gone');
+    await flush();
+    expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+      ['requestDocumentPermission', 'Error: activity gone'],
+    ]);
   });
 });

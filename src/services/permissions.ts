@@ -79,29 +79,26 @@ export class AppPermission {
 
 export const Permission = new AppPermission();
 
-/** True when the Android files-and-media permission has been granted. */
-export let storageAccess = false;
-
 const MEDIA_PERMISSIONS = [
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
 ];
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
-export async function requestDocumentPermission(): Promise<void> {
+/** Asks for the Android files-and-media permission; resolves true when it is granted. */
+export async function requestDocumentPermission(): Promise<boolean> {
   try {
     if (parseFloat(getSystemVersion()) >= 13) {
       const answers = await requestAndroidPermissions(MEDIA_PERMISSIONS);
-      storageAccess = MEDIA_PERMISSIONS.every((p) => answers[p] === 'granted');
-      return;
+      return MEDIA_PERMISSIONS.every((p) => answers[p] === 'granted');
     }
     // A plain refusal is asked again; "never ask again" ends it.
     for (;;) {
       const answer = (await requestAndroidPermissions([WRITE_STORAGE]))[WRITE_STORAGE];
-      storageAccess = answer === 'granted';
-      if (answer !== 'denied') return;
+      if (answer !== 'denied') return answer === 'granted';
     }
   } catch (error) {
     logError(error, 'requestDocumentPermission');
+    throw error;
   }
 }

@@ -16,7 +16,7 @@ import {
   type TargetRecord,
 } from '@/store/slices/student';
 
-import { createTargetService } from './targetService';
+import { createTargetService, targetServiceOf } from './targetService';
 import type { RandomSource } from './targetSelection';
 
 beforeEach(() => createTestDatabase());
@@ -455,5 +455,20 @@ describe('a count that cannot be stored', () => {
     await s.score();
 
     expect(await storedCount('A')).toEqual({ trialCount: 1, currentBaselineCount: 0 });
+  });
+});
+
+describe('targetServiceOf', () => {
+  it('gives each store one engine, which moves only that store on', async () => {
+    const s = await startSession({ targets: [target('A'), target('B')], selected: 'A' });
+    const other = makeStore();
+    const engine = targetServiceOf(s.store);
+    expect(targetServiceOf(s.store)).toBe(engine);
+    expect(targetServiceOf(other)).not.toBe(engine);
+
+    await engine.updateScoredTargetAndGetNextTarget(target('A'), { independentResponse: true });
+
+    expect(s.selected()).toBe('B');
+    expect(other.getState()).toEqual(makeStore().getState());
   });
 });

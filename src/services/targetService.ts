@@ -1,3 +1,5 @@
+import type { Dispatch } from 'redux';
+
 import { logError } from '@/lib/logger';
 import {
   incrementTargetTrialCount,
@@ -8,7 +10,7 @@ import {
   SESSION_SETTING_NAMES,
   type MaintenanceSettingPayload,
 } from '@/database/models/Steps.data';
-import { store as appStore, type makeStore } from '@/store';
+import type { RootState } from '@/store';
 import type { SessionSettings } from '@/store/slices/sessionSettings';
 import {
   setSelectedTarget,
@@ -68,7 +70,11 @@ const fieldsOf = (datum: StoredDatum) => (datum ?? {}) as ScoredTrialData;
 /** What `firstOrNextStudentTarget` chose: a target, a momentum set, or `[]` when none is left. */
 export type NextTargetChoice = EngineTarget | EngineTarget[];
 
-type EngineStore = Pick<ReturnType<typeof makeStore>, 'getState' | 'dispatch'>;
+/** The store the engine reads the session from and writes its outcome to, in plain actions. */
+export interface EngineStore {
+  dispatch: Dispatch;
+  getState: () => RootState;
+}
 
 export interface TargetServiceDependencies {
   store: EngineStore;
@@ -81,7 +87,7 @@ const TEACHING_STATUS = 1;
 // The slice's action creators are typed for single records; a momentum set is a list of them.
 const asStoredSelection = (selection: Selection) => selection as TargetRecord;
 
-/** The target engine over a store and a random source; the app uses `targetService`. */
+/** The target engine over a store and a random source; views take theirs from `targetServiceOf`. */
 export function createTargetService({ store, random }: TargetServiceDependencies) {
   const { dispatch } = store;
 
@@ -267,7 +273,14 @@ export function createTargetService({ store, random }: TargetServiceDependencies
 
 export type TargetService = ReturnType<typeof createTargetService>;
 
-export const targetService: TargetService = createTargetService({
-  store: appStore,
-  random: Math.random,
-});
+const engines = new WeakMap<EngineStore, TargetService>();
+
+/** The engine of a store with the device's random source; every view of one store shares it. */
+export function targetServiceOf(store: EngineStore): TargetService {
+  let engine = engines.get(store);
+  if (!engine) {
+    engine = createTargetService({ store, random: Math.random });
+    engines.set(store, engine);
+  }
+  return engine;
+}

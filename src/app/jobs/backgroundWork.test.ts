@@ -18,11 +18,17 @@ import {
 } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
 
-import { addJob, localJobDependencies, setUpBackgroundWork } from '.';
-import { JobQueue, type Job } from './queue';
-import { installAppStateTrigger } from './triggers';
-import type { JobDependencies, RemoteJobServices } from './types';
-import { queueJob } from './workers';
+import {
+  addJob,
+  JobQueue,
+  queueJob,
+  type Job,
+  type JobDependencies,
+  type RemoteJobServices,
+} from '@/services/jobs';
+import { installAppStateTrigger } from '@/services/jobs/triggers';
+
+import { localJobDependencies, setUpBackgroundWork } from '.';
 
 const ONLINE = { isConnected: true, isInternetReachable: true };
 const OFFLINE = { isConnected: false, isInternetReachable: false };

@@ -4,15 +4,18 @@ import { getDocumentsByStudentId } from '@/database/models/Forms.data';
 import { getOrganizationById, updateLastSyncTick } from '@/database/models/Organization.data';
 import { getStudent } from '@/database/models/Students.data';
 import { updateStudentSyncSchemaVersionData } from '@/database/models/StudentSyncSchemaVersion.data';
+import {
+  jobQueue,
+  type JobDependencies,
+  type JobName,
+  type JobPayloads,
+  type JobQueue,
+  type LocalJobDependencies,
+} from '@/services/jobs';
+import { installAppStateTrigger, installConnectivityTrigger } from '@/services/jobs/triggers';
 import { store } from '@/store';
 
-import { jobQueue, type Job, type JobQueue } from './queue';
-import { installAppStateTrigger, installConnectivityTrigger } from './triggers';
-import type { JobDependencies, JobName, JobPayloads, LocalJobDependencies } from './types';
-import { createWorkers, queueJob } from './workers';
-
-export type * from './types';
-export { JobQueue, jobQueue, type Job } from './queue';
+import { createWorkers } from './workers';
 
 /** The device-side half of the workers' dependencies; the remote services join it. */
 export const localJobDependencies: LocalJobDependencies = {
@@ -24,18 +27,6 @@ export const localJobDependencies: LocalJobDependencies = {
   updateStudentSyncSchemaVersionData,
   now: Date.now,
 };
-
-/**
- * Queues a job and starts the queue. Payloads name the user (`portalUserId`); any token
- * handed in is dropped, as the queue is stored outside the secure credential store.
- */
-export function addJob<N extends JobName>(
-  name: N,
-  payload: JobPayloads[N],
-  priority?: number,
-): Promise<Job> {
-  return queueJob(jobQueue, name, payload, priority);
-}
 
 /**
  * Sets up the queue (finish hook, the three workers) and installs the connectivity and

@@ -1,13 +1,13 @@
 import { upsyncData } from '@/commands';
 import { getUnSyncVideos } from '@/database/models/Video.data';
 import { getUpdatedSessionData } from '@/services/appointments';
+import type { JobDependencies } from '@/services/jobs';
 import { OrganizationSync } from '@/sync/organizationSync';
 import { downloadDocumentsWrapper } from '@/sync/documents';
 import { getSASToken } from '@/sync/sasToken';
 import { StudentSync } from '@/sync/studentSync';
 
 import { localJobDependencies } from '.';
-import type { JobDependencies } from './types';
 
 // The media upload arrives with the video screen; until then an upload fails and says why,
 // and the video stays on the device.

@@ -12,17 +12,15 @@ import {
 } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
-import type { JobQueue } from './queue';
+import { queueJob, type JobQueue } from '@/services/jobs';
 import type {
   AccessSignature,
   DocumentSyncPayload,
   JobDependencies,
-  JobName,
-  JobPayloads,
   OrgSyncPayload,
   StudentTargetRef,
   SyncStudentPayload,
-} from './types';
+} from '@/services/jobs/types';
 
 /** The current access token of the user, from the token list in the secure store. */
 export async function readAccessToken(portalUserId: string): Promise<string> {
@@ -34,19 +32,6 @@ export async function readAccessToken(portalUserId: string): Promise<string> {
     throw error;
   }
   return token;
-}
-
-/** Stores the job with its payload cleared of any token, the queue being no credential store. */
-export function queueJob<N extends JobName>(
-  queue: JobQueue,
-  name: N,
-  payload: JobPayloads[N],
-  priority?: number,
-) {
-  const { access_token: _token, ...stored } = payload as JobPayloads[N] & {
-    access_token?: unknown;
-  };
-  return queue.createJob(name, stored, priority === undefined ? {} : { priority });
 }
 
 async function cachedDocumentSignature(): Promise<AccessSignature | null> {

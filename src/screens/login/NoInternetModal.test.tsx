@@ -6,12 +6,17 @@ import { Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList, RouteName } from '@/screens/navigation';
-import { store } from '@/store';
+import { makeStore } from '@/store';
 import { saveReminders } from '@/store/slices/reminders';
 
 import { NoInternetModal, type NoInternetModalProps } from './NoInternetModal';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+let store: ReturnType<typeof makeStore>;
+beforeEach(() => {
+  store = makeStore();
+});
 
 /** The dialog, shown at first, on a screen of the given route. */
 function renderOnRoute(route: RouteName, props: Partial<NoInternetModalProps> = {}) {

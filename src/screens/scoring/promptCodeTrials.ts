@@ -15,7 +15,7 @@ import {
   zeroPromptDelayEntry,
   type PromptDelaySettings,
 } from '@/services/promptDelay';
-import { targetService } from '@/services/targetService';
+import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 import { setPromptDelay } from '@/store/slices/target';
 
@@ -221,7 +221,7 @@ export function usePromptCodeTrials(
         updatePromptDelay(code.independent).catch(() => {});
         refreshPreviousTrial().catch(() => {});
       }
-      await targetService.updateScoredTargetAndGetNextTarget(target, record);
+      await targetServiceOf(store).updateScoredTargetAndGetNextTarget(target, record);
     } catch {
       // The target service logs its own failure; the view only has to take taps again.
     } finally {

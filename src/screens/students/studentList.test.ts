@@ -1,4 +1,4 @@
-import { setDeletedStudentsList } from '@/app/startup';
+import { clearRemovedStudents, markStudentRemoved } from '@/services/deletedStudents';
 import type { Appointment } from '@/database/models/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
 
@@ -19,7 +19,7 @@ const student = (studentCaseId: string, lastName: string | null, studentCode?: s
 });
 const ids = (list: ListedStudent[]) => list.map((s) => s.studentCaseId);
 
-beforeEach(() => setDeletedStudentsList({}));
+beforeEach(() => clearRemovedStudents());
 
 describe('sortStudentList', () => {
   it.each([
@@ -43,17 +43,13 @@ describe('sortStudentList', () => {
     ['on, all removed', true, ['s1', 's2'], ['s1', 's2']],
     ['off', false, ['s1'], ['s1', 's2']],
   ])('with the removed filter %s', (_, filter, removed, expected) => {
-    setDeletedStudentsList(
-      Object.fromEntries(
-        removed.map((id) => [`${id}${USER}`, { studentPortalId: id, portalUserId: USER }]),
-      ),
-    );
+    removed.forEach((id) => markStudentRemoved(id, USER));
     const list = [student('s1', 'A'), student('s2', 'B')];
     expect(ids(sortStudentList(list, USER, filter))).toEqual(expected);
   });
 
   it('counts a removal only for the user who made it', () => {
-    setDeletedStudentsList({ [`s1pu-2`]: { studentPortalId: 's1', portalUserId: 'pu-2' } });
+    markStudentRemoved('s1', 'pu-2');
     expect(ids(sortStudentList([student('s1', 'A'), student('s2', 'B')], USER, true))).toEqual([
       's1',
       's2',
@@ -70,7 +66,7 @@ describe('getFavoritesStudentsList', () => {
   });
 
   it('keeps the favourites in the students order, not removed ones, and none without links', () => {
-    setDeletedStudentsList({ [`s3${USER}`]: { studentPortalId: 's3', portalUserId: USER } });
+    markStudentRemoved('s3', USER);
     const links = [link('s3', true), link('s2', true), link('s1', false)];
     expect(ids(getFavoritesStudentsList(students, links, true, USER))).toEqual(['s2']);
     expect(ids(getFavoritesStudentsList(students, links, false, USER))).toEqual(['s2', 's3']);

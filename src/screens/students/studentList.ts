@@ -1,4 +1,4 @@
-import { deletedStudentsList, type RemovedStudent } from '@/app/startup';
+import { isStudentRemoved } from '@/services/deletedStudents';
 import { checkDatesAreEqual } from '@/lib/dates';
 import type { PortalUserStudentLink } from '@/database/models/PortalUserStudents.data';
 import type { Appointment } from '@/database/models/SessionData.data';
@@ -21,13 +21,11 @@ export const CALENDAR_WINDOW_MS = 1209600000;
 const present = (text: string | null | undefined): text is string =>
   text != null && String(text) !== '';
 
-/** The map is read at each call: the download manager changes it while screens stay mounted. */
 export function isRemovedForUser(
   student: ListedStudent,
   portalUserId: string | null | undefined,
-  removed: Record<string, RemovedStudent> = deletedStudentsList,
 ): boolean {
-  return `${student.studentCaseId}${portalUserId ?? ''}` in removed;
+  return isStudentRemoved(student.studentCaseId, portalUserId);
 }
 
 /** The row label: the student's code, else "last, first". */

@@ -11,7 +11,6 @@ import {
   filterDownloadableStudents,
   removeSelectedStudent,
   removeTallyButtonArrayData,
-  selectedStudent,
   setFrequencyRateData,
   setStudentTargetsByStatus,
   setTallyButtonArrayData,
@@ -154,23 +153,22 @@ describe('tally buttons', () => {
 describe('selected student', () => {
   const student = { id: 's1', studentCaseId: 's1', firstName: 'Maya', tallyButtonMode: 0 };
 
-  it('ignores an equal record: same state instance, the mirror keeps the earlier record', () => {
+  it('ignores an equal record: same state instance, the selection keeps the earlier record', () => {
     const store = makeStore();
     store.dispatch(updateSelectedStudent(student));
     const before = store.getState();
     store.dispatch(updateSelectedStudent({ ...student }));
     expect(store.getState()).toBe(before);
-    expect(selectedStudent).toBe(student);
+    expect(store.getState().student.selectedStudent).toBe(student);
   });
 
-  it('clears the selection and its mirror only for the selected student', () => {
+  it('clears the selection only for the selected student', () => {
     const store = makeStore();
     store.dispatch(updateSelectedStudent(student));
     store.dispatch(removeSelectedStudent('other'));
     expect(store.getState().student.selectedStudent).toBe(student);
     store.dispatch(removeSelectedStudent('s1'));
     expect(store.getState().student.selectedStudent).toBeNull();
-    expect(selectedStudent).toBeNull();
 
     store.dispatch(updateSelectedStudent(student));
     store.dispatch(updateSelectedStudent());

@@ -135,9 +135,6 @@ export const studentInitialState = {
 
 export type StudentState = typeof studentInitialState;
 
-/** The selection as code outside the store sees it (the momentary clock). */
-export let selectedStudent: StudentRecord | null = null;
-
 const C = studentConstants;
 
 export const storeStudentDownloadProgress = (payload: StudentDownloadProgress) => ({
@@ -399,16 +396,10 @@ export const studentReducer = combineReducers({
       ),
   }),
   selectedStudent: createReducer(studentInitialState.selectedStudent)({
-    [C.SELECTED_STUDENTS]: (_, action) => {
-      selectedStudent = action.payload ?? null;
-      return selectedStudent;
-    },
+    [C.SELECTED_STUDENTS]: (_, action) => action.payload ?? null,
     [C.REMOVE_SELECTED_STUDENTS]: (state, action) => {
       const { studentId } = action as Action & { studentId?: string };
-      if (!state || state.studentCaseId !== studentId) return state;
-      // The mirror follows the store's selection so outside code never sees a removed student.
-      if (selectedStudent?.studentCaseId === studentId) selectedStudent = null;
-      return null;
+      return state && state.studentCaseId === studentId ? null : state;
     },
   }),
   studentSessionGroups: createReducer(studentInitialState.studentSessionGroups)({

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
-import { jobQueue } from '@/app/jobs';
+import { jobQueue } from '@/services/jobs';
 import { navigate, navigationRef } from '@/screens/navigation';
 import { parseJwtToken } from '@/lib/jwt';
 import { getJsonData } from '@/platform/storage';

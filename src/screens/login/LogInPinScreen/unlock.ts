@@ -1,4 +1,4 @@
-import { addJob } from '@/app/jobs';
+import { addJob } from '@/services/jobs';
 import {
   deleteSiteUser,
   observeSiteUser$,

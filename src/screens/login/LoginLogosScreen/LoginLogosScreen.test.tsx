@@ -11,7 +11,7 @@ import { getJsonData, storeJsonData } from '@/platform/storage';
 import { APP_ENV, updateEnv } from '@/config/environment';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import { setNetworkState } from '@/platform/fakes/network';
-import { store } from '@/store';
+import { makeStore } from '@/store';
 
 import { resetLogoTaps } from './developerGesture';
 import LoginLogosScreen from './index';
@@ -21,7 +21,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function renderLanding() {
   render(
-    <Provider store={store}>
+    <Provider store={makeStore()}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="LoginLogos" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="LoginLogos" component={LoginLogosScreen} />

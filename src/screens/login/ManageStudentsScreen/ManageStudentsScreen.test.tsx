@@ -1,16 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
-import { jobQueue } from '@/app/jobs';
+import {
+  clearRemovedStudents,
+  markStudentRemoved,
+  removedStudents,
+} from '@/services/deletedStudents';
+import { jobQueue } from '@/services/jobs';
 import type { RootStackParamList } from '@/screens/navigation';
-import { deletedStudentsList, setDeletedStudentsList } from '@/app/startup';
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
 import { setNetworkState } from '@/platform/fakes/network';
+import { answerQueue, requests } from '@/platform/fakes/permissions';
 import { makeStore } from '@/store';
 import {
   addSyncInformation,
@@ -74,7 +80,7 @@ const availableRow = (id: string) => screen.findByTestId(`available-${id}`);
 beforeEach(async () => {
   await createTestDatabase();
   for (const job of await jobQueue.getJobs()) await jobQueue.removeJob(job);
-  setDeletedStudentsList({});
+  clearRemovedStudents();
 });
 afterEach(cleanup);
 
@@ -107,7 +113,7 @@ describe('Add and Retry', () => {
     if (button === 'Retry') {
       store.dispatch(addSyncInformation({ studentId: 's-a', status: 'failed' }));
     }
-    deletedStudentsList[`s-a${USER}`] = { studentPortalId: 's-a', portalUserId: USER };
+    markStudentRemoved('s-a', USER);
     renderScreen(store);
 
     const row = await availableRow('s-a');
@@ -135,7 +141,7 @@ describe('Add and Retry', () => {
     ]);
     const versions = await rowsOf(TABLES.STUDENT_SYNC_SCHEMA_VERSION);
     expect(versions.map((v) => [v.studentCaseId, v.schemaVersion])).toEqual([['s-a', saved]]);
-    expect(deletedStudentsList).toEqual({});
+    expect(removedStudents()).toEqual({});
   });
 
   it('offline, says the student will follow and queues nothing yet', async () => {
@@ -157,6 +163,44 @@ describe('Add and Retry', () => {
     ]);
     expect(await jobs()).toEqual([]);
     expect(await rowsOf(TABLES.STUDENT_SYNC_SCHEMA_VERSION)).toEqual([]);
+  });
+
+  describe('on Android', () => {
+    const MEDIA = ['android.permission.READ_MEDIA_VIDEO', 'android.permission.READ_MEDIA_AUDIO'];
+    const answer = (status: 'granted' | 'denied') =>
+      answerQueue.push(Object.fromEntries(MEDIA.map((permission) => [permission, status])));
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      device.systemVersion = '13';
+    });
+
+    it('asks for the media permission at opening and, refused, adds no student', async () => {
+      answer('denied');
+      await seedStudents();
+      const store = signedInStore();
+      renderScreen(store);
+
+      fireEvent.press(within(await availableRow('s-a')).getByText('Add'));
+
+      expect(
+        await screen.findByText('You must allow files and media permission to download students'),
+      ).toBeOnTheScreen();
+      expect(requests).toEqual([MEDIA]);
+      expect(store.getState().student.getSyncInformation).toEqual([]);
+      expect(await jobs()).toEqual([]);
+    });
+
+    it('with the media permission granted, "Add" queues the download without asking again', async () => {
+      answer('granted');
+      await seedStudents();
+      renderScreen(signedInStore());
+
+      fireEvent.press(within(await availableRow('s-a')).getByText('Add'));
+
+      await waitFor(async () => expect(await jobs()).toHaveLength(1));
+      expect(requests).toEqual([MEDIA]);
+    });
   });
 
   it('shows the progress of a download that runs', async () => {
@@ -189,7 +233,7 @@ it('removes a student from the device, the selection and its targets, and offers
   expect(await availableRow('s-c')).toBeOnTheScreen();
   expect(screen.getByText('On Device: 0')).toBeOnTheScreen();
   expect(screen.getByText('Available for Download: 3')).toBeOnTheScreen();
-  expect(deletedStudentsList).toEqual({
+  expect(removedStudents()).toEqual({
     [`s-c${USER}`]: { studentPortalId: 's-c', portalUserId: USER },
   });
   expect(await rowsOf(TABLES.PORTAL_USER_STUDENTS)).toEqual([]);

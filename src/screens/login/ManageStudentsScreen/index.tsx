@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 import { useSignedInUser } from '@/screens/useSignedInUser';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { addJob } from '@/app/jobs';
-import { deletedStudentsList } from '@/app/startup';
+import { markStudentRemoved, unmarkStudentRemoved } from '@/services/deletedStudents';
+import { addJob } from '@/services/jobs';
 import { isMobile } from '@/platform/layout';
-import { requestDocumentPermission, storageAccess } from '@/services/permissions';
+import { requestDocumentPermission } from '@/services/permissions';
 import { logError, logInfo } from '@/lib/logger';
 import { getAllAccessibleStudentsNotDownloaded } from '@/database/models/AccessibleStudents.data';
 import {
@@ -40,10 +40,7 @@ const NO_PERMISSION = 'You must allow files and media permission to download stu
 const OFFLINE =
   'No Internet Connection. This student will be downloaded when internet connection is restored.';
 
-const needsStoragePermission = () => Platform.OS === 'android' && !storageAccess;
-
-const removalKey = (studentCaseId: string, portalUserId: string) =>
-  `${studentCaseId}${portalUserId}`;
+const needsStoragePermission = (granted: boolean) => Platform.OS === 'android' && !granted;
 
 async function online(): Promise<boolean> {
   try {
@@ -72,6 +69,8 @@ export default function ManageStudentsScreen() {
   const [dialog, setDialog] = useState<DialogState>(closedDialog());
   const [dialogButton, setDialogButton] = useState('OK');
   const latestDeviceRead = useRef(0);
+  // The last answer to the files-and-media question; asked again only while refused.
+  const storageAccess = useRef(false);
 
   const [availableState, setAvailableState] = useState<AvailableListState>(() =>
     // The search is cleared at start, so the filtered list becomes the whole list.
@@ -111,7 +110,14 @@ export default function ManageStudentsScreen() {
   }, [organizationId, portalUserId]);
 
   useEffect(() => {
-    if (needsStoragePermission()) requestDocumentPermission();
+    if (needsStoragePermission(storageAccess.current)) {
+      requestDocumentPermission()
+        .then((granted) => {
+          storageAccess.current = granted;
+        })
+        // Logged by the service; downloads stay refused until the permission is granted.
+        .catch(() => {});
+    }
     dispatch(filterDownloadableStudents(''));
     // The list in the store outlives the screen; it is read again only when empty.
     if (store.getState().student.listStudent.filteredStudents.length === 0) loadAvailable();
@@ -148,12 +154,12 @@ export default function ManageStudentsScreen() {
   };
 
   const addStudent = async (student: DownloadableStudent) => {
-    if (needsStoragePermission()) {
+    if (needsStoragePermission(storageAccess.current)) {
       showDialog('', NO_PERMISSION, 'Ok');
       return;
     }
     const { studentCaseId } = student;
-    delete deletedStudentsList[removalKey(studentCaseId, portalUserId)];
+    unmarkStudentRemoved(studentCaseId, portalUserId);
     const isOnlineNow = await online();
     if (!isOnlineNow) showDialog('Error', OFFLINE, 'OK');
     logInfo('ManageStudentsScreen', 'addStudent');
@@ -168,14 +174,13 @@ export default function ManageStudentsScreen() {
 
   const removeStudent = async (student: Student) => {
     const { studentCaseId } = student;
-    const key = removalKey(studentCaseId, portalUserId);
-    deletedStudentsList[key] = { studentPortalId: studentCaseId, portalUserId };
+    markStudentRemoved(studentCaseId, portalUserId);
     setOnDevice((shown) => shown.filter((s) => s.studentCaseId !== studentCaseId));
     try {
       await deleteStudentsFromDevice([studentCaseId], portalUserId);
     } catch {
       // Logged by the writer; the student is still on the device, so it is shown again.
-      delete deletedStudentsList[key];
+      unmarkStudentRemoved(studentCaseId, portalUserId);
       loadOnDevice();
       return;
     }

@@ -7,17 +7,15 @@ import * as upload from '@/commands/upload';
 import { database, TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
 import { setNetworkState } from '@/platform/fakes/network';
-import { targetService } from '@/services/targetService';
-import { store } from '@/store';
+import { targetServiceOf } from '@/services/targetService';
+import { makeStore } from '@/store';
 import { getSessionSettingSuccess } from '@/store/slices/sessionSettings';
 import {
   setSelectedTarget,
   setSessionSettingParams,
-  setStudentTargets,
   setStudentTargetsByStatus,
   updateSelectedStudent,
 } from '@/store/slices/student';
-import { setPromptDelay } from '@/store/slices/target';
 import { setSelectedUser } from '@/store/slices/user';
 
 import RenderSelectedTab from '../../notebook/RenderSelectedTab';
@@ -44,8 +42,11 @@ const PAYLOAD_KEYS = [
   'StudentCaseId',
 ];
 
+let store: ReturnType<typeof makeStore>;
+
 beforeEach(async () => {
   await createTestDatabase();
+  store = makeStore();
   mockNextIds.length = 0;
   // Connected without a reachable internet: the command waits for the upload loop.
   setNetworkState({ isConnected: true, isInternetReachable: false });
@@ -53,10 +54,6 @@ beforeEach(async () => {
   store.dispatch(updateSelectedStudent(student()));
   store.dispatch(setSessionSettingParams({ targetType: 'all' }));
   store.dispatch(getSessionSettingSuccess({ correctionTrials: 0 }));
-  store.dispatch(setStudentTargets([]));
-  store.dispatch(setStudentTargetsByStatus([]));
-  store.dispatch(setPromptDelay([]));
-  store.dispatch(setSelectedTarget({}));
   await seedPromptCodes([
     promptCode('pc-i', { label: 'Independent', abbreviation: 'I', independent: true }),
     promptCode('pc-fp', { label: 'Full Physical', abbreviation: 'FP' }),
@@ -88,7 +85,7 @@ const code = (abbreviation: string) => screen.findByTestId(`promptCode-${abbrevi
 const idle = () => waitFor(() => expect(screen.getByTestId('promptCode-FP')).not.toBeDisabled());
 
 it('stores one trial and its command, shows it as the previous trial and hands it to the target service once', async () => {
-  const scored = jest.spyOn(targetService, 'updateScoredTargetAndGetNextTarget');
+  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
   const uploads = jest.spyOn(upload, 'upsyncData');
   await showTarget();
   expect(screen.getByTestId('previousTrial')).toHaveTextContent('');
@@ -139,7 +136,7 @@ it('stores one trial and its command, shows it as the previous trial and hands i
 });
 
 it('records nothing for taps made while a trial is being stored', async () => {
-  const scored = jest.spyOn(targetService, 'updateScoredTargetAndGetNextTarget');
+  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
   await showTarget();
   let openWrite!: () => void;
   // A write already running holds the trial's write back, as a slow device would.
@@ -164,7 +161,7 @@ it('records nothing for taps made while a trial is being stored', async () => {
 });
 
 it('says that a trial whose write failed was not saved, counts nothing, and takes the next tap', async () => {
-  const scored = jest.spyOn(targetService, 'updateScoredTargetAndGetNextTarget');
+  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
   await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
     { id: 'clash', targetId: 'other', promptCodes: 'X', promptCodeType: 'dtt', isErrorless: false },
   ]);

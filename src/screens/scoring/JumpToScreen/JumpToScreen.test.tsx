@@ -5,8 +5,8 @@ import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { setNetworkState } from '@/platform/fakes/network';
-import { targetService } from '@/services/targetService';
-import { store } from '@/store';
+import { targetServiceOf } from '@/services/targetService';
+import { makeStore } from '@/store';
 import { getSessionSettingSuccess } from '@/store/slices/sessionSettings';
 import {
   setSelectedTarget,
@@ -15,7 +15,6 @@ import {
   setStudentTargetsByStatus,
   updateSelectedStudent,
 } from '@/store/slices/student';
-import { setPromptDelay } from '@/store/slices/target';
 import { setSelectedUser } from '@/store/slices/user';
 
 import RenderSelectedTab from '../../notebook/RenderSelectedTab';
@@ -35,8 +34,11 @@ const trial = (id: string, values: Record<string, unknown>) => ({
   ...values,
 });
 
+let store: ReturnType<typeof makeStore>;
+
 beforeEach(async () => {
   await createTestDatabase();
+  store = makeStore();
   setNetworkState({ isConnected: false, isInternetReachable: false });
   store.dispatch(setSelectedUser(therapist));
   store.dispatch(updateSelectedStudent(student()));
@@ -44,7 +46,6 @@ beforeEach(async () => {
   store.dispatch(getSessionSettingSuccess({}));
   store.dispatch(setStudentTargets([first, second]));
   store.dispatch(setStudentTargetsByStatus([first, second]));
-  store.dispatch(setPromptDelay([]));
   await seedPromptCodes([promptCode('pc-fp', { label: 'Full Physical', abbreviation: 'FP' })]);
   await seed(TABLES.TARGETS, [first, second]);
   await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
@@ -88,7 +89,7 @@ it('shows the newest jump-to trial of the target, and nothing of it once the nex
 });
 
 it('stores a jump-to trial and hands it to the target service', async () => {
-  const scored = jest.spyOn(targetService, 'updateScoredTargetAndGetNextTarget');
+  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
   renderArea();
 
   fireEvent.press(await screen.findByTestId('promptCode-FP'));

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { addJob } from '@/app/jobs';
+import { addJob } from '@/services/jobs';
 import type { RootStackParamList } from '@/screens/navigation';
 import { isMobile } from '@/platform/layout';
 import { leftPad } from '@/lib/text';

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { JobName, JobPayloads } from '@/app/jobs';
+import type { JobName, JobPayloads } from '@/services/jobs';
 import type { RootStackParamList } from '@/screens/navigation';
 import { isMobile } from '@/platform/layout';
 import { logError } from '@/lib/logger';

@@ -15,9 +15,9 @@ import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
-import { jobQueue } from '@/app/jobs';
+import { clearRemovedStudents, markStudentRemoved } from '@/services/deletedStudents';
+import { jobQueue } from '@/services/jobs';
 import type { RootStackParamList } from '@/screens/navigation';
-import { deletedStudentsList, setDeletedStudentsList } from '@/app/startup';
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
 import { shown } from '@/platform/fakes/flashMessage';
@@ -167,7 +167,7 @@ const jobNames = async () => (await jobQueue.getJobs()).map((job) => job.name);
 beforeEach(async () => {
   await createTestDatabase();
   for (const job of await jobQueue.getJobs()) await jobQueue.removeJob(job);
-  setDeletedStudentsList({});
+  clearRemovedStudents();
   clock = MOUNTED_AT.getTime();
 });
 afterEach(cleanup);
@@ -252,7 +252,7 @@ it('hides a student removed for the user, and shows the hint when it was the sel
     { id: 's-b', lastName: 'Brown', favorite: true },
     { id: 's-c', lastName: 'Cole' },
   ]);
-  deletedStudentsList[`s-b${USER}`] = { studentPortalId: 's-b', portalUserId: USER };
+  markStudentRemoved('s-b', USER);
   renderScreen(signedInStore());
 
   await screen.findByTestId('student-s-a');
@@ -265,7 +265,7 @@ it('hides a student removed for the user, and shows the hint when it was the sel
   await dashboardOf('s-c');
   expect(screen.queryByText('Select a Student on the left to get started.')).not.toBeOnTheScreen();
 
-  deletedStudentsList[`s-c${USER}`] = { studentPortalId: 's-c', portalUserId: USER };
+  markStudentRemoved('s-c', USER);
   tap('section-favorites');
   expect(screen.queryByTestId('student-s-c')).not.toBeOnTheScreen();
   expect(screen.queryByTestId('dashboard')).not.toBeOnTheScreen();

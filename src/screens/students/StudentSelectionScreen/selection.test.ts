@@ -1,6 +1,6 @@
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
-import { jobQueue } from '@/app/jobs';
+import { jobQueue } from '@/services/jobs';
 import { TABLES } from '@/database';
 import type { Student } from '@/database/models/Students.data';
 import { makeStore } from '@/store';

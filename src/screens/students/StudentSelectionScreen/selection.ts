@@ -1,5 +1,4 @@
-import { addJob } from '@/app/jobs';
-import type { StudentTargetRef } from '@/app/jobs';
+import { addJob, type StudentTargetRef } from '@/services/jobs';
 import { logError } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
 import { getLastOrgSync } from '@/database/models/Organization.data';

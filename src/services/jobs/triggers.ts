@@ -11,7 +11,7 @@ import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
 import type { JobQueue } from './queue';
 import type { JobDependencies } from './types';
-import { queueJob } from './workers';
+import { queueJob } from '.';
 
 const UNDETERMINED: NetworkState = { isConnected: null, isInternetReachable: null };
 
