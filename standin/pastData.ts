@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { identifyCaller, largeStudentTargets } from './dataService';
-import { Clock, guid, TARGET_KIND } from './fixtures/builders';
+import { TARGET_KINDS } from '../src/domain/kinds';
+import { Clock, guid } from './fixtures/builders';
 import { DEMO_PROMPT_CODE_IDS, demoDataset } from './fixtures/demo';
 import { addStudent, largeStudent } from './fixtures/large';
 import type { Dataset, StudentBundle, TargetRecord } from './fixtures/records';
@@ -77,8 +78,8 @@ export function pastTrialData(
       const { at, ...common } = base(target, `trial/${n}`, when);
       const timeStamp = { timeStampUtc: at, timeStamp: at };
       switch (target.targetKind) {
-        case TARGET_KIND.DTT:
-        case TARGET_KIND.JUMP_TO:
+        case TARGET_KINDS.DTT:
+        case TARGET_KINDS.JUMP_TO:
           reply.dttData.push({
             ...common,
             timeStampUtc: at,
@@ -88,23 +89,23 @@ export function pastTrialData(
             ...(n === 3 ? {} : { independentResponse: n % 2 === 0 ? 1 : 0 }),
           });
           break;
-        case TARGET_KIND.DURATION:
+        case TARGET_KINDS.DURATION:
           reply.durationData.push({ ...common, ...timeStamp, durationInSeconds: 125 - 33 * n });
           break;
-        case TARGET_KIND.FLUENCY:
+        case TARGET_KINDS.FLUENCY:
           reply.fluencyData.push({ ...common, ...timeStamp, count: 12 + n, durationInSeconds: 60 });
           break;
-        case TARGET_KIND.QUANTITY:
+        case TARGET_KINDS.QUANTITY:
           reply.quantityData.push({ ...common, ...timeStamp, quantity: 18 - n });
           break;
-        case TARGET_KIND.ANECDOTAL:
+        case TARGET_KINDS.ANECDOTAL:
           reply.anecdotalData.push({
             ...common,
             ...timeStamp,
             text: `Played with the blocks for a while (${n + 1}).`,
           });
           break;
-        case TARGET_KIND.ECHOIC:
+        case TARGET_KINDS.ECHOIC:
           reply.echoicData.push({
             ...common,
             ...timeStamp,
@@ -116,7 +117,7 @@ export function pastTrialData(
             sessionKind: 1,
           });
           break;
-        case TARGET_KIND.TOILETING:
+        case TARGET_KINDS.TOILETING:
           reply.toiletData.push({
             ...common,
             ...timeStamp,
@@ -130,7 +131,7 @@ export function pastTrialData(
             noVoid: n % 2 !== 0,
           });
           break;
-        case TARGET_KIND.TASK_ANALYSIS: {
+        case TARGET_KINDS.TASK_ANALYSIS: {
           const steps = bundle.steps.filter(
             (step) => step.targetId === target.targetId && !step.isDeleted,
           );

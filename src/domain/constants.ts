@@ -1,22 +1,8 @@
 import { Platform } from 'react-native';
 
-export const TARGET_KINDS = {
-  DTT: 1,
-  JUMP_TO: 2,
-  TASK_ANALYSIS: 3,
-  DURATION: 4,
-  FREQUENCY: 5,
-  TOILETING: 6,
-  FLUENCY: 7,
-  QUANTITY: 8,
-  ANECDOTAL: 9,
-  ECHOIC: 10,
-  WHOLE_PARTIAL: 11,
-  GROUPED_FREQUENCY: 14,
-  CONDITIONAL_DESCRIMINATION: 15,
-} as const;
+import { BEHAVIOR_DATA_TYPE, TARGET_KINDS, type TargetKind } from './kinds';
 
-export type TargetKind = (typeof TARGET_KINDS)[keyof typeof TARGET_KINDS];
+export { BEHAVIOR_DATA_TYPE, TARGET_KINDS, type TargetKind };
 
 /** A chart option; exactly one of a list starts out selected. */
 export interface ChartOption {
@@ -244,12 +230,4 @@ export const PREFERENCE_ASSESSMENT_KINDS = {
   PAIRED_CHOICE: 2,
   MULTIPLE_STIMULUS_WITH_REPLACEMENT: 4,
   MULTIPLE_STIMULUS_WITHOUT_REPLACEMENT: 5,
-} as const;
-
-export const BEHAVIOR_DATA_TYPE = {
-  FREQUENCY: 0,
-  DURATION: 1,
-  MOMENTARY: 2,
-  PARTIAL_INTERVAL: 3,
-  RATE: 4,
 } as const;
