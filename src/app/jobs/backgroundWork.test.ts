@@ -13,6 +13,7 @@ import { loginSuccess } from '@/store/slices/authentication';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
 import {
   addSyncInformation,
+  storeStudentDownloadProgress,
   updateSelectedStudent,
   type StudentRecord,
 } from '@/store/slices/student';
@@ -261,7 +262,7 @@ describe('"syncStudent" worker', () => {
     await waitFor(() => expect(remote.downloadDocumentsWrapper).toHaveBeenCalled());
     expect(remote.StudentSync.mock.calls).toEqual([
       [undefined, undefined, undefined, undefined, undefined, undefined, undefined, true],
-      [129, TOKEN_2, 's-1', 1000, 'pu-2', targets, true, false],
+      [129, TOKEN_2, 's-1', 1000, 'pu-2', targets, true, false, expect.any(Function)],
     ]);
     expect(remote.getSASToken).toHaveBeenCalledWith(TOKEN_2, 'documents');
     expect(remote.downloadDocumentsWrapper).toHaveBeenCalledWith(
@@ -270,6 +271,31 @@ describe('"syncStudent" worker', () => {
     );
     expect(writes.some((text) => text.includes('documentSync'))).toBe(true);
     expect(writes.filter((text) => text.includes('token') || text.includes(TOKEN_2))).toEqual([]);
+  });
+
+  it('raises the one download progress by the share of each reply the pull takes in', async () => {
+    const { StudentSync, open } = pendingStudentSync();
+    setUp({ StudentSync });
+    store.dispatch(storeStudentDownloadProgress({ id: 's-1', progress: 40 }));
+    await queueJob(queue, 'syncStudent', {
+      id: 's-1',
+      portalUserId: 'pu-1',
+      isStudentBeingDownloaded: true,
+    });
+    await waitFor(() => expect(open).toHaveLength(1));
+
+    const onReply = StudentSync.mock.calls[1][8]!;
+    onReply('s-1', 4);
+    onReply('s-1', 4);
+    expect(store.getState().student.studentDownloadProgress).toEqual({ id: 's-1', progress: 48 });
+
+    open[0].resolve();
+    await waitFor(() =>
+      expect(store.getState().student.studentDownloadProgress).toEqual({
+        studentId: 's-1',
+        progress: 0,
+      }),
+    );
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   updateSyncInformation,
 } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
+import type { StudentPullProgress } from '@/sync/pullClient';
 
 import type { JobQueue } from './queue';
 import type {
@@ -63,6 +64,12 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
     dispatch(storeStudentDownloadProgress({ studentId, progress: 0 }));
   };
 
+  // One value for the whole app, raised by whichever student pull is running.
+  const raiseDownloadProgress: StudentPullProgress = (studentCaseId, percent) => {
+    const { progress } = getState().student.studentDownloadProgress;
+    dispatch(storeStudentDownloadProgress({ id: studentCaseId, progress: progress + percent }));
+  };
+
   /** Replaces the selection with the freshly pulled record, only while that student is still selected. */
   const refreshSelectedStudent = async (synced: SyncStudentPayload['syncedSelectedStudent']) => {
     if (!synced) return;
@@ -97,6 +104,7 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
         payload.studentTargets as StudentTargetRef[] | undefined,
         payload.isStudentBeingDownloaded,
         false,
+        raiseDownloadProgress,
       );
     } catch (error) {
       failStudentSync(id, error);
