@@ -17,7 +17,7 @@ import {
   updateSelectedStudent,
   type StudentRecord,
 } from '@/store/slices/student';
-import { setSelectedUser } from '@/store/slices/user';
+import { getUsersSuccess, setSelectedUser } from '@/store/slices/user';
 
 import { addJob, localJobDependencies, setUpBackgroundWork } from '.';
 import { JobQueue, type Job } from './queue';
@@ -57,7 +57,7 @@ const fake = <K extends keyof RemoteJobServices>(implementation: RemoteJobServic
 function remoteFakes(): RemoteFakes {
   return {
     StudentSync: fake<'StudentSync'>(async () => {}),
-    OrganizationSync: fake<'OrganizationSync'>(async () => {}),
+    OrganizationSync: fake<'OrganizationSync'>(async () => []),
     downloadDocumentsWrapper: fake<'downloadDocumentsWrapper'>(async () => {}),
     getSASToken: fake<'getSASToken'>(async () => ({
       sharedAccessSignature: 'fresh-sas',
@@ -391,6 +391,13 @@ describe('"documentSync" worker', () => {
 
 describe('"orgSync" worker', () => {
   const QUEUED_AT = 1700000000000;
+  const queueOrgSync = () =>
+    queueJob(queue, 'orgSync', {
+      currentTime: QUEUED_AT,
+      lastSyncId: 'los-1',
+      lastSynced: 5,
+      portalUserId: 'pu-1',
+    });
 
   it.each([
     ['with the flag on', [{ id: ORG, integratedCalendarEnabled: true }], false, true, QUEUED_AT],
@@ -402,19 +409,53 @@ describe('"orgSync" worker', () => {
     if (pullFails) remote.OrganizationSync.mockRejectedValue(new Error('server down'));
     setUp();
     store.dispatch(setIntegratedCalendarEnabled(true));
-    await queueJob(queue, 'orgSync', {
-      currentTime: QUEUED_AT,
-      lastSyncId: 'los-1',
-      lastSynced: 5,
-      portalUserId: 'pu-1',
-    });
+    await queueOrgSync();
     await waitFor(async () => expect(await queue.getJobs()).toEqual([]));
-    expect(remote.OrganizationSync).toHaveBeenCalledWith(TOKEN_1, 5, store.dispatch);
+    expect(remote.OrganizationSync).toHaveBeenCalledWith(TOKEN_1, 5);
     expect(store.getState().integratedCalendar.integratedCalendarEnabled).toBe(calendarFlag);
     expect((await rowsOf(TABLES.LAST_ORG_SYNC))[0].lastSynced).toBe(stamp);
     expect(remote.getUpdatedSessionData.mock.calls).toEqual(
       pullFails ? [] : [[ORG, 'pu-1', store.dispatch]],
     );
+  });
+
+  const siteUser = (portalUserId: string, lastName: string) => ({
+    id: portalUserId,
+    portalUserId,
+    loginId: portalUserId,
+    lastName,
+  });
+
+  it.each([
+    [
+      'the user of the job replaces the selected user, and every changed user joins the list',
+      [siteUser('pu-2', 'Adler'), siteUser('pu-1', 'Young')],
+      { portalUserId: 'pu-1', lastName: 'Young' },
+      ['pu-3', 'pu-2', 'pu-1'],
+    ],
+    [
+      'without the user of the job the selection stays',
+      [siteUser('pu-2', 'Adler')],
+      { portalUserId: 'pu-9', lastName: 'Kept' },
+      ['pu-3', 'pu-2'],
+    ],
+    [
+      'with no changed user the store stays',
+      [],
+      { portalUserId: 'pu-9', lastName: 'Kept' },
+      ['pu-3'],
+    ],
+  ])('%s', async (_, updated, selected, listed) => {
+    await seed(TABLES.LAST_ORG_SYNC, [{ id: 'los-1', lastSynced: 5, organizationId: ORG }]);
+    remote.OrganizationSync.mockResolvedValue(updated);
+    setUp();
+    store.dispatch(setSelectedUser({ portalUserId: 'pu-9', loginId: 'pu-9', lastName: 'Kept' }));
+    store.dispatch(getUsersSuccess([siteUser('pu-3', 'Abbott')]));
+    await queueOrgSync();
+    await waitFor(async () => expect(await queue.getJobs()).toEqual([]));
+    const { selectedUser, users } = store.getState().user;
+    expect(selectedUser).toMatchObject(selected);
+    expect(users.map((user) => user.portalUserId)).toEqual(listed);
   });
 });
 

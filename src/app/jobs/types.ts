@@ -1,6 +1,7 @@
 import type Organization from '@/database/models/Organization';
 import type { DocumentRecord } from '@/database/models/Forms.data';
 import type { Student } from '@/database/models/Students.data';
+import type { SiteUserRecord } from '@/domain/records';
 import type { AppDispatch, RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
 import type { StudentPullProgress } from '@/sync/pullClient';
@@ -79,11 +80,8 @@ export interface RemoteJobServices {
     skip?: boolean,
     onReply?: StudentPullProgress,
   ): Promise<unknown>;
-  OrganizationSync(
-    accessToken: string,
-    lastSynced: number,
-    dispatch: AppDispatch,
-  ): Promise<unknown>;
+  /** Resolves with the site users whose records the pull updated. */
+  OrganizationSync(accessToken: string, lastSynced: number): Promise<SiteUserRecord[]>;
   /** Downloads the documents one after the other; rejects at the first failure. */
   downloadDocumentsWrapper(
     documents: DocumentRecord[],

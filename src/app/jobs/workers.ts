@@ -4,6 +4,7 @@ import { logError } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
 import type { UserToken } from '@/domain/records';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
+import { getUsersSuccess, setSelectedUser } from '@/store/slices/user';
 import {
   deleteSyncInformation,
   storeStudentDownloadProgress,
@@ -139,7 +140,12 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
   async function orgSync(payload: OrgSyncPayload): Promise<void> {
     const accessToken = await readAccessToken(payload.portalUserId);
     const { organization_id: organizationId, sub } = parseJwtToken(accessToken);
-    await deps.OrganizationSync(accessToken, payload.lastSynced, dispatch);
+    const updatedUsers = await deps.OrganizationSync(accessToken, payload.lastSynced);
+    if (updatedUsers.length > 0) {
+      const self = updatedUsers.find((user) => user.id === sub);
+      if (self) dispatch(setSelectedUser(self));
+      dispatch(getUsersSuccess(updatedUsers));
+    }
     const [organization] = await deps.getOrganizationById(organizationId);
     dispatch(setIntegratedCalendarEnabled(organization?.integratedCalendarEnabled === true));
     Promise.resolve()
