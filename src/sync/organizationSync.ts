@@ -79,8 +79,6 @@ export async function OrganizationSync(
   const organizationId = claim(claims, 'organization_id');
   const sub = claim(claims, 'sub');
   const since = Number.isFinite(lastSynced) && lastSynced > 0 ? lastSynced : 0;
-  const lostStudentIds: string[] = [];
-  let applied: SyncChanges = {};
 
   const ofOrganization = Q.where('organizationId', organizationId);
   const replacements: TableReplacement[] = [
@@ -92,18 +90,19 @@ export async function OrganizationSync(
     },
   ];
 
-  await pullSynchronize({
+  const { changes, lostStudentIds } = await pullSynchronize({
     database,
     pullChanges: async () => {
       const startedAt = Date.now();
       const pulled = await getOrganization(accessToken, since);
-      applied = await changesMapper(pulled, since, sub, { lostStudentIds });
-      await markDraftAppointments(applied);
-      return { changes: applied, timestamp: startedAt, replacements };
+      const mapped = await changesMapper(pulled, since, sub);
+      await markDraftAppointments(mapped.changes);
+      return { ...mapped, timestamp: startedAt, replacements };
     },
   });
 
+  // Removed with their own cascade, once the set that names them is stored.
   if (lostStudentIds.length > 0) await deleteStudentsFromDevice(lostStudentIds, sub, true);
 
-  return (applied[TABLES.SITE_USER]?.updated ?? []) as unknown as SiteUserRecord[];
+  return (changes[TABLES.SITE_USER]?.updated ?? []) as unknown as SiteUserRecord[];
 }

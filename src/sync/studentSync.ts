@@ -61,9 +61,12 @@ export async function StudentSync(
       // The next pull asks from before these requests, so nothing changed meanwhile is missed.
       const startedAt = Date.now();
       const pulled = await getStudent(accessToken, studentCaseId, since, onReply);
-      const changes = await changesMapper(pulled, since, portalUserId, { now: () => startedAt });
+      // A student pull reaches no accessible-students list, so it loses no student.
+      const { changes, writes } = await changesMapper(pulled, since, portalUserId, {
+        now: () => startedAt,
+      });
       if (!isStudentBeingDownloaded) await keepDeselectedPrograms(changes, studentCaseId);
-      return { changes, timestamp: startedAt };
+      return { changes, writes, timestamp: startedAt };
     },
   });
 }
