@@ -88,7 +88,7 @@ it.each<number>(SIZES)('pulls a student with %i targets', async (targets) => {
 
   // The change set of the pull, for the plain baseline (mapped once, untimed).
   await createTestDatabase();
-  const changes = await changesMapper(await getStudent(token, studentCaseId, 0), 0, user);
+  const { changes } = await changesMapper(await getStudent(token, studentCaseId, 0), 0, user);
   const count = (table?: { created: unknown[]; updated: unknown[] }) =>
     (table?.created.length ?? 0) + (table?.updated.length ?? 0);
   const records = Object.values(changes).reduce((n, table) => n + count(table), 0);

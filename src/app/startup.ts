@@ -10,6 +10,8 @@ import { configureReachability } from '@/platform/network';
 import { setupAnalytics } from '@/platform/productAnalytics';
 import { deploymentSettings } from '@/platform/settings';
 import { clearRemovedStudents } from '@/services/deletedStudents';
+import { tokenListenersOf } from '@/screens/login/tokenListeners';
+import { store } from '@/store';
 import { renewUserToken } from '@/sync/tokens';
 import { loadRobotoFonts } from '@/ui/fonts';
 
@@ -25,7 +27,8 @@ export async function startUp(): Promise<void> {
   await prepareCommandQueue().catch(() => {});
   installUploadAppStateListener();
   // An expired token is renewed by the sign-in code, which the queue knows nothing of.
-  setUploadTokenRenewal(renewUserToken);
+  const tokenListeners = tokenListenersOf(store);
+  setUploadTokenRenewal((portalUserId) => renewUserToken(portalUserId, tokenListeners));
   clearRemovedStudents();
   // Without its fonts the app still works, in the system font.
   await loadRobotoFonts().catch((error) => logError(error, 'loadRobotoFonts'));

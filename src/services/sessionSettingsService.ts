@@ -1,8 +1,17 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareFitted } from '@/database/access';
+import { logged } from '@/database/access';
 import type SessionSettings from '@/database/models/SessionSettings';
+import {
+  getAllSessionSettings as getStoredSessionSettings,
+  getSessionSettingsByIds,
+  prepareSessionSetting,
+  prepareSessionSettingWrites,
+  sessionSettingPayloadText,
+  type SessionSettingEntry,
+  type SessionSettingUpdate,
+} from '@/database/models/SessionSettings.data';
 import {
   SESSION_SETTING_NAMES,
   type MaintenanceSettingPayload,
@@ -10,39 +19,9 @@ import {
   type SessionSettingsPayload,
 } from '@/database/models/Steps.data';
 
-/** A setting to store: "all" and "maintenance" have no session group. */
-export interface SessionSettingEntry {
-  settingName: SessionSettingName;
-  /** the student case id */
-  studentId: string;
-  payload: SessionSettingsPayload | MaintenanceSettingPayload;
-  sessionGroupId?: string | null;
-}
-
-/** A stored row's new payload, carrying the row's id; stored whole, id included. */
-export type SessionSettingUpdate = Partial<SessionSettingsPayload> & {
-  id: string;
-  [field: string]: unknown;
-};
+export type { SessionSettingEntry, SessionSettingUpdate };
 
 const settings = () => database.get<SessionSettings>(TABLES.SESSION_SETTINGS);
-
-// Readers parse the payload as an object; anything else would break every later session start.
-function payloadText(payload: unknown): string {
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
-    throw new TypeError('Session settings must be an object');
-  }
-  return JSON.stringify(payload);
-}
-
-function prepareSetting(entry: SessionSettingEntry): SessionSettings {
-  return prepareFitted(settings(), {
-    settingName: entry.settingName,
-    studentCaseId: entry.studentId,
-    payload: payloadText(entry.payload),
-    sessionGroupId: entry.sessionGroupId ?? null,
-  });
-}
 
 /** The student's rows of the setting; of "custom" only the session group's. Callers take the first. */
 function getSessionSettingsByStudentId(
@@ -65,21 +44,13 @@ function getSessionSettingsByStudentId(
 }
 
 /** The student's "all" and "custom" rows. */
-function getAllSessionSettings(studentCaseId: string): Promise<SessionSettings[]> {
-  return logged('getAllSessionSettings', () =>
-    settings()
-      .query(
-        Q.where('studentCaseId', studentCaseId),
-        Q.where('settingName', Q.notEq(SESSION_SETTING_NAMES.MAINTENANCE)),
-      )
-      .fetch(),
-  );
-}
+const getAllSessionSettings = (studentCaseId: string) =>
+  getStoredSessionSettings(database, studentCaseId);
 
 export function createSessionSettings(entry: SessionSettingEntry): Promise<void> {
   return logged('createSessionSettings', () =>
     database.write(async () => {
-      await database.batch(prepareSetting(entry));
+      await database.batch(prepareSessionSetting(database, entry));
     }),
   );
 }
@@ -92,7 +63,7 @@ function updateSessionSettings(
   return logged('updateSessionSettings', () =>
     database.write(async () => {
       const row = await settings().find(id);
-      const text = payloadText(payload);
+      const text = sessionSettingPayloadText(payload);
       await row.update((setting) => {
         setting.payload = text;
       });
@@ -109,26 +80,11 @@ export function bulkCreateUpdateSettings(
   creations: readonly SessionSettingEntry[],
 ): Promise<void> {
   return database.write(async () => {
-    const byId = new Map<string, SessionSettingUpdate>();
-    for (const update of updates) {
-      if (update.id && !byId.has(update.id)) byId.set(update.id, update);
-    }
-    const rows =
-      byId.size === 0
-        ? []
-        : await settings()
-            .query(Q.where('id', Q.oneOf([...byId.keys()])))
-            .fetch();
-    // Everything that can throw runs before the first update is prepared: a prepared update
-    // left out of a batch would leave its row unchangeable for the rest of the session.
-    const created = creations.map(prepareSetting);
-    const texts = rows.map((row) => payloadText(byId.get(row.id)));
-    const changed = rows.map((row, index) =>
-      row.prepareUpdate((setting) => {
-        setting.payload = texts[index];
-      }),
+    const rows = await getSessionSettingsByIds(
+      database,
+      updates.map((update) => update.id),
     );
-    await database.batch(...changed, ...created);
+    await database.batch(prepareSessionSettingWrites(database, rows, updates, creations));
   });
 }
 

@@ -11,6 +11,7 @@ import {
   getLastPulledAt,
   pullSynchronize,
   type PullResult,
+  type PullWrites,
   type SyncChanges,
 } from './applyChanges';
 
@@ -57,6 +58,38 @@ const step = (id: string, name: string, extra: Record<string, unknown> = {}) => 
   organizationId: 'org-1',
   dateLastUpdated: '2024-01-01T00:00:00',
   ...extra,
+});
+
+const setting = (id: string, payload: object) => ({
+  id,
+  settingName: 'all',
+  studentCaseId: 'stu-1',
+  sessionGroupId: null,
+  payload: JSON.stringify(payload),
+});
+
+/** What a student pull asks to store beside its set. */
+const seededWrites = (creationPayload: object | null = { selectionMode: 0 }): PullWrites => ({
+  studentLinks: [
+    { portalUserId: 'pu-a', studentCaseId: 'stu-1' },
+    { portalUserId: 'pu-a', studentCaseId: 'stu-2' },
+    { portalUserId: 'pu-a', studentCaseId: 'stu-2' },
+  ],
+  sessionSettings: {
+    updates: [
+      { id: 'all-row', autoAdvanceEnabled: true, whenNextTarget: 1 },
+      { id: 'all-row', autoAdvanceEnabled: false, whenNextTarget: 2 },
+      { id: 'gone', autoAdvanceEnabled: true },
+    ],
+    creations: [
+      {
+        settingName: 'custom',
+        studentId: 'stu-1',
+        sessionGroupId: 'g-1',
+        payload: creationPayload as PullWrites['sessionSettings']['creations'][number]['payload'],
+      },
+    ],
+  },
 });
 
 describe.each([
@@ -138,6 +171,37 @@ describe.each([
       ['b-1', null],
     ]);
   });
+
+  it("stores the step's links and settings with the set: missing links once, each row's first update whole", async () => {
+    await seedInto(db, TABLES.PORTAL_USER_STUDENTS, [
+      { id: 'link-1', portalUserId: 'pu-a', studentCaseId: 'stu-1', isFavorite: true },
+    ]);
+    await seedInto(db, TABLES.SESSION_SETTINGS, [setting('all-row', { momentumTarget: true })]);
+
+    await apply(
+      db,
+      { [TABLES.STEPS]: { created: [step('s-1', 'pulled')], updated: [], deleted: [] } },
+      { writes: seededWrites() },
+    );
+
+    const links = await rowsIn(db, TABLES.PORTAL_USER_STUDENTS);
+    expect(links.map((row) => [row.studentCaseId, row.isFavorite])).toEqual(
+      expect.arrayContaining([
+        ['stu-1', true],
+        ['stu-2', false],
+      ]),
+    );
+    expect(links).toHaveLength(2);
+    const settings = await rowsIn(db, TABLES.SESSION_SETTINGS);
+    expect(settings.map((row) => [row.settingName, JSON.parse(row.payload as string)])).toEqual(
+      expect.arrayContaining([
+        ['all', { id: 'all-row', autoAdvanceEnabled: true, whenNextTarget: 1 }],
+        ['custom', { selectionMode: 0 }],
+      ]),
+    );
+    expect(settings).toHaveLength(2);
+    expect(await rowsIn(db, TABLES.STEPS)).toHaveLength(1);
+  });
 });
 
 describe('a write that fails', () => {
@@ -179,6 +243,34 @@ describe('a write that fails', () => {
       [TABLES.STEPS]: { created: [step('s-1', 'pulled')], updated: [], deleted: [] },
     });
     expect((await rowsIn(database, TABLES.STEPS)).map((row) => row.name)).toEqual(['pulled']);
+  });
+
+  it.each([
+    ['the database refuses the batch', seededWrites(), true],
+    ['a seeded setting is no settings object', seededWrites(null), false],
+  ])('when %s, stores neither the set nor its links and settings', async (_, writes, refused) => {
+    await seedInto(database, TABLES.SESSION_SETTINGS, [
+      setting('all-row', { momentumTarget: true }),
+    ]);
+    const before = await rowsIn(database, TABLES.SESSION_SETTINGS);
+    if (refused)
+      jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(
+      apply(
+        database,
+        { [TABLES.STEPS]: { created: [step('s-1', 'pulled')], updated: [], deleted: [] } },
+        { writes },
+      ),
+    ).rejects.toThrow();
+
+    expect(await rowsIn(database, TABLES.STEPS)).toEqual([]);
+    expect(await rowsIn(database, TABLES.PORTAL_USER_STUDENTS)).toEqual([]);
+    expect(await rowsIn(database, TABLES.SESSION_SETTINGS)).toEqual(before);
+    // The setting row stays writable: the next pull stores its update.
+    await apply(database, {}, { writes: seededWrites() });
+    const all = (await rowsIn(database, TABLES.SESSION_SETTINGS)).find((r) => r.id === 'all-row');
+    expect(JSON.parse(all?.payload as string)).toMatchObject({ autoAdvanceEnabled: true });
   });
 
   it('rejects a set that names a table the database lacks, writing nothing', async () => {

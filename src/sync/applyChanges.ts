@@ -2,6 +2,18 @@ import { type Collection, type Database, type Model, Q } from '@nozbe/watermelon
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
 import type { TableSchema } from '@nozbe/watermelondb/Schema';
 
+import {
+  getMissingPortalUserStudentLinks,
+  preparePortalUserStudentLinks,
+  type StudentLink,
+} from '@/database/models/PortalUserStudents.data';
+import type SessionSettings from '@/database/models/SessionSettings';
+import {
+  getSessionSettingsByIds,
+  prepareSessionSettingWrites,
+  type SessionSettingEntry,
+  type SessionSettingUpdate,
+} from '@/database/models/SessionSettings.data';
 import type { TableName } from '@/database/tables';
 
 /** A server record as the set carries it: its row id and its values by column name. */
@@ -24,16 +36,25 @@ export interface TableReplacement {
   conditions: Q.Clause[];
 }
 
+/** Rows of the device's own that a pull sets beside its set, stored in the same batch. */
+export interface PullWrites {
+  /** The user's links to students; made where the device holds none. */
+  studentLinks: StudentLink[];
+  /** Settings seeded by the pull: new payloads of stored rows, and new rows. */
+  sessionSettings: { updates: SessionSettingUpdate[]; creations: SessionSettingEntry[] };
+}
+
 export interface PullResult {
   changes: SyncChanges;
   /** Kept as the previous pull time; null keeps none. */
   timestamp: number | null;
   replacements?: TableReplacement[];
+  writes?: PullWrites;
 }
 
-export interface PullSynchronizeOptions {
+export interface PullSynchronizeOptions<R extends PullResult = PullResult> {
   database: Database;
-  pullChanges(args: { lastPulledAt: number | null }): Promise<PullResult>;
+  pullChanges(args: { lastPulledAt: number | null }): Promise<R>;
 }
 
 // The key WatermelonDB's own synchronisation uses, so either reads the other's value.
@@ -154,10 +175,40 @@ function prepareTable(plan: TablePlan, operations: Model[], touched: Touched): v
   }
 }
 
+interface WritesPlan {
+  links: StudentLink[];
+  settingRows: SessionSettings[];
+  sessionSettings: PullWrites['sessionSettings'];
+}
+
+async function planWrites(database: Database, writes: PullWrites): Promise<WritesPlan> {
+  const { studentLinks, sessionSettings } = writes;
+  return {
+    links: await getMissingPortalUserStudentLinks(database, studentLinks),
+    settingRows: await getSessionSettingsByIds(
+      database,
+      sessionSettings.updates.map((update) => update.id),
+    ),
+    sessionSettings,
+  };
+}
+
+function prepareWrites(
+  database: Database,
+  { links, settingRows, sessionSettings }: WritesPlan,
+  operations: Model[],
+  touched: Touched,
+): void {
+  const { updates, creations } = sessionSettings;
+  touched.push(...settingRows.map((row): Touched[number] => [row, { ...row._raw }]));
+  operations.push(...prepareSessionSettingWrites(database, settingRows, updates, creations));
+  operations.push(...preparePortalUserStudentLinks(database, links));
+}
+
 const EMPTY: TableChanges = { created: [], updated: [], deleted: [] };
 
 async function applyPulled(database: Database, result: PullResult): Promise<void> {
-  const { changes, timestamp, replacements = [] } = result;
+  const { changes, timestamp, replacements = [], writes } = result;
   await database.write(async () => {
     const tables = new Set([...Object.keys(changes), ...replacements.map(({ table }) => table)]);
     const plans: TablePlan[] = [];
@@ -167,10 +218,12 @@ async function applyPulled(database: Database, result: PullResult): Promise<void
         .map((replacement) => replacement.conditions);
       plans.push(await planTable(database, table, changes[table] ?? EMPTY, conditions));
     }
+    const writesPlan = writes ? await planWrites(database, writes) : null;
     // Prepared and batched in one go: a prepared row must reach the batch in the same tick.
     const operations: Model[] = [];
     const touched: Touched = [];
     try {
+      if (writesPlan) prepareWrites(database, writesPlan, operations, touched);
       for (const plan of plans) prepareTable(plan, operations, touched);
       await database.batch(operations);
     } catch (error) {
@@ -189,14 +242,16 @@ async function applyPulled(database: Database, result: PullResult): Promise<void
 /**
  * Pull synchronisation in which the server wins: the pull step's set is applied in one
  * serialised write, created and updated records alike written over a row of their id or
- * inserted, deleted ids removed when present, tables the set does not name left alone.
- * Resolves once applied; rejects with nothing of the set applied. Nothing is pushed: what the
- * device records reaches the server as commands.
+ * inserted, deleted ids removed when present, tables the set does not name left alone. The
+ * step's own writes (links, seeded settings) go into the same batch.
+ * Resolves, once applied, with what the step returned; rejects with nothing of the set
+ * applied. Nothing is pushed: what the device records reaches the server as commands.
  */
-export async function pullSynchronize({
+export async function pullSynchronize<R extends PullResult>({
   database,
   pullChanges,
-}: PullSynchronizeOptions): Promise<void> {
+}: PullSynchronizeOptions<R>): Promise<R> {
   const result = await pullChanges({ lastPulledAt: await getLastPulledAt(database) });
   await applyPulled(database, result);
+  return result;
 }

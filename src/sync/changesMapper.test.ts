@@ -1,9 +1,11 @@
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { verifySiteUserPin } from '@/database/models/SiteUser.data';
+import { deleteStudentsFromDevice } from '@/database/models/Students.data';
 import { messages } from '@/platform/fakes/logCollector';
 
+import { pullSynchronize } from './applyChanges';
 import {
   changesMapper,
   isNewer,
@@ -14,6 +16,7 @@ import {
   rowIdOf,
   seededSetting,
   splitSoapDetail,
+  type MappedPull,
   type StoredSetting,
 } from './changesMapper';
 
@@ -286,6 +289,10 @@ describe('a SOAP-note detail', () => {
 describe('the mapping of a pull', () => {
   beforeEach(() => createTestDatabase());
 
+  /** Stores the set with the writes beside it, as a pull does. */
+  const store = (mapped: MappedPull) =>
+    pullSynchronize({ database, pullChanges: async () => ({ ...mapped, timestamp: null }) });
+
   const student = (dateLastUpdated: string) => ({
     studentCaseId: 'stu-1',
     organizationId: 'org-1',
@@ -317,7 +324,7 @@ describe('the mapping of a pull', () => {
         }),
       },
     ]);
-    const set = await changesMapper(
+    const mapped = await changesMapper(
       [
         { name: TABLES.STUDENTS, idParam: 'studentCaseId', result: [student(NEW)] },
         { name: TABLES.SESSION_GROUPS, idParam: 'sessionGroupId', result: [sessionGroup] },
@@ -327,9 +334,12 @@ describe('the mapping of a pull', () => {
       { now: () => 1234 },
     );
 
-    expect(set[TABLES.STUDENTS]?.updated).toEqual([
+    expect(mapped.changes[TABLES.STUDENTS]?.updated).toEqual([
       { ...student(NEW), id: 'stu-1', lastSyncDate: 1234 },
     ]);
+    // The mapping itself writes nothing: the links and settings are stored with the set.
+    expect(await rowsOf(TABLES.PORTAL_USER_STUDENTS)).toEqual([]);
+    await store(mapped);
     expect(
       (await rowsOf(TABLES.PORTAL_USER_STUDENTS)).map((row) => [
         row.portalUserId,
@@ -353,7 +363,7 @@ describe('the mapping of a pull', () => {
   });
 
   it('neither links nor seeds for a student that is not newer, group settings included', async () => {
-    const set = await changesMapper(
+    const mapped = await changesMapper(
       [
         { name: TABLES.STUDENTS, idParam: 'studentCaseId', result: [student(OLD)] },
         { name: TABLES.SESSION_GROUPS, idParam: 'sessionGroupId', result: [sessionGroup] },
@@ -361,13 +371,14 @@ describe('the mapping of a pull', () => {
       SINCE,
       'pu-a',
     );
-    expect(set[TABLES.STUDENTS]?.updated).toHaveLength(1);
-    expect(set[TABLES.SESSION_GROUPS]?.updated).toHaveLength(1);
+    expect(mapped.changes[TABLES.STUDENTS]?.updated).toHaveLength(1);
+    expect(mapped.changes[TABLES.SESSION_GROUPS]?.updated).toHaveLength(1);
+    await store(mapped);
     expect(await rowsOf(TABLES.PORTAL_USER_STUDENTS)).toEqual([]);
     expect(await rowsOf(TABLES.SESSION_SETTINGS)).toEqual([]);
   });
 
-  it('removes every student the user keeps when no student is accessible any more', async () => {
+  it('loses every student the user keeps when no student is accessible any more', async () => {
     await seed(TABLES.PORTAL_USER_STUDENTS, [
       { studentCaseId: 'stu-1', portalUserId: 'pu-a' },
       { studentCaseId: 'stu-2', portalUserId: 'pu-a' },
@@ -377,11 +388,14 @@ describe('the mapping of a pull', () => {
       { id: 'stu-1', studentCaseId: 'stu-1' },
       { id: 'stu-2', studentCaseId: 'stu-2' },
     ]);
-    await changesMapper(
+    const { lostStudentIds } = await changesMapper(
       [{ name: TABLES.ACCESSIBLE_STUDENTS, idParam: 'studentCaseId', result: [] }],
       0,
       'pu-a',
     );
+    expect([...lostStudentIds].sort()).toEqual(['stu-1', 'stu-2']);
+    // Removed as the organisation pull does once its set is stored.
+    await deleteStudentsFromDevice(lostStudentIds, 'pu-a', true);
 
     expect((await rowsOf(TABLES.PORTAL_USER_STUDENTS)).map((row) => row.portalUserId)).toEqual([
       'pu-b',
@@ -390,13 +404,12 @@ describe('the mapping of a pull', () => {
     expect((await rowsOf(TABLES.STUDENTS)).map((row) => row.id)).toEqual(['stu-1']);
   });
 
-  it('only lists the lost students when the caller removes them itself', async () => {
+  it('only lists the lost students, for the caller to remove', async () => {
     await seed(TABLES.PORTAL_USER_STUDENTS, [
       { studentCaseId: 'stu-1', portalUserId: 'pu-a' },
       { studentCaseId: 'stu-2', portalUserId: 'pu-a' },
     ]);
-    const lostStudentIds: string[] = [];
-    const set = await changesMapper(
+    const { changes: set, lostStudentIds } = await changesMapper(
       [
         {
           name: TABLES.ACCESSIBLE_STUDENTS,
@@ -406,7 +419,6 @@ describe('the mapping of a pull', () => {
       ],
       0,
       'pu-a',
-      { lostStudentIds },
     );
     expect(lostStudentIds).toEqual(['stu-1']);
     expect(await rowsOf(TABLES.PORTAL_USER_STUDENTS)).toHaveLength(2);
@@ -415,7 +427,7 @@ describe('the mapping of a pull', () => {
 
   it('hands on a site user with the PIN hashed, created while the user is not stored', async () => {
     const record = { portalUserId: 'pu-a', firstName: 'Dana', iPadPin: '4821' };
-    const first = await changesMapper(
+    const { changes: first } = await changesMapper(
       [{ name: TABLES.SITE_USER, idParam: 'portalUserId', result: record }],
       SINCE,
       'pu-a',
@@ -426,7 +438,7 @@ describe('the mapping of a pull', () => {
     expect(verifySiteUserPin(created.iPadPin as string, '4821')).toBe(true);
 
     await seed(TABLES.SITE_USER, [{ id: 'pu-a', portalUserId: 'pu-a' }]);
-    const again = await changesMapper(
+    const { changes: again } = await changesMapper(
       [{ name: TABLES.SITE_USER, idParam: 'portalUserId', result: record }],
       SINCE,
       'pu-a',
@@ -435,7 +447,7 @@ describe('the mapping of a pull', () => {
   });
 
   it('puts the organisation product features in the set', async () => {
-    const set = await changesMapper(
+    const { changes: set } = await changesMapper(
       [
         {
           name: TABLES.ORGANIZATION,
@@ -469,7 +481,7 @@ describe('the mapping of a pull', () => {
   });
 
   it('splits SOAP details into their tables and leaves the details out', async () => {
-    const set = await changesMapper(
+    const { changes: set } = await changesMapper(
       [
         {
           name: 'soapNoteResponseDetails',
@@ -493,7 +505,7 @@ describe('the mapping of a pull', () => {
   });
 
   it('leaves out records without their key and logs how many, not what they hold', async () => {
-    const set = await changesMapper(
+    const { changes: set } = await changesMapper(
       [
         {
           name: TABLES.TARGETS,

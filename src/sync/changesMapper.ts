@@ -4,17 +4,16 @@ import { v1 as uuidv1 } from 'uuid';
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { getAllNotAccessibleStudentsDownloaded } from '@/database/models/AccessibleStudents.data';
-import { updatePortalUserStudentById } from '@/database/models/PortalUserStudents.data';
+import type { StudentLink } from '@/database/models/PortalUserStudents.data';
 import { promptsScheduleCodeRowId } from '@/database/models/PromptsSchedules.data';
-import { hashSiteUserPin } from '@/database/models/SiteUser.data';
-import { deleteStudentsFromDevice } from '@/database/models/Students.data';
 import {
-  sessionSettingsService,
+  getAllSessionSettings,
   type SessionSettingEntry,
   type SessionSettingUpdate,
-} from '@/services/sessionSettingsService';
+} from '@/database/models/SessionSettings.data';
+import { hashSiteUserPin } from '@/database/models/SiteUser.data';
 
-import type { SyncChanges, SyncRecord, TableChanges } from './applyChanges';
+import type { PullWrites, SyncChanges, SyncRecord, TableChanges } from './applyChanges';
 import type { PulledTable } from './pullClient';
 
 export type ServerRecord = Record<string, unknown>;
@@ -283,29 +282,35 @@ async function siteUserStored(id: string): Promise<boolean> {
 }
 
 export interface MapperOptions {
-  /**
-   * When given, the students the user may no longer reach are put here for the caller to
-   * remove once its set is applied, instead of being removed at once.
-   */
-  lostStudentIds?: string[];
   now?: () => number;
 }
 
+/** A mapped pull: the change set, and what the device needs beside it. */
+export interface MappedPull {
+  changes: SyncChanges;
+  /** The user's links to the newer students and their seeded settings, stored with the set. */
+  writes: PullWrites;
+  /** Students the user may no longer reach, for the caller to remove once the set is stored. */
+  lostStudentIds: string[];
+}
+
 /**
- * The pulled tables as one change set. Along the way it links the user to newer students,
- * seeds their session settings and finds the students the user lost; the organisation's
- * product features go into the set, so that they are stored with it.
+ * The pulled tables as one change set; it writes nothing. Beside the set it gives the user's
+ * links to newer students, the session settings they seed and the students the user lost;
+ * the organisation's product features go into the set, so that they are stored with it.
  */
 export async function changesMapper(
   pulledTables: readonly PulledTable[],
   since: number,
   portalUserId?: string | null,
   options: MapperOptions = {},
-): Promise<SyncChanges> {
+): Promise<MappedPull> {
   const now = options.now ?? Date.now;
   const from = Number.isFinite(since) ? since : 0;
   const set: SyncChanges = {};
   const seeded: SeededSetting[] = [];
+  const studentLinks: StudentLink[] = [];
+  const lostStudentIds: string[] = [];
   let seedingStudent: string | null = null;
   const entry = (name: string) => (set[name] ??= emptyChanges());
 
@@ -313,7 +318,7 @@ export async function changesMapper(
     const changes = emptyChanges();
     let keyless = 0;
 
-    const prepare = async (record: ServerRecord): Promise<SyncRecord | null> => {
+    const prepare = (record: ServerRecord): SyncRecord | null => {
       const id = rowIdOf(name, idParam, record);
       if (id === null) {
         keyless += 1;
@@ -323,10 +328,9 @@ export async function changesMapper(
       if (name === TABLES.STUDENTS) {
         prepared.lastSyncDate = now();
         if (isNewer(record, from)) {
-          if (portalUserId) {
-            await updatePortalUserStudentById(portalUserId, String(record.studentCaseId ?? id));
-          }
-          seedingStudent = String(record.studentCaseId ?? id);
+          const studentCaseId = String(record.studentCaseId ?? id);
+          if (portalUserId) studentLinks.push({ portalUserId, studentCaseId });
+          seedingStudent = studentCaseId;
           seeded.push(seededSetting(name, record));
         }
       } else if (name === TABLES.SESSION_GROUPS) {
@@ -360,10 +364,7 @@ export async function changesMapper(
         const lost = (await getAllNotAccessibleStudentsDownloaded(reachable, portalUserId))
           .map((link) => link.studentCaseId)
           .filter((id): id is string => !!id);
-        if (lost.length > 0) {
-          if (options.lostStudentIds) options.lostStudentIds.push(...lost);
-          else await deleteStudentsFromDevice(lost, portalUserId, true);
-        }
+        lostStudentIds.push(...lost);
       }
       for (const record of records) {
         if (name === SOAP_NOTE_RESPONSE_DETAILS) {
@@ -374,14 +375,14 @@ export async function changesMapper(
           addendums.forEach((addendum) => place(entry(TABLES.SOAP_NOTE_ADDENDUMS), addendum));
           continue;
         }
-        const prepared = await prepare(record);
+        const prepared = prepare(record);
         if (prepared) {
           place(changes, { placement: placeListRecord(name, record, from), record: prepared });
         }
       }
     } else if (result && typeof result === 'object') {
       const record = result as ServerRecord;
-      const prepared = await prepare(record);
+      const prepared = prepare(record);
       if (prepared) {
         const stored = name === TABLES.SITE_USER && (await siteUserStored(prepared.id));
         place(changes, {
@@ -406,13 +407,11 @@ export async function changesMapper(
       : changes;
   }
 
+  let sessionSettings: PullWrites['sessionSettings'] = { updates: [], creations: [] };
   if (seedingStudent !== null) {
     const studentCaseId: string = seedingStudent;
-    const stored = await sessionSettingsService.getAllSessionSettings(studentCaseId);
-    const { updates, creations } = planSeededSettings(stored, seeded, studentCaseId);
-    if (updates.length > 0 || creations.length > 0) {
-      await sessionSettingsService.bulkCreateUpdateSettings(updates, creations);
-    }
+    const stored = await getAllSessionSettings(database, studentCaseId);
+    sessionSettings = planSeededSettings(stored, seeded, studentCaseId);
   }
-  return set;
+  return { changes: set, writes: { studentLinks, sessionSettings }, lostStudentIds };
 }

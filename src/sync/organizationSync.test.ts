@@ -4,8 +4,7 @@ import { startStandin } from '@testing/standin';
 import { TABLES } from '@/database';
 import { verifySiteUserPin } from '@/database/models/SiteUser.data';
 import { messages } from '@/platform/fakes/logCollector';
-import { makeStore, store } from '@/store';
-import type { SiteUserRecord } from '@/domain/records';
+import { store } from '@/store';
 
 import { guid } from '../../standin/fixtures/builders';
 import { issueTestToken } from '../../standin/identity';
@@ -165,25 +164,19 @@ describe('an organisation pull', () => {
 describe('a changed site user', () => {
   const monthAgo = Date.now() - 30 * 86_400_000;
 
-  it('is written to its row, and reaches the store only when a dispatcher is given', async () => {
+  it('is written to its row and handed back for the caller to tell the store', async () => {
     await seed(TABLES.SITE_USER, [
       { id: ROWAN.portalUserId, portalUserId: ROWAN.portalUserId, firstName: 'Old' },
     ]);
     const before = store.getState().user;
 
-    await OrganizationSync(tokenOf(ROWAN), monthAgo);
+    const updated = await OrganizationSync(tokenOf(ROWAN), monthAgo);
 
     expect((await rowsOf(TABLES.SITE_USER))[0]).toMatchObject({ firstName: 'Rowan' });
     expect(store.getState().user).toBe(before);
-
-    const told = makeStore();
-    await OrganizationSync(tokenOf(ROWAN), monthAgo, told.dispatch);
-    const { selectedUser, users } = told.getState().user;
-    expect(selectedUser).toMatchObject({ portalUserId: ROWAN.portalUserId, firstName: 'Rowan' });
-    expect(users.map((user) => user.portalUserId)).toEqual([ROWAN.portalUserId]);
-    expect(verifySiteUserPin((selectedUser as SiteUserRecord).iPadPin as string, ROWAN.pin)).toBe(
-      true,
-    );
+    expect(updated.map((user) => user.portalUserId)).toEqual([ROWAN.portalUserId]);
+    expect(updated[0]).toMatchObject({ id: ROWAN.portalUserId, firstName: 'Rowan' });
+    expect(verifySiteUserPin(updated[0].iPadPin as string, ROWAN.pin)).toBe(true);
   });
 });
 

@@ -3,8 +3,6 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 import { deleteStudentsFromDevice } from '@/database/models/Students.data';
-import type { AppDispatch } from '@/store';
-import { getUsersSuccess, setSelectedUser } from '@/store/slices/user';
 import type { SiteUserRecord } from '@/domain/records';
 
 import { pullSynchronize, type SyncChanges, type TableReplacement } from './applyChanges';
@@ -70,20 +68,17 @@ async function markDraftAppointments(changes: SyncChanges): Promise<void> {
 /**
  * The organisation's and the signed-in user's data, pulled before anything is touched. The
  * product features, the user's appointments and accessible students are replaced in the same
- * write as the rest, so a failed pull leaves the device as it was. The store hears of the
- * user's new record only once it is stored.
+ * write as the rest, so a failed pull leaves the device as it was. Resolves, once all is
+ * stored, with the site users whose records the pull updated (PINs hashed).
  */
 export async function OrganizationSync(
   accessToken: string,
   lastSynced: number = 0,
-  dispatch?: AppDispatch,
-): Promise<void> {
+): Promise<SiteUserRecord[]> {
   const claims = accessTokenClaims(accessToken);
   const organizationId = claim(claims, 'organization_id');
   const sub = claim(claims, 'sub');
   const since = Number.isFinite(lastSynced) && lastSynced > 0 ? lastSynced : 0;
-  const lostStudentIds: string[] = [];
-  let applied: SyncChanges = {};
 
   const ofOrganization = Q.where('organizationId', organizationId);
   const replacements: TableReplacement[] = [
@@ -95,23 +90,19 @@ export async function OrganizationSync(
     },
   ];
 
-  await pullSynchronize({
+  const { changes, lostStudentIds } = await pullSynchronize({
     database,
     pullChanges: async () => {
       const startedAt = Date.now();
       const pulled = await getOrganization(accessToken, since);
-      applied = await changesMapper(pulled, since, sub, { lostStudentIds });
-      await markDraftAppointments(applied);
-      return { changes: applied, timestamp: startedAt, replacements };
+      const mapped = await changesMapper(pulled, since, sub);
+      await markDraftAppointments(mapped.changes);
+      return { ...mapped, timestamp: startedAt, replacements };
     },
   });
 
+  // Removed with their own cascade, once the set that names them is stored.
   if (lostStudentIds.length > 0) await deleteStudentsFromDevice(lostStudentIds, sub, true);
 
-  const updatedUsers = (applied[TABLES.SITE_USER]?.updated ?? []) as unknown as SiteUserRecord[];
-  if (dispatch && updatedUsers.length > 0) {
-    const self = updatedUsers.find((user) => (user as { id?: string }).id === sub);
-    if (self) dispatch(setSelectedUser(self));
-    dispatch(getUsersSuccess(updatedUsers));
-  }
+  return (changes[TABLES.SITE_USER]?.updated ?? []) as unknown as SiteUserRecord[];
 }

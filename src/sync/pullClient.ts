@@ -2,8 +2,6 @@ import { parseJwtToken } from '@/lib/jwt';
 import { config } from '@/config/environment';
 import { TABLES } from '@/database';
 import { logged } from '@/database/access';
-import { store } from '@/store';
-import { storeStudentDownloadProgress } from '@/store/slices/student';
 
 import { requestJson } from './http';
 import { toTicks } from './ticks';
@@ -15,6 +13,9 @@ export interface PulledTable {
   idParam: string;
   result: unknown;
 }
+
+/** Told of each reply of a student pull that is taken in, with its share of the whole in percent. */
+export type StudentPullProgress = (studentCaseId: string, percent: number) => void;
 
 export interface SyncEndpoint {
   url: string;
@@ -183,28 +184,22 @@ async function pullAll(endpoints: readonly SyncEndpoint[], accessToken: string) 
   return replies.map((reply) => (reply as PromiseFulfilledResult<unknown>).value);
 }
 
-function raiseDownloadProgress(studentCaseId: string) {
-  const { progress } = store.getState().student.studentDownloadProgress;
-  store.dispatch(
-    storeStudentDownloadProgress({ id: studentCaseId, progress: progress + PROGRESS_PER_REPLY }),
-  );
-}
-
 /**
  * The student's 25 tables, only when every request succeeded; rejects otherwise, with
- * nothing handed on to be mapped.
+ * nothing handed on to be mapped and no progress told.
  */
 export function getStudent(
   accessToken: string,
   studentCaseId: string,
   since: number,
+  onReply?: StudentPullProgress,
 ): Promise<PulledTable[]> {
   return logged('getStudentSync', async () => {
     const organizationId = claim(accessTokenClaims(accessToken), 'organization_id');
     const endpoints = studentSyncEndpoints(organizationId, studentCaseId, toTicks(since));
     const bodies = await pullAll(endpoints, accessToken);
     return endpoints.map(({ schemaName, key }, index) => {
-      raiseDownloadProgress(studentCaseId);
+      onReply?.(studentCaseId, PROGRESS_PER_REPLY);
       return { name: schemaName, idParam: key, result: asList(bodies[index]) };
     });
   });

@@ -4,12 +4,11 @@ import { startStandin } from '@testing/standin';
 import { database, TABLES } from '@/database';
 import { updateProgramToRunSelection } from '@/database/models/Targets.data';
 import { messages } from '@/platform/fakes/logCollector';
-import { store } from '@/store';
-import { storeStudentDownloadProgress } from '@/store/slices/student';
 
 import { issueTestToken } from '../../standin/identity';
 import { DEMO_ORGANIZATION_ID, DEMO_USERS, demoDataset } from '../../standin/fixtures/demo';
 import { getLastPulledAt } from './applyChanges';
+import type { StudentPullProgress } from './pullClient';
 import { StudentSync } from './studentSync';
 import { toTicks } from './ticks';
 
@@ -36,12 +35,15 @@ function watchRequests(fault: (url: string) => Promise<Response> | null = () => 
   });
 }
 
-const progress = () => store.getState().student.studentDownloadProgress.progress;
+/** What the pull told of its replies, as the "syncStudent" worker hears it. */
+let told: Parameters<StudentPullProgress>[];
+const raiseProgress: StudentPullProgress = (...reply) => told.push(reply);
+const progress = () => told.reduce((sum, [, percent]) => sum + percent, 0);
 
 beforeEach(async () => {
   await createTestDatabase();
   standin = await startStandin();
-  store.dispatch(storeStudentDownloadProgress({ id: null, progress: 0 }));
+  told = [];
   watchRequests();
 });
 
@@ -57,6 +59,7 @@ const download = (overrides: { since?: number; downloading?: boolean; version?: 
     [],
     overrides.downloading ?? true,
     false,
+    raiseProgress,
   );
 
 describe('a full student pull', () => {
@@ -69,6 +72,7 @@ describe('a full student pull', () => {
     );
     expect(sent.slice(1).every((url) => url.endsWith('updated=621355968000000000'))).toBe(true);
     expect(progress()).toBe(100);
+    expect(told.every(([studentCaseId]) => studentCaseId === MAYA_ID)).toBe(true);
 
     const [student] = await rowsOf(TABLES.STUDENTS);
     expect(student).toMatchObject({ id: MAYA_ID, firstName: 'Maya' });

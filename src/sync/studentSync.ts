@@ -3,7 +3,7 @@ import { getAllTargetsByStudentId } from '@/database/models/Targets.data';
 
 import { pullSynchronize, type PullResult, type SyncChanges } from './applyChanges';
 import { changesMapper } from './changesMapper';
-import { getStudent } from './pullClient';
+import { getStudent, type StudentPullProgress } from './pullClient';
 
 export interface StudentTargetRef {
   programId: string;
@@ -32,6 +32,7 @@ async function keepDeselectedPrograms(changes: SyncChanges, studentCaseId: strin
 /**
  * One student's pull for one user, applied in one write. With `skip` it applies an empty set
  * and makes no request. `studentTargets` is accepted for the callers and has no effect.
+ * `onReply` hears of each reply taken in, once all have succeeded.
  */
 export async function StudentSync(
   savedSchemaVersion?: number,
@@ -42,6 +43,7 @@ export async function StudentSync(
   _studentTargets?: StudentTargetRef[],
   isStudentBeingDownloaded: boolean = false,
   skip: boolean = false,
+  onReply?: StudentPullProgress,
 ): Promise<void> {
   if (skip) {
     await pullSynchronize({
@@ -58,10 +60,13 @@ export async function StudentSync(
     pullChanges: async (): Promise<PullResult> => {
       // The next pull asks from before these requests, so nothing changed meanwhile is missed.
       const startedAt = Date.now();
-      const pulled = await getStudent(accessToken, studentCaseId, since);
-      const changes = await changesMapper(pulled, since, portalUserId, { now: () => startedAt });
+      const pulled = await getStudent(accessToken, studentCaseId, since, onReply);
+      // A student pull reaches no accessible-students list, so it loses no student.
+      const { changes, writes } = await changesMapper(pulled, since, portalUserId, {
+        now: () => startedAt,
+      });
       if (!isStudentBeingDownloaded) await keepDeselectedPrograms(changes, studentCaseId);
-      return { changes, timestamp: startedAt };
+      return { changes, writes, timestamp: startedAt };
     },
   });
 }

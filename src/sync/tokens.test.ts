@@ -16,6 +16,7 @@ import { requestTimeoutMs } from '@/lib/http';
 import { messages } from '@/platform/fakes/logCollector';
 import { errors } from '@/platform/fakes/reporting';
 import { putRaw } from '@/platform/fakes/secureStore';
+import { tokenListenersOf } from '@/screens/login/tokenListeners';
 import { store } from '@/store';
 import { loginSuccess, multipleLoginUser } from '@/store/slices/authentication';
 import type { UserToken } from '@/domain/records';
@@ -34,6 +35,9 @@ import {
 } from './tokens';
 
 const [ROWAN, JAMIE] = DEMO_USERS;
+
+// The app's store hears of the token list, as the start-up and the sign-in screens wire it.
+const listeners = tokenListenersOf(store);
 
 const jwt = (claims: Record<string, unknown>) =>
   ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'signature'].join('.');
@@ -181,7 +185,7 @@ describe('with the stand-in identity service', () => {
       body: JSON.stringify({ portalUserId: ROWAN.portalUserId }),
     });
 
-    const renewed = await getRefreshUsersToken();
+    const renewed = await getRefreshUsersToken(listeners);
 
     expect(renewed).toHaveLength(1);
     const [jamieRenewed] = renewed;
@@ -216,9 +220,9 @@ describe('with the stand-in identity service', () => {
     await storeJsonData('loggedInUser', [rowan, jamie]);
 
     const [first, second, everyone] = await Promise.all([
-      renewUserToken(ROWAN.portalUserId),
-      renewUserToken(ROWAN.portalUserId),
-      getRefreshUsersToken(),
+      renewUserToken(ROWAN.portalUserId, listeners),
+      renewUserToken(ROWAN.portalUserId, listeners),
+      getRefreshUsersToken(listeners),
     ]);
 
     expect(first).toEqual(expect.any(String));
@@ -237,7 +241,7 @@ describe('with the stand-in identity service', () => {
     const rowan = await signedIn(ROWAN.loginId);
     const expired = issueTestToken(ROWAN.portalUserId, { expiresInSeconds: -60 });
     await storeJsonData('loggedInUser', [{ ...rowan, access_token: expired }]);
-    setUploadTokenRenewal(renewUserToken);
+    setUploadTokenRenewal((portalUserId) => renewUserToken(portalUserId, listeners));
     try {
       const envelope = await createCommandLogObject(
         'RecordTherapySessionUpdate',
@@ -293,7 +297,7 @@ describe('the token records of the users on the device', () => {
     ]);
     const access_token = jwt({ sub: 'pu-1', organization_id: 'org-1', name: 'Dana' });
 
-    await setMultipleUser({ access_token, refresh_token: 'new', token_type: 'Bearer' });
+    await setMultipleUser({ access_token, refresh_token: 'new', token_type: 'Bearer' }, listeners);
     await storeSessionStart({ sub: 'pu-1' });
 
     const expected = [
@@ -318,12 +322,12 @@ describe('the token records of the users on the device', () => {
 
   it('a damaged list does not keep a user from signing in', async () => {
     putRaw('loggedInUser', '[{"sub":');
-    await setMultipleUser({ access_token: jwt({ sub: 'pu-1' }) });
+    await setMultipleUser({ access_token: jwt({ sub: 'pu-1' }) }, listeners);
     expect((await stored())?.map((r) => r.sub)).toEqual(['pu-1']);
   });
 
   it('a reply without an access token stores nothing', async () => {
-    await setMultipleUser({ error: 'no token' });
+    await setMultipleUser({ error: 'no token' }, listeners);
     expect(await stored()).toBeNull();
   });
 
@@ -333,7 +337,7 @@ describe('the token records of the users on the device', () => {
   ])('removeUser for %s stores and hands the store what remains', async (_, id, remaining) => {
     await storeJsonData('loggedInUser', [record('pu-1'), record('pu-2')]);
     store.dispatch(multipleLoginUser([record('stale')]));
-    await removeUser({ portalUserId: id });
+    await removeUser({ portalUserId: id }, listeners);
     expect((await stored())?.map((r) => r.sub)).toEqual(remaining);
     expect(store.getState().authentication.allLoggedInUserToken).toEqual(await stored());
   });
@@ -348,7 +352,7 @@ describe('getRefreshUsersToken', () => {
 
   it('with nothing stored sends nothing and resolves to an empty list', async () => {
     const received = renewEveryone();
-    await expect(getRefreshUsersToken()).resolves.toEqual([]);
+    await expect(getRefreshUsersToken(listeners)).resolves.toEqual([]);
     expect(received).toEqual([]);
   });
 
@@ -357,7 +361,7 @@ describe('getRefreshUsersToken', () => {
     await storeJsonData('loggedInUser', [first, record('pu-1', 'pu-1:second')]);
     const received = renewEveryone();
 
-    const renewed = await getRefreshUsersToken();
+    const renewed = await getRefreshUsersToken(listeners);
 
     expect(received.map((r) => r.fields)).toEqual([
       [
@@ -390,7 +394,7 @@ describe('renewUserToken', () => {
     store.dispatch(loginSuccess(ours));
     const received = fakeTokenEndpoint(() => answer);
 
-    const renewal = renewUserToken('pu-1');
+    const renewal = renewUserToken('pu-1', listeners);
     renewal.catch(() => {});
     await jest.advanceTimersByTimeAsync(requestTimeoutMs());
 
@@ -423,7 +427,7 @@ describe('renewUserToken', () => {
     await storeJsonData('loggedInUser', list);
     const received = fakeTokenEndpoint(() => ok(renewalOf('pu-1', 'x')));
 
-    await expect(renewUserToken('pu-1')).resolves.toBeNull();
+    await expect(renewUserToken('pu-1', listeners)).resolves.toBeNull();
 
     expect(received).toEqual([]);
     expect(await isRenewalRefused('pu-1')).toBe(marked);
@@ -435,15 +439,18 @@ describe('renewUserToken', () => {
     const received = fakeTokenEndpoint((form) =>
       refuse ? { status: 400, body: '{}' } : ok(renewalOf('pu-1', form.refresh_token)),
     );
-    await expect(renewUserToken('pu-1')).resolves.toBeNull();
-    await expect(renewUserToken('pu-1')).resolves.toBeNull();
-    await expect(getRefreshUsersToken()).resolves.toEqual([]);
+    await expect(renewUserToken('pu-1', listeners)).resolves.toBeNull();
+    await expect(renewUserToken('pu-1', listeners)).resolves.toBeNull();
+    await expect(getRefreshUsersToken(listeners)).resolves.toEqual([]);
     expect(received).toHaveLength(1);
 
     refuse = false;
-    await setMultipleUser({ access_token: jwt({ sub: 'pu-1' }), refresh_token: 'pu-1:new' });
+    await setMultipleUser(
+      { access_token: jwt({ sub: 'pu-1' }), refresh_token: 'pu-1:new' },
+      listeners,
+    );
     expect(await isRenewalRefused('pu-1')).toBe(false);
-    await expect(renewUserToken('pu-1')).resolves.toEqual(expect.any(String));
+    await expect(renewUserToken('pu-1', listeners)).resolves.toEqual(expect.any(String));
     expect(received.map((r) => Object.fromEntries(r.fields).refresh_token)).toEqual([
       'pu-1:r',
       'pu-1:new',
@@ -454,11 +461,13 @@ describe('renewUserToken', () => {
     await storeJsonData('loggedInUser', [ours]);
     const signIn = { access_token: jwt({ sub: 'pu-1', generation: 3 }), refresh_token: 'pu-1:new' };
     jest.spyOn(global, 'fetch').mockImplementation(async () => {
-      await setMultipleUser(signIn);
+      await setMultipleUser(signIn, listeners);
       return new Response(JSON.stringify(renewalOf('pu-1', 'pu-1:r')));
     });
 
-    await expect(renewUserToken('pu-1')).resolves.toBe(renewalOf('pu-1', 'pu-1:r').access_token);
+    await expect(renewUserToken('pu-1', listeners)).resolves.toBe(
+      renewalOf('pu-1', 'pu-1:r').access_token,
+    );
 
     expect(await stored()).toEqual([{ ...signIn, sub: 'pu-1', generation: 3 }]);
   });
@@ -467,7 +476,7 @@ describe('renewUserToken', () => {
     // A parser's message would quote the text around the fault, here the refresh token.
     putRaw('loggedInUser', '[{"sub":"pu-1","refresh_token":pu-1:r}]');
     const received = fakeTokenEndpoint(() => ok(renewalOf('pu-1', 'x')));
-    await expect(renewUserToken('pu-1')).rejects.toThrow();
+    await expect(renewUserToken('pu-1', listeners)).rejects.toThrow();
     expect(received).toEqual([]);
     await waitFor(() => expect(messages.map((m) => m.url)).toContain('renewUserToken'));
     expect(everythingLogged()).not.toContain('pu-1:r');

@@ -3,8 +3,6 @@ import { getJsonData, storeJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
 import { logError } from '@/lib/logger';
 import { HttpError, readJson, RequestFailedError, timedRequest } from '@/lib/http';
-import { store } from '@/store';
-import { loginSuccess, multipleLoginUser } from '@/store/slices/authentication';
 import type { UserToken } from '@/domain/records';
 
 import { authorizationClient, encodeText, type AuthorizationRequest } from './authorize';
@@ -15,6 +13,21 @@ export interface TokenResponse {
   refresh_token?: string;
   [field: string]: unknown;
 }
+
+/**
+ * Whoever holds the signed-in users beside the secure store (the app's state store), told of
+ * every change in the order the changes are stored.
+ */
+export interface TokenListeners {
+  /** The token list as just stored. */
+  onTokensChanged(list: UserToken[]): void;
+  /** The renewed record of the user who is current, once stored. */
+  onCurrentTokenRenewed(record: UserToken): void;
+  /** The portal user id of the current user, if there is one. */
+  currentUserId(): string | undefined;
+}
+
+export type TokenListListener = Pick<TokenListeners, 'onTokensChanged'>;
 
 export interface SessionEntry {
   userId: string;
@@ -123,17 +136,18 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Reads, changes and stores the token list, then hands it to the store. Changes run one after
+ * Reads, changes and stores the token list, then tells the listener. Changes run one after
  * another, so a renewal stored while a user is removed cannot bring the removed record back.
  */
 function changeTokenList(
   change: (list: UserToken[]) => UserToken[],
+  listener: TokenListListener,
   options?: { damagedAsEmpty?: boolean },
 ): Promise<UserToken[]> {
   return inTurn(async () => {
     const list = change(await readTokenList(options));
     await storeJsonData('loggedInUser', list);
-    store.dispatch(multipleLoginUser(list));
+    listener.onTokensChanged(list);
     return list;
   });
 }
@@ -141,13 +155,17 @@ function changeTokenList(
 const claimsOf = (response: TokenResponse) => parseJwtToken(response.access_token ?? '');
 
 /** Stores the token record of a user who has just signed in, in place of any earlier one. */
-export async function setMultipleUser(response: TokenResponse): Promise<void> {
+export async function setMultipleUser(
+  response: TokenResponse,
+  listener: TokenListListener,
+): Promise<void> {
   if (!response.access_token) return;
   try {
     const record: UserToken = { ...response, ...claimsOf(response) };
     // A damaged list would otherwise shut every user out of signing in again.
     await changeTokenList(
       (list) => [...list.filter((stored) => stored.sub !== record.sub), record],
+      listener,
       { damagedAsEmpty: true },
     );
   } catch (error) {
@@ -201,13 +219,19 @@ export async function isRenewalRefused(portalUserId: string): Promise<boolean> {
 }
 
 /** Marks the user's record, unless it has been renewed since `sentRefreshToken` was sent. */
-async function markRenewalRefused(portalUserId: string, sentRefreshToken: string | undefined) {
-  await changeTokenList((list) =>
-    list.map((stored) =>
-      stored.sub === portalUserId && stored.refresh_token === sentRefreshToken
-        ? { ...stored, [RENEWAL_REFUSED]: true }
-        : stored,
-    ),
+async function markRenewalRefused(
+  portalUserId: string,
+  sentRefreshToken: string | undefined,
+  listener: TokenListListener,
+) {
+  await changeTokenList(
+    (list) =>
+      list.map((stored) =>
+        stored.sub === portalUserId && stored.refresh_token === sentRefreshToken
+          ? { ...stored, [RENEWAL_REFUSED]: true }
+          : stored,
+      ),
+    listener,
   );
   logError(new TokenError('A sign-in can no longer be renewed'), 'renewUserToken');
 }
@@ -226,13 +250,16 @@ function claimsOfRenewal(response: TokenResponse): Record<string, unknown> {
 }
 
 /** One renewal of the user's stored record: sent, checked and stored. */
-async function renewStoredRecord(portalUserId: string): Promise<UserToken | null> {
+async function renewStoredRecord(
+  portalUserId: string,
+  listeners: TokenListeners,
+): Promise<UserToken | null> {
   // Read in turn, so that a renewal stored just before is not asked for again with its spent token.
   const record = (await inTurn(() => readTokenList())).find((r) => r.sub === portalUserId);
   if (!record || record[RENEWAL_REFUSED] === true) return null;
   const sent = record.refresh_token;
   if (!sent) {
-    await markRenewalRefused(portalUserId, sent);
+    await markRenewalRefused(portalUserId, sent, listeners);
     return null;
   }
   let response: TokenResponse;
@@ -247,32 +274,34 @@ async function renewStoredRecord(portalUserId: string): Promise<UserToken | null
     );
   } catch (error) {
     if (!isRefusal(error)) throw error;
-    await markRenewalRefused(portalUserId, sent);
+    await markRenewalRefused(portalUserId, sent, listeners);
     return null;
   }
   if (!response.access_token) throw new TokenError('The renewal reply carries no access token');
   const claims = claimsOfRenewal(response);
   if (claims.sub !== portalUserId) {
-    await markRenewalRefused(portalUserId, sent);
+    await markRenewalRefused(portalUserId, sent, listeners);
     return null;
   }
   const updated: UserToken = { ...record, ...response, ...claims };
   let found = false;
   let replaced = false;
-  await changeTokenList((list) =>
-    list.map((stored) => {
-      if (stored.sub !== portalUserId) return stored;
-      found = true;
-      // The record of a sign-in made meanwhile is newer than this renewal of the old one.
-      if (stored.refresh_token !== sent) return stored;
-      replaced = true;
-      return updated;
-    }),
+  await changeTokenList(
+    (list) =>
+      list.map((stored) => {
+        if (stored.sub !== portalUserId) return stored;
+        found = true;
+        // The record of a sign-in made meanwhile is newer than this renewal of the old one.
+        if (stored.refresh_token !== sent) return stored;
+        replaced = true;
+        return updated;
+      }),
+    listeners,
   );
   // A user removed meanwhile stays removed.
   if (!found) return null;
-  if (replaced && store.getState().authentication.loggedInUserToken?.sub === portalUserId) {
-    store.dispatch(loginSuccess(updated));
+  if (replaced && listeners.currentUserId() === portalUserId) {
+    listeners.onCurrentTokenRenewed(updated);
   }
   return updated;
 }
@@ -280,11 +309,14 @@ async function renewStoredRecord(portalUserId: string): Promise<UserToken | null
 // Refresh tokens serve once: a second renewal of a user sent beside the first would be refused.
 const renewalsUnderWay = new Map<string, Promise<UserToken | null>>();
 
-/** The user's renewed record, joining a renewal of the same user that is under way. */
-function renewRecord(portalUserId: string): Promise<UserToken | null> {
+/**
+ * The user's renewed record, joining a renewal of the same user that is under way; the
+ * listeners of the renewal that started are the ones told.
+ */
+function renewRecord(portalUserId: string, listeners: TokenListeners): Promise<UserToken | null> {
   const underWay = renewalsUnderWay.get(portalUserId);
   if (underWay) return underWay;
-  const renewal = renewStoredRecord(portalUserId)
+  const renewal = renewStoredRecord(portalUserId, listeners)
     .catch((error) => {
       logError(error, 'renewUserToken');
       throw error;
@@ -295,16 +327,19 @@ function renewRecord(portalUserId: string): Promise<UserToken | null> {
 }
 
 /**
- * Renews one user's tokens through the refresh grant and stores them (made current when the
- * user is the current one). Resolves with the new access token, or null when the user must
+ * Renews one user's tokens through the refresh grant and stores them, telling the listeners
+ * (the new record as current when the user is the current one). Resolves with the new access token, or null when the user must
  * sign in again: the identity service refused the renewal (a 400 or 401 reply, or a reply for
  * another user), or no refresh token is stored; such a user is marked, so that the next PIN
  * unlock asks for a new sign-in. Also null for a user without a record on the device. Rejects
  * when it could not ask or store: no connection, no reply in time, an unreadable reply, a
  * failed read or write of the stored list.
  */
-export async function renewUserToken(portalUserId: string): Promise<string | null> {
-  return (await renewRecord(portalUserId))?.access_token ?? null;
+export async function renewUserToken(
+  portalUserId: string,
+  listeners: TokenListeners,
+): Promise<string | null> {
+  return (await renewRecord(portalUserId, listeners))?.access_token ?? null;
 }
 
 /**
@@ -312,10 +347,10 @@ export async function renewUserToken(portalUserId: string): Promise<string | nul
  * `renewUserToken` does. A user whose renewal is refused or fails keeps the stored record and
  * is left out of the result. Rejects only when the stored list cannot be read or written.
  */
-export async function getRefreshUsersToken(): Promise<UserToken[]> {
+export async function getRefreshUsersToken(listeners: TokenListeners): Promise<UserToken[]> {
   let records: UserToken[];
   try {
-    records = await changeTokenList(firstRecordOfEachUser);
+    records = await changeTokenList(firstRecordOfEachUser, listeners);
   } catch (error) {
     logError(error, 'getRefreshUsersToken');
     throw error;
@@ -324,16 +359,22 @@ export async function getRefreshUsersToken(): Promise<UserToken[]> {
   for (const { sub } of records) {
     if (typeof sub !== 'string') continue;
     // Logged by the renewal; the other users are renewed all the same.
-    const updated = await renewRecord(sub).catch(() => null);
+    const updated = await renewRecord(sub, listeners).catch(() => null);
     if (updated) renewed.push(updated);
   }
   return renewed;
 }
 
-/** Removes the site user's token record from the device and the store. */
-export async function removeUser(user: { portalUserId: string }): Promise<void> {
+/** Removes the site user's token record from the device, and tells the listener the rest. */
+export async function removeUser(
+  user: { portalUserId: string },
+  listener: TokenListListener,
+): Promise<void> {
   try {
-    await changeTokenList((list) => list.filter((record) => record.sub !== user.portalUserId));
+    await changeTokenList(
+      (list) => list.filter((record) => record.sub !== user.portalUserId),
+      listener,
+    );
   } catch (error) {
     logError(error, 'removeUser');
     throw error;

@@ -13,10 +13,11 @@ import { loginSuccess } from '@/store/slices/authentication';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
 import {
   addSyncInformation,
+  storeStudentDownloadProgress,
   updateSelectedStudent,
   type StudentRecord,
 } from '@/store/slices/student';
-import { setSelectedUser } from '@/store/slices/user';
+import { getUsersSuccess, setSelectedUser } from '@/store/slices/user';
 
 import {
   addJob,
@@ -62,7 +63,7 @@ const fake = <K extends keyof RemoteJobServices>(implementation: RemoteJobServic
 function remoteFakes(): RemoteFakes {
   return {
     StudentSync: fake<'StudentSync'>(async () => {}),
-    OrganizationSync: fake<'OrganizationSync'>(async () => {}),
+    OrganizationSync: fake<'OrganizationSync'>(async () => []),
     downloadDocumentsWrapper: fake<'downloadDocumentsWrapper'>(async () => {}),
     getSASToken: fake<'getSASToken'>(async () => ({
       sharedAccessSignature: 'fresh-sas',
@@ -267,7 +268,7 @@ describe('"syncStudent" worker', () => {
     await waitFor(() => expect(remote.downloadDocumentsWrapper).toHaveBeenCalled());
     expect(remote.StudentSync.mock.calls).toEqual([
       [undefined, undefined, undefined, undefined, undefined, undefined, undefined, true],
-      [129, TOKEN_2, 's-1', 1000, 'pu-2', targets, true, false],
+      [129, TOKEN_2, 's-1', 1000, 'pu-2', targets, true, false, expect.any(Function)],
     ]);
     expect(remote.getSASToken).toHaveBeenCalledWith(TOKEN_2, 'documents');
     expect(remote.downloadDocumentsWrapper).toHaveBeenCalledWith(
@@ -276,6 +277,31 @@ describe('"syncStudent" worker', () => {
     );
     expect(writes.some((text) => text.includes('documentSync'))).toBe(true);
     expect(writes.filter((text) => text.includes('token') || text.includes(TOKEN_2))).toEqual([]);
+  });
+
+  it('raises the one download progress by the share of each reply the pull takes in', async () => {
+    const { StudentSync, open } = pendingStudentSync();
+    setUp({ StudentSync });
+    store.dispatch(storeStudentDownloadProgress({ id: 's-1', progress: 40 }));
+    await queueJob(queue, 'syncStudent', {
+      id: 's-1',
+      portalUserId: 'pu-1',
+      isStudentBeingDownloaded: true,
+    });
+    await waitFor(() => expect(open).toHaveLength(1));
+
+    const onReply = StudentSync.mock.calls[1][8]!;
+    onReply('s-1', 4);
+    onReply('s-1', 4);
+    expect(store.getState().student.studentDownloadProgress).toEqual({ id: 's-1', progress: 48 });
+
+    open[0].resolve();
+    await waitFor(() =>
+      expect(store.getState().student.studentDownloadProgress).toEqual({
+        studentId: 's-1',
+        progress: 0,
+      }),
+    );
   });
 
   it.each([
@@ -371,6 +397,13 @@ describe('"documentSync" worker', () => {
 
 describe('"orgSync" worker', () => {
   const QUEUED_AT = 1700000000000;
+  const queueOrgSync = () =>
+    queueJob(queue, 'orgSync', {
+      currentTime: QUEUED_AT,
+      lastSyncId: 'los-1',
+      lastSynced: 5,
+      portalUserId: 'pu-1',
+    });
 
   it.each([
     ['with the flag on', [{ id: ORG, integratedCalendarEnabled: true }], false, true, QUEUED_AT],
@@ -382,19 +415,53 @@ describe('"orgSync" worker', () => {
     if (pullFails) remote.OrganizationSync.mockRejectedValue(new Error('server down'));
     setUp();
     store.dispatch(setIntegratedCalendarEnabled(true));
-    await queueJob(queue, 'orgSync', {
-      currentTime: QUEUED_AT,
-      lastSyncId: 'los-1',
-      lastSynced: 5,
-      portalUserId: 'pu-1',
-    });
+    await queueOrgSync();
     await waitFor(async () => expect(await queue.getJobs()).toEqual([]));
-    expect(remote.OrganizationSync).toHaveBeenCalledWith(TOKEN_1, 5, store.dispatch);
+    expect(remote.OrganizationSync).toHaveBeenCalledWith(TOKEN_1, 5);
     expect(store.getState().integratedCalendar.integratedCalendarEnabled).toBe(calendarFlag);
     expect((await rowsOf(TABLES.LAST_ORG_SYNC))[0].lastSynced).toBe(stamp);
     expect(remote.getUpdatedSessionData.mock.calls).toEqual(
       pullFails ? [] : [[ORG, 'pu-1', store.dispatch]],
     );
+  });
+
+  const siteUser = (portalUserId: string, lastName: string) => ({
+    id: portalUserId,
+    portalUserId,
+    loginId: portalUserId,
+    lastName,
+  });
+
+  it.each([
+    [
+      'the user of the job replaces the selected user, and every changed user joins the list',
+      [siteUser('pu-2', 'Adler'), siteUser('pu-1', 'Young')],
+      { portalUserId: 'pu-1', lastName: 'Young' },
+      ['pu-3', 'pu-2', 'pu-1'],
+    ],
+    [
+      'without the user of the job the selection stays',
+      [siteUser('pu-2', 'Adler')],
+      { portalUserId: 'pu-9', lastName: 'Kept' },
+      ['pu-3', 'pu-2'],
+    ],
+    [
+      'with no changed user the store stays',
+      [],
+      { portalUserId: 'pu-9', lastName: 'Kept' },
+      ['pu-3'],
+    ],
+  ])('%s', async (_, updated, selected, listed) => {
+    await seed(TABLES.LAST_ORG_SYNC, [{ id: 'los-1', lastSynced: 5, organizationId: ORG }]);
+    remote.OrganizationSync.mockResolvedValue(updated);
+    setUp();
+    store.dispatch(setSelectedUser({ portalUserId: 'pu-9', loginId: 'pu-9', lastName: 'Kept' }));
+    store.dispatch(getUsersSuccess([siteUser('pu-3', 'Abbott')]));
+    await queueOrgSync();
+    await waitFor(async () => expect(await queue.getJobs()).toEqual([]));
+    const { selectedUser, users } = store.getState().user;
+    expect(selectedUser).toMatchObject(selected);
+    expect(users.map((user) => user.portalUserId)).toEqual(listed);
   });
 });
 

@@ -4,6 +4,7 @@ import { logError } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
 import type { UserToken } from '@/domain/records';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
+import { getUsersSuccess, setSelectedUser } from '@/store/slices/user';
 import {
   deleteSyncInformation,
   storeStudentDownloadProgress,
@@ -11,6 +12,7 @@ import {
   updateSyncInformation,
 } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
+import type { StudentPullProgress } from '@/sync/pullClient';
 
 import { queueJob, type JobQueue } from '@/services/jobs';
 import type {
@@ -48,6 +50,12 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
     dispatch(storeStudentDownloadProgress({ studentId, progress: 0 }));
   };
 
+  // One value for the whole app, raised by whichever student pull is running.
+  const raiseDownloadProgress: StudentPullProgress = (studentCaseId, percent) => {
+    const { progress } = getState().student.studentDownloadProgress;
+    dispatch(storeStudentDownloadProgress({ id: studentCaseId, progress: progress + percent }));
+  };
+
   /** Replaces the selection with the freshly pulled record, only while that student is still selected. */
   const refreshSelectedStudent = async (synced: SyncStudentPayload['syncedSelectedStudent']) => {
     if (!synced) return;
@@ -82,6 +90,7 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
         payload.studentTargets as StudentTargetRef[] | undefined,
         payload.isStudentBeingDownloaded,
         false,
+        raiseDownloadProgress,
       );
     } catch (error) {
       failStudentSync(id, error);
@@ -116,7 +125,12 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
   async function orgSync(payload: OrgSyncPayload): Promise<void> {
     const accessToken = await readAccessToken(payload.portalUserId);
     const { organization_id: organizationId, sub } = parseJwtToken(accessToken);
-    await deps.OrganizationSync(accessToken, payload.lastSynced, dispatch);
+    const updatedUsers = await deps.OrganizationSync(accessToken, payload.lastSynced);
+    if (updatedUsers.length > 0) {
+      const self = updatedUsers.find((user) => user.id === sub);
+      if (self) dispatch(setSelectedUser(self));
+      dispatch(getUsersSuccess(updatedUsers));
+    }
     const [organization] = await deps.getOrganizationById(organizationId);
     dispatch(setIntegratedCalendarEnabled(organization?.integratedCalendarEnabled === true));
     Promise.resolve()

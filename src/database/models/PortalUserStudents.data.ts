@@ -1,4 +1,4 @@
-import { Q, type Query } from '@nozbe/watermelondb';
+import { Q, type Database, type Query } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
@@ -12,13 +12,27 @@ export interface PortalUserStudentLink {
   isFavorite: boolean;
 }
 
-const links = () => database.get<PortalUserStudents>(TABLES.PORTAL_USER_STUDENTS);
+/** A user's link to a student, as a pull asks for it. */
+export interface StudentLink {
+  portalUserId: string;
+  studentCaseId: string;
+}
+
+const linksIn = (db: Database) => db.get<PortalUserStudents>(TABLES.PORTAL_USER_STUDENTS);
+const links = () => linksIn(database);
 
 const userLinks = (portalUserId: string): Query<PortalUserStudents> =>
   links().query(Q.where('portalUserId', portalUserId));
 
-const pairLinks = (portalUserId: string, studentCaseId: string): Query<PortalUserStudents> =>
-  links().query(Q.where('studentCaseId', studentCaseId), Q.where('portalUserId', portalUserId));
+const pairLinksIn = (
+  db: Database,
+  portalUserId: string,
+  studentCaseId: string,
+): Query<PortalUserStudents> =>
+  linksIn(db).query(Q.where('studentCaseId', studentCaseId), Q.where('portalUserId', portalUserId));
+
+const pairLinks = (portalUserId: string, studentCaseId: string) =>
+  pairLinksIn(database, portalUserId, studentCaseId);
 
 export function getPortalUserStudentsByPortalUserId(
   portalUserId: string,
@@ -76,6 +90,35 @@ export function updatePortalUserStudentById(
     );
     return { studentCaseId, portalUserId };
   });
+}
+
+/** Of the links asked for, each once, those the device does not hold yet. */
+export function getMissingPortalUserStudentLinks(
+  db: Database,
+  wanted: readonly StudentLink[],
+): Promise<StudentLink[]> {
+  return logged('getMissingPortalUserStudentLinks', async () => {
+    const missing: StudentLink[] = [];
+    const asked = new Set<string>();
+    for (const link of wanted) {
+      const pair = JSON.stringify([link.portalUserId, link.studentCaseId]);
+      if (asked.has(pair)) continue;
+      asked.add(pair);
+      const stored = await pairLinksIn(db, link.portalUserId, link.studentCaseId).fetchCount();
+      if (stored === 0) missing.push(link);
+    }
+    return missing;
+  });
+}
+
+/** New links, none a favourite, for a writer to batch. */
+export function preparePortalUserStudentLinks(
+  db: Database,
+  newLinks: readonly StudentLink[],
+): PortalUserStudents[] {
+  return newLinks.map(({ portalUserId, studentCaseId }) =>
+    prepareFitted(linksIn(db), { studentCaseId, portalUserId, isFavorite: false }),
+  );
 }
 
 /**

@@ -1,8 +1,10 @@
 import type Organization from '@/database/models/Organization';
 import type { DocumentRecord } from '@/database/models/Forms.data';
 import type { Student } from '@/database/models/Students.data';
+import type { SiteUserRecord } from '@/domain/records';
 import type { AppDispatch, RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
+import type { StudentPullProgress } from '@/sync/pullClient';
 
 /*
  * Payloads are stored on the device outside the secure credential store, so they name the
@@ -63,7 +65,10 @@ export interface UnsyncedVideo {
 
 /** The pulls, uploads and media services that the workers and triggers call. */
 export interface RemoteJobServices {
-  /** One student's pull for one user; with `skip` set it applies an empty change set and calls no server. */
+  /**
+   * One student's pull for one user; with `skip` set it applies an empty change set and calls
+   * no server. `onReply` hears of each reply taken in.
+   */
   StudentSync(
     savedSchemaVersion?: number,
     accessToken?: string,
@@ -73,12 +78,10 @@ export interface RemoteJobServices {
     studentTargets?: StudentTargetRef[],
     isStudentBeingDownloaded?: boolean,
     skip?: boolean,
+    onReply?: StudentPullProgress,
   ): Promise<unknown>;
-  OrganizationSync(
-    accessToken: string,
-    lastSynced: number,
-    dispatch: AppDispatch,
-  ): Promise<unknown>;
+  /** Resolves with the site users whose records the pull updated. */
+  OrganizationSync(accessToken: string, lastSynced: number): Promise<SiteUserRecord[]>;
   /** Downloads the documents one after the other; rejects at the first failure. */
   downloadDocumentsWrapper(
     documents: DocumentRecord[],

@@ -20,7 +20,9 @@ import { user as reportingUser } from '@/platform/fakes/reporting';
 import type { UserToken } from '@/domain/records';
 import { authorizationCodeFrom, newAuthorizationRequest } from '@/sync/authorize';
 import { getUserToken, renewUserToken } from '@/sync/tokens';
+import { store as appStore } from '@/store';
 import { setSwitchUser } from '@/store/slices/user';
+import { tokenListenersOf } from '@/screens/login/tokenListeners';
 
 import { DEMO_ORGANIZATION_ID, DEMO_USERS, type DemoUser } from '../../../../standin/fixtures/demo';
 import { EXPIRED_TEXT } from './LogInPinView';
@@ -55,6 +57,9 @@ const tokenOf = (user: TestUser): UserToken => ({
   sub: user.portalUserId,
   access_token: `token-of-${user.loginId}`,
 });
+
+// A renewal in the background, as the upload loop asks for it through the start-up's wiring.
+const appTokenListeners = tokenListenersOf(appStore);
 
 const INVALID = 'Invalid Pin';
 const INACTIVE = 'This account is inactive';
@@ -609,7 +614,7 @@ describe('online unlock', () => {
   it('a renewal refused in the background sends the user to sign in at the next unlock, offline too', async () => {
     await unlockRowan(async () => {
       await refuseNextRefresh(ROWAN.portalUserId);
-      await expect(renewUserToken(ROWAN.portalUserId)).resolves.toBeNull();
+      await expect(renewUserToken(ROWAN.portalUserId, appTokenListeners)).resolves.toBeNull();
       offline();
     });
     await expectRowanSentToSignIn();

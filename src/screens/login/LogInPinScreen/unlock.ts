@@ -29,6 +29,7 @@ import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar'
 import { deleteLoginUser, setSelectedUser } from '@/store/slices/user';
 import { SaveDeviceDetails_V2 } from '@/sync/deviceRecord';
 import { getRefreshUsersToken, isRenewalRefused, removeUser } from '@/sync/tokens';
+import { tokenListenersOf } from '@/screens/login/tokenListeners';
 
 import { getOrgStatus, getUserStatus, isBlockedAccount } from './accountStatus';
 import { tooManyPinsMessage, waitAfter, waitLeft, type WrongPinsByUser } from './pinAttempts';
@@ -89,8 +90,9 @@ async function isOnlineNow(): Promise<boolean> {
 }
 
 /** Every step runs even after a failed one, so that as little as possible of the sign-in stays. */
-export async function removeExpiredUser({ dispatch }: StoreAccess, user: DeviceUser) {
-  await removeUser(user).catch(() => {});
+export async function removeExpiredUser(access: StoreAccess, user: DeviceUser) {
+  const { dispatch } = access;
+  await removeUser(user, tokenListenersOf(access)).catch(() => {});
   dispatch(deleteLoginUser(user));
   await deleteSiteUser(user.id).catch(() => {});
   await deleteSession(user).catch((error) => logError(error, 'deleteSession'));
@@ -133,9 +135,9 @@ async function refuseWrongPin(context: UnlockContext, now: number) {
 }
 
 /** Renews every signed-in user's tokens under the stored environment; each user on their own. */
-export async function refreshAllTokens(): Promise<UserToken[]> {
+export async function refreshAllTokens(access: StoreAccess): Promise<UserToken[]> {
   await applyStoredEnvironment();
-  return getRefreshUsersToken();
+  return getRefreshUsersToken(tokenListenersOf(access));
 }
 
 export function recordPinLogin(user: DeviceUser, now: number): Promise<void> {
@@ -233,7 +235,7 @@ async function unlockOffline(context: UnlockContext, stored: DeviceUser) {
 
 async function unlockOnline(context: UnlockContext) {
   const { user } = context;
-  const renewed = await refreshAllTokens();
+  const renewed = await refreshAllTokens(context.store);
   // Matched by the user who unlocks, so that no other user's token speaks for them.
   const accessToken = renewed.find((record) => subOf(record) === user.portalUserId)?.access_token;
   if (!accessToken) {

@@ -14,6 +14,7 @@ import { saveLoadingState } from '@/store/slices/loader';
 import type { AuthorizationRequest } from '@/sync/authorize';
 import { OrganizationSync } from '@/sync/organizationSync';
 import { getUserToken, setMultipleUser, storeSessionStart, TokenError } from '@/sync/tokens';
+import { tokenListInStore } from '@/screens/login/tokenListeners';
 
 function claimText(claims: Record<string, unknown>, name: string): string {
   const value = claims[name];
@@ -42,7 +43,7 @@ export async function syncRegistrationInfo(accessToken: string): Promise<void> {
       },
     );
     const [lastSync] = await getLastOrgSync(organizationId);
-    // Without the state store's dispatcher the pull only writes the database.
+    // The sign-in leaves the changed site users out of the store: the pull only writes the database.
     await OrganizationSync(accessToken, lastSync?.lastSynced ?? 0);
   } catch (error) {
     logError(error, 'syncRegistrationInfo');
@@ -68,7 +69,7 @@ export async function signIn(
 ): Promise<void> {
   const response = await getUserToken(code, request);
   dispatch(loginSuccess(response));
-  const recordStored = setMultipleUser(response);
+  const recordStored = setMultipleUser(response, tokenListInStore(dispatch));
   // Awaited below; until then its failure must not count as unhandled.
   recordStored.catch(() => {});
   dispatch(saveLoadingState(true));

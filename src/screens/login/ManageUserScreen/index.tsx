@@ -24,6 +24,7 @@ import {
   setSwitchUser,
 } from '@/store/slices/user';
 import { removeUser } from '@/sync/tokens';
+import { tokenListenersOf } from '@/screens/login/tokenListeners';
 
 import { ManageUserView, type UsersState } from './ManageUserView';
 
@@ -32,9 +33,10 @@ type Props = StackScreenProps<RootStackParamList, 'ManageUserScreen'>;
 export const removeSessionEntry = (user: DeviceUser) => deleteSession(user);
 
 /** Takes away only what lets the user unlock; students, their data and queued commands stay. */
-export async function removeUserFromDevice({ dispatch, getState }: StoreAccess, user: DeviceUser) {
+export async function removeUserFromDevice(access: StoreAccess, user: DeviceUser) {
+  const { dispatch, getState } = access;
   if (selectedUserOf(getState())?.id === user.id) dispatch(setSelectedUser(null));
-  removeUser(user).catch(() => {});
+  removeUser(user, tokenListenersOf(access)).catch(() => {});
   dispatch(deleteLoginUser(user));
   try {
     await deleteSiteUser(user.id);

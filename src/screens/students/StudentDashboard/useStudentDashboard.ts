@@ -21,7 +21,7 @@ import {
 } from '@/database/models/Steps.data';
 import { getAllTargetsByStudentId, updateTargetTrialCount } from '@/database/models/Targets.data';
 import { addNetworkListener, fetchNetworkState, isOnline } from '@/platform/network';
-import { syncStudentTargets } from '@/services/pastTrialData';
+import { syncStudentTargets } from '@/sync/pastTrialData';
 import { sessionSettingsService } from '@/services/sessionSettingsService';
 import type { AppDispatch, RootState } from '@/store';
 import { StartMomentaryTimerAutomatically } from '@/store/slices/momentary';

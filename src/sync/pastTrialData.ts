@@ -12,7 +12,8 @@ import {
   incrementTargetTrialCount,
 } from '@/database/models/Targets.data';
 import type { TableName } from '@/database/tables';
-import { requestJson } from '@/sync/http';
+
+import { requestJson } from './http';
 
 type ServerRecord = Record<string, unknown>;
 
