@@ -10,7 +10,7 @@ import { configureReachability } from '@/platform/network';
 import { setupAnalytics } from '@/platform/productAnalytics';
 import { deploymentSettings } from '@/platform/settings';
 import { clearRemovedStudents } from '@/services/deletedStudents';
-import { tokenListenersOf } from '@/screens/login/tokenListeners';
+import { tokenListenersOf } from '@/store/tokenListeners';
 import { store } from '@/store';
 import { renewUserToken } from '@/sync/tokens';
 import { loadRobotoFonts } from '@/ui/fonts';

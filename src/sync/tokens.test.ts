@@ -16,7 +16,7 @@ import { requestTimeoutMs } from '@/lib/http';
 import { messages } from '@/platform/fakes/logCollector';
 import { errors } from '@/platform/fakes/reporting';
 import { putRaw } from '@/platform/fakes/secureStore';
-import { tokenListenersOf } from '@/screens/login/tokenListeners';
+import { tokenListenersOf } from '@/store/tokenListeners';
 import { store } from '@/store';
 import { loginSuccess, multipleLoginUser } from '@/store/slices/authentication';
 import type { UserToken } from '@/domain/records';

@@ -22,7 +22,7 @@ import { authorizationCodeFrom, newAuthorizationRequest } from '@/sync/authorize
 import { getUserToken, renewUserToken } from '@/sync/tokens';
 import { store as appStore } from '@/store';
 import { setSwitchUser } from '@/store/slices/user';
-import { tokenListenersOf } from '@/screens/login/tokenListeners';
+import { tokenListenersOf } from '@/store/tokenListeners';
 
 import { DEMO_ORGANIZATION_ID, DEMO_USERS, type DemoUser } from '../../../../standin/fixtures/demo';
 import { EXPIRED_TEXT } from './LogInPinView';

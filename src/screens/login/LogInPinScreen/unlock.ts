@@ -29,7 +29,7 @@ import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar'
 import { deleteLoginUser, setSelectedUser } from '@/store/slices/user';
 import { SaveDeviceDetails_V2 } from '@/sync/deviceRecord';
 import { getRefreshUsersToken, isRenewalRefused, removeUser } from '@/sync/tokens';
-import { tokenListenersOf } from '@/screens/login/tokenListeners';
+import { tokenListenersOf } from '@/store/tokenListeners';
 
 import { getOrgStatus, getUserStatus, isBlockedAccount } from './accountStatus';
 import { tooManyPinsMessage, waitAfter, waitLeft, type WrongPinsByUser } from './pinAttempts';

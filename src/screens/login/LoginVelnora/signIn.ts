@@ -14,7 +14,7 @@ import { saveLoadingState } from '@/store/slices/loader';
 import type { AuthorizationRequest } from '@/sync/authorize';
 import { OrganizationSync } from '@/sync/organizationSync';
 import { getUserToken, setMultipleUser, storeSessionStart, TokenError } from '@/sync/tokens';
-import { tokenListInStore } from '@/screens/login/tokenListeners';
+import { tokenListInStore } from '@/store/tokenListeners';
 
 function claimText(claims: Record<string, unknown>, name: string): string {
   const value = claims[name];

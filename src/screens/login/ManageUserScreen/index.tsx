@@ -24,7 +24,7 @@ import {
   setSwitchUser,
 } from '@/store/slices/user';
 import { removeUser } from '@/sync/tokens';
-import { tokenListenersOf } from '@/screens/login/tokenListeners';
+import { tokenListenersOf } from '@/store/tokenListeners';
 
 import { ManageUserView, type UsersState } from './ManageUserView';
 

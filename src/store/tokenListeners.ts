@@ -1,8 +1,6 @@
-import type { AppDispatch } from '@/store';
+import type { AppDispatch, RootState } from '@/store';
 import { loginSuccess, multipleLoginUser } from '@/store/slices/authentication';
 import type { TokenListeners, TokenListListener } from '@/sync/tokens';
-
-import type { StoreAccess } from './LogInPinScreen/selection';
 
 /** The store holds the token list as last stored. */
 export const tokenListInStore = (dispatch: AppDispatch): TokenListListener => ({
@@ -10,7 +8,13 @@ export const tokenListInStore = (dispatch: AppDispatch): TokenListListener => ({
 });
 
 /** The store holds the token list as last stored, and the current user's renewed record. */
-export function tokenListenersOf({ dispatch, getState }: StoreAccess): TokenListeners {
+export function tokenListenersOf({
+  dispatch,
+  getState,
+}: {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}): TokenListeners {
   return {
     ...tokenListInStore(dispatch),
     onCurrentTokenRenewed: (record) => dispatch(loginSuccess(record)),
