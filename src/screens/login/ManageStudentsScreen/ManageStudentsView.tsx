@@ -13,7 +13,7 @@ import type { Student } from '@/database/models/Students.data';
 import type { DownloadableStudent } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 import { colorCode } from '@/domain/colors';
-import { HeaderView } from '@/ui/HeaderView';
+import { HeaderView } from '@/screens/HeaderView';
 import { PopUp, type DialogState } from '@/ui/PopUp';
 import { SearchBox } from '@/ui/SearchBox';
 import { Text } from '@/ui/Text';
