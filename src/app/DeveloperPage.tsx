@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
 
 import { arrEnv, getEnvFullName, updateEnv, type EnvName } from '@/config/environment';
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
+import { resetModals } from '@/store/modals';
 import { getApiLevel, getBuildNumber, getUniqueId } from '@/platform/deviceInfo';
 import type { UserToken } from '@/domain/records';
 import { colorCode } from '@/domain/colors';
@@ -179,5 +181,12 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, color: colorCode.white },
 });
 
+const DeveloperPageWithPicker = Picker(DeveloperPageView);
+
 /** The route's screen: the page with the list picker that it opens. */
-export default Picker(DeveloperPageView);
+export default function DeveloperPage(
+  props: StackScreenProps<RootStackParamList, 'DeveloperPage'>,
+) {
+  const dispatch = useDispatch();
+  return <DeveloperPageWithPicker {...props} onPickerDismiss={() => resetModals(dispatch)} />;
+}

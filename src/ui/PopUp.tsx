@@ -1,8 +1,6 @@
 import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { resetModals } from '@/store/modals';
 import { isMobile } from '@/platform/layout';
 
 import { colorCode } from '@/domain/colors';
@@ -41,19 +39,25 @@ export interface PopUpProps {
   isNotRoundedCorner?: boolean;
   isLineSpace?: boolean;
   isSmallerText?: boolean;
+  /** Called each time the shown dialog has been hidden, however its owner hid it. */
+  onDismiss?: () => void;
 }
 
 const isShown = (visible: PopUpProps['visible']) =>
   typeof visible === 'object' && visible !== null ? visible.show : Boolean(visible);
 
-/** Calls `resetModals` each time a shown dialog is hidden. */
-export function useResetModalsOnDismiss(shown: boolean) {
-  const dispatch = useDispatch();
+/** Calls `onDismiss` each time a shown dialog is hidden. */
+export function useOnDismiss(shown: boolean, onDismiss: (() => void) | undefined) {
   const wasShown = useRef(shown);
+  // The latest callback, so that an owner's new function on each render fires nothing itself.
+  const dismissed = useRef(onDismiss);
   useEffect(() => {
-    if (wasShown.current && !shown) resetModals(dispatch);
+    dismissed.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (wasShown.current && !shown) dismissed.current?.();
     wasShown.current = shown;
-  }, [shown, dispatch]);
+  }, [shown]);
 }
 
 /** The app's message dialog: heading, body and a row of buttons; only its owner closes it. */
@@ -68,9 +72,10 @@ export function PopUp({
   isNotRoundedCorner,
   isLineSpace,
   isSmallerText,
+  onDismiss,
 }: PopUpProps) {
   const shown = isShown(visible);
-  useResetModalsOnDismiss(shown);
+  useOnDismiss(shown, onDismiss);
   const close = setVisible as (closed: false | DialogState) => void;
   const mobile = isMobile();
   const align = textAlignLeft ? styles.left : styles.centred;

@@ -1,6 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useResetModals } from '@/screens/useResetModals';
 import { colorCode } from '@/domain/colors';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
@@ -93,6 +94,7 @@ function WelcomeCard({ user }: { user: DeviceUser }) {
 
 export function LogInPinView(props: LogInPinViewProps) {
   const { mobile, selectedUser, busy } = props;
+  const resetModals = useResetModals();
   const keypad = (
     <PinScreen
       pinValue={props.pinValue}
@@ -141,6 +143,7 @@ export function LogInPinView(props: LogInPinViewProps) {
       <PopUp
         visible={props.expiredVisible}
         setVisible={props.setExpiredVisible}
+        onDismiss={resetModals}
         headerText={EXPIRED_HEADING}
         bodyText={EXPIRED_TEXT}
         buttons={[{ text: 'OK', handler: props.onExpiredOk }]}

@@ -14,6 +14,7 @@ import type { DownloadableStudent } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/screens/HeaderView';
+import { useResetModals } from '@/screens/useResetModals';
 import { PopUp, type DialogState } from '@/ui/PopUp';
 import { SearchBox } from '@/ui/SearchBox';
 import { Text } from '@/ui/Text';
@@ -186,6 +187,7 @@ function SectionTitle({ testID, title, collapsible, expanded, onToggle }: Sectio
 /** The student download manager: students on the device and those that can be downloaded. */
 export function ManageStudentsView(props: ManageStudentsViewProps) {
   const { mobile, onDevice, available } = props;
+  const resetModals = useResetModals();
   // On phones the on-device section opens once its students are known, unless there are none.
   const [deviceToggled, setDeviceToggled] = useState<boolean | null>(null);
   const [availableExpanded, setAvailableExpanded] = useState(true);
@@ -257,6 +259,7 @@ export function ManageStudentsView(props: ManageStudentsViewProps) {
       <PopUp
         visible={props.dialog.show}
         setVisible={props.onCloseDialog}
+        onDismiss={resetModals}
         headerText={props.dialog.headerText}
         bodyText={props.dialog.bodyText}
         buttons={[{ text: props.dialogButton, handler: props.onCloseDialog }]}

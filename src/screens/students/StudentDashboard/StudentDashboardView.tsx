@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useResetModals } from '@/screens/useResetModals';
 import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
@@ -48,6 +49,7 @@ function HeaderAction({
 
 /** The selected student's pane: its actions, the standard playlists and today's custom ones. */
 export function StudentDashboardView({ model, demographics }: StudentDashboardViewProps) {
+  const resetModals = useResetModals();
   const { student } = model;
   if (!student) return null;
 
@@ -195,6 +197,7 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
       <PopUp
         visible={model.message.show}
         setVisible={model.hideMessage}
+        onDismiss={resetModals}
         headerText={model.message.headerText || 'Error'}
         bodyText={model.message.bodyText || 'Error'}
         buttons={[{ text: 'OK', handler: model.hideMessage }]}

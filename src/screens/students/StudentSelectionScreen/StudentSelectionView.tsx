@@ -13,6 +13,7 @@ import type { Appointment } from '@/database/models/SessionData.data';
 import type { Student } from '@/database/models/Students.data';
 import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
+import { useResetModals } from '@/screens/useResetModals';
 import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
@@ -235,11 +236,13 @@ function Sections(props: StudentSelectionViewProps) {
 }
 
 function SoapPrompt({ name, onYes, onNo }: { name: string | null; onYes(): void; onNo(): void }) {
+  const resetModals = useResetModals();
   return (
     <PopUp
       visible={name !== null}
       // Only its two buttons close it.
       setVisible={() => {}}
+      onDismiss={resetModals}
       headerText={`SOAP notes are required for ${name ?? ''}. Would you like to create a SOAP note now?`}
       buttons={[
         { text: 'Yes', handler: onYes },
