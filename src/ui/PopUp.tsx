@@ -1,9 +1,11 @@
 import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isMobile } from '@/platform/layout';
 
 import { colorCode } from '@/domain/colors';
+
+import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 
@@ -116,24 +118,19 @@ export function PopUp({
             ) : null}
             <View style={styles.buttons}>
               {buttons.map((button, index) => (
-                <Pressable
+                <Button
                   key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  style={[styles.button, button.isSecondary ? styles.secondary : styles.primary]}
+                  label={button.text}
+                  variant={button.isSecondary ? 'outlined' : 'filled'}
+                  fitLabel
+                  style={[styles.button, button.isSecondary && styles.secondary]}
+                  labelStyle={[
+                    styles.buttonText,
+                    isSmallerText && styles.smallerText,
+                    !button.isSecondary && styles.primaryText,
+                  ]}
                   onPress={() => button.handler?.()}
-                >
-                  <Text
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    style={[
-                      styles.buttonText,
-                      isSmallerText && styles.smallerText,
-                      button.isSecondary ? styles.secondaryText : styles.primaryText,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
+                />
               ))}
             </View>
           </ScrollView>
@@ -180,14 +177,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     marginTop: 6,
     paddingHorizontal: 10,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  primary: { backgroundColor: colorCode.darkBlue },
-  secondary: { backgroundColor: colorCode.white, borderWidth: 2, borderColor: colorCode.darkBlue },
+  secondary: { borderWidth: 2 },
   buttonText: { fontSize: 20 },
   smallerText: { fontSize: 13 },
-  primaryText: { color: colorCode.white, fontWeight: 'bold' },
-  secondaryText: { color: colorCode.darkBlue },
+  primaryText: { fontWeight: 'bold' },
 });

@@ -16,6 +16,7 @@ import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/screens/HeaderView';
 import { useResetModals } from '@/screens/useResetModals';
 import { PopUp, type DialogState } from '@/ui/PopUp';
+import { Button } from '@/ui/Button';
 import { SearchBox } from '@/ui/SearchBox';
 import { Text } from '@/ui/Text';
 
@@ -116,11 +117,11 @@ function AvailableRow({
       </View>
       {status === STUDENT_DOWNLOAD_STATUS.OPEN ? <Text style={styles.queued}>Queued..</Text> : null}
       {status === STUDENT_DOWNLOAD_STATUS.FAILED || !status ? (
-        <Pressable accessibilityRole="button" onPress={() => onAdd(student)} style={styles.action}>
-          <Text style={styles.actionText}>
-            {status === STUDENT_DOWNLOAD_STATUS.FAILED ? 'Retry' : 'Add'}
-          </Text>
-        </Pressable>
+        <Button
+          label={status === STUDENT_DOWNLOAD_STATUS.FAILED ? 'Retry' : 'Add'}
+          onPress={() => onAdd(student)}
+          labelStyle={styles.actionText}
+        />
       ) : null}
     </View>
   );
@@ -310,15 +311,7 @@ const styles = StyleSheet.create({
   error: { fontSize: 13, color: ERROR_RED, marginTop: 4 },
   listMessage: { paddingHorizontal: 10 },
   queued: { fontSize: 14, color: colorCode.grey },
-  action: {
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: colorCode.darkBlue,
-  },
-  actionText: { color: colorCode.white, fontSize: 14, fontWeight: 'bold' },
+  actionText: { fontSize: 14, fontWeight: 'bold' },
   trash: { width: 18, height: 20, alignItems: 'center' },
   trashLid: { width: 18, height: 3, borderRadius: 1, backgroundColor: ERROR_RED },
   trashBin: {
