@@ -16,6 +16,7 @@ export function ModalHeaderView({ headerTitle, closeModal }: ModalHeaderViewProp
     <TitleBar
       testID="modalHeaderView"
       title={headerTitle}
+      titleLines={1}
       style={styles.bar}
       titleStyle={styles.title}
       action={

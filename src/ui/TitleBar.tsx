@@ -13,25 +13,28 @@ export interface TitleBarProps {
   onLink?: () => void;
   /** Any other control at the right, such as a close icon; stands after the link. */
   action?: ReactNode;
+  /** At most this many lines of title, cut short after the last. */
+  titleLines?: number;
   /** Added to the bar's own look. */
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** A band with a one-line title at the left and a link or an action at the right. */
+/** A band with a title at the left and a link or an action at the right. */
 export function TitleBar({
   title,
   link,
   onLink,
   action,
+  titleLines,
   style,
   titleStyle,
   testID,
 }: TitleBarProps) {
   return (
     <View testID={testID} style={[styles.bar, style]}>
-      <Text numberOfLines={1} style={[styles.title, titleStyle]}>
+      <Text numberOfLines={titleLines} style={[styles.title, titleStyle]}>
         {title}
       </Text>
       {link ? (
@@ -53,6 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colorCode.borderColor,
   },
-  title: { flexShrink: 1, fontSize: 20, color: colorCode.black, fontWeight: '600' },
+  title: { fontSize: 20, color: colorCode.black, fontWeight: '600' },
   link: { fontSize: 16, color: colorCode.darkBlue },
 });
