@@ -51,7 +51,7 @@ const isShown = (visible: PopUpProps['visible']) =>
 /** Calls `onDismiss` each time a shown dialog is hidden. */
 export function useOnDismiss(shown: boolean, onDismiss: (() => void) | undefined) {
   const wasShown = useRef(shown);
-  // The latest callback, so that an owner's new function on each render fires nothing itself.
+  // Read when hiding, so an owner handing a new function on each render runs nothing early.
   const dismissed = useRef(onDismiss);
   useEffect(() => {
     dismissed.current = onDismiss;

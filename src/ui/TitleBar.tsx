@@ -21,7 +21,7 @@ export interface TitleBarProps {
   testID?: string;
 }
 
-/** A band with a title at the left and a link or an action at the right. */
+/** A grey band with a title at the left and a link or an action at the right. */
 export function TitleBar({
   title,
   link,
