@@ -1,3 +1,5 @@
+// Every platform module with a native side; layout and storage build only on these and run as
+// they are.
 const platformFakes = [
   'appState',
   'authSession',
@@ -16,6 +18,7 @@ const platformFakes = [
   'permissions',
   'productAnalytics',
   'reporting',
+  'secureRandom',
   'secureStore',
   'settings',
   'sound',

@@ -18,6 +18,7 @@ import * as orientation from '@/platform/fakes/orientation';
 import * as permissions from '@/platform/fakes/permissions';
 import * as productAnalytics from '@/platform/fakes/productAnalytics';
 import * as reporting from '@/platform/fakes/reporting';
+import * as secureRandom from '@/platform/fakes/secureRandom';
 import * as secureStore from '@/platform/fakes/secureStore';
 import * as settings from '@/platform/fakes/settings';
 import * as sound from '@/platform/fakes/sound';
@@ -40,6 +41,7 @@ const fakes = [
   permissions,
   productAnalytics,
   reporting,
+  secureRandom,
   secureStore,
   settings,
   sound,

@@ -14,6 +14,8 @@ import {
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
+import { store } from '@/store';
+import { saveReminders } from '@/store/slices/reminders';
 
 import App from './App';
 import { navigate, navigationRef } from '@/screens/navigation';
@@ -136,6 +138,20 @@ describe('environment switch', () => {
     expect(screen.queryByText('QA')).toBeNull();
     expect(buttonText()).toHaveTextContent('Production');
     expect(await getJsonData('env')).toEqual({ name: 'production' });
+  });
+
+  it.each([
+    ['a pick', () => fireEvent.press(screen.getByTestId(`pickerRow-${arrEnv.indexOf('QA')}`))],
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+  ])('the list closed by %s drops the due reminders', async (_, close) => {
+    await openDeveloperPage();
+    act(() => {
+      store.dispatch(saveReminders([{ id: 'r-1' }]));
+    });
+    fireEvent.press(screen.getByTestId('environment-button'));
+    close();
+    await advance(0);
+    expect(store.getState().reminders.savedReminder).toEqual([]);
   });
 
   it('keeps the switch for this run when the choice cannot be stored', async () => {

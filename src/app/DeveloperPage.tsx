@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
 
 import { arrEnv, getEnvFullName, updateEnv, type EnvName } from '@/config/environment';
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
+import { resetModals } from '@/store/modals';
 import { getApiLevel, getBuildNumber, getUniqueId } from '@/platform/deviceInfo';
 import type { UserToken } from '@/domain/records';
 import { colorCode } from '@/domain/colors';
 import { Picker, type PickerProps } from '@/ui/Picker';
+import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
@@ -137,12 +140,8 @@ export function DeveloperPageView({ navigation, showPicker }: Props) {
         ) : null}
 
         {/* Kept without an effect: the app holds no cache that could be dropped safely. */}
-        <Pressable accessibilityRole="button" style={styles.button}>
-          <Text style={styles.buttonText}>Clear Cache</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={goBack}>
-          <Text style={styles.buttonText}>Return To Login</Text>
-        </Pressable>
+        <Button label="Clear Cache" style={styles.button} />
+        <Button label="Return To Login" style={styles.button} onPress={goBack} />
       </View>
     </ScrollView>
   );
@@ -169,15 +168,15 @@ const styles = StyleSheet.create({
   },
   envText: { fontSize: 15, color: colorCode.darkBlue },
   blocked: { fontSize: 14, color: colorCode.deleteRed },
-  button: {
-    backgroundColor: colorCode.darkBlue,
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  buttonText: { fontSize: 16, color: colorCode.white },
+  button: { borderRadius: 4, paddingVertical: 12, marginTop: 8 },
 });
 
+const DeveloperPageWithPicker = Picker(DeveloperPageView);
+
 /** The route's screen: the page with the list picker that it opens. */
-export default Picker(DeveloperPageView);
+export default function DeveloperPage(
+  props: StackScreenProps<RootStackParamList, 'DeveloperPage'>,
+) {
+  const dispatch = useDispatch();
+  return <DeveloperPageWithPicker {...props} onPickerDismiss={() => resetModals(dispatch)} />;
+}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { colorCode } from '@/domain/colors';
-import { HeaderView } from '@/ui/HeaderView';
+import { HeaderView } from '@/screens/HeaderView';
 import { Text } from '@/ui/Text';
 
 /** Stands for a screen that is not built yet: the app's header, titled with the route's name. */

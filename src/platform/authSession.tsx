@@ -1,4 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { KeyboardAvoidingView, Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -13,12 +20,23 @@ export interface AuthSessionHandle {
   reload(): void;
 }
 
+/** The browser's sign-in window: whether it is open, and how to open it again. */
+export interface SignInWindow {
+  isOpen: boolean;
+  open: () => void;
+}
+
 export interface AuthSessionProps {
   /** The identity service's sign-in address. */
   url: string;
   /** An address beginning with this one is the identity service's answer, not a page to load. */
   redirectUrl: string;
   onResult: (result: AuthSessionResult) => void;
+  /**
+   * The browser build signs in in a window of its own and draws this in the page's place; a
+   * browser opens a window only just after a click, so it should offer `open`.
+   */
+  WindowPrompt?: ComponentType<SignInWindow>;
   ref?: Ref<AuthSessionHandle>;
   testID?: string;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { deploymentSettings } from '@/platform/settings';
 import {
@@ -6,6 +7,7 @@ import {
   AuthSession,
   completeAuthRedirect,
   type AuthSessionResult,
+  type SignInWindow,
 } from './authSession.web';
 
 const ORIGIN = 'http://localhost:8040';
@@ -58,10 +60,24 @@ function post(data: unknown, { origin = ORIGIN, source = popups.at(-1) as unknow
   });
 }
 
+/** What a screen draws in the page's place: here only the button, named after the window's state. */
+function WindowPrompt({ isOpen, open }: SignInWindow) {
+  return (
+    <Pressable onPress={open}>
+      <Text>{isOpen ? 'Show Sign-In Window' : 'Open Sign-In Window'}</Text>
+    </Pressable>
+  );
+}
+
 function renderPopup() {
   const results: AuthSessionResult[] = [];
   render(
-    <AuthSession url={PAGE} redirectUrl={CALLBACK} onResult={(result) => results.push(result)} />,
+    <AuthSession
+      url={PAGE}
+      redirectUrl={CALLBACK}
+      onResult={(result) => results.push(result)}
+      WindowPrompt={WindowPrompt}
+    />,
   );
   return results;
 }
@@ -71,6 +87,7 @@ const answer = `${CALLBACK}?code=X&id_token=T&state=S`;
 it('opens the page in a popup and hands back the address its callback page posts', () => {
   const results = renderPopup();
   expect(browser.open).toHaveBeenCalledWith(PAGE, expect.any(String), expect.any(String));
+  expect(screen.getByText('Show Sign-In Window')).toBeTruthy();
 
   post({ type: AUTH_REDIRECT_MESSAGE, url: answer });
 

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type * as Native from '@/platform/authSession';
 import { deploymentSettings } from '@/platform/settings';
-import { colorCode } from '@/domain/colors';
-import { Text } from '@/ui/Text';
 
-import type * as Native from './authSession';
-
-export type { AuthSessionHandle, AuthSessionProps, AuthSessionResult } from './authSession';
+export type {
+  AuthSessionHandle,
+  AuthSessionProps,
+  AuthSessionResult,
+  SignInWindow,
+} from '@/platform/authSession';
 
 /** The message the callback page posts to the window that opened it. */
 export const AUTH_REDIRECT_MESSAGE = 'velnora-auth-redirect';
@@ -19,12 +21,13 @@ const CLOSED_CHECK_MS = 500;
 /**
  * The sign-in page in a popup window: a page cannot catch the device's custom scheme, so the
  * identity service returns to the app's callback page, which passes its address back here.
- * Browsers let a page open a window only just after a click, hence the button.
+ * The screen draws what stands in the page's place.
  */
 export const AuthSession: typeof Native.AuthSession = ({
   url,
   redirectUrl,
   onResult,
+  WindowPrompt,
   ref,
   testID,
 }) => {
@@ -80,22 +83,8 @@ export const AuthSession: typeof Native.AuthSession = ({
   }, [open]);
 
   return (
-    <View style={styles.panel} testID={testID}>
-      <Text style={styles.text}>
-        {open
-          ? 'Sign in in the window that has opened.'
-          : 'Sign in through your organisation in a new window.'}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={openPopup}
-        style={styles.button}
-        testID="auth-session-open"
-      >
-        <Text style={styles.buttonText}>
-          {open ? 'Show Sign-In Window' : 'Open Sign-In Window'}
-        </Text>
-      </Pressable>
+    <View style={styles.fill} testID={testID}>
+      {WindowPrompt ? <WindowPrompt isOpen={open} open={openPopup} /> : null}
     </View>
   );
 };
@@ -124,14 +113,4 @@ export function completeAuthRedirect(): boolean {
   return true;
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { fontSize: 18, color: colorCode.black, textAlign: 'center' },
-  button: {
-    backgroundColor: colorCode.darkBlue,
-    borderRadius: 6,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  buttonText: { fontSize: 18, color: colorCode.white, fontWeight: 'bold' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

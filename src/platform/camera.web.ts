@@ -1,6 +1,6 @@
-import type * as Native from './camera';
+import type * as Native from '@/platform/camera';
 
-export type { RecordedClip, VideoCaptureOptions, VideoCaptureResult } from './camera';
+export type { RecordedClip, VideoCaptureOptions, VideoCaptureResult } from '@/platform/camera';
 
 // Browsers without the input's "cancel" event report a closed picker only by focusing again.
 const FOCUS_GRACE_MS = 1000;

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import type { ChangeEvent } from 'react';
 
-import type * as Native from './dateTimePicker';
+import type * as Native from '@/platform/dateTimePicker';
 
-export type { DateTimeWheelProps } from './dateTimePicker';
+export type { DateTimeWheelProps } from '@/platform/dateTimePicker';
 
 const formats = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
 

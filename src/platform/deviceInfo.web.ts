@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
-import type * as Native from './deviceInfo';
+import type * as Native from '@/platform/deviceInfo';
 
 const DEVICE_ID_KEY = 'velnora-device-id';
 

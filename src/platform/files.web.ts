@@ -1,6 +1,6 @@
-import type * as Native from './files';
+import type * as Native from '@/platform/files';
 
-export type { DownloadOptions, DownloadTarget } from './files';
+export type { DownloadOptions, DownloadTarget } from '@/platform/files';
 
 // The browser keeps downloaded files in the Cache API, under addresses of this origin that
 // no server route answers; the stored address is the file's local address.

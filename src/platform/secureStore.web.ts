@@ -1,4 +1,4 @@
-import type * as Native from './secureStore';
+import type * as Native from '@/platform/secureStore';
 
 // Browsers have no credential store: values are sealed with AES-GCM under a key that
 // cannot be exported from this origin's IndexedDB, and only the sealed text is stored.

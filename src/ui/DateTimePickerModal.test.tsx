@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { DeviceEventEmitter, Pressable } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { device } from '@/platform/fakes/deviceInfo';
 import { makeStore } from '@/store';
+import { resetModals } from '@/store/modals';
 import { saveReminders } from '@/store/slices/reminders';
 
 import { DateTimePickerModal, type DateTimePickerModalProps } from './DateTimePickerModal';
@@ -17,11 +17,7 @@ afterEach(() => jest.useRealTimers());
 
 function renderSheet(props: Partial<DateTimePickerModalProps> = {}) {
   const handlers = { onConfirm: jest.fn(), onCancel: jest.fn() };
-  render(
-    <Provider store={makeStore()}>
-      <DateTimePickerModal isVisible {...handlers} {...props} />
-    </Provider>,
-  );
+  render(<DateTimePickerModal isVisible {...handlers} {...props} />);
   return handlers;
 }
 
@@ -107,15 +103,12 @@ describe('date and time sheet', () => {
               setShown(false);
             }}
             onCancel={() => setShown(false)}
+            onDismiss={() => resetModals(store.dispatch)}
           />
         </>
       );
     }
-    render(
-      <Provider store={store}>
-        <Owner />
-      </Provider>,
-    );
+    render(<Owner />);
     turnWheelTo('2024-03-05T10:45:00');
     fireEvent.press(screen.getByTestId('dateTimePickerBackdrop'));
     expect(screen.queryByTestId('dateTimePickerSheet')).toBeNull();

@@ -5,7 +5,7 @@ import { isMobile } from '@/platform/layout';
 import { DateTimeWheel } from '@/platform/dateTimePicker';
 
 import { colorCode } from '@/domain/colors';
-import { useResetModalsOnDismiss } from './PopUp';
+import { useOnDismiss } from './PopUp';
 import { Text } from './Text';
 
 export interface DateTimePickerModalProps {
@@ -16,6 +16,8 @@ export interface DateTimePickerModalProps {
   maximumDate?: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** Called each time the shown sheet has been hidden. */
+  onDismiss?: () => void;
 }
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
@@ -55,11 +57,12 @@ export function DateTimePickerModal({
   maximumDate,
   onConfirm,
   onCancel,
+  onDismiss,
 }: DateTimePickerModalProps) {
   // Read once: the value turned to stays while the owner keeps the sheet, shown or hidden.
   const [workingValue, setWorkingValue] = useState(() => initialWorkingValue(defaultDate));
   const keyboardShown = useKeyboardShown();
-  useResetModalsOnDismiss(isVisible);
+  useOnDismiss(isVisible, onDismiss);
   const mobile = isMobile();
 
   if (!isVisible) return null;

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+
 import { IconButton } from './IconButton';
-import { Text } from './Text';
+import { TitleBar } from './TitleBar';
 
 export interface ModalHeaderViewProps {
   headerTitle?: string;
@@ -12,33 +13,36 @@ export interface ModalHeaderViewProps {
 /** The header of a full-size modal sheet: its title and a close icon. */
 export function ModalHeaderView({ headerTitle, closeModal }: ModalHeaderViewProps) {
   return (
-    <View testID="modalHeaderView" style={styles.bar}>
-      <Text numberOfLines={1} style={styles.title}>
-        {headerTitle}
-      </Text>
-      <IconButton
-        testID="modalHeaderClose"
-        accessibilityLabel="Close"
-        onPress={() => closeModal()}
-        style={styles.close}
-      >
-        <Image source={require('../assets/images/remove-icon.png')} style={styles.icon} />
-      </IconButton>
-    </View>
+    <TitleBar
+      testID="modalHeaderView"
+      title={headerTitle}
+      titleLines={1}
+      style={styles.bar}
+      titleStyle={styles.title}
+      action={
+        <IconButton
+          testID="modalHeaderClose"
+          accessibilityLabel="Close"
+          onPress={() => closeModal()}
+          style={styles.close}
+        >
+          <Image source={require('../assets/images/remove-icon.png')} style={styles.icon} />
+        </IconButton>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: 60,
     paddingHorizontal: 20,
+    paddingVertical: 0,
     borderBottomWidth: 1,
     borderBottomColor: colorCode.borderLightColor,
     backgroundColor: colorCode.white,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colorCode.black },
+  title: { flex: 1, fontWeight: 'bold' },
   close: { marginRight: -14 },
   icon: { width: 16, height: 16 },
 });

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { makeStore } from '@/store';
+import { resetModals } from '@/store/modals';
 import { saveReminders } from '@/store/slices/reminders';
 
 import { Picker, type CompletionHandler, type PickerData, type PickerProps } from './Picker';
@@ -30,9 +30,11 @@ function openPicker(request: PickerData<unknown> | PickerData<unknown>[], onPick
   const store = makeStore();
   store.dispatch(saveReminders([{ id: 'r-1' }]));
   render(
-    <Provider store={store}>
-      <PickingScreenWithPicker requests={[request].flat()} onPick={onPick} />
-    </Provider>,
+    <PickingScreenWithPicker
+      requests={[request].flat()}
+      onPick={onPick}
+      onPickerDismiss={() => resetModals(store.dispatch)}
+    />,
   );
   fireEvent.press(screen.getByText('Open'));
   return { onPick, store };

@@ -10,9 +10,6 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
-
-import { resetModals } from '@/store/modals';
 
 import { colorCode } from '@/domain/colors';
 import { Text } from './Text';
@@ -43,6 +40,11 @@ export interface PickerProps {
   showPicker: ShowPicker;
 }
 
+export interface WithPickerProps {
+  /** Called each time the list has closed, picked or cancelled. */
+  onPickerDismiss?: () => void;
+}
+
 const VISIBLE_ROWS = 5;
 const DEFAULT_THEME = 'rgb(0,0,0)';
 const DEFAULT_SEPARATOR = '#b0bec5';
@@ -71,7 +73,7 @@ interface OpenRequest {
 
 /** Gives `Screen` a `showPicker` that opens a modal list of choices over it. */
 export function Picker<P extends PickerProps>(Screen: ComponentType<P>) {
-  function WithPicker(props: Omit<P, keyof PickerProps>) {
+  function WithPicker({ onPickerDismiss, ...props }: Omit<P, keyof PickerProps> & WithPickerProps) {
     const [request, setRequest] = useState<OpenRequest | null>(null);
     const openings = useRef(0);
 
@@ -95,6 +97,7 @@ export function Picker<P extends PickerProps>(Screen: ComponentType<P>) {
             pickerData={request.pickerData}
             onPick={request.completionHandler}
             onClose={() => setRequest(null)}
+            onDismiss={onPickerDismiss}
           />
         ) : null}
       </>
@@ -108,11 +111,12 @@ export interface PickerViewProps {
   pickerData: PickerData<unknown>;
   onPick: CompletionHandler<unknown>;
   onClose: () => void;
+  /** Called after `onClose`, once the list has been picked from or cancelled. */
+  onDismiss?: () => void;
 }
 
 /** The list of choices; exists only while the list is open. */
-export function PickerView({ pickerData, onPick, onClose }: PickerViewProps) {
-  const dispatch = useDispatch();
+export function PickerView({ pickerData, onPick, onClose, onDismiss }: PickerViewProps) {
   const [current, setCurrent] = useState<unknown>(pickerData.defaultSelection);
   const [rowHeight, setRowHeight] = useState(0);
   const list = useRef<ScrollView>(null);
@@ -128,11 +132,11 @@ export function PickerView({ pickerData, onPick, onClose }: PickerViewProps) {
     list.current?.scrollTo({ y: index * (rowHeight + 1), animated: true });
     onPick(item, index);
     onClose();
-    resetModals(dispatch);
+    onDismiss?.();
   };
   const cancel = () => {
     onClose();
-    resetModals(dispatch);
+    onDismiss?.();
   };
 
   const separator = <View style={[styles.separator, { backgroundColor: separatorColor }]} />;

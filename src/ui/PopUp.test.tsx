@@ -1,25 +1,29 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Provider } from 'react-redux';
 
 import { makeStore } from '@/store';
+import { resetModals } from '@/store/modals';
 import { saveReminders } from '@/store/slices/reminders';
 
 import { PopUp, type DialogState } from './PopUp';
 
-function renderWithDueReminder(ui: React.ReactElement) {
+type OnDismiss = () => void;
+
+/** The dialog is handed what the app hands it: dismissing it resets the store's modals. */
+function renderWithDueReminder(dialog: (onDismiss: OnDismiss) => React.ReactElement) {
   const store = makeStore();
   store.dispatch(saveReminders([{ id: 'r-1' }]));
-  render(<Provider store={store}>{ui}</Provider>);
+  render(dialog(() => resetModals(store.dispatch)));
   return store;
 }
 
-function FlagOwner() {
+function FlagOwner({ onDismiss }: { onDismiss: OnDismiss }) {
   const [visible, setVisible] = useState(true);
   return (
     <PopUp
       visible={visible}
       setVisible={setVisible}
+      onDismiss={onDismiss}
       showCloseIcon
       headerText="Delete"
       bodyText="Are you sure you want to delete this data point?"
@@ -28,7 +32,7 @@ function FlagOwner() {
   );
 }
 
-function RecordOwner() {
+function RecordOwner({ onDismiss }: { onDismiss: OnDismiss }) {
   const [dialog, setDialog] = useState<DialogState>({
     show: true,
     headerText: 'No Targets',
@@ -38,6 +42,7 @@ function RecordOwner() {
     <PopUp
       visible={dialog.show}
       setVisible={setDialog}
+      onDismiss={onDismiss}
       showCloseIcon
       headerText={dialog.headerText}
       bodyText={dialog.bodyText}
@@ -54,9 +59,15 @@ describe('PopUp', () => {
   it.each([true, false])(
     'shows an empty card for no texts and no buttons (close icon %p)',
     (icon) => {
-      renderWithDueReminder(
-        <PopUp visible setVisible={jest.fn()} buttons={[]} showCloseIcon={icon} />,
-      );
+      renderWithDueReminder((onDismiss) => (
+        <PopUp
+          visible
+          setVisible={jest.fn()}
+          onDismiss={onDismiss}
+          buttons={[]}
+          showCloseIcon={icon}
+        />
+      ));
       const card = screen.getByTestId('popUpCard');
       expect(within(card).queryAllByText(/./)).toHaveLength(0);
       expect(within(card).queryAllByRole('button')).toHaveLength(icon ? 1 : 0);
@@ -67,18 +78,19 @@ describe('PopUp', () => {
     const yes = jest.fn();
     const no = jest.fn();
     const setVisible = jest.fn();
-    const store = renderWithDueReminder(
+    const store = renderWithDueReminder((onDismiss) => (
       <PopUp
         visible
         setVisible={setVisible}
+        onDismiss={onDismiss}
         headerText="Delete"
         bodyText="Are you sure you want to delete this data point?"
         buttons={[
           { text: 'Yes', handler: yes },
           { text: 'No', handler: no, isSecondary: true },
         ]}
-      />,
-    );
+      />
+    ));
     fireEvent.press(screen.getByText('Yes'));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
@@ -99,7 +111,7 @@ describe('PopUp', () => {
     ['a dialog record', 'the close icon'],
   ] as const)('closes for an owner keeping %s through %s', (kind, how) => {
     const { Owner, heading } = owners[kind];
-    const store = renderWithDueReminder(<Owner />);
+    const store = renderWithDueReminder((onDismiss) => <Owner onDismiss={onDismiss} />);
     expect(screen.getByText(heading)).toBeTruthy();
     closeBy[how]();
     expect(screen.queryByTestId('popUpCard')).toBeNull();

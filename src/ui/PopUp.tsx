@@ -1,11 +1,11 @@
 import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { resetModals } from '@/store/modals';
 import { isMobile } from '@/platform/layout';
 
 import { colorCode } from '@/domain/colors';
+
+import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 
@@ -41,19 +41,25 @@ export interface PopUpProps {
   isNotRoundedCorner?: boolean;
   isLineSpace?: boolean;
   isSmallerText?: boolean;
+  /** Called each time the shown dialog has been hidden, however its owner hid it. */
+  onDismiss?: () => void;
 }
 
 const isShown = (visible: PopUpProps['visible']) =>
   typeof visible === 'object' && visible !== null ? visible.show : Boolean(visible);
 
-/** Calls `resetModals` each time a shown dialog is hidden. */
-export function useResetModalsOnDismiss(shown: boolean) {
-  const dispatch = useDispatch();
+/** Calls `onDismiss` each time a shown dialog is hidden. */
+export function useOnDismiss(shown: boolean, onDismiss: (() => void) | undefined) {
   const wasShown = useRef(shown);
+  // Read when hiding, so an owner handing a new function on each render runs nothing early.
+  const dismissed = useRef(onDismiss);
   useEffect(() => {
-    if (wasShown.current && !shown) resetModals(dispatch);
+    dismissed.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (wasShown.current && !shown) dismissed.current?.();
     wasShown.current = shown;
-  }, [shown, dispatch]);
+  }, [shown]);
 }
 
 /** The app's message dialog: heading, body and a row of buttons; only its owner closes it. */
@@ -68,9 +74,10 @@ export function PopUp({
   isNotRoundedCorner,
   isLineSpace,
   isSmallerText,
+  onDismiss,
 }: PopUpProps) {
   const shown = isShown(visible);
-  useResetModalsOnDismiss(shown);
+  useOnDismiss(shown, onDismiss);
   const close = setVisible as (closed: false | DialogState) => void;
   const mobile = isMobile();
   const align = textAlignLeft ? styles.left : styles.centred;
@@ -111,24 +118,19 @@ export function PopUp({
             ) : null}
             <View style={styles.buttons}>
               {buttons.map((button, index) => (
-                <Pressable
+                <Button
                   key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  style={[styles.button, button.isSecondary ? styles.secondary : styles.primary]}
+                  label={button.text}
+                  variant={button.isSecondary ? 'outlined' : 'filled'}
+                  fitLabel
+                  style={[styles.button, button.isSecondary && styles.secondary]}
+                  labelStyle={[
+                    styles.buttonText,
+                    isSmallerText && styles.smallerText,
+                    !button.isSecondary && styles.primaryText,
+                  ]}
                   onPress={() => button.handler?.()}
-                >
-                  <Text
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    style={[
-                      styles.buttonText,
-                      isSmallerText && styles.smallerText,
-                      button.isSecondary ? styles.secondaryText : styles.primaryText,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
+                />
               ))}
             </View>
           </ScrollView>
@@ -175,14 +177,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     marginTop: 6,
     paddingHorizontal: 10,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  primary: { backgroundColor: colorCode.darkBlue },
-  secondary: { backgroundColor: colorCode.white, borderWidth: 2, borderColor: colorCode.darkBlue },
+  secondary: { borderWidth: 2 },
   buttonText: { fontSize: 20 },
   smallerText: { fontSize: 13 },
-  primaryText: { color: colorCode.white, fontWeight: 'bold' },
-  secondaryText: { color: colorCode.darkBlue },
+  primaryText: { fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { useResetModals } from '@/screens/useResetModals';
 import { PopUp } from '@/ui/PopUp';
 
 export const NO_INTERNET_HEADING = 'No Internet Connection';
@@ -38,6 +39,7 @@ export function NoInternetModal({
 }: NoInternetModalProps) {
   // Read from the screen the dialog sits on; outside a navigator there is no route.
   const routeName = useContext(NavigationRouteContext)?.name;
+  const resetModals = useResetModals();
   const toggle = () => setModalVisible(!modalVisible);
   const bodyText =
     modalText ||
@@ -48,6 +50,7 @@ export function NoInternetModal({
     <PopUp
       visible={modalVisible}
       setVisible={toggle}
+      onDismiss={resetModals}
       headerText={NO_INTERNET_HEADING}
       bodyText={bodyText}
       buttons={[

@@ -1,15 +1,16 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useResetModals } from '@/screens/useResetModals';
 import { colorCode } from '@/domain/colors';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
+import { TitleBar } from '@/ui/TitleBar';
 
 import { PhoneHeader } from './LoginHeader';
 import { PinScreen, type PinKey } from './PinScreen';
 import type { DeviceUser } from './selection';
 import { UserRow, userDisplayName } from './UserRow';
-import { IconButton } from '@/ui/IconButton';
 
 const profileIcon = require('../../../assets/images/student-header-icon.png');
 
@@ -37,17 +38,6 @@ export interface LogInPinViewProps {
   onSubmit: () => void;
   onExpiredOk: () => void;
   setExpiredVisible: Dispatch<SetStateAction<boolean>>;
-}
-
-function TitleBar({ title, link, onLink }: { title: string; link: string; onLink: () => void }) {
-  return (
-    <View style={styles.titleBar}>
-      <Text style={styles.title}>{title}</Text>
-      <IconButton accessibilityRole="link" onPress={onLink}>
-        <Text style={styles.link}>{link}</Text>
-      </IconButton>
-    </View>
-  );
 }
 
 function UserList({
@@ -93,6 +83,7 @@ function WelcomeCard({ user }: { user: DeviceUser }) {
 
 export function LogInPinView(props: LogInPinViewProps) {
   const { mobile, selectedUser, busy } = props;
+  const resetModals = useResetModals();
   const keypad = (
     <PinScreen
       pinValue={props.pinValue}
@@ -141,6 +132,7 @@ export function LogInPinView(props: LogInPinViewProps) {
       <PopUp
         visible={props.expiredVisible}
         setVisible={props.setExpiredVisible}
+        onDismiss={resetModals}
         headerText={EXPIRED_HEADING}
         bodyText={EXPIRED_TEXT}
         buttons={[{ text: 'OK', handler: props.onExpiredOk }]}
@@ -151,16 +143,6 @@ export function LogInPinView(props: LogInPinViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCode.white },
-  titleBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: colorCode.borderColor,
-  },
-  title: { fontSize: 20, color: colorCode.black, fontWeight: '600' },
-  link: { fontSize: 16, color: colorCode.darkBlue },
   empty: { padding: 24, textAlign: 'center', color: colorCode.grey, fontSize: 16 },
   phoneBody: { alignItems: 'center', paddingBottom: 24 },
   card: { alignItems: 'center', paddingTop: 20 },

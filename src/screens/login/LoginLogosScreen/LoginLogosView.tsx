@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { NoInternetModal } from '../NoInternetModal';
@@ -76,14 +77,13 @@ export function LoginLogosView({
             <ProductLogoView key={logo.label} logo={logo} width={width} height={logoHeight} />
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Log In"
           onPress={onLogIn}
           style={styles.logIn}
+          labelStyle={styles.logInText}
           testID="log-in"
-        >
-          <Text style={styles.logInText}>Log In</Text>
-        </Pressable>
+        />
       </View>
       <NoInternetModal
         modalVisible={noInternet}
@@ -109,12 +109,6 @@ const styles = StyleSheet.create({
   integrated: { fontSize: 18, color: colorCode.grey, marginTop: 8 },
   logoStandIn: { alignItems: 'center', justifyContent: 'center' },
   logoName: { fontSize: 16, color: colorCode.darkBlue, fontWeight: 'bold' },
-  logIn: {
-    marginTop: 32,
-    backgroundColor: colorCode.darkBlue,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  logInText: { fontSize: 20, color: colorCode.white, fontWeight: 'bold' },
+  logIn: { marginTop: 32, paddingVertical: 14 },
+  logInText: { fontSize: 20, fontWeight: 'bold' },
 });

@@ -1,17 +1,19 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import {
   AuthSession,
   type AuthSessionHandle,
   type AuthSessionResult,
+  type SignInWindow,
 } from '@/platform/authSession';
 import type { AuthorizationRequest } from '@/sync/authorize';
 import { colorCode } from '@/domain/colors';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import { NoInternetModal } from '../NoInternetModal';
-import { IconButton } from '@/ui/IconButton';
 
 export const DATA_SYNC_TEXT = 'Data Sync in Progress';
 export const SIGN_IN_FAILED_TEXT = 'Sign-in did not complete. Please sign in again.';
@@ -32,6 +34,26 @@ export interface LoginVelnoraViewProps {
   noInternet: boolean;
   setNoInternet: (visible: boolean) => void;
   onNoInternetRetry: () => void;
+}
+
+/** In the browser, in the page's place: where to sign in, and the button that opens the window. */
+export function SignInWindowPrompt({ isOpen, open }: SignInWindow) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>
+        {isOpen
+          ? 'Sign in in the window that has opened.'
+          : 'Sign in through your organisation in a new window.'}
+      </Text>
+      <Button
+        label={isOpen ? 'Show Sign-In Window' : 'Open Sign-In Window'}
+        onPress={open}
+        style={styles.button}
+        labelStyle={styles.buttonText}
+        testID="auth-session-open"
+      />
+    </View>
+  );
 }
 
 export function LoginVelnoraView({
@@ -58,14 +80,13 @@ export function LoginVelnoraView({
           {failure === 'page' ? (
             <View style={styles.centred} testID="sign-in-page-failed">
               <Text style={styles.message}>{PAGE_FAILED_TEXT}</Text>
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label="Retry"
                 onPress={onRetryPage}
                 style={styles.button}
+                labelStyle={styles.buttonText}
                 testID="sign-in-page-retry"
-              >
-                <Text style={styles.buttonText}>Retry</Text>
-              </Pressable>
+              />
             </View>
           ) : request ? (
             <View style={styles.page}>
@@ -80,6 +101,7 @@ export function LoginVelnoraView({
                 url={request.url}
                 redirectUrl={request.redirectUri}
                 onResult={onResult}
+                WindowPrompt={SignInWindowPrompt}
                 testID="sign-in-page"
               />
             </View>
@@ -124,13 +146,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  button: {
-    backgroundColor: colorCode.darkBlue,
-    borderRadius: 6,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  buttonText: { fontSize: 18, color: colorCode.white, fontWeight: 'bold' },
+  button: { paddingHorizontal: 24, paddingVertical: 12 },
+  buttonText: { fontSize: 18, fontWeight: 'bold' },
   back: { position: 'absolute', top: 12, left: 12, padding: 4 },
   arrow: { width: 24, height: 24, resizeMode: 'contain' },
 });

@@ -13,8 +13,10 @@ import type { Student } from '@/database/models/Students.data';
 import type { DownloadableStudent } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 import { colorCode } from '@/domain/colors';
-import { HeaderView } from '@/ui/HeaderView';
+import { HeaderView } from '@/screens/HeaderView';
+import { useResetModals } from '@/screens/useResetModals';
 import { PopUp, type DialogState } from '@/ui/PopUp';
+import { Button } from '@/ui/Button';
 import { SearchBox } from '@/ui/SearchBox';
 import { Text } from '@/ui/Text';
 
@@ -115,11 +117,11 @@ function AvailableRow({
       </View>
       {status === STUDENT_DOWNLOAD_STATUS.OPEN ? <Text style={styles.queued}>Queued..</Text> : null}
       {status === STUDENT_DOWNLOAD_STATUS.FAILED || !status ? (
-        <Pressable accessibilityRole="button" onPress={() => onAdd(student)} style={styles.action}>
-          <Text style={styles.actionText}>
-            {status === STUDENT_DOWNLOAD_STATUS.FAILED ? 'Retry' : 'Add'}
-          </Text>
-        </Pressable>
+        <Button
+          label={status === STUDENT_DOWNLOAD_STATUS.FAILED ? 'Retry' : 'Add'}
+          onPress={() => onAdd(student)}
+          labelStyle={styles.actionText}
+        />
       ) : null}
     </View>
   );
@@ -186,6 +188,7 @@ function SectionTitle({ testID, title, collapsible, expanded, onToggle }: Sectio
 /** The student download manager: students on the device and those that can be downloaded. */
 export function ManageStudentsView(props: ManageStudentsViewProps) {
   const { mobile, onDevice, available } = props;
+  const resetModals = useResetModals();
   // On phones the on-device section opens once its students are known, unless there are none.
   const [deviceToggled, setDeviceToggled] = useState<boolean | null>(null);
   const [availableExpanded, setAvailableExpanded] = useState(true);
@@ -257,6 +260,7 @@ export function ManageStudentsView(props: ManageStudentsViewProps) {
       <PopUp
         visible={props.dialog.show}
         setVisible={props.onCloseDialog}
+        onDismiss={resetModals}
         headerText={props.dialog.headerText}
         bodyText={props.dialog.bodyText}
         buttons={[{ text: props.dialogButton, handler: props.onCloseDialog }]}
@@ -307,15 +311,7 @@ const styles = StyleSheet.create({
   error: { fontSize: 13, color: ERROR_RED, marginTop: 4 },
   listMessage: { paddingHorizontal: 10 },
   queued: { fontSize: 14, color: colorCode.grey },
-  action: {
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: colorCode.darkBlue,
-  },
-  actionText: { color: colorCode.white, fontSize: 14, fontWeight: 'bold' },
+  actionText: { fontSize: 14, fontWeight: 'bold' },
   trash: { width: 18, height: 20, alignItems: 'center' },
   trashLid: { width: 18, height: 3, borderRadius: 1, backgroundColor: ERROR_RED },
   trashBin: {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NoInternetModal } from '@/screens/login/NoInternetModal';
 import { PhoneHeader } from '@/screens/login/LogInPinScreen/LoginHeader';
@@ -6,8 +6,9 @@ import { PinScreen } from '@/screens/login/LogInPinScreen/PinScreen';
 import type { DeviceUser } from '@/screens/login/LogInPinScreen/selection';
 import { renderUserList } from '@/screens/login/LogInPinScreen/UserRow';
 import { colorCode } from '@/domain/colors';
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
-import { IconButton } from '@/ui/IconButton';
+import { TitleBar } from '@/ui/TitleBar';
 
 export const ADD_USER_OFFLINE_TEXT =
   'An internet connection is required to add a user to the device.';
@@ -59,23 +60,17 @@ export function ManageUserView(props: ManageUserViewProps) {
   const { mobile } = props;
   const usersPanel = (
     <View style={styles.usersPanel}>
-      <View style={styles.titleBar}>
-        <Text style={styles.title}>Manage Users</Text>
-        <IconButton accessibilityRole="link" onPress={props.onDone}>
-          <Text style={styles.link}>Done</Text>
-        </IconButton>
-      </View>
+      <TitleBar title="Manage Users" link="Done" onLink={props.onDone} />
       <View style={styles.list}>
         <UserListBody {...props} />
       </View>
-      <Pressable
+      <Button
         testID="add-user"
-        accessibilityRole="button"
+        label="Add User"
         onPress={props.onAddUser}
         style={styles.addUser}
-      >
-        <Text style={styles.addUserText}>Add User</Text>
-      </Pressable>
+        labelStyle={styles.addUserText}
+      />
     </View>
   );
 
@@ -114,24 +109,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderLeftColor: colorCode.borderLightColor,
   },
-  titleBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: colorCode.borderColor,
-  },
-  title: { fontSize: 20, color: colorCode.black, fontWeight: '600' },
-  link: { fontSize: 16, color: colorCode.darkBlue },
   list: { flex: 1 },
   note: { padding: 24, textAlign: 'center', color: colorCode.grey, fontSize: 16 },
-  addUser: {
-    margin: 16,
-    paddingVertical: 14,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colorCode.darkBlue,
-  },
-  addUserText: { color: colorCode.white, fontSize: 18, fontWeight: 'bold' },
+  addUser: { margin: 16, paddingVertical: 14 },
+  addUserText: { fontSize: 18, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import {
   setIsDesiredTrialsCompleted,
   setNoNextTarget,
 } from '@/store/slices/target';
+import { useResetModals } from '@/screens/useResetModals';
 import { PopUp } from '@/ui/PopUp';
 
 interface StoreFlagPopUpProps {
@@ -23,10 +24,12 @@ function OkPopUp({
   headerText: string;
   bodyText?: string;
 }) {
+  const resetModals = useResetModals();
   return (
     <PopUp
       visible={visible}
       setVisible={onOk}
+      onDismiss={resetModals}
       headerText={headerText}
       bodyText={bodyText}
       buttons={[{ text: 'Ok', handler: onOk }]}

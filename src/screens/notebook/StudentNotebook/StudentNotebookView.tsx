@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
-import { HeaderView } from '@/ui/HeaderView';
+import { HeaderView } from '@/screens/HeaderView';
 
 import RenderSelectedTab from '../RenderSelectedTab';
 import { HeaderTabs } from './HeaderTabs';

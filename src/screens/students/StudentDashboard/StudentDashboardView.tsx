@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useResetModals } from '@/screens/useResetModals';
 import { colorCode } from '@/domain/colors';
+import { Button } from '@/ui/Button';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
@@ -48,6 +50,7 @@ function HeaderAction({
 
 /** The selected student's pane: its actions, the standard playlists and today's custom ones. */
 export function StudentDashboardView({ model, demographics }: StudentDashboardViewProps) {
+  const resetModals = useResetModals();
   const { student } = model;
   if (!student) return null;
 
@@ -87,16 +90,14 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
           />
         </View>
         <View style={styles.headerSync}>
-          <Pressable
+          <Button
             testID="dashboard-fetch-trial-data"
-            accessibilityRole="button"
+            label={model.fetchLabel}
             accessibilityState={{ disabled: fetchDisabled }}
             disabled={fetchDisabled}
             onPress={model.fetchTrialData}
-            style={[styles.fetchButton, fetchDisabled && styles.dimmed]}
-          >
-            <Text style={styles.fetchText}>{model.fetchLabel}</Text>
-          </Pressable>
+            style={styles.fetchButton}
+          />
           <View style={styles.syncRow}>
             <Text testID="dashboard-sync-line" style={styles.syncLine}>
               {model.syncLine}
@@ -195,6 +196,7 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
       <PopUp
         visible={model.message.show}
         setVisible={model.hideMessage}
+        onDismiss={resetModals}
         headerText={model.message.headerText || 'Error'}
         bodyText={model.message.bodyText || 'Error'}
         buttons={[{ text: 'OK', handler: model.hideMessage }]}
@@ -231,15 +233,7 @@ const styles = StyleSheet.create({
   starOn: { color: colorCode.orangePrimary },
   // Stays at the right also when it wraps under the actions.
   headerSync: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 'auto' },
-  fetchButton: {
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    backgroundColor: colorCode.darkBlue,
-    marginBottom: 6,
-  },
-  fetchText: { fontSize: 16, color: colorCode.white },
+  fetchButton: { borderRadius: 4, marginBottom: 6 },
   syncRow: { flexDirection: 'row', alignItems: 'center' },
   syncLine: { flexShrink: 1, fontSize: 14, color: colorCode.grey },
   // The icon lines up with the fetch button's edge; its wider area reaches into the margin.

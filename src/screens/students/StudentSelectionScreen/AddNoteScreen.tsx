@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/screens/navigation';
 import { colorCode } from '@/domain/colors';
-import { HeaderView } from '@/ui/HeaderView';
+import { HeaderView } from '@/screens/HeaderView';
 import { Text } from '@/ui/Text';
 
 /** A placeholder that no screen opens; its "Save" does nothing. */

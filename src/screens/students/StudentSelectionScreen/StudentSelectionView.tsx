@@ -13,8 +13,10 @@ import type { Appointment } from '@/database/models/SessionData.data';
 import type { Student } from '@/database/models/Students.data';
 import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
+import { useResetModals } from '@/screens/useResetModals';
 import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
+import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
@@ -235,11 +237,13 @@ function Sections(props: StudentSelectionViewProps) {
 }
 
 function SoapPrompt({ name, onYes, onNo }: { name: string | null; onYes(): void; onNo(): void }) {
+  const resetModals = useResetModals();
   return (
     <PopUp
       visible={name !== null}
       // Only its two buttons close it.
       setVisible={() => {}}
+      onDismiss={resetModals}
       headerText={`SOAP notes are required for ${name ?? ''}. Would you like to create a SOAP note now?`}
       buttons={[
         { text: 'Yes', handler: onYes },
@@ -271,14 +275,13 @@ function TabletLayout(props: StudentSelectionViewProps) {
           <Text style={styles.userName}>{props.userName}</Text>
           <Text style={styles.version}>{`Version ${props.appVersion}`}</Text>
         </View>
-        <Pressable
+        <Button
           testID="manageStudents"
-          accessibilityRole="button"
+          label="Manage Students"
+          variant="outlined"
           onPress={props.onManageStudents}
           style={styles.manageButton}
-        >
-          <Text style={styles.manageText}>Manage Students</Text>
-        </Pressable>
+        />
         <ListBody {...props} />
       </View>
       <View style={[styles.dashboardColumn, { flex: dashboardFlex }]}>
@@ -354,18 +357,7 @@ const styles = StyleSheet.create({
   logo: { width: 140, height: 40 },
   userName: { color: colorCode.white, fontSize: 16, marginTop: 8 },
   version: { color: colorCode.white, fontSize: 12, marginTop: 4 },
-  manageButton: {
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    margin: 10,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: colorCode.darkBlue,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colorCode.white,
-  },
-  manageText: { color: colorCode.darkBlue, fontSize: 16 },
+  manageButton: { margin: 10, paddingVertical: 10 },
   dashboardColumn: { backgroundColor: colorCode.white },
   dashboardHeader: {
     height: 60,

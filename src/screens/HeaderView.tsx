@@ -29,8 +29,8 @@ import { useRefusedCount, useUnsyncedCount } from '@/screens/useUnsyncedCount';
 import type { RootState } from '@/store';
 
 import { colorCode } from '@/domain/colors';
-import { IconButton } from './IconButton';
-import { Text } from './Text';
+import { IconButton } from '@/ui/IconButton';
+import { Text } from '@/ui/Text';
 
 const backArrowIcon = require('../assets/images/back-arrow-icon.png');
 const studentIcon = require('../assets/images/student-header-icon.png');
