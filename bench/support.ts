@@ -5,7 +5,7 @@ import { performance } from 'perf_hooks';
 import { v1 as uuidv1 } from 'uuid';
 
 import type { CommandAuthor } from '@/commands';
-import type { PromptCodeTrialRecord } from '@/database/models/PromptCodeTargetData.data';
+import type { PromptCodeTrialRecord } from '@/database/targets/PromptCodeTargetData.data';
 import type { ChosenPromptCode } from '@/recording';
 
 import { DEMO_ORGANIZATION_ID, DEMO_PROMPT_CODE_IDS, DEMO_USERS } from '../standin/fixtures/demo';

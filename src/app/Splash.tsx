@@ -12,7 +12,7 @@ import type { UserToken, SiteUserRecord } from '@/domain/records';
 import { getUsersSuccess } from '@/store/slices/user';
 
 import type { RootStackParamList } from '@/screens/navigation';
-import { flattenSiteUsers } from '@/database/models/SiteUser.data';
+import { flattenSiteUsers } from '@/database/users/SiteUser.data';
 
 export const SPLASH_DELAY_MS = 3000;
 

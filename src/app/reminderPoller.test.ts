@@ -1,4 +1,4 @@
-import type { Reminder } from '@/database/models/Reminders.data';
+import type { Reminder } from '@/database/sessions/Reminders.data';
 import { makeStore } from '@/store';
 import { saveReminders } from '@/store/slices/reminders';
 import { updateSelectedStudent, type StudentRecord } from '@/store/slices/student';

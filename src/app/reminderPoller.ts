@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { getReminders as readReminders, type Reminder } from '@/database/models/Reminders.data';
+import { getReminders as readReminders, type Reminder } from '@/database/sessions/Reminders.data';
 import { store as appStore, type AppDispatch, type RootState } from '@/store';
 import { saveReminders } from '@/store/slices/reminders';
 import type { StudentRecord } from '@/store/slices/student';

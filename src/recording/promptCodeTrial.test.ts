@@ -2,7 +2,7 @@ import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import type { CommandAuthor } from '@/commands';
 import { TABLES } from '@/database';
-import { trial, TRIAL_TIME } from '@/database/models/promptCodeTrialTestKit';
+import { trial, TRIAL_TIME } from '@/database/targets/promptCodeTrialTestKit';
 import * as deviceInfo from '@/platform/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 

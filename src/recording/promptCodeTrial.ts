@@ -5,7 +5,7 @@ import { logged } from '@/database/access';
 import {
   preparePromptCodeTargetData,
   type PromptCodeTrialRecord,
-} from '@/database/models/PromptCodeTargetData.data';
+} from '@/database/targets/PromptCodeTargetData.data';
 
 import { commitWithCommand } from './commit';
 

@@ -1,5 +1,5 @@
 import { logError } from '@/lib/logger';
-import { getSessionData } from '@/database/models/SessionData.data';
+import { getSessionData } from '@/database/sessions/SessionData.data';
 import type { AppDispatch } from '@/store';
 import { setAppointments, setLoading } from '@/store/slices/integratedCalendar';
 

@@ -5,7 +5,7 @@ import { database, TABLES } from '@/database';
 import {
   defaultSessionSettingsPayload,
   type SessionSettingsPayload,
-} from '@/database/models/Steps.data';
+} from '@/database/targets/Steps.data';
 
 import {
   bulkCreateUpdateSettings,

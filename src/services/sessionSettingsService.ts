@@ -11,13 +11,13 @@ import {
   sessionSettingPayloadText,
   type SessionSettingEntry,
   type SessionSettingUpdate,
-} from '@/database/models/SessionSettings.data';
+} from '@/database/sessions/SessionSettings.data';
 import {
   SESSION_SETTING_NAMES,
   type MaintenanceSettingPayload,
   type SessionSettingName,
   type SessionSettingsPayload,
-} from '@/database/models/Steps.data';
+} from '@/database/targets/Steps.data';
 
 export type { SessionSettingEntry, SessionSettingUpdate };
 

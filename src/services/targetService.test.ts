@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
-import { getAllTargetsByStudentId } from '@/database/models/Targets.data';
+import { getAllTargetsByStudentId } from '@/database/targets/Targets.data';
 import { makeStore } from '@/store';
 import { getSessionSettingSuccess, type SessionSettings } from '@/store/slices/sessionSettings';
 import {

@@ -4,12 +4,12 @@ import { logError } from '@/lib/logger';
 import {
   incrementTargetTrialCount,
   type TargetRecord as StoredTargetRecord,
-} from '@/database/models/Targets.data';
+} from '@/database/targets/Targets.data';
 import {
   readSessionSetting,
   SESSION_SETTING_NAMES,
   type MaintenanceSettingPayload,
-} from '@/database/models/Steps.data';
+} from '@/database/targets/Steps.data';
 import type { RootState } from '@/store';
 import type { SessionSettings } from '@/store/slices/sessionSettings';
 import {

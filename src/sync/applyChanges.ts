@@ -6,14 +6,14 @@ import {
   getMissingPortalUserStudentLinks,
   preparePortalUserStudentLinks,
   type StudentLink,
-} from '@/database/models/PortalUserStudents.data';
+} from '@/database/students/PortalUserStudents.data';
 import type SessionSettings from '@/database/models/SessionSettings';
 import {
   getSessionSettingsByIds,
   prepareSessionSettingWrites,
   type SessionSettingEntry,
   type SessionSettingUpdate,
-} from '@/database/models/SessionSettings.data';
+} from '@/database/sessions/SessionSettings.data';
 import type { TableName } from '@/database/tables';
 
 /** A server record as the set carries it: its row id and its values by column name. */

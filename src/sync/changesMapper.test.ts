@@ -1,8 +1,8 @@
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
-import { verifySiteUserPin } from '@/database/models/SiteUser.data';
-import { deleteStudentsFromDevice } from '@/database/models/Students.data';
+import { verifySiteUserPin } from '@/database/users/SiteUser.data';
+import { deleteStudentsFromDevice } from '@/database/students/Students.data';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { pullSynchronize } from './applyChanges';

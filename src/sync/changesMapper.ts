@@ -3,15 +3,15 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
-import { getAllNotAccessibleStudentsDownloaded } from '@/database/models/AccessibleStudents.data';
-import type { StudentLink } from '@/database/models/PortalUserStudents.data';
-import { promptsScheduleCodeRowId } from '@/database/models/PromptsSchedules.data';
+import { getAllNotAccessibleStudentsDownloaded } from '@/database/students/AccessibleStudents.data';
+import type { StudentLink } from '@/database/students/PortalUserStudents.data';
+import { promptsScheduleCodeRowId } from '@/database/targets/PromptsSchedules.data';
 import {
   getAllSessionSettings,
   type SessionSettingEntry,
   type SessionSettingUpdate,
-} from '@/database/models/SessionSettings.data';
-import { hashSiteUserPin } from '@/database/models/SiteUser.data';
+} from '@/database/sessions/SessionSettings.data';
+import { hashSiteUserPin } from '@/database/users/SiteUser.data';
 
 import type { PullWrites, SyncChanges, SyncRecord, TableChanges } from './applyChanges';
 import type { PulledTable } from './pullClient';

@@ -1,7 +1,7 @@
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { TABLES } from '@/database';
-import { getDocumentsByStudentId } from '@/database/models/Forms.data';
+import { getDocumentsByStudentId } from '@/database/assessments/Forms.data';
 import { downloads, failNextDownloadWith, resetFake, storedFiles } from '@/platform/fakes/files';
 import { messages } from '@/platform/fakes/logCollector';
 import { setFakeSettings } from '@/platform/fakes/settings';

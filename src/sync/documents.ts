@@ -1,6 +1,6 @@
 import { setFileName } from '@/lib/text';
 import { logError } from '@/lib/logger';
-import { updateDocumentURL, type DocumentRecord } from '@/database/models/Forms.data';
+import { updateDocumentURL, type DocumentRecord } from '@/database/assessments/Forms.data';
 import { requestTimeoutMs } from '@/lib/http';
 import { downloadFile, fileExists } from '@/platform/files';
 

@@ -2,7 +2,7 @@ import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { TABLES } from '@/database';
-import { verifySiteUserPin } from '@/database/models/SiteUser.data';
+import { verifySiteUserPin } from '@/database/users/SiteUser.data';
 import { messages } from '@/platform/fakes/logCollector';
 import { store } from '@/store';
 

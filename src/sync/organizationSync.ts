@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
-import { deleteStudentsFromDevice } from '@/database/models/Students.data';
+import { deleteStudentsFromDevice } from '@/database/students/Students.data';
 import type { SiteUserRecord } from '@/domain/records';
 
 import { pullSynchronize, type SyncChanges, type TableReplacement } from './applyChanges';

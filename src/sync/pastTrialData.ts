@@ -10,7 +10,7 @@ import { logged, prepareFitted } from '@/database/access';
 import {
   getAllTargetsByStudentId,
   incrementTargetTrialCount,
-} from '@/database/models/Targets.data';
+} from '@/database/targets/Targets.data';
 import type { TableName } from '@/database/tables';
 
 import { requestJson } from './http';

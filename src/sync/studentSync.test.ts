@@ -2,7 +2,7 @@ import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { database, TABLES } from '@/database';
-import { updateProgramToRunSelection } from '@/database/models/Targets.data';
+import { updateProgramToRunSelection } from '@/database/targets/Targets.data';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { issueTestToken } from '../../standin/identity';

@@ -1,5 +1,5 @@
 import { studentSchemaVersion, database, TABLES } from '@/database';
-import { getAllTargetsByStudentId } from '@/database/models/Targets.data';
+import { getAllTargetsByStudentId } from '@/database/targets/Targets.data';
 
 import { pullSynchronize, type PullResult, type SyncChanges } from './applyChanges';
 import { changesMapper } from './changesMapper';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { getDocumentsByStudentId } from '@/database/models/Forms.data';
-import { getOrganizationById, updateLastSyncTick } from '@/database/models/Organization.data';
-import { getStudent } from '@/database/models/Students.data';
-import { updateStudentSyncSchemaVersionData } from '@/database/models/StudentSyncSchemaVersion.data';
+import { getDocumentsByStudentId } from '@/database/assessments/Forms.data';
+import { getOrganizationById, updateLastSyncTick } from '@/database/users/Organization.data';
+import { getStudent } from '@/database/students/Students.data';
+import { updateStudentSyncSchemaVersionData } from '@/database/students/StudentSyncSchemaVersion.data';
 import {
   jobQueue,
   type JobDependencies,

@@ -1,5 +1,5 @@
 import { upsyncData } from '@/commands';
-import { getUnSyncVideos } from '@/database/models/Video.data';
+import { getUnSyncVideos } from '@/database/sessions/Video.data';
 import { getUpdatedSessionData } from '@/services/appointments';
 import type { JobDependencies } from '@/services/jobs';
 import { OrganizationSync } from '@/sync/organizationSync';

@@ -4,7 +4,7 @@ import {
   getPromoCodeStudents,
   getPromptCodesByIds,
   type PromptCode,
-} from '@/database/models/PromptCodes.data';
+} from '@/database/targets/PromptCodes.data';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { ANY_MAINTENANCE_LEVEL_ID } from '@/services/targetSelection';
 import type { SessionSettingParams, StudentRecord, TargetRecord } from '@/store/slices/student';

@@ -7,7 +7,7 @@ import { commandAuthorOf } from '@/commands';
 import {
   getPromptCodeTargetData,
   type PromptCodeTrialRecord,
-} from '@/database/models/PromptCodeTargetData.data';
+} from '@/database/targets/PromptCodeTargetData.data';
 import { createPromptCodeTargetData } from '@/recording';
 import {
   getPromptDelayForStudent,

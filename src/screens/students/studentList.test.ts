@@ -1,5 +1,5 @@
 import { clearRemovedStudents, markStudentRemoved } from '@/services/deletedStudents';
-import type { Appointment } from '@/database/models/SessionData.data';
+import type { Appointment } from '@/database/sessions/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
 
 import {

@@ -1,7 +1,7 @@
 import { isStudentRemoved } from '@/services/deletedStudents';
 import { checkDatesAreEqual } from '@/lib/dates';
-import type { PortalUserStudentLink } from '@/database/models/PortalUserStudents.data';
-import type { Appointment } from '@/database/models/SessionData.data';
+import type { PortalUserStudentLink } from '@/database/students/PortalUserStudents.data';
+import type { Appointment } from '@/database/sessions/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
 
 /** What the student lists read of a student, on the device or downloadable. */

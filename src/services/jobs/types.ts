@@ -1,6 +1,6 @@
 import type Organization from '@/database/models/Organization';
-import type { DocumentRecord } from '@/database/models/Forms.data';
-import type { Student } from '@/database/models/Students.data';
+import type { DocumentRecord } from '@/database/assessments/Forms.data';
+import type { Student } from '@/database/students/Students.data';
 import type { SiteUserRecord } from '@/domain/records';
 import type { AppDispatch, RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';

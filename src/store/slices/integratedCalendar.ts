@@ -1,4 +1,4 @@
-import type { Appointment } from '@/database/models/SessionData.data';
+import type { Appointment } from '@/database/sessions/SessionData.data';
 import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';

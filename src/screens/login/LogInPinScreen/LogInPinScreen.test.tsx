@@ -10,7 +10,7 @@ import { getJsonData } from '@/platform/storage';
 import { createCommandLogs } from '@/commands';
 import { recordFailedPosts } from '@/commands/commandLog';
 import { database, TABLES } from '@/database';
-import { hashSiteUserPin, localLoginDate } from '@/database/models/SiteUser.data';
+import { hashSiteUserPin, localLoginDate } from '@/database/users/SiteUser.data';
 import { device } from '@/platform/fakes/deviceInfo';
 import * as secureStore from '@/platform/fakes/secureStore';
 import { messages } from '@/platform/fakes/logCollector';

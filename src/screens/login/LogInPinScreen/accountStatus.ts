@@ -1,7 +1,7 @@
 import { config } from '@/config/environment';
 import { logged } from '@/database/access';
-import { updateOrgStatus } from '@/database/models/Organization.data';
-import { updateSiteUser } from '@/database/models/SiteUser.data';
+import { updateOrgStatus } from '@/database/users/Organization.data';
+import { updateSiteUser } from '@/database/users/SiteUser.data';
 import { requestJson } from '@/sync/http';
 
 /** Account statuses with which the organisation's users may not work. */

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/screens/navigation';
-import { observeSiteUser$ } from '@/database/models/SiteUser.data';
+import { observeSiteUser$ } from '@/database/users/SiteUser.data';
 import { isMobile } from '@/platform/layout';
 import { applyStoredEnvironment, config } from '@/config/environment';
 import { logError } from '@/lib/logger';

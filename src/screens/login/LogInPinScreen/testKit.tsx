@@ -7,7 +7,7 @@ import { seed } from '@testing/records';
 import { navigationRef } from '@/screens/navigation';
 import Placeholder from '@/app/Placeholder';
 import type { RootStackParamList, RouteName } from '@/screens/navigation';
-import { flattenSiteUsers, hashSiteUserPin } from '@/database/models/SiteUser.data';
+import { flattenSiteUsers, hashSiteUserPin } from '@/database/users/SiteUser.data';
 import { storeJsonData } from '@/platform/storage';
 import { database, TABLES } from '@/database';
 import { makeStore } from '@/store';

@@ -6,20 +6,20 @@ import {
   isFirstLoginOfDay,
   localLoginDate,
   verifySiteUserPin,
-} from '@/database/models/SiteUser.data';
+} from '@/database/users/SiteUser.data';
 import { parseJwtToken } from '@/lib/jwt';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import { deleteSession, isSessionValid } from '@/sync/loginSession';
 import { rejoinSetAsideCommands, upsyncData } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
 import { logError, logInfo, registerUserId } from '@/lib/logger';
-import { clearAllFrequecyTargetsCount } from '@/database/models/FrequencyTargetData.data';
+import { clearAllFrequecyTargetsCount } from '@/database/targets/FrequencyTargetData.data';
 import {
   createLastSyncTick,
   getLastOrgSync,
   getOrganizationById,
-} from '@/database/models/Organization.data';
-import { clearAllTargetTrialCount } from '@/database/models/Targets.data';
+} from '@/database/users/Organization.data';
+import { clearAllTargetTrialCount } from '@/database/targets/Targets.data';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { startSession } from '@/platform/productAnalytics';
 import { getUpdatedSessionData } from '@/services/appointments';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '@/screens/navigation';
-import { observeSiteUser$ } from '@/database/models/SiteUser.data';
+import { observeSiteUser$ } from '@/database/users/SiteUser.data';
 import { isMobile } from '@/platform/layout';
 import type { AuthSessionHandle, AuthSessionResult } from '@/platform/authSession';
 import { addNetworkListener } from '@/platform/network';

@@ -6,7 +6,7 @@ import {
   createLastSyncTick,
   getLastOrgSync,
   updateLastSyncTick,
-} from '@/database/models/Organization.data';
+} from '@/database/users/Organization.data';
 import { HttpError, timedRequest } from '@/lib/http';
 import type { AppDispatch } from '@/store';
 import { loginSuccess } from '@/store/slices/authentication';

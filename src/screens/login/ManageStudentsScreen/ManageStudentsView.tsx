@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { Student } from '@/database/models/Students.data';
+import type { Student } from '@/database/students/Students.data';
 import type { DownloadableStudent } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 import { colorCode } from '@/domain/colors';

@@ -9,16 +9,16 @@ import { addJob } from '@/services/jobs';
 import { isMobile } from '@/platform/layout';
 import { requestDocumentPermission } from '@/services/permissions';
 import { logError, logInfo } from '@/lib/logger';
-import { getAllAccessibleStudentsNotDownloaded } from '@/database/models/AccessibleStudents.data';
+import { getAllAccessibleStudentsNotDownloaded } from '@/database/students/AccessibleStudents.data';
 import {
   deleteStudentsFromDevice,
   getStudents,
   type Student,
-} from '@/database/models/Students.data';
+} from '@/database/students/Students.data';
 import {
   createStudentSyncSchemaVersionData,
   getStudentSyncSchemaVersionData,
-} from '@/database/models/StudentSyncSchemaVersion.data';
+} from '@/database/students/StudentSyncSchemaVersion.data';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import type { AppDispatch, RootState } from '@/store';
 import {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import type { RootStackParamList } from '@/screens/navigation';
-import { deleteSiteUser, observeSiteUser$ } from '@/database/models/SiteUser.data';
+import { deleteSiteUser, observeSiteUser$ } from '@/database/users/SiteUser.data';
 import { deleteSession } from '@/sync/loginSession';
 import { isMobile } from '@/platform/layout';
 import { config } from '@/config/environment';

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
 import { DATE_FORMAT } from '@/domain/session';
-import type { SessionGroupAssignment } from '@/database/models/SessionGroups.data';
-import type { MaintenanceSettingPayload } from '@/database/models/Steps.data';
+import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
+import type { MaintenanceSettingPayload } from '@/database/targets/Steps.data';
 import { getDesiredCount } from '@/services/targetSelection';
 import type { SyncInformation } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';

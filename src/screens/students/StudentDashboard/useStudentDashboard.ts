@@ -7,19 +7,19 @@ import type { JobName, JobPayloads } from '@/services/jobs';
 import type { RootStackParamList } from '@/screens/navigation';
 import { isMobile } from '@/platform/layout';
 import { logError } from '@/lib/logger';
-import { getLastOrgSync } from '@/database/models/Organization.data';
-import type { PortalUserStudentLink } from '@/database/models/PortalUserStudents.data';
+import { getLastOrgSync } from '@/database/users/Organization.data';
+import type { PortalUserStudentLink } from '@/database/students/PortalUserStudents.data';
 import {
   getProgramsBySessionId,
   getSessionGroupsAssignmentsBySessionGroupIds,
   getSessionGroupsByStudentId,
-} from '@/database/models/SessionGroups.data';
+} from '@/database/sessions/SessionGroups.data';
 import {
   readSessionSetting,
   SESSION_SETTING_NAMES,
   type MaintenanceSettingPayload,
-} from '@/database/models/Steps.data';
-import { getAllTargetsByStudentId, updateTargetTrialCount } from '@/database/models/Targets.data';
+} from '@/database/targets/Steps.data';
+import { getAllTargetsByStudentId, updateTargetTrialCount } from '@/database/targets/Targets.data';
 import { addNetworkListener, fetchNetworkState, isOnline } from '@/platform/network';
 import { syncStudentTargets } from '@/sync/pastTrialData';
 import { sessionSettingsService } from '@/services/sessionSettingsService';

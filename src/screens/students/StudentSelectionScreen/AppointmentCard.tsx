@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Appointment } from '@/database/models/SessionData.data';
+import type { Appointment } from '@/database/sessions/SessionData.data';
 import type { RootState } from '@/store';
 import { colorCode } from '@/domain/colors';
 import { IconButton } from '@/ui/IconButton';

@@ -9,8 +9,8 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { Appointment } from '@/database/models/SessionData.data';
-import type { Student } from '@/database/models/Students.data';
+import type { Appointment } from '@/database/sessions/SessionData.data';
+import type { Student } from '@/database/students/Students.data';
 import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
 import { useResetModals } from '@/screens/useResetModals';

@@ -14,8 +14,8 @@ import {
   getPortalUserStudentsByPortalUserId,
   observePortalUserStudent,
   toggleFavoriteStudent,
-} from '@/database/models/PortalUserStudents.data';
-import { getStudents, type Student } from '@/database/models/Students.data';
+} from '@/database/students/PortalUserStudents.data';
+import { getStudents, type Student } from '@/database/students/Students.data';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { areDeeplyEqual, type AppDispatch, type RootState } from '@/store';
 import {

@@ -2,8 +2,8 @@ import { Q, type Model } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
-import { getAllBehaviorMomPartialRunningState } from '@/database/models/BehaviorMomRunningState.data';
-import { getPlayingBehaviorPartialRunningState } from '@/database/models/BehaviourPartialRunnigState.data';
+import { getAllBehaviorMomPartialRunningState } from '@/database/behaviours/BehaviorMomRunningState.data';
+import { getPlayingBehaviorPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
 import type { TableName } from '@/database/tables';
 
 const playingRows = (tag: string, table: TableName) =>

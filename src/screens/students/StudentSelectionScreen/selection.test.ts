@@ -2,7 +2,7 @@ import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { jobQueue } from '@/services/jobs';
 import { TABLES } from '@/database';
-import type { Student } from '@/database/models/Students.data';
+import type { Student } from '@/database/students/Students.data';
 import { makeStore } from '@/store';
 import {
   addSyncInformation,

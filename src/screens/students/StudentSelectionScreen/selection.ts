@@ -1,12 +1,12 @@
 import { addJob, type StudentTargetRef } from '@/services/jobs';
 import { logError } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
-import { getLastOrgSync } from '@/database/models/Organization.data';
-import type { Student } from '@/database/models/Students.data';
+import { getLastOrgSync } from '@/database/users/Organization.data';
+import type { Student } from '@/database/students/Students.data';
 import {
   createStudentSyncSchemaVersionData,
   getStudentSyncSchemaVersionData,
-} from '@/database/models/StudentSyncSchemaVersion.data';
+} from '@/database/students/StudentSyncSchemaVersion.data';
 import type { AppDispatch, RootState } from '@/store';
 import {
   addSyncInformation,

@@ -4,7 +4,7 @@ import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { batchUpdateOrRestore, logged, updateOrRestore } from '@/database/access';
 
-import type Targets from './Targets';
+import type Targets from '../models/Targets';
 
 export const tableName = TABLES.TARGETS;
 

@@ -3,7 +3,7 @@ import { flush, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
-import type SessionSettings from './SessionSettings';
+import type SessionSettings from '../models/SessionSettings';
 import { getStepsForTaskAnalysis, readSessionSetting } from './Steps.data';
 
 beforeEach(() => createTestDatabase());

@@ -8,8 +8,8 @@ import {
   getPromptCodesStudentsByIds,
   type PromptCode,
 } from './PromptCodes.data';
-import type PromptsScheduleCodes from './PromptsScheduleCodes';
-import type PromptsSchedules from './PromptsSchedules';
+import type PromptsScheduleCodes from '../models/PromptsScheduleCodes';
+import type PromptsSchedules from '../models/PromptsSchedules';
 
 export interface PromptScheduleCode {
   promptScheduleId: number;

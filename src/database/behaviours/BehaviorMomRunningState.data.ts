@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type BehaviorMomRunningState from './BehaviorMomRunningState';
+import type BehaviorMomRunningState from '../models/BehaviorMomRunningState';
 import {
   numberOrEmpty,
   runningStateWrites,

@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type Video from './Video';
+import type Video from '../models/Video';
 
 /** Videos saved on the device whose file has not reached the media store yet. */
 export function getUnSyncVideos(): Promise<Video[]> {

@@ -3,8 +3,8 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import { hasGroupAccess } from './Forms.data';
-import type SoapNoteTemplates from './SoapNoteTemplates';
+import { hasGroupAccess } from '../assessments/Forms.data';
+import type SoapNoteTemplates from '../models/SoapNoteTemplates';
 
 /** A SOAP-note template as the template choice offers it. */
 export interface SoapNoteTemplate {

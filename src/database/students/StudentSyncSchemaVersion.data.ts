@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 
-import type StudentSyncSchemaVersion from './StudentSyncSchemaVersion';
+import type StudentSyncSchemaVersion from '../models/StudentSyncSchemaVersion';
 
 /** The schema version with which a user's copy of a student was last downloaded in full. */
 export interface StudentSyncSchemaVersionRecord {

@@ -3,7 +3,7 @@ import { Q, type Database, type Query } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 
-import type PortalUserStudents from './PortalUserStudents';
+import type PortalUserStudents from '../models/PortalUserStudents';
 
 /** A user's link to a student, as the deletion cascade counts them. */
 export interface PortalUserStudentLink {

@@ -3,7 +3,7 @@ import { Q, type Collection, type Model } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted, updateOrRestore } from '@/database/access';
 
-import type BehaviourPartialRunnigState from './BehaviourPartialRunnigState';
+import type BehaviourPartialRunnigState from '../models/BehaviourPartialRunnigState';
 
 export const tableName = TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE;
 

@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 
-import type PromptCodeTargetData from './PromptCodeTargetData';
+import type PromptCodeTargetData from '../models/PromptCodeTargetData';
 
 export const tableName = TABLES.PROMPT_CODE_TARGET_DATA;
 

@@ -3,8 +3,8 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged, rawValues } from '@/database/access';
 
-import type PreferenceAssessments from './PreferenceAssessments';
-import type PreferenceItems from './PreferenceItems';
+import type PreferenceAssessments from '../models/PreferenceAssessments';
+import type PreferenceItems from '../models/PreferenceItems';
 
 /** Where an unfinished run resumes; absent or empty values clear the column. */
 export interface PreferenceResumeRecord {

@@ -3,8 +3,8 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type SessionData from './SessionData';
-import type StudentDemographics from './StudentDemographics';
+import type SessionData from '../models/SessionData';
+import type StudentDemographics from '../models/StudentDemographics';
 
 /** An appointment as the store keeps it; `therapySessionId` identifies it. */
 export interface Appointment {

@@ -9,7 +9,7 @@ import {
   getPortalUserStudentsByPortalUserId,
   prepareDeletePortalUserStudent,
 } from './PortalUserStudents.data';
-import type Students from './Students';
+import type Students from '../models/Students';
 
 /** A `students` row as screens and the store use it: its id and every column under its own name. */
 export type Student = { id: string } & Omit<Students, keyof Model>;

@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type Reminders from './Reminders';
+import type Reminders from '../models/Reminders';
 
 /** A reminder as the poller and the reminder pop-up use it. */
 export interface Reminder {

@@ -3,13 +3,13 @@ import { Q, type Database } from '@nozbe/watermelondb';
 import { logged, prepareFitted } from '@/database/access';
 import { TABLES } from '@/database/tables';
 
-import type SessionSettings from './SessionSettings';
+import type SessionSettings from '../models/SessionSettings';
 import {
   SESSION_SETTING_NAMES,
   type MaintenanceSettingPayload,
   type SessionSettingName,
   type SessionSettingsPayload,
-} from './Steps.data';
+} from '../targets/Steps.data';
 
 /** A setting to store: "all" and "maintenance" have no session group. */
 export interface SessionSettingEntry {

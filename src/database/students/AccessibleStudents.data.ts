@@ -3,8 +3,8 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type AccessibleStudents from './AccessibleStudents';
-import type PortalUserStudents from './PortalUserStudents';
+import type AccessibleStudents from '../models/AccessibleStudents';
+import type PortalUserStudents from '../models/PortalUserStudents';
 
 export const tableName = TABLES.ACCESSIBLE_STUDENTS;
 

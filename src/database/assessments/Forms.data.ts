@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type Documents from './Documents';
+import type Documents from '../models/Documents';
 
 /**
  * The ids of a comma-separated security-group list, compared as whole texts, blanks kept.

@@ -4,7 +4,7 @@ import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 
-import type Behaviors from './Behaviors';
+import type Behaviors from '../models/Behaviors';
 
 export const tableName = TABLES.BEHAVIOURS;
 

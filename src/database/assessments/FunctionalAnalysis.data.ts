@@ -3,9 +3,9 @@ import { Q, type Model } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged, rawValues } from '@/database/access';
 
-import type FunctionalAnalysis from './FunctionalAnalysis';
-import type FunctionalAnalysisSessions from './FunctionalAnalysisSessions';
-import type IntervalSchedules from './IntervalSchedules';
+import type FunctionalAnalysis from '../models/FunctionalAnalysis';
+import type FunctionalAnalysisSessions from '../models/FunctionalAnalysisSessions';
+import type IntervalSchedules from '../models/IntervalSchedules';
 
 type StoredValues = Record<string, unknown>;
 

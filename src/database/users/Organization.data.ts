@@ -4,9 +4,9 @@ import { v1 as uuidv1 } from 'uuid';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 
-import type LastOrgSync from './LastOrgSync';
-import type Organization from './Organization';
-import type ProductFeatures from './ProductFeatures';
+import type LastOrgSync from '../models/LastOrgSync';
+import type Organization from '../models/Organization';
+import type ProductFeatures from '../models/ProductFeatures';
 
 const organizations = () => database.get<Organization>(TABLES.ORGANIZATION);
 const productFeatures = () => database.get<ProductFeatures>(TABLES.PRODUCT_FEATURES);

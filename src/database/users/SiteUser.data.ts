@@ -8,8 +8,8 @@ import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 import type { SiteUserRecord } from '@/domain/records';
 
-import type SiteUser from './SiteUser';
-import type SiteUserLoggedInPinDetails from './SiteUserLoggedInPinDetails';
+import type SiteUser from '../models/SiteUser';
+import type SiteUserLoggedInPinDetails from '../models/SiteUserLoggedInPinDetails';
 
 // scrypt costs a phone a few hundred milliseconds at this work factor (Node: about 70 ms).
 const PIN_HASH = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 };

@@ -3,8 +3,8 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type SessionSettings from './SessionSettings';
-import type Steps from './Steps';
+import type SessionSettings from '../models/SessionSettings';
+import type Steps from '../models/Steps';
 
 /** The target's steps that the server has not withdrawn, in the order of the task. */
 export function getStepsForTaskAnalysis(targetId: string): Promise<Steps[]> {

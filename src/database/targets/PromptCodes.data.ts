@@ -3,8 +3,8 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type PromptCodes from './PromptCodes';
-import type PromptCodesStudents from './PromptCodesStudents';
+import type PromptCodes from '../models/PromptCodes';
+import type PromptCodesStudents from '../models/PromptCodesStudents';
 
 /** A prompt code as the scoring views use it, from either prompt-code table. */
 export interface PromptCode {

@@ -3,8 +3,8 @@ import { Q } from '@nozbe/watermelondb';
 import { database, TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import type SessionGroups from './SessionGroups';
-import type SessionGroupsAssignments from './SessionGroupsAssignments';
+import type SessionGroups from '../models/SessionGroups';
+import type SessionGroupsAssignments from '../models/SessionGroupsAssignments';
 
 /** One target of a session group's playlist, with the program it belongs to. */
 export interface SessionGroupAssignment {

@@ -4,7 +4,7 @@ import { localDateText } from '@/lib/localDateText';
 import { database, TABLES } from '@/database';
 import { batchUpdateOrRestore } from '@/database/access';
 
-import type FrequencyTargetData from './FrequencyTargetData';
+import type FrequencyTargetData from '../models/FrequencyTargetData';
 
 export const tableName = TABLES.FREQUENCY_TARGET_DATA;
 

@@ -17,7 +17,7 @@ import {
   updateTargetInfo,
   updateTargetTrialCount,
 } from './Targets.data';
-import type Targets from './Targets';
+import type Targets from '../models/Targets';
 
 beforeEach(() => createTestDatabase());
 afterEach(() => jest.useRealTimers());
