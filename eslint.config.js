@@ -1,9 +1,47 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers from the top down: a file may import from its own layer and those below it.
+const LAYERS = [
+  'app',
+  'screens',
+  'services',
+  'store',
+  'recording',
+  'sync',
+  'commands',
+  'database',
+  'domain',
+  'lib',
+  'config',
+  'platform',
+];
+// The UI kit stands beside the screens and builds only on what every layer shares.
+const UI_MAY_IMPORT = ['domain', 'lib', 'platform'];
+
+const src = (layer) => `./src/${layer}`;
+const layerZones = LAYERS.map((layer, depth) => ({
+  target: src(layer),
+  from: [...LAYERS.slice(0, depth), ...(depth > 1 ? ['ui'] : [])].map(src),
+  message: `${layer}/ sits below this layer: it may import only from the layers beneath it.`,
+}));
+const uiZone = {
+  target: src('ui'),
+  from: LAYERS.filter((layer) => !UI_MAY_IMPORT.includes(layer)).map(src),
+  message: `ui/ may import only from ${UI_MAY_IMPORT.join(', ')}.`,
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'standin/data/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}', '**/scoringTestKit.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, uiZone] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
 ]);

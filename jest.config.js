@@ -55,6 +55,12 @@ module.exports = {
       ],
     },
     {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'standin',
       testEnvironment: 'node',
       roots: ['<rootDir>/standin'],
