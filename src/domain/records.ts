@@ -17,3 +17,36 @@ export interface SiteUserRecord {
   lastName?: string | null;
   [field: string]: unknown;
 }
+
+export interface PromptDelayEntry {
+  targetId: string;
+  promptDelay: number;
+  numberOfCorrectTrials: number;
+  numberOfInCorrectTrials: number;
+  lastTrial?: boolean | null;
+}
+
+/** The device-local settings of one playlist, as stored in a `sessionSettings` row's payload. */
+export interface SessionSettingsPayload {
+  autoAdvanceEnabled?: boolean;
+  whenNextTarget?: number;
+  correctionTrials?: number | null;
+  momentumTarget?: boolean;
+  momentumProbes?: number | null;
+  momentumType?: number | null;
+  selectionMode?: number | null;
+  applyToEverySession?: boolean;
+  [field: string]: unknown;
+}
+
+/** The settings in force; `id` is absent when they were built from defaults. */
+export interface SessionSettings extends SessionSettingsPayload {
+  id?: string;
+  sessionGroupId?: string | null;
+  settingName?: string;
+}
+
+export interface SessionSettingParams {
+  targetType?: 'all' | 'baseline' | 'maintenance' | 'custom';
+  sessionGroup?: Record<string, unknown>;
+}

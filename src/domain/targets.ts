@@ -1,4 +1,4 @@
-import { TARGET_KINDS } from './constants';
+import { TARGET_KINDS } from './kinds';
 
 export function isTrialsheetNotAvailable(targetKind: number): boolean {
   return (

@@ -17,7 +17,7 @@ import {
 } from '@/store/slices/student';
 
 import { createTargetService, targetServiceOf } from './targetService';
-import type { RandomSource } from './targetSelection';
+import type { RandomSource } from '@/domain/targetSelection';
 
 beforeEach(() => createTestDatabase());
 

@@ -31,7 +31,7 @@ import {
 } from '@/store/slices/target';
 import { TARGET_KINDS } from '@/domain/constants';
 
-import { getPromptDelayForStudent } from './promptDelay';
+import { getPromptDelayForStudent } from '@/domain/promptDelay';
 import { sessionSettingsService } from './sessionSettingsService';
 import {
   countOf,
@@ -49,7 +49,7 @@ import {
   type RandomSource,
   type Selection,
   type SessionType,
-} from './targetSelection';
+} from '@/domain/targetSelection';
 
 /** The fields that the engine reads of the datum a scoring view has just stored. */
 export interface ScoredTrialData {

@@ -1,7 +1,7 @@
 import { createTestDatabase } from '@testing/database';
 import { seed } from '@testing/records';
 import { TABLES } from '@/database';
-import { ANY_MAINTENANCE_LEVEL_ID } from '@/services/targetSelection';
+import { ANY_MAINTENANCE_LEVEL_ID } from '@/domain/targetSelection';
 
 import {
   chooseScoringView,

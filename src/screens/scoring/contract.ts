@@ -6,7 +6,7 @@ import {
   type PromptCode,
 } from '@/database/targets/PromptCodes.data';
 import { fetchNetworkState, isOnline } from '@/platform/network';
-import { ANY_MAINTENANCE_LEVEL_ID } from '@/services/targetSelection';
+import { ANY_MAINTENANCE_LEVEL_ID } from '@/domain/targetSelection';
 import type { SessionSettingParams, StudentRecord, TargetRecord } from '@/store/slices/student';
 import type { IntervalScheduleRecord } from '@/store/slices/target';
 import { TARGET_KINDS } from '@/domain/constants';

@@ -14,7 +14,7 @@ import {
   withPromptDelayEntry,
   zeroPromptDelayEntry,
   type PromptDelaySettings,
-} from '@/services/promptDelay';
+} from '@/domain/promptDelay';
 import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 import { setPromptDelay } from '@/store/slices/target';

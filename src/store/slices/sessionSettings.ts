@@ -2,25 +2,9 @@ import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';
 
-/** The device-local settings of one playlist, as stored in a `sessionSettings` row's payload. */
-export interface SessionSettingsPayload {
-  autoAdvanceEnabled?: boolean;
-  whenNextTarget?: number;
-  correctionTrials?: number | null;
-  momentumTarget?: boolean;
-  momentumProbes?: number | null;
-  momentumType?: number | null;
-  selectionMode?: number | null;
-  applyToEverySession?: boolean;
-  [field: string]: unknown;
-}
+import type { SessionSettings, SessionSettingsPayload } from '@/domain/records';
 
-/** The settings in force; `id` is absent when they were built from defaults. */
-export interface SessionSettings extends SessionSettingsPayload {
-  id?: string;
-  sessionGroupId?: string | null;
-  settingName?: string;
-}
+export type { SessionSettings, SessionSettingsPayload };
 
 export interface SessionSettingsRow {
   id: string;

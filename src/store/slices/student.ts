@@ -5,6 +5,10 @@ import type { StudentDownloadStatus } from '@/domain/constants';
 
 import { createReducer, type Action } from '../createReducer';
 
+import type { SessionSettingParams } from '@/domain/records';
+
+export type { SessionSettingParams };
+
 /** A `students` row as its mapper builds it; `id` equals `studentCaseId`. */
 export interface StudentRecord {
   studentCaseId: string;
@@ -45,11 +49,6 @@ export interface TargetRecord {
   trialCount?: number | null;
   frequency?: number | null;
   [field: string]: unknown;
-}
-
-export interface SessionSettingParams {
-  targetType?: 'all' | 'baseline' | 'maintenance' | 'custom';
-  sessionGroup?: Record<string, unknown>;
 }
 
 /** One button of the tally strip: a frequency or fluency target, or a frequency or rate behaviour. */

@@ -3,17 +3,13 @@ import { combineReducers } from 'redux';
 import { createReducer } from '../createReducer';
 import type { TargetRecord } from './student';
 
+import type { PromptDelayEntry } from '@/domain/records';
+
+export type { PromptDelayEntry };
+
 export interface CorrectionCountEntry {
   targetId: string;
   count: number;
-}
-
-export interface PromptDelayEntry {
-  targetId: string;
-  promptDelay: number;
-  numberOfCorrectTrials: number;
-  numberOfInCorrectTrials: number;
-  lastTrial?: boolean | null;
 }
 
 /** A started or stop-pressed flag of one interval schedule for one student. */

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { DATE_FORMAT } from '@/domain/session';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
 import type { MaintenanceSettingPayload } from '@/database/targets/Steps.data';
-import { getDesiredCount } from '@/services/targetSelection';
+import { getDesiredCount } from '@/domain/targetSelection';
 import type { SyncInformation } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 

@@ -1,4 +1,4 @@
-import type { PromptDelayEntry } from '@/store/slices/target';
+import type { PromptDelayEntry } from './records';
 
 /** The prompt-delay settings of a student record. */
 export interface PromptDelaySettings {

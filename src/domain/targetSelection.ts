@@ -1,6 +1,5 @@
-import type { SessionSettings } from '@/store/slices/sessionSettings';
-import type { SessionSettingParams } from '@/store/slices/student';
-import { TARGET_KINDS } from '@/domain/constants';
+import type { SessionSettingParams, SessionSettings } from './records';
+import { TARGET_KINDS } from './kinds';
 
 /** A uniform random number in [0, 1); injected so that choices can be replayed. */
 export type RandomSource = () => number;
