@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { getJsonData } from '@/platform/storage';
 import { isMobile } from '@/platform/layout';
-import { logError } from '@/lib/logger';
+import { logError, logAndUse } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { store } from '@/store';
 import { multipleLoginUser } from '@/store/slices/authentication';
@@ -25,8 +25,10 @@ export async function loadSignedInUsers(): Promise<'LogInPin' | 'LoginLogos'> {
     logError(error, 'Splash');
   }
   store.dispatch(getUsersSuccess(users));
-  // A damaged token list was logged where it was read; it counts as none.
-  const tokens = await getJsonData<UserToken[]>('loggedInUser').catch(() => null);
+  // A damaged token list counts as none.
+  const tokens = await getJsonData<UserToken[]>('loggedInUser').catch(
+    logAndUse(null, 'getJsonData'),
+  );
   store.dispatch(multipleLoginUser(tokens));
   return tokens?.length && users.length ? 'LogInPin' : 'LoginLogos';
 }

@@ -4,6 +4,7 @@ import { setTargetListSearch, userInitialState } from '@/store/slices/user';
 import { navigate } from '@/screens/navigation';
 import { getJsonData } from '@/platform/storage';
 import { IDLE_SESSION_TIMEOUT } from '@/domain/session';
+import { logAndUse } from '@/lib/logger';
 
 export interface IdleTimer {
   /** Cancels the pending timer, if any, and starts a new one. */
@@ -33,9 +34,9 @@ export function createIdleTimer(onExpire: () => void, timeout = IDLE_SESSION_TIM
 /** Clears the target-list search and, once anyone has passed the PIN screen, locks the app. */
 export async function expireIdleSession(): Promise<void> {
   store.dispatch(setTargetListSearch(userInitialState.targetListSearch));
-  // Only an unlock writes "sessionLog", so a damaged value (logged where read) still locks.
-  const sessionLog = await getJsonData<{ isStarted?: boolean }>('sessionLog').catch(() => ({
-    isStarted: true,
-  }));
+  // Only an unlock writes "sessionLog", so a damaged value still locks.
+  const sessionLog = await getJsonData<{ isStarted?: boolean }>('sessionLog').catch(
+    logAndUse({ isStarted: true }, 'getJsonData'),
+  );
   if (sessionLog?.isStarted === true) navigate('LogInPin');
 }

@@ -97,6 +97,14 @@ async function sendError(error: unknown, tag: string): Promise<void> {
   ]);
 }
 
+/** A rejection handler that logs the failure under `tag` and goes on with `fallback`. */
+export const logAndUse =
+  <T>(fallback: T, tag: string) =>
+  (error: unknown): T => {
+    logError(error, tag);
+    return fallback;
+  };
+
 /** Reports a caught failure under its tag; never throws and never makes its caller wait. */
 export function logError(error: unknown, tag: string): void {
   sendError(error, tag).catch(() => {});

@@ -1,7 +1,7 @@
 import { parseJwtToken } from '@/lib/jwt';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
-import { logError } from '@/lib/logger';
+import { logError, logAndUse } from '@/lib/logger';
 import { HttpError, readJson, RequestFailedError, timedRequest } from '@/lib/http';
 import type { UserToken } from '@/domain/records';
 
@@ -178,7 +178,9 @@ export async function setMultipleUser(
 export async function storeSessionStart(claims: { sub?: unknown }): Promise<void> {
   try {
     // A damaged list is started afresh rather than keeping the user from signing in.
-    const sessions = (await getJsonData<SessionEntry[]>('sessionInfo').catch(() => null)) ?? [];
+    const sessions =
+      (await getJsonData<SessionEntry[]>('sessionInfo').catch(logAndUse(null, 'getJsonData'))) ??
+      [];
     const entry = { userId: String(claims.sub), sessionStartDate: new Date().toISOString() };
     const at = sessions.findIndex((session) => session.userId === entry.userId);
     const next = [...sessions];

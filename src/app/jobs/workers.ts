@@ -1,6 +1,6 @@
 import { getJsonData } from '@/platform/storage';
 import { parseJwtToken } from '@/lib/jwt';
-import { logError } from '@/lib/logger';
+import { logError, logAndUse } from '@/lib/logger';
 import { studentSchemaVersion } from '@/database';
 import type { UserToken } from '@/domain/records';
 import { setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
@@ -37,8 +37,8 @@ export async function readAccessToken(portalUserId: string): Promise<string> {
 }
 
 async function cachedDocumentSignature(): Promise<AccessSignature | null> {
-  // A damaged cache was logged where it was read; a new signature replaces it.
-  return getJsonData<AccessSignature>('docAccessSignature').catch(() => null);
+  // A damaged cache is replaced by a new signature.
+  return getJsonData<AccessSignature>('docAccessSignature').catch(logAndUse(null, 'getJsonData'));
 }
 
 export function createWorkers(deps: JobDependencies, queue: JobQueue) {

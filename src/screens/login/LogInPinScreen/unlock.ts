@@ -12,7 +12,7 @@ import { getJsonData, storeJsonData } from '@/platform/storage';
 import { deleteSession, isSessionValid } from '@/sync/loginSession';
 import { rejoinSetAsideCommands, upsyncData } from '@/commands';
 import { applyStoredEnvironment, config } from '@/config/environment';
-import { logError, logInfo, registerUserId } from '@/lib/logger';
+import { logError, logInfo, registerUserId, logAndUse } from '@/lib/logger';
 import { clearAllFrequecyTargetsCount } from '@/database/targets/FrequencyTargetData.data';
 import {
   createLastSyncTick,
@@ -110,7 +110,9 @@ async function expireSignIn(context: UnlockContext) {
  * otherwise shut every user out for good.
  */
 async function readWrongPins(): Promise<WrongPinsByUser> {
-  return (await getJsonData<WrongPinsByUser>('pinAttempts').catch(() => null)) ?? {};
+  return (
+    (await getJsonData<WrongPinsByUser>('pinAttempts').catch(logAndUse(null, 'getJsonData'))) ?? {}
+  );
 }
 
 async function changeWrongPins(change: (all: WrongPinsByUser) => WrongPinsByUser) {
