@@ -18,6 +18,7 @@ const platformFakes = [
   'permissions',
   'productAnalytics',
   'reporting',
+  'scrypt',
   'secureRandom',
   'secureStore',
   'settings',

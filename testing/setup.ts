@@ -18,6 +18,7 @@ import * as orientation from '@/platform/fakes/orientation';
 import * as permissions from '@/platform/fakes/permissions';
 import * as productAnalytics from '@/platform/fakes/productAnalytics';
 import * as reporting from '@/platform/fakes/reporting';
+import * as scrypt from '@/platform/fakes/scrypt';
 import * as secureRandom from '@/platform/fakes/secureRandom';
 import * as secureStore from '@/platform/fakes/secureStore';
 import * as settings from '@/platform/fakes/settings';
@@ -41,6 +42,7 @@ const fakes = [
   permissions,
   productAnalytics,
   reporting,
+  scrypt,
   secureRandom,
   secureStore,
   settings,

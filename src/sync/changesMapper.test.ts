@@ -435,7 +435,7 @@ describe('the mapping of a pull', () => {
     const [created] = first[TABLES.SITE_USER]?.created ?? [];
     expect(created).toMatchObject({ id: 'pu-a', firstName: 'Dana' });
     expect(JSON.stringify(first)).not.toContain('4821');
-    expect(verifySiteUserPin(created.iPadPin as string, '4821')).toBe(true);
+    expect(await verifySiteUserPin(created.iPadPin as string, '4821')).toBe(true);
 
     await seed(TABLES.SITE_USER, [{ id: 'pu-a', portalUserId: 'pu-a' }]);
     const { changes: again } = await changesMapper(

@@ -130,7 +130,7 @@ export function rowIdOf(table: string, idParam: string, record: ServerRecord): s
 }
 
 /** The PIN as the device keeps it: salted hash, or empty when the server sent none. */
-export function hashedPin(pin: unknown): string {
+export async function hashedPin(pin: unknown): Promise<string> {
   if ((typeof pin === 'string' && pin !== '') || typeof pin === 'number') {
     return hashSiteUserPin(String(pin));
   }
@@ -318,7 +318,7 @@ export async function changesMapper(
     const changes = emptyChanges();
     let keyless = 0;
 
-    const prepare = (record: ServerRecord): SyncRecord | null => {
+    const prepare = async (record: ServerRecord): Promise<SyncRecord | null> => {
       const id = rowIdOf(name, idParam, record);
       if (id === null) {
         keyless += 1;
@@ -350,7 +350,7 @@ export async function changesMapper(
           });
         }
       } else if (name === TABLES.SITE_USER) {
-        prepared.iPadPin = hashedPin(record.iPadPin);
+        prepared.iPadPin = await hashedPin(record.iPadPin);
       }
       return prepared;
     };
@@ -375,14 +375,14 @@ export async function changesMapper(
           addendums.forEach((addendum) => place(entry(TABLES.SOAP_NOTE_ADDENDUMS), addendum));
           continue;
         }
-        const prepared = prepare(record);
+        const prepared = await prepare(record);
         if (prepared) {
           place(changes, { placement: placeListRecord(name, record, from), record: prepared });
         }
       }
     } else if (result && typeof result === 'object') {
       const record = result as ServerRecord;
-      const prepared = prepare(record);
+      const prepared = await prepare(record);
       if (prepared) {
         const stored = name === TABLES.SITE_USER && (await siteUserStored(prepared.id));
         place(changes, {

@@ -110,7 +110,7 @@ describe('an organisation pull', () => {
     const [user] = await rowsOf(TABLES.SITE_USER);
     expect(user).toMatchObject({ id: ROWAN.portalUserId, firstName: 'Rowan' });
     expect(user.iPadPin).not.toBe(ROWAN.pin);
-    expect(verifySiteUserPin(user.iPadPin as string, ROWAN.pin)).toBe(true);
+    expect(await verifySiteUserPin(user.iPadPin as string, ROWAN.pin)).toBe(true);
     await flush();
     expect(messages.map((message) => message.url)).toContain('getOrganizationSync');
     expect(JSON.stringify(messages)).not.toContain(tokenOf(ROWAN));
@@ -176,7 +176,7 @@ describe('a changed site user', () => {
     expect(store.getState().user).toBe(before);
     expect(updated.map((user) => user.portalUserId)).toEqual([ROWAN.portalUserId]);
     expect(updated[0]).toMatchObject({ id: ROWAN.portalUserId, firstName: 'Rowan' });
-    expect(verifySiteUserPin(updated[0].iPadPin as string, ROWAN.pin)).toBe(true);
+    expect(await verifySiteUserPin(updated[0].iPadPin as string, ROWAN.pin)).toBe(true);
   });
 });
 

@@ -1,6 +1,8 @@
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
+import * as deviceScrypt from '@/platform/fakes/scrypt';
+import { scrypt as browserScrypt } from '@/platform/scrypt.web';
 import { database, TABLES } from '@/database';
 import {
   createLoggedInPinDetails,
@@ -20,12 +22,14 @@ import type { SiteUserRecord } from '@/domain/records';
 beforeEach(() => createTestDatabase());
 
 describe('PINs', () => {
-  const stored = hashSiteUserPin('1234');
+  let stored: string;
+  beforeAll(async () => {
+    stored = await hashSiteUserPin('1234');
+  });
 
-  it('stores a salted one-way form, never the PIN, different for two users with one PIN', () => {
-    expect(stored).not.toBe('1234');
-    expect(stored.split('$')).toHaveLength(6);
-    expect(hashSiteUserPin('1234')).not.toBe(stored);
+  it('stores a salted one-way form, never the PIN, different for two users with one PIN', async () => {
+    expect(stored).toMatch(/^scrypt\$16384\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(await hashSiteUserPin('1234')).not.toBe(stored);
   });
 
   it.each([
@@ -34,21 +38,63 @@ describe('PINs', () => {
     ['12345', false],
     ['4321', false],
     ['', false],
-  ])('typed %p matches: %p', (typed, matches) => {
-    expect(verifySiteUserPin(stored, typed)).toBe(matches);
+  ])('typed %p matches: %p', async (typed, matches) => {
+    expect(await verifySiteUserPin(stored, typed)).toBe(matches);
   });
 
-  it.each([null, '', '1234', 'scrypt$1$8$1$zz$00'])(
-    'refuses a damaged stored value %p',
-    (value) => {
-      expect(verifySiteUserPin(value, '1234')).toBe(false);
-    },
-  );
+  it.each([
+    null,
+    '',
+    '1234',
+    'scrypt$1$8$1$zz$00',
+    'scrypt$1000$8$1$00$00',
+    'scrypt$16$0$1$00$00',
+    'scrypt$16$8$1$0$00',
+    'scrypt$16$8$1$00$',
+    'bcrypt$16$8$1$00$00',
+  ])('refuses a damaged stored value %p without hashing or a log', async (value) => {
+    const hashing = jest.spyOn(deviceScrypt, 'scrypt');
+    expect(await verifySiteUserPin(value, '1234')).toBe(false);
+    expect(hashing).not.toHaveBeenCalled();
+    await flush();
+    expect(messages).toEqual([]);
+  });
+
+  const BUILDS = { browser: browserScrypt, device: deviceScrypt.scrypt };
+
+  /** Runs the PIN functions on one build's scrypt; in Jest they run on Node's, as devices do. */
+  async function onBuild<T>(build: keyof typeof BUILDS, run: () => Promise<T>): Promise<T> {
+    const hashing = jest.spyOn(deviceScrypt, 'scrypt').mockImplementation(BUILDS[build]);
+    const result = await run();
+    expect(hashing).toHaveBeenCalled();
+    hashing.mockRestore();
+    return result;
+  }
+
+  it.each([
+    ['browser', 'device'],
+    ['device', 'browser'],
+  ] as const)('verifies a PIN stored by the %s build in the %s build', async (from, to) => {
+    const pin = await onBuild(from, () => hashSiteUserPin('2468'));
+    expect(await onBuild(to, () => verifySiteUserPin(pin, '2468'))).toBe(true);
+    expect(await onBuild(to, () => verifySiteUserPin(pin, '2469'))).toBe(false);
+  });
+
+  it.each([
+    ['hashSiteUserPin', () => hashSiteUserPin('2468')],
+    ['verifySiteUserPin', () => verifySiteUserPin(stored, '2468')],
+  ])('%s rejects with a log, without the PIN, when the hash fails', async (tag, run) => {
+    jest.spyOn(deviceScrypt, 'scrypt').mockRejectedValue(new Error('scrypt unavailable'));
+    await expect(run()).rejects.toThrow('scrypt unavailable');
+    await flush();
+    expect(messages.map((m) => m.url)).toEqual([tag]);
+    expect(JSON.stringify(messages)).not.toContain('2468');
+  });
 });
 
 describe('site users', () => {
   it('stores only the active flag, and rejects an unknown user with a log', async () => {
-    const pin = hashSiteUserPin('1234');
+    const pin = await hashSiteUserPin('1234');
     await seed(TABLES.SITE_USER, [
       { id: 'pu-1', portalUserId: 'pu-1', active: true, iPadPin: pin },
     ]);

@@ -1,49 +1,64 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 import { defer, map, type Observable } from '@nozbe/watermelondb/utils/rx';
-import { scrypt } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import dayjs from 'dayjs';
 
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 import type { SiteUserRecord } from '@/domain/records';
+import { scrypt, type ScryptParams } from '@/platform/scrypt';
 
 import type SiteUser from '../models/SiteUser';
 import type SiteUserLoggedInPinDetails from '../models/SiteUserLoggedInPinDetails';
 
-// scrypt costs a phone a few hundred milliseconds at this work factor (Node: about 70 ms).
-const PIN_HASH = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 };
+// The same work factor in every build, so that a PIN hashed in one verifies in the others;
+// native scrypt takes tens of milliseconds at it.
+const PIN_HASH: ScryptParams = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 };
 const SALT_BYTES = 16;
 
-function scryptHex(pin: string, salt: Uint8Array, params: typeof PIN_HASH): string {
-  return bytesToHex(scrypt(pin, salt, params));
-}
-
 /** The stored form of a PIN: "scrypt$N$r$p$salt$hash", with a new random salt each time. */
-export function hashSiteUserPin(pin: string): string {
-  const salt = randomBytes(SALT_BYTES);
-  const { N, r, p } = PIN_HASH;
-  return ['scrypt', N, r, p, bytesToHex(salt), scryptHex(pin, salt, PIN_HASH)].join('$');
+export function hashSiteUserPin(pin: string): Promise<string> {
+  return logged('hashSiteUserPin', async () => {
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await scrypt(pin, salt, PIN_HASH);
+    const { N, r, p } = PIN_HASH;
+    return ['scrypt', N, r, p, bytesToHex(salt), bytesToHex(hash)].join('$');
+  });
 }
 
-function constantTimeEqual(a: string, b: string): boolean {
+const STORED_PIN =
+  /^scrypt\$(\d{1,10})\$(\d{1,10})\$(\d{1,10})\$((?:[0-9a-f]{2})+)\$((?:[0-9a-f]{2})+)$/;
+
+/** The parts of a stored PIN, or null when the text is not one. */
+function parseStoredPin(stored: string | null | undefined) {
+  const match = STORED_PIN.exec(stored ?? '');
+  if (!match) return null;
+  const [N, r, p] = match.slice(1, 4).map(Number);
+  if (N < 2 || !Number.isInteger(Math.log2(N)) || r < 1 || p < 1) return null;
+  const hash = hexToBytes(match[5]);
+  return { params: { N, r, p, dkLen: hash.length }, salt: hexToBytes(match[4]), hash };
+}
+
+function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   let difference = 0;
-  for (let i = 0; i < a.length; i += 1) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  for (let i = 0; i < a.length; i += 1) difference |= a[i] ^ b[i];
   return difference === 0;
 }
 
-/** Whether the typed PIN is the one whose stored form is given; never compares PIN texts. */
-export function verifySiteUserPin(stored: string | null | undefined, typedPin: string): boolean {
-  const parts = (stored ?? '').split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, N, r, p, salt, hash] = parts;
-  const params = { N: Number(N), r: Number(r), p: Number(p), dkLen: hash.length / 2 };
-  try {
-    return constantTimeEqual(scryptHex(typedPin, hexToBytes(salt), params), hash);
-  } catch {
-    return false;
-  }
+/**
+ * Whether the typed PIN is the one whose stored form is given; never compares PIN texts.
+ * A damaged stored value matches no PIN; a failure of the hash itself rejects.
+ */
+export async function verifySiteUserPin(
+  stored: string | null | undefined,
+  typedPin: string,
+): Promise<boolean> {
+  const parsed = parseStoredPin(stored);
+  if (!parsed) return false;
+  return logged('verifySiteUserPin', async () =>
+    constantTimeEqual(await scrypt(typedPin, parsed.salt, parsed.params), parsed.hash),
+  );
 }
 
 /** Stores the server's `active` flag of the user; nothing else changes. */

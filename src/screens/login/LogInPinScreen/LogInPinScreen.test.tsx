@@ -231,7 +231,7 @@ describe('offline unlock', () => {
         await row.update((user) => Object.assign(user._raw, values));
       });
 
-    await changeRow({ iPadPin: hashSiteUserPin('8642') });
+    await changeRow({ iPadPin: await hashSiteUserPin('8642') });
     typePin(DANA.pin);
     press('Unlock');
     await unlockSettled();

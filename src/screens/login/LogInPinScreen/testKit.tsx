@@ -31,19 +31,19 @@ export interface TestUser {
 }
 
 // A PIN hash costs tens of milliseconds by design; each test PIN is hashed once per file.
-const hashes = new Map<string, string>();
+const hashes = new Map<string, Promise<string>>();
 const storedPin = (pin: string) => {
   if (!hashes.has(pin)) hashes.set(pin, hashSiteUserPin(pin));
   return hashes.get(pin)!;
 };
 
-export const siteUserRow = ({ pin, active = true, ...user }: TestUser) => ({
+export const siteUserRow = async ({ pin, active = true, ...user }: TestUser) => ({
   id: user.portalUserId,
   ...user,
   siteId: 'site-1',
   orgName: 'Bright Steps Therapy',
   active,
-  iPadPin: storedPin(pin),
+  iPadPin: await storedPin(pin),
 });
 
 /** What a sign-in leaves on the device, loaded into a fresh store as the splash route does. */
@@ -56,7 +56,7 @@ export async function prepareDevice({
   tokens: UserToken[];
   sessions?: { userId: string; ageDays: number }[];
 }) {
-  await seed(TABLES.SITE_USER, users.map(siteUserRow));
+  await seed(TABLES.SITE_USER, await Promise.all(users.map(siteUserRow)));
   await storeJsonData('loggedInUser', tokens);
   await storeJsonData(
     'sessionInfo',

@@ -281,7 +281,7 @@ export async function handlePinSubmit(context: UnlockContext): Promise<void> {
   }
   // The row, not the store's copy: the PIN or the active flag may have changed since start.
   const stored = (await currentSiteUsers()).find((row) => row.id === user.id);
-  if (!stored || !verifySiteUserPin(stored.iPadPin, pin)) {
+  if (!stored || !(await verifySiteUserPin(stored.iPadPin, pin))) {
     logInfo('LoginPinScreen', INVALID_PIN);
     // An empty entry guesses nothing, so it costs no attempt.
     if (pin === '') context.showMessage(INVALID_PIN);
