@@ -2,6 +2,10 @@ import fs from 'fs';
 import path from 'path';
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+// The runtime permissions the app's code asks for; the manifest must declare every one.
+import androidPermissions from './src/platform/androidPermissions.json';
+
 const PLATFORMS = ['ios', 'android', 'web'] as const;
 type BuildPlatform = (typeof PLATFORMS)[number];
 
@@ -52,7 +56,11 @@ function settingsFor(settings: unknown, platform: BuildPlatform | null): unknown
 }
 
 // Deployment settings (addresses, secrets) come from the file VELNORA_SETTINGS names;
-// by default the stand-in server's own, which points every environment at localhost.
+// by default the stand-in server's own, which points every environment at localhost. A build on
+// EAS's machines (EAS_BUILD) never falls back to it: that build would reach no server.
+if (process.env.EAS_BUILD && !process.env.VELNORA_SETTINGS) {
+  throw new Error("VELNORA_SETTINGS is not set in this build profile's environment");
+}
 const settingsFile = path.resolve(
   __dirname,
   process.env.VELNORA_SETTINGS ?? 'standin/settings.json',
@@ -66,22 +74,84 @@ if (platform === null) {
 }
 const settings = settingsFor(JSON.parse(fs.readFileSync(settingsFile, 'utf8')), platform);
 
+/**
+ * The build number of this version: VELNORA_BUILD_NUMBER, 1 when unset. It is the Android
+ * version code and the iOS build number, and must grow with every upload to a store.
+ */
+function buildNumber(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.VELNORA_BUILD_NUMBER ?? '1';
+  const value = Number(text);
+  // Google Play's ceiling for a version code.
+  if (!/^\d+$/.test(text) || value < 1 || value > 2100000000) {
+    throw new Error(`VELNORA_BUILD_NUMBER is "${text}"; it must be a whole number from 1`);
+  }
+  return value;
+}
+
+const build = buildNumber();
+const images = './src/assets/images';
+
 const config: ExpoConfig = {
   name: 'Velnora',
   slug: 'velnora',
-  version: '1.0.0',
+  version,
   scheme: 'velnora-auth',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'app.velnora', supportsTablet: true },
-  android: { package: 'app.velnora' },
+  icon: `${images}/icon.png`,
+  backgroundColor: '#ffffff',
+  ios: {
+    bundleIdentifier: 'app.velnora',
+    buildNumber: String(build),
+    supportsTablet: true,
+    // The camera, location and photo-library modules are not in the build yet; their texts are
+    // set here so that the module that asks first finds them.
+    infoPlist: {
+      NSCameraUsageDescription: 'Velnora uses the camera to record videos of therapy sessions.',
+      NSLocationWhenInUseUsageDescription:
+        'Velnora records where a session took place in its SOAP note.',
+      NSPhotoLibraryUsageDescription:
+        "Velnora opens your photo library to attach documents and session videos to a student's record.",
+    },
+  },
+  android: {
+    package: 'app.velnora',
+    versionCode: build,
+    adaptiveIcon: {
+      foregroundImage: `${images}/adaptive-icon.png`,
+      monochromeImage: `${images}/adaptive-icon.png`,
+      // colorCode.darkBlue: the configuration is read without the app's modules.
+      backgroundColor: '#33547c',
+    },
+    permissions: Object.values(androidPermissions),
+  },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Velnora',
     favicon: './src/assets/images/logo.png',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-audio'],
+  plugins: [
+    // The app never unlocks with Face ID: no usage text for it.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-screen-orientation',
+    [
+      'expo-audio',
+      {
+        microphonePermission: "Velnora records the student's spoken answers during echoic trials.",
+        // Only short beeps play, while the app is open.
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: `${images}/splash-icon.png`, imageWidth: 160, backgroundColor: '#ffffff' },
+    ],
+    'react-native-quick-crypto',
+    './plugins/withWatermelonDB',
+  ],
   extra: { velnora: settings },
 };
 

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { logError } from '@/lib/logger';
+// Every Android runtime permission the app asks for; the build declares each in its manifest.
+import ANDROID_PERMISSION from '@/platform/androidPermissions.json';
 import { getSystemVersion } from '@/platform/deviceInfo';
 import {
   checkPlatformPermission,
@@ -27,10 +29,10 @@ export const PLATFORM_PERMISSION: Record<'ios' | 'android', Record<PermissionTyp
     microphone: 'ios.permission.MICROPHONE',
   },
   android: {
-    mediaLibrary: 'android.permission.READ_EXTERNAL_STORAGE',
-    location: 'android.permission.ACCESS_FINE_LOCATION',
-    camera: 'android.permission.CAMERA',
-    microphone: 'android.permission.RECORD_AUDIO',
+    mediaLibrary: ANDROID_PERMISSION.readStorage,
+    location: ANDROID_PERMISSION.fineLocation,
+    camera: ANDROID_PERMISSION.camera,
+    microphone: ANDROID_PERMISSION.microphone,
   },
 };
 
@@ -79,11 +81,9 @@ export class AppPermission {
 
 export const Permission = new AppPermission();
 
-const MEDIA_PERMISSIONS = [
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-];
-const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+// Android 13 split storage access by media kind; below it, the write permission covers reading.
+const MEDIA_PERMISSIONS = [ANDROID_PERMISSION.readMediaVideo, ANDROID_PERMISSION.readMediaAudio];
+const WRITE_STORAGE = ANDROID_PERMISSION.writeStorage;
 
 /** Asks for the Android files-and-media permission; resolves true when it is granted. */
 export async function requestDocumentPermission(): Promise<boolean> {
