@@ -129,6 +129,11 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Velnora',
+    shortName: 'Velnora',
+    display: 'standalone',
+    // The app's dark blue (colorCode.darkBlue), for the browser's bar and the web manifest.
+    themeColor: '#33547c',
+    backgroundColor: '#ffffff',
     favicon: './src/assets/images/logo.png',
   },
   plugins: [

@@ -14,6 +14,7 @@ const platformFakes = [
   'keyValueStore',
   'logCollector',
   'network',
+  'offline',
   'orientation',
   'permissions',
   'productAnalytics',

@@ -94,6 +94,13 @@ export async function enterPin(page: Page, digits: string) {
   await page.getByTestId('pin-key-Unlock').click();
 }
 
+/** Waits for the PIN screen with the demo user and the count of unsynced items it shows. */
+export async function pinScreenWithUnsynced(page: Page, count: number) {
+  await page.getByTestId('screen-LogInPin').waitFor({ timeout: 15000 });
+  await page.getByText('Ashby, Rowan').waitFor();
+  await page.getByText(`${count} Unsynced Items`).waitFor({ timeout: 10000 });
+}
+
 /** Downloads a student in the student manager and returns to the student selection. */
 export async function downloadStudent(page: Page, studentCaseId: string) {
   await page.getByTestId('manageStudents').click();
@@ -105,6 +112,91 @@ export async function downloadStudent(page: Page, studentCaseId: string) {
 export async function selectStudent(page: Page, studentCaseId: string) {
   await page.getByTestId(`student-${studentCaseId}`).click();
   await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
+}
+
+/** From the selected student's dashboard into the notebook of the "All Targets" playlist. */
+export async function openAllTargets(page: Page) {
+  await page.getByTestId('playlist-targets-title').click();
+  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+}
+
+/** Scores a trial with a prompt code and waits until it is stored. */
+export async function scoreTrial(page: Page, code: string) {
+  const button = page.getByTestId(`promptCode-${code}`);
+  await button.click();
+  // The grid is disabled while the trial is stored, and enabled again for the next one.
+  await page.locator(`[data-testid="promptCode-${code}"][aria-disabled="true"]`).waitFor({
+    state: 'detached',
+    timeout: 10000,
+  });
+}
+
+/** Reads the count of unsynced items in the header's user pop-over. */
+export async function unsyncedInHeader(page: Page, count: number) {
+  await page.getByTestId('headerUserIcon').click();
+  await page.getByText(`Unsynced Items: ${count}`).waitFor({ timeout: 10000 });
+  await page.getByTestId('userPopOverClose').click();
+}
+
+/** The trials the stand-in has received, in the order they arrived. */
+export async function recordedTrials() {
+  return (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
+    .filter((command) => command.commandType === 'RecordAccuracy')
+    .map((command) => JSON.parse(command.commandText) as Record<string, unknown>);
+}
+
+/** The received trials once there are `count` of them, or after 15 s those there are. */
+export async function waitForRecordedTrials(page: Page, count: number) {
+  for (let tries = 0; (await recordedTrials()).length < count && tries < 75; tries += 1) {
+    await page.waitForTimeout(200);
+  }
+  return recordedTrials();
+}
+
+/** Waits until the app's service worker controls the page, its precache stored. */
+export async function workerControls(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 30000,
+  });
+}
+
+/** The paths of the files in the service worker's precache, sorted. */
+export function precachedPaths(page: Page): Promise<string[]> {
+  // Promise chains, not async functions: the test's compiler would turn those into helpers
+  // that the page does not have.
+  return page.evaluate(() =>
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.includes('-precache-'))
+            .map((name) => caches.open(name).then((cache) => cache.keys())),
+        ),
+      )
+      .then((requests) =>
+        requests
+          .flat()
+          .map((request) => new URL(request.url).pathname)
+          .sort(),
+      ),
+  );
+}
+
+/**
+ * Navigates to an address that must fail and returns why it failed, once the browser's error
+ * page is shown: a page still on its way there hangs when it is closed.
+ */
+export async function failedNavigation(page: Page, url: string): Promise<string> {
+  const errorPage = page.waitForEvent('framenavigated', (frame) =>
+    frame.url().startsWith('chrome-error:'),
+  );
+  const failure = await page.goto(url).then(
+    () => 'loaded',
+    (error: Error) => error.message,
+  );
+  await errorPage;
+  return failure;
 }
 
 /** Waits until the screen has come to rest at the left edge, its entry animation over. */

@@ -2,7 +2,19 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEVICE_RECORD_KEYS } from '../standin/device';
 
-import { downloadStudent, enterPin, freshApp, selectStudent, signIn, standin } from './browser';
+import {
+  downloadStudent,
+  enterPin,
+  freshApp,
+  pinScreenWithUnsynced,
+  recordedTrials,
+  scoreTrial,
+  selectStudent,
+  signIn,
+  standin,
+  unsyncedInHeader,
+  waitForRecordedTrials,
+} from './browser';
 
 // The main road in a real browser: sign in, PIN, a student, a session, a trial that reaches
 // the server. Each step starts where the previous one ended.
@@ -57,65 +69,35 @@ it('downloads a student to the device, marks it a favourite and selects it', asy
   await page.getByTestId(`favorite-${FELIX}`).waitFor();
 });
 
-const recorded = async () =>
-  (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
-    .filter((command) => command.commandType === 'RecordAccuracy')
-    .map((command) => JSON.parse(command.commandText) as Record<string, unknown>);
-
-async function waitForRecorded(count: number) {
-  for (let tries = 0; (await recorded()).length < count && tries < 75; tries += 1) {
-    await page.waitForTimeout(200);
-  }
-  return recorded();
-}
-
-async function scoreTrial(code: string) {
-  const button = page.getByTestId(`promptCode-${code}`);
-  await button.click();
-  // The grid is disabled while the trial is stored, and enabled again for the next one.
-  await page.locator(`[data-testid="promptCode-${code}"][aria-disabled="true"]`).waitFor({
-    state: 'detached',
-    timeout: 10000,
-  });
-}
-
-async function unsyncedInHeader(count: number) {
-  await page.getByTestId('headerUserIcon').click();
-  await page.getByText(`Unsynced Items: ${count}`).waitFor({ timeout: 10000 });
-  await page.getByTestId('userPopOverClose').click();
-}
-
 it('starts a session from "All Targets" and delivers its trials in the order scored', async () => {
   await page.getByTestId('playlist-targets-title').click();
   await page.getByTestId('notebook').waitFor({ timeout: 15000 });
 
-  await scoreTrial('I');
-  expect(await waitForRecorded(1)).toHaveLength(1);
-  await scoreTrial('NR');
-  const delivered = await waitForRecorded(2);
+  await scoreTrial(page, 'I');
+  expect(await waitForRecordedTrials(page, 1)).toHaveLength(1);
+  await scoreTrial(page, 'NR');
+  const delivered = await waitForRecordedTrials(page, 2);
   expect(delivered.map((trial) => [trial.Abbreviation, trial.IndependentResponse])).toEqual([
     ['I', true],
     ['NR', false],
   ]);
   expect(delivered[0]).toMatchObject({ StudentCaseId: FELIX, LocationId: null });
-  await unsyncedInHeader(0);
+  await unsyncedInHeader(page, 0);
 });
 
 it('keeps an undelivered trial across a restart and delivers it after the unlock', async () => {
   // The server refuses every post from now on: the third trial stays on the device.
   await standin.faults({ failNext: 1000, status: 503 });
-  await scoreTrial('I');
-  await unsyncedInHeader(1);
+  await scoreTrial(page, 'I');
+  await unsyncedInHeader(page, 1);
 
   await page.reload();
-  await page.getByTestId('screen-LogInPin').waitFor({ timeout: 15000 });
-  await page.getByText('Ashby, Rowan').waitFor();
-  await page.getByText('1 Unsynced Items').waitFor({ timeout: 10000 });
+  await pinScreenWithUnsynced(page, 1);
 
   await standin.faults({ failNext: 0 });
   await enterPin(page, '2468');
   await page.getByTestId(`favorite-${FELIX}`).waitFor({ timeout: 20000 });
-  const delivered = await waitForRecorded(3);
+  const delivered = await waitForRecordedTrials(page, 3);
   expect(delivered.map((trial) => trial.Abbreviation)).toEqual(['I', 'NR', 'I']);
   // Each trial keeps the id of its own row: three trials, three ids.
   expect(new Set(delivered.map((trial) => trial.DataId)).size).toBe(3);
@@ -130,7 +112,7 @@ it('keeps an undelivered trial across a restart and delivers it after the unlock
     .getByTestId('previousTrial')
     .filter({ hasText: /Independent|No Response/ })
     .waitFor({ timeout: 10000 });
-  await unsyncedInHeader(0);
+  await unsyncedInHeader(page, 0);
 });
 
 async function openNotebookFromPin() {
@@ -144,11 +126,11 @@ async function openNotebookFromPin() {
 }
 
 it('keeps every trial whose write was acknowledged, even when the page reloads at once', async () => {
-  const before = (await recorded()).length;
+  const before = (await recordedTrials()).length;
   await standin.faults({ failNext: 100000, status: 503 });
   const saveTimes: number[] = [];
   for (let trial = 1; trial <= 5; trial += 1) {
-    await scoreTrial('I');
+    await scoreTrial(page, 'I');
     saveTimes.push(
       ...(await page.evaluate(() =>
         performance.getEntriesByName('velnora-database-save').map((entry) => entry.duration),
@@ -167,7 +149,7 @@ it('keeps every trial whose write was acknowledged, even when the page reloads a
   await standin.faults({ failNext: 0 });
   await enterPin(page, '2468');
   await page.getByTestId(`favorite-${FELIX}`).waitFor({ timeout: 20000 });
-  const delivered = (await waitForRecorded(before + 5)).slice(before);
+  const delivered = (await waitForRecordedTrials(page, before + 5)).slice(before);
   expect(delivered).toHaveLength(5);
   expect(new Set(delivered.map((trial) => trial.DataId)).size).toBe(5);
   const times = delivered.map((trial) => String(trial.TimeStampUtc));
@@ -176,5 +158,5 @@ it('keeps every trial whose write was acknowledged, even when the page reloads a
   await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
   await page.getByTestId('playlist-targets-title').click();
   await page.getByTestId('notebook').waitFor({ timeout: 15000 });
-  await unsyncedInHeader(0);
+  await unsyncedInHeader(page, 0);
 });

@@ -14,6 +14,7 @@ import * as fonts from '@/platform/fakes/fonts';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import * as logCollector from '@/platform/fakes/logCollector';
 import * as network from '@/platform/fakes/network';
+import * as offline from '@/platform/fakes/offline';
 import * as orientation from '@/platform/fakes/orientation';
 import * as permissions from '@/platform/fakes/permissions';
 import * as productAnalytics from '@/platform/fakes/productAnalytics';
@@ -38,6 +39,7 @@ const fakes = [
   keyValueStore,
   logCollector,
   network,
+  offline,
   orientation,
   permissions,
   productAnalytics,

@@ -7,6 +7,7 @@ import { applyStoredEnvironment, config } from '@/config/environment';
 import { logError } from '@/lib/logger';
 import { openDatabase } from '@/database';
 import { configureReachability } from '@/platform/network';
+import { registerOfflineWorker } from '@/platform/offline';
 import { setupAnalytics } from '@/platform/productAnalytics';
 import { deploymentSettings } from '@/platform/settings';
 import { clearRemovedStudents } from '@/services/deletedStudents';
@@ -37,4 +38,7 @@ export async function startUp(): Promise<void> {
     appKey: deploymentSettings().productAnalyticsKey,
     navigation: 'stack',
   });
+  // Not awaited: the first screen waits for no worker. Last, so that its precache download
+  // follows the start-up's own requests.
+  registerOfflineWorker().catch((error) => logError(error, 'registerOfflineWorker'));
 }

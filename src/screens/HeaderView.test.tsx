@@ -164,7 +164,7 @@ it('hands the back arrow, the right icon and the extra view to the screen', () =
   renderHeader({
     props: {
       navigateTo,
-      headerRightIcon: { source: { uri: 'icon.png' }, handler },
+      headerRightIcon: { source: { uri: 'icon.png' }, label: 'Sync', handler },
       extraComponent: <Text>Extra</Text>,
     },
   });
@@ -174,4 +174,21 @@ it('hands the back arrow, the right icon and the extra view to the screen', () =
   expect(navigateTo).toHaveBeenCalledWith();
   fireEvent.press(screen.getByTestId('headerRightIcon'));
   expect(handler).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['a phone', false],
+  ['a tablet', true],
+])('names every icon button of the bar by what it does, on %s', (_, tablet) => {
+  device.tablet = tablet;
+  renderHeader({
+    props: { headerRightIcon: { source: { uri: 'icon.png' }, label: 'Sync', handler: jest.fn() } },
+  });
+  const buttons = within(screen.getByTestId('headerView')).getAllByRole('button');
+  expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+    'Back',
+    'Student',
+    'Sync',
+    'User',
+  ]);
 });

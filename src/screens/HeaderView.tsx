@@ -60,6 +60,8 @@ export function createUserInitials(user?: NamedPerson | null): string {
 
 export interface HeaderRightIcon {
   source: ImageSourcePropType;
+  /** What a press does, said by screen readers in place of the icon: "Sync", "Add", … */
+  label: string;
   handler: () => void;
 }
 
@@ -163,7 +165,12 @@ export function HeaderView({
         </IconButton>
         {showStudent ? (
           <View style={styles.studentGroup}>
-            <IconButton testID="headerStudentIcon" disabled={!mobile} onPress={toggleStudent}>
+            <IconButton
+              testID="headerStudentIcon"
+              accessibilityLabel="Student"
+              disabled={!mobile}
+              onPress={toggleStudent}
+            >
               <View ref={studentButton} collapsable={false} style={styles.studentSquare}>
                 <Image source={studentIcon} style={styles.studentImage} />
               </View>
@@ -186,11 +193,15 @@ export function HeaderView({
       <View style={styles.right}>
         {extraComponent}
         {headerRightIcon ? (
-          <IconButton testID="headerRightIcon" onPress={() => headerRightIcon.handler()}>
+          <IconButton
+            testID="headerRightIcon"
+            accessibilityLabel={headerRightIcon.label}
+            onPress={() => headerRightIcon.handler()}
+          >
             <Image source={headerRightIcon.source} style={styles.rightIcon} />
           </IconButton>
         ) : null}
-        <IconButton testID="headerUserIcon" onPress={toggleUser}>
+        <IconButton testID="headerUserIcon" accessibilityLabel="User" onPress={toggleUser}>
           <UserInitials ref={userButton} initials={initials} />
         </IconButton>
       </View>
