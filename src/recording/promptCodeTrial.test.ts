@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import type { CommandAuthor } from '@/commands';
 import { TABLES } from '@/database';
 import { trial, TRIAL_TIME } from '@/database/targets/promptCodeTrialTestKit';
@@ -150,8 +151,7 @@ describe('createPromptCodeTargetData', () => {
 
       expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual(before.trials);
       expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);
-      await flush();
-      expect(messages.map((m) => m.url)).toEqual(['promptCodeTargetData']);
+      await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['promptCodeTargetData']));
     },
   );
 
@@ -164,10 +164,11 @@ describe('createPromptCodeTargetData', () => {
 
     expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual([]);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([
-      'deviceId-createCommandLogObject',
-      'promptCodeTargetData',
-    ]);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual([
+        'deviceId-createCommandLogObject',
+        'promptCodeTargetData',
+      ]),
+    );
   });
 });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { seed } from '@testing/records';
 import { database, TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
 import { makeStore } from '@/store';
@@ -29,6 +30,7 @@ it('logs a failed read and leaves the store alone', async () => {
   });
   const store = makeStore();
   await getUpdatedSessionData('org-1', 'pu-1', store.dispatch);
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual(['getSessionData', 'getUpdatedSessionData']);
+  await waitFor(() =>
+    expect(messages.map((m) => m.url)).toEqual(['getSessionData', 'getUpdatedSessionData']),
+  );
 });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
@@ -46,8 +47,7 @@ describe('clearAllBehaviorsCount', () => {
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(studentService.clearAllBehaviorsCount('org-1')).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['clearAllBehaviorsCount']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['clearAllBehaviorsCount']));
     expect((await rowsOf(TABLES.BEHAVIOURS)).map((row) => row.frequency)).toEqual([3]);
   });
 });

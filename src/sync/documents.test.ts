@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { getDocumentsByStudentId } from '@/database/assessments/Forms.data';
 import { downloads, failNextDownloadWith, resetFake, storedFiles } from '@/platform/fakes/files';
@@ -89,8 +90,9 @@ it('skips and logs a document whose blob name would step out of the container', 
   await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
 
   expect(downloads.map((entry) => entry.folder)).toEqual(['d-1']);
-  await flush();
-  expect(messages.filter((m) => m.url === 'downloadDocuments')).toHaveLength(2);
+  await waitFor(() =>
+    expect(messages.filter((m) => m.url === 'downloadDocuments')).toHaveLength(2),
+  );
 });
 
 it('on a second run skips what is on the device and fetches the new documents', async () => {

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { TABLES } from '@/database';
 import { verifySiteUserPin } from '@/database/users/SiteUser.data';
@@ -111,8 +112,9 @@ describe('an organisation pull', () => {
     expect(user).toMatchObject({ id: ROWAN.portalUserId, firstName: 'Rowan' });
     expect(user.iPadPin).not.toBe(ROWAN.pin);
     expect(verifySiteUserPin(user.iPadPin as string, ROWAN.pin)).toBe(true);
-    await flush();
-    expect(messages.map((message) => message.url)).toContain('getOrganizationSync');
+    await waitFor(() =>
+      expect(messages.map((message) => message.url)).toContain('getOrganizationSync'),
+    );
     expect(JSON.stringify(messages)).not.toContain(tokenOf(ROWAN));
     expect(JSON.stringify(messages)).not.toContain(ROWAN.pin);
   });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { config } from '@/config/environment';
 import { TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
@@ -266,10 +267,11 @@ describe('merging the reply', () => {
       STUDENT,
       NOW,
     );
-    await flush();
     expect((await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).map((row) => row.id)).toEqual(['d-2']);
     expect((await rowsOf(TABLES.QUANTITY_TARGET_DATA)).map((row) => row.id)).toEqual(['q-1']);
-    expect(messages.map((message) => message.url)).toEqual(['upSertpromptCodeTargetData']);
+    await waitFor(() =>
+      expect(messages.map((message) => message.url)).toEqual(['upSertpromptCodeTargetData']),
+    );
   });
 });
 
@@ -373,9 +375,10 @@ describe('fetching', () => {
 
     await expect(syncStudentTargets(token, STUDENT, { now: NOW, beforeRecount })).rejects.toThrow();
 
-    await flush();
     expect(beforeRecount).not.toHaveBeenCalled();
     expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual([]);
-    expect(messages.map((message) => message.url)).toEqual(['syncStudentTargets']);
+    await waitFor(() =>
+      expect(messages.map((message) => message.url)).toEqual(['syncStudentTargets']),
+    );
   });
 });

@@ -7,6 +7,7 @@ import { TABLES } from '@/database';
 import { setAppState } from '@/platform/fakes/appState';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import { messages } from '@/platform/fakes/logCollector';
+import * as networkFake from '@/platform/fakes/network';
 import { setNetworkState } from '@/platform/fakes/network';
 import { makeStore, type AppDispatch, type RootState } from '@/store';
 import { loginSuccess } from '@/store/slices/authentication';
@@ -471,11 +472,15 @@ describe('app-state trigger', () => {
     ['still offline starts it as offline', OFFLINE, false],
   ])('becoming active after being installed offline and %s', async (_, network, online) => {
     setNetworkState(OFFLINE);
+    const asked = jest.spyOn(networkFake, 'fetchNetworkState');
     const remove = installAppStateTrigger(makeDeps());
-    await flush();
+    // The trigger keeps the answer of its first look at the network.
+    await asked.mock.results[0].value;
     setNetworkState(network);
     remote.upsyncData.mockClear();
     setAppState('background');
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    // Its second look answered, the listener would send within a turn: give it that turn.
     await flush();
     expect(remote.upsyncData).not.toHaveBeenCalled();
     setAppState('active');

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -88,8 +89,7 @@ describe('getDocumentsByStudentId', () => {
       throw new Error('database closed');
     });
     await expect(getDocumentsByStudentId('st-1')).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getDocumentsByStudentId']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['getDocumentsByStudentId']));
   });
 });
 
@@ -111,7 +111,6 @@ describe('updateDocumentURL', () => {
 
   it('rejects with a log for a document no longer on the device', async () => {
     await expect(updateDocumentURL({ uri: '/new/gone.pdf' }, 'gone')).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateDocumentURL']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateDocumentURL']));
   });
 });

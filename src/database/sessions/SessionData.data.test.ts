@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -74,8 +75,7 @@ describe('appointments', () => {
   ])('%s rejects with a log for an unknown appointment and writes nothing', async (tag, call) => {
     await seed(TABLES.SESSION_DATA, [appointment('ts-1')]);
     await expect(call()).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
     expect(await stored()).toEqual({ 'ts-1': { sessionStatusId: ACTIVE, isDraft: true } });
   });
 
@@ -143,6 +143,5 @@ it.each([
     throw new Error('database closed');
   });
   await expect(call()).rejects.toThrow('database closed');
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual([tag]);
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
 });

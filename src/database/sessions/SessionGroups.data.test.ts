@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -110,8 +111,7 @@ describe('assignment reads', () => {
       throw new Error('database closed');
     });
     await expect(call()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });
 

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 import type { TableName } from '@/database/tables';
@@ -203,8 +204,7 @@ describe('deleteStudentsFromDevice', () => {
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(deleteStudentsFromDevice([S], A, true)).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['deleteStudentsFromDevice']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['deleteStudentsFromDevice']));
     expect(await rowIdsNaming(S)).toEqual(before);
 
     await deleteStudentsFromDevice([S], A, true);
@@ -272,7 +272,6 @@ describe('students on the device', () => {
       throw new Error('database closed');
     });
     await expect(read()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(tags);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(tags));
   });
 });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -61,6 +62,5 @@ it.each([
     throw new Error('database closed');
   });
   await expect(read()).rejects.toThrow('database closed');
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual([tag]);
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
 });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -251,7 +252,6 @@ describe('failures', () => {
       throw new Error('database closed');
     });
     await expect(lookUp()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });

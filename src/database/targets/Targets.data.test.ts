@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
@@ -129,8 +130,7 @@ describe('target queries', () => {
       throw new Error('database closed');
     });
     await expect(read()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });
 
@@ -163,8 +163,7 @@ describe('getAllTargetsByDate', () => {
     }) as typeof database.get);
 
     expect((await getAllTargetsByDate()).map((row) => row.id)).toEqual(['trial-1']);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getAllTargetsByDate']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['getAllTargetsByDate']));
   });
 });
 
@@ -201,8 +200,7 @@ describe('target setters', () => {
         { targetId: 't-2', isProgramSelected: false },
       ]),
     ).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateProgramsToRun']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateProgramsToRun']));
   });
 
   it('updateTargetInfo stores the new independent prompt code and transition time', async () => {
@@ -224,6 +222,7 @@ describe('target setters', () => {
     ['updateProgramToRunSelection', () => updateProgramToRunSelection('missing', false)],
   ])('%s rejects without a log for a target not on the device', async (_, write) => {
     await expect(write()).rejects.toThrow();
+    // A log record would land within a turn of the rejection; give it that turn, then look.
     await flush();
     expect(messages).toEqual([]);
   });
@@ -313,16 +312,14 @@ describe('trial counters', () => {
     ['decrementTargetTrialCount', () => decrementTargetTrialCount('missing', 1)],
   ])('%s rejects with a log for a target not on the device', async (tag, change) => {
     await expect(change()).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 
   it('an increase whose write fails rejects with a log', async () => {
     await seed(TABLES.TARGETS, [target('t-1', { trialCount: 1 })]);
     failNextWrite();
     await expect(incrementTargetTrialCount('t-1', 1)).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['incrementTargetTrialCount']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['incrementTargetTrialCount']));
   });
 
   it('updateTargetTrialCount sets the listed targets only, and an empty list changes nothing', async () => {
@@ -347,8 +344,7 @@ describe('trial counters', () => {
     await seed(TABLES.TARGETS, [target('t-1', { trialCount: 4 })]);
     failNextWrite();
     await expect(updateTargetTrialCount(['t-1'], 0)).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateTargetTrialCount']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateTargetTrialCount']));
   });
 
   it("clearAllTargetTrialCount resets every student of the organisation and no other organisation's", async () => {
@@ -376,6 +372,7 @@ describe('trial counters', () => {
     await seed(TABLES.TARGETS, [target('t-1', { trialCount: 4 })]);
     failNextWrite();
     await expect(clearAllTargetTrialCount('org-1')).rejects.toThrow('disk full');
+    // A log record would land within a turn of the rejection; give it that turn, then look.
     await flush();
     expect(messages).toEqual([]);
   });

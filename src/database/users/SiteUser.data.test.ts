@@ -1,5 +1,5 @@
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 import {
@@ -58,8 +58,7 @@ describe('site users', () => {
     ]);
 
     await expect(updateSiteUser({ portalUserId: 'nobody', active: true })).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateSiteUser']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateSiteUser']));
   });
 });
 
@@ -94,8 +93,9 @@ describe('first login of the day', () => {
       throw new Error('database closed');
     });
     await expect(isFirstLoginOfDay('pu-1', 'org-1')).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getLoggedInPinDetails', 'isFirstLoginOfDay']);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(['getLoggedInPinDetails', 'isFirstLoginOfDay']),
+    );
   });
 });
 

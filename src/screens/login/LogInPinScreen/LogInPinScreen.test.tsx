@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { jobQueue } from '@/services/jobs';
 import { navigate, navigationRef } from '@/screens/navigation';
@@ -10,6 +10,7 @@ import { getJsonData } from '@/platform/storage';
 import { createCommandLogs } from '@/commands';
 import { recordFailedPosts } from '@/commands/commandLog';
 import { database, TABLES } from '@/database';
+import * as siteUsers from '@/database/users/SiteUser.data';
 import { hashSiteUserPin, localLoginDate } from '@/database/users/SiteUser.data';
 import { device } from '@/platform/fakes/deviceInfo';
 import * as secureStore from '@/platform/fakes/secureStore';
@@ -386,6 +387,7 @@ describe('the day’s first unlock', () => {
           loggedInAtUTC: localLoginDate(earlierDate),
         },
       ]);
+      const firstLoginCheck = jest.spyOn(siteUsers, 'isFirstLoginOfDay');
       await openPinScreen([DANA]);
       typePin(DANA.pin);
       press('Unlock');
@@ -399,8 +401,9 @@ describe('the day’s first unlock', () => {
       if (resets) {
         await waitFor(async () => expect(await counters()).toEqual(reset));
       } else {
-        // No reset is coming: give the background check its turns, then look.
-        for (let turn = 0; turn < 10; turn += 1) await flush();
+        // The background check has said that this is no first unlock: no reset follows.
+        await waitFor(() => expect(firstLoginCheck).toHaveBeenCalledTimes(1));
+        await expect(firstLoginCheck.mock.results[0].value).resolves.toBe(false);
         expect(await counters()).toEqual(untouched);
       }
       expect(analytics.sessions).toEqual([

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { seed } from '@testing/records';
@@ -76,7 +76,7 @@ export async function prepareDevice({
 const Stack = createStackNavigator<RootStackParamList>();
 const PLACEHOLDER_ROUTES: RouteName[] = ['StudentSelection', 'LoginVelnora', 'LoginLogos'];
 
-/** The sign-in routes of the app, the others standing in as placeholders. */
+/** The sign-in routes of the app, the others standing in as placeholders; none animates. */
 export function renderLogin(
   store: ReturnType<typeof makeStore>,
   initialRoute: RouteName = 'LogInPin',
@@ -84,7 +84,10 @@ export function renderLogin(
   return render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="LogInPin" component={LogInPinScreen} />
           <Stack.Screen name="ManageUserScreen" component={ManageUserScreen} />
           {PLACEHOLDER_ROUTES.map((name) => (
@@ -99,19 +102,11 @@ export function renderLogin(
 export const stackRoutes = () =>
   (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-// The test renderer ends a screen transition 16 ms after it starts; the rest is slack.
-const transitionEnd = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Waits until the screen shows; the screens open without animation, so it shows at once. */
+export const findScreen = (testID: string) => screen.findByTestId(testID);
 
-/** Waits, on the real clock, until the screen shows and its transition has ended. */
-export async function findScreen(testID: string) {
-  const shown = await screen.findByTestId(testID);
-  await transitionEnd();
-  return shown;
-}
-
-/** Ends a test: back on the real clock, lets a last transition end inside `act`, unmounts. */
-export async function finishRendering() {
+/** Ends a test: back on the real clock, unmounted. */
+export function finishRendering() {
   jest.useRealTimers();
-  await transitionEnd();
   cleanup();
 }
