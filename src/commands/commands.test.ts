@@ -5,6 +5,7 @@ import path from 'path';
 
 import { storeJsonData } from '@/platform/storage';
 import { createTestDatabase } from '@testing/database';
+import { fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { holdNextRequest } from '@testing/requests';
 import { startStandin } from '@testing/standin';
@@ -57,7 +58,7 @@ afterEach(async () => {
   await standin.stop();
 });
 
-const dana = { portalUserId: 'pu-1', loginId: 'dana', organizationId: 'org-1', lastName: 'Reyes' };
+const dana = fakeTherapist({ portalUserId: 'pu-1', organizationId: 'org-1' });
 
 const update = (therapySessionId: string, author = commandAuthorOf(dana)) =>
   createCommandLogObject('RecordTherapySessionUpdate', { therapySessionId, statusId: 3 }, author);

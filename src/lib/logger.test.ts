@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { fakeTherapist } from '@testing/factories';
 import { messages } from '@/platform/fakes/logCollector';
 import { errors, events, user } from '@/platform/fakes/reporting';
 import standinSettings from '../../standin/settings.json';
@@ -27,13 +28,14 @@ beforeEach(() => {
 describe('logError', () => {
   it('sends the record with its keys in order to the collector and the reporting service', async () => {
     store.dispatch(
-      setSelectedUser({
-        portalUserId: 'pu-1',
-        loginId: 'dana',
-        organizationId: 'org-1',
-        firstName: 'Dana',
-        lastName: 'Reyes',
-      }),
+      setSelectedUser(
+        fakeTherapist({
+          portalUserId: 'pu-1',
+          organizationId: 'org-1',
+          firstName: 'Dana',
+          lastName: 'Reyes',
+        }),
+      ),
     );
     logError(new TypeError('Network request failed'), 'getStudents');
 

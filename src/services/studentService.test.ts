@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeBehaviour } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
@@ -9,16 +11,9 @@ import { studentService } from './studentService';
 
 beforeEach(() => createTestDatabase());
 
-const behaviour = (id: string, values: Record<string, unknown>) => ({
-  id,
-  studentCaseId: 'st-1',
-  organizationId: 'org-1',
-  name: id,
-  dataType: BEHAVIOR_DATA_TYPE.FREQUENCY,
-  dateLastUpdated: '2026-01-01T00:00:00.000Z',
-  frequency: 3,
-  ...values,
-});
+/** A frequency behaviour counted 3 times today. */
+const behaviour = (id: string, values: Record<string, unknown>) =>
+  fakeBehaviour({ id, frequency: 3, ...values });
 
 describe('clearAllBehaviorsCount', () => {
   it("sets the count of every behaviour of the organisation to 0 in one batch, and no other organisation's", async () => {

@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeDocument } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { getDocumentsByStudentId } from '@/database/assessments/Forms.data';
@@ -14,16 +16,8 @@ import { downloadDocuments, downloadDocumentsWrapper } from './documents';
 
 const SIGNATURE = 'https://blobs.example/documents?sv=2022&sig=secret';
 
-const document = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name,
-  studentCaseId: 's-1',
-  organizationId: 'org-1',
-  createdBy: 'pu-1',
-  sendToDevice: true,
-  isFolder: false,
-  ...extra,
-});
+const document = (id: string, name: string, extra: Record<string, unknown> = {}) =>
+  fakeDocument({ id, name, studentCaseId: 's-1', ...extra });
 
 const uris = async () =>
   Object.fromEntries((await rowsOf(TABLES.DOCUMENTS)).map((row) => [row.id, row.uri]));

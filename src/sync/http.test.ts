@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { messages } from '@/platform/fakes/logCollector';
 import { logError } from '@/lib/logger';
 

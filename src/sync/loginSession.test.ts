@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { deleteSession, isSessionValid } from '@/sync/loginSession';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 

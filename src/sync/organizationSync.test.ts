@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeAppointment, fakeStudent, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { TABLES } from '@/database';
@@ -41,18 +43,16 @@ async function seedEarlierPull() {
     { id: 'other-org-feature', organizationId: OTHER_ORG, productFeatureId: 100, active: true },
   ]);
   await seed(TABLES.SESSION_DATA, [
-    {
-      id: 'stale-appointment',
+    fakeAppointment({
       therapySessionId: 'stale-appointment',
       organizationId: ORG,
       therapistId: ROWAN.portalUserId,
-    },
-    {
-      id: 'jamies-appointment',
+    }),
+    fakeAppointment({
       therapySessionId: 'jamies-appointment',
       organizationId: ORG,
       therapistId: JAMIE.portalUserId,
-    },
+    }),
   ]);
   await seed(TABLES.ACCESSIBLE_STUDENTS, [
     {
@@ -154,7 +154,7 @@ describe('an organisation pull', () => {
     await seed(TABLES.PORTAL_USER_STUDENTS, [
       { studentCaseId: ada, portalUserId: JAMIE.portalUserId },
     ]);
-    await seed(TABLES.STUDENTS, [{ id: ada, studentCaseId: ada, organizationId: ORG }]);
+    await seed(TABLES.STUDENTS, [fakeStudent({ studentCaseId: ada, organizationId: ORG })]);
 
     await OrganizationSync(tokenOf(JAMIE), 0);
 
@@ -168,7 +168,7 @@ describe('a changed site user', () => {
 
   it('is written to its row and handed back for the caller to tell the store', async () => {
     await seed(TABLES.SITE_USER, [
-      { id: ROWAN.portalUserId, portalUserId: ROWAN.portalUserId, firstName: 'Old' },
+      fakeTherapist({ portalUserId: ROWAN.portalUserId, firstName: 'Old' }),
     ]);
     const before = store.getState().user;
 

@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeTarget } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { config } from '@/config/environment';
 import { TABLES } from '@/database';
@@ -18,19 +20,8 @@ const NOW = new Date(2025, 5, 18, 14, 0);
 const todayAt = (hour: number) => new Date(2025, 5, 18, hour).toISOString();
 const yesterdayAt = (hour: number) => new Date(2025, 5, 17, hour).toISOString();
 
-const target = (targetId: string, fields: Record<string, unknown> = {}) => ({
-  id: targetId,
-  targetId,
-  studentCaseId: STUDENT,
-  organizationId: ORG,
-  programId: 'program-1',
-  name: targetId,
-  status: 1,
-  trialCount: 0,
-  currentBaselineCount: 0,
-  isProgramSelected: true,
-  ...fields,
-});
+const target = (targetId: string, fields: Record<string, unknown> = {}) =>
+  fakeTarget({ targetId, studentCaseId: STUDENT, organizationId: ORG, ...fields });
 
 const dtt = (targetDataId: string, fields: Record<string, unknown> = {}) => ({
   targetDataId,

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import { startStandin } from '@testing/standin';
 import { messages } from '@/platform/fakes/logCollector';

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
 import { rowsOf } from '@testing/records';
 import { startStandin } from '@testing/standin';

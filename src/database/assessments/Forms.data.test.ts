@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeDocument } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
@@ -38,17 +40,8 @@ describe('security-group access', () => {
   });
 });
 
-const document = (id: string, values: Record<string, unknown> = {}) => ({
-  id,
-  studentCaseId: 'st-1',
-  organizationId: 'org-1',
-  name: `${id}.pdf`,
-  createdBy: 'Dr. Lee',
-  isFolder: false,
-  isDeleted: false,
-  sendToDevice: true,
-  ...values,
-});
+const document = (id: string, values: Record<string, unknown> = {}) =>
+  fakeDocument({ id, createdBy: 'Dr. Lee', ...values });
 
 describe('getDocumentsByStudentId', () => {
   it("lists the student's folders and files meant for the device, deleted flag untested", async () => {

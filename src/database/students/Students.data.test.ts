@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeStudent } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
@@ -80,7 +82,7 @@ const accessible = (student: string, user: string) =>
  * plus a video of each user not yet uploaded. Returns the ids of the rows that name it.
  */
 async function keepStudent(student: string, users: string[], organizationId = ORG) {
-  await seed(TABLES.STUDENTS, [{ id: student, studentCaseId: student, organizationId }]);
+  await seed(TABLES.STUDENTS, [fakeStudent({ studentCaseId: student, organizationId })]);
   for (const table of ALL_TABLES.filter((name) => name !== TABLES.STUDENTS)) {
     await seed(
       table,

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
