@@ -206,9 +206,9 @@ describe('video recording', () => {
     renderNotebook();
     fireEvent.press(await screen.findByText('VIDEOS'));
     await waitFor(() => expect(camera.recordings).toHaveLength(1));
-    await act(() => Promise.resolve());
+    // The flag goes down as the camera's answer is handled.
+    await waitFor(() => expect(cameraOpen).toBe(false));
     expect(alert.mock.calls).toEqual(alerts);
-    expect(cameraOpen).toBe(false);
     expect(screen.queryByTestId('screen-Video')).toBeNull();
     expect(screen.getByTestId('notebook')).toBeTruthy();
   });
@@ -317,13 +317,18 @@ describe('momentary auto-start', () => {
   function services(partialCycle: unknown = null) {
     const created: unknown[] = [];
     const started: unknown[][] = [];
+    const looks: Promise<unknown>[] = [];
     const given: MomentaryAutoStartServices = {
-      getBehaviorPartialRunningState: async () => partialCycle,
+      getBehaviorPartialRunningState: () => {
+        const look = Promise.resolve(partialCycle);
+        looks.push(look);
+        return look;
+      },
       popupTimer: (...args) => started.push(args),
       createMomentaryRunningState: async (row) => created.push(row),
       now: () => NOW,
     };
-    return { given, created, started };
+    return { given, created, started, looks };
   }
 
   function sessionStore(values: Record<string, unknown>) {
@@ -368,10 +373,11 @@ describe('momentary auto-start', () => {
     ['the student does not start automatically', { autoStartMomentary: false }, null],
   ])('starts nothing when %s, and clears the flag', async (_, values, partialCycle) => {
     const store = sessionStore({ momentaryTimeSampleIntervalInSeconds: 90, ...values });
-    const { given, created, started } = services(partialCycle);
+    const { given, created, started, looks } = services(partialCycle);
     renderNotebook({ momentaryServices: given }, store);
     await waitFor(() => expect(store.getState().momentary.isStartAutomatically).toBe(false));
-    await act(() => Promise.resolve());
+    // Once the flag is down, only the look for a running cycle, if one was asked, is left.
+    await act(() => Promise.all(looks));
     expect(started).toEqual([]);
     expect(created).toEqual([]);
   });

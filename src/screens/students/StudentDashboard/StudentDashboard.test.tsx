@@ -11,6 +11,7 @@ import {
 } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
+import { holdNextRequest } from '@testing/requests';
 import { startStandin } from '@testing/standin';
 import { DEMO_USERS, demoDataset } from '../../../../standin/fixtures/demo';
 import { JobQueue, queueJob, type JobName, type JobPayloads } from '@/services/jobs';
@@ -643,13 +644,7 @@ describe('fetching trial data from the stand-in', () => {
     store.dispatch(
       updateSelectedStudent({ ...maya.student, id: mayaId, lastSyncDate: Date.now() }),
     );
-    const realFetch = global.fetch;
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    jest.spyOn(global, 'fetch').mockImplementationOnce(async (...args) => {
-      await answered;
-      return realFetch(...args);
-    });
+    const request = holdNextRequest();
     renderDashboard({ deps: { now: Date.now } });
     await screen.findByTestId('student-dashboard');
 
@@ -657,7 +652,7 @@ describe('fetching trial data from the stand-in', () => {
 
     expect(await screen.findByText('Fetching')).toBeTruthy();
     expect(screen.getByTestId('dashboard-fetch-trial-data')).toBeDisabled();
-    answer();
+    request.release();
     expect(await screen.findByText('Fetch Complete')).toBeTruthy();
     expect(screen.getByTestId('dashboard-fetch-trial-data')).toBeDisabled();
 
