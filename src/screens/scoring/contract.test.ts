@@ -1,5 +1,5 @@
 import { createTestDatabase } from '@testing/database';
-import { fakePromptCode, fakeStudent, fakeTarget } from '@testing/factories';
+import { fakePromptCode, fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { ANY_MAINTENANCE_LEVEL_ID } from '@/services/targetSelection';
@@ -99,7 +99,7 @@ describe('choice of the scoring view', () => {
     sessionSettingParams: { targetType: 'all' },
     selectedTarget: {},
     selectedStudent: fakeStudent({ maintenanceLevelToPullFrom: 'level-1' }),
-    selectedUser: { portalUserId: 'pu-1' },
+    selectedUser: fakeTherapist(),
   };
   const dtt = (values: Record<string, unknown> = {}) =>
     fakeTarget({ targetId: 't-1', ...values }) as never;
