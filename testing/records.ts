@@ -19,4 +19,9 @@ export async function rowsOf(table: TableName): Promise<Record<string, unknown>[
   return rows.map((row) => ({ ...(row._raw as unknown as Record<string, unknown>) }));
 }
 
+/**
+ * One turn of the event loop, for checking that something did not happen once the work that
+ * could have done it has run; whatever the fakes answer lands within the turn. To see that
+ * something did happen, wait for it instead.
+ */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

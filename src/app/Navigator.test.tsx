@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeTherapist } from '@testing/factories';
 import { seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
 import { store } from '@/store';
 import { calls } from '@/platform/fakes/productAnalytics';
@@ -70,9 +70,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
 beforeEach(async () => {
   await createTestDatabase();
   // A user on the device, or the users screen would send the app back to the landing screen.
-  await seed(TABLES.SITE_USER, [
-    { id: 'pu-1', portalUserId: 'pu-1', loginId: 'dana', lastName: 'Reyes' },
-  ]);
+  await seed(TABLES.SITE_USER, [fakeTherapist()]);
   jest.useFakeTimers();
 });
 // Unmounted while the fake clock still runs, so no render work is left on a clock that stops.
@@ -82,11 +80,7 @@ afterEach(() => {
 });
 
 async function renderNavigator() {
-  render(
-    <Provider store={store}>
-      <Navigator />
-    </Provider>,
-  );
+  renderWithProviders(<Navigator />, { store });
   await advance(0);
 }
 

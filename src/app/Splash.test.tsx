@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeTherapist } from '@testing/factories';
 import { putRaw } from '@/platform/fakes/secureStore';
 import { database, TABLES } from '@/database';
 import { store } from '@/store';
@@ -8,15 +9,7 @@ import { store } from '@/store';
 import App from './App';
 import { storeJsonData } from '@/platform/storage';
 
-const siteUser = {
-  portalUserId: 'pu-1',
-  siteId: 's-1',
-  organizationId: 'org-1',
-  firstName: 'Dana',
-  lastName: 'Reyes',
-  loginId: 'dana',
-  orgName: 'Bright Steps',
-};
+const siteUser = fakeTherapist({ loginId: 'dana' });
 
 async function addSiteUser() {
   await database.write(() =>

@@ -101,11 +101,9 @@ describe('reminderPoller', () => {
   let getReminders: jest.Mock<Promise<Reminder[]>, [string, string]>;
   let stop: () => void;
 
-  // Lets the read's continuation run after the timers have fired.
-  const advance = async (ms: number) => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  };
+  // The clock yields to the event loop after each timer it fires, so a read's answer has
+  // reached the store by the time it resolves.
+  const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
   const dueIds = () => store.getState().reminders.savedReminder.map((r) => r.id);
 
   beforeEach(() => {

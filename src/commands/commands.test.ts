@@ -1,10 +1,13 @@
+import { waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 import { storeJsonData } from '@/platform/storage';
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeTherapist } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
+import { holdNextRequest } from '@testing/requests';
 import { startStandin } from '@testing/standin';
 import { openDatabase, TABLES } from '@/database';
 import { setAppState } from '@/platform/fakes/appState';
@@ -55,7 +58,7 @@ afterEach(async () => {
   await standin.stop();
 });
 
-const dana = { portalUserId: 'pu-1', loginId: 'dana', organizationId: 'org-1', lastName: 'Reyes' };
+const dana = fakeTherapist({ portalUserId: 'pu-1', organizationId: 'org-1' });
 
 const update = (therapySessionId: string, author = commandAuthorOf(dana)) =>
   createCommandLogObject('RecordTherapySessionUpdate', { therapySessionId, statusId: 3 }, author);
@@ -157,7 +160,7 @@ describe('the queue', () => {
     const subscription = observeCommandLogs().subscribe((rows) => counts.push(rows.length));
     await queue('a');
     await queue('b');
-    await flush();
+    await waitFor(() => expect(counts).toHaveLength(3));
     subscription.unsubscribe();
     expect(counts).toEqual([0, 1, 2]);
   });
@@ -230,8 +233,7 @@ describe('the upload loop', () => {
     await queue('dropped');
     await pass();
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['upsyncData']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['upsyncData']));
     await pass();
     expect(await sentTexts()).toEqual(['dropped']);
   });
@@ -240,10 +242,11 @@ describe('the upload loop', () => {
     await storeJsonData('loggedInUser', []);
     await queue('no-token');
     await pass();
-    await flush();
-    expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
-      ['upsyncData', 'Error: UnAuthorized request'],
-    ]);
+    await waitFor(() =>
+      expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+        ['upsyncData', 'Error: UnAuthorized request'],
+      ]),
+    );
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
   });
 
@@ -260,12 +263,13 @@ describe('the upload loop', () => {
   });
 
   it('finishes the command in hand when the app leaves, and goes on when it comes back', async () => {
-    await standin.faults({ delayMs: 50 });
     await queue('a', 'Sat Dec 26 2026 10:00:01 GMT+0000');
     await queue('b', 'Sat Dec 26 2026 10:00:02 GMT+0000');
+    const request = holdNextRequest();
     const running = upsyncData(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await request.sent;
     setAppState('background');
+    request.release();
     await running;
     expect(await sentTexts()).toEqual(['a']);
 
@@ -276,14 +280,15 @@ describe('the upload loop', () => {
   });
 
   it('keeps a single pass when the app goes inactive and active again during a request', async () => {
-    await standin.faults({ delayMs: 80 });
     await queue('a', 'Sat Dec 26 2026 10:00:01 GMT+0000');
     await queue('b', 'Sat Dec 26 2026 10:00:02 GMT+0000');
+    const request = holdNextRequest();
     const running = upsyncData(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await request.sent;
     setAppState('inactive');
     setAppState('active');
     await upsyncData(true);
+    request.release();
     await running;
     await currentUploadPass();
     expect(await sentTexts()).toEqual(['a', 'b']);
@@ -326,14 +331,15 @@ describe('commands the server refuses for good', () => {
       expect(await queuedRows()).toEqual([{ text: 'poison', failedAttempts: 6, setAside: true }]);
       // Still an unsynced item: nothing leaves the queue without the server's acceptance.
       expect(await commandLogCount()).toBe(1);
-      await flush();
-      const [record] = messages.map((m) => JSON.parse(m.message).Error as string);
-      expect(record).toMatch(
-        new RegExp(
-          `^CommandRefusedError: RecordTherapySessionUpdate \\S+ refused with status ${status}`,
+      const refusal = () => JSON.parse(messages[0]?.message ?? '{}').Error as string;
+      await waitFor(() =>
+        expect(refusal()).toMatch(
+          new RegExp(
+            `^CommandRefusedError: RecordTherapySessionUpdate \\S+ refused with status ${status}`,
+          ),
         ),
       );
-      expect(record).not.toContain('poison');
+      expect(refusal()).not.toContain('poison');
     },
   );
 
@@ -445,10 +451,11 @@ describe('a server that never answers', () => {
     await pass();
     expect(Date.now() - began).toBeLessThan(10000);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
-    await flush();
-    expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
-      ['upsyncData', 'RequestTimeoutError: POST /v2/SyncCommands timed out after 300 ms'],
-    ]);
+    await waitFor(() =>
+      expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+        ['upsyncData', 'RequestTimeoutError: POST /v2/SyncCommands timed out after 300 ms'],
+      ]),
+    );
 
     await pass();
     expect(await sentTexts()).toEqual(['patient']);

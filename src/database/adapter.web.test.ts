@@ -8,6 +8,7 @@ import { TABLES } from './tables';
 class HeldStorage {
   saved: string[] = [];
   private held: (() => void)[] = [];
+  private waiting: (() => void)[] = [];
 
   loadDatabase(_name: string, callback: (data: string | null) => void) {
     callback(null);
@@ -22,6 +23,13 @@ class HeldStorage {
       this.saved.push(data);
       callback();
     });
+    this.waiting.splice(0).forEach((resolve) => resolve());
+  }
+
+  /** Resolves once a save is held, waiting for the test to complete it. */
+  saveHeld(): Promise<void> {
+    if (this.held.length > 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   completeSaves() {
@@ -30,8 +38,6 @@ class HeldStorage {
     held.forEach((complete) => complete());
   }
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const opened: Parameters<typeof lokiOf>[0][] = [];
 
@@ -68,13 +74,12 @@ it('acknowledges a write only once the storage has completed the save that holds
     persisted = true;
   });
 
-  await tick();
+  await storage.saveHeld();
   expect(persisted).toBe(false);
   // A save already under way does not count: the one that includes the write must finish.
   while (!persisted) {
     storage.completeSaves();
-    await tick();
+    await Promise.race([saving, storage.saveHeld()]);
   }
-  await saving;
   expect(storage.saved.at(-1)).toContain('cmd-durable');
 });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import Sqlite from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
@@ -230,10 +231,11 @@ describe('opening', () => {
       const stored = inspect(file('odd'));
       expect(stored.version).toBe(version);
       stored.close();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
-        ['database', expect.stringContaining(`schema version ${version} has 1 unsent commands`)],
-      ]);
+      await waitFor(() =>
+        expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+          ['database', expect.stringContaining(`schema version ${version} has 1 unsent commands`)],
+        ]),
+      );
     },
   );
 

@@ -1,3 +1,5 @@
+import { fakeStudent, fakeTarget } from '@testing/factories';
+
 import {
   ANY_MAINTENANCE_LEVEL_ID,
   getDesiredCount,
@@ -19,18 +21,11 @@ function draws(...values: number[]): RandomSource & { left: () => number } {
   return Object.assign(random, { left: () => queue.length });
 }
 
-const t = (id: string, values: Partial<EngineTarget> = {}): EngineTarget => ({
-  id,
-  status: 1,
-  targetKind: 1,
-  trialCount: 0,
-  desiredTrials: 5,
-  programName: 'Colours',
-  ...values,
-});
+const t = (id: string, values: Partial<EngineTarget> = {}): EngineTarget =>
+  fakeTarget({ targetId: id, ...values });
 
 const [A, B, C] = [t('A'), t('B'), t('C')];
-const student = { studentCaseId: 'st-1', baselineTrialsPerDay: 3, keepPromptingOnceDDTMet: false };
+const student = fakeStudent({ baselineTrialsPerDay: 3, keepPromptingOnceDDTMet: false });
 const all = { targetType: 'all' } as const;
 const ids = (choice: EngineTarget | EngineTarget[] | undefined) =>
   Array.isArray(choice) ? choice.map((target) => target.id) : choice?.id;

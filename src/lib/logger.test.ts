@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeTherapist } from '@testing/factories';
 import { messages } from '@/platform/fakes/logCollector';
 import { errors, events, user } from '@/platform/fakes/reporting';
 import standinSettings from '../../standin/settings.json';
@@ -6,8 +9,6 @@ import { setSelectedUser } from '@/store/slices/user';
 
 import { updateEnv } from '@/config/environment';
 import { centralTimeStamp, errorText, logError, logInfo, registerUserId } from './logger';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class HttpError extends Error {
   name = 'HttpError';
@@ -27,18 +28,18 @@ beforeEach(() => {
 describe('logError', () => {
   it('sends the record with its keys in order to the collector and the reporting service', async () => {
     store.dispatch(
-      setSelectedUser({
-        portalUserId: 'pu-1',
-        loginId: 'dana',
-        organizationId: 'org-1',
-        firstName: 'Dana',
-        lastName: 'Reyes',
-      }),
+      setSelectedUser(
+        fakeTherapist({
+          portalUserId: 'pu-1',
+          organizationId: 'org-1',
+          firstName: 'Dana',
+          lastName: 'Reyes',
+        }),
+      ),
     );
     logError(new TypeError('Network request failed'), 'getStudents');
-    await flush();
 
-    expect(messages).toHaveLength(1);
+    await waitFor(() => expect(messages).toHaveLength(1));
     const [message] = messages;
     expect(message.url).toBe('getStudents');
     expect(message.endpoint).toBe(standinSettings.environments.production.sumoLogicUrl.ios);
@@ -79,7 +80,7 @@ describe('logError', () => {
 
   it('leaves out the user keys when nobody is selected', async () => {
     logError('plain text failure', 'Splash');
-    await flush();
+    await waitFor(() => expect(messages).toHaveLength(1));
     const record = JSON.parse(messages[0].message);
     expect(record).not.toHaveProperty('portalUserId');
     expect(record).not.toHaveProperty('organizationId');
@@ -89,8 +90,9 @@ describe('logError', () => {
   it('goes to the new environment’s collector after a switch', async () => {
     updateEnv('qa');
     logError('x', 'tag');
-    await flush();
-    expect(messages[0].endpoint).toBe(standinSettings.environments.qa.sumoLogicUrl.ios);
+    await waitFor(() =>
+      expect(messages[0]?.endpoint).toBe(standinSettings.environments.qa.sumoLogicUrl.ios),
+    );
   });
 
   it('never throws, even when the store cannot be read', async () => {
@@ -98,7 +100,7 @@ describe('logError', () => {
       throw new Error('no store');
     });
     expect(() => logError('x', 'tag')).not.toThrow();
-    await flush();
+    await waitFor(() => expect(messages).toHaveLength(1));
     broken.mockRestore();
   });
 });
@@ -129,8 +131,11 @@ describe('centralTimeStamp', () => {
 describe('events', () => {
   it('logInfo sends one analytics event and two collector messages', async () => {
     logInfo('LoginPinScreen', 'Invalid Pin');
-    await flush();
-    await flush();
+    await waitFor(() =>
+      expect(messages.map((m) => m.message.split(':')[0])).toEqual(
+        expect.arrayContaining(['Dictionary ', 'Invalid Pin. Dictionary ']),
+      ),
+    );
     expect(events).toEqual([
       expect.objectContaining({
         name: 'Invalid Pin',
@@ -141,9 +146,6 @@ describe('events', () => {
         }),
       }),
     ]);
-    expect(messages.map((m) => m.message.split(':')[0])).toEqual(
-      expect.arrayContaining(['Dictionary ', 'Invalid Pin. Dictionary ']),
-    );
     expect(messages.every((m) => m.url === 'Invalid Pin')).toBe(true);
   });
 

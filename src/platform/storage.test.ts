@@ -3,6 +3,7 @@ import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import { messages } from '@/platform/fakes/logCollector';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 
+// The store itself never logs; a record would still land within a turn of the call.
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('device storage', () => {

@@ -1,6 +1,7 @@
 import { createTestDatabase } from '@testing/database';
+import { fakeTherapist } from '@testing/factories';
 import { rowsOf } from '@testing/records';
-import { createCommandLogObject } from '@/commands';
+import { commandAuthorOf, createCommandLogObject } from '@/commands';
 import * as upload from '@/commands/upload';
 import { database, TABLES } from '@/database';
 
@@ -8,7 +9,7 @@ import { commitWithCommand } from './commit';
 
 beforeEach(() => createTestDatabase());
 
-const dana = { organizationId: 'org-1', portalUserId: 'pu-1' };
+const dana = commandAuthorOf(fakeTherapist({ organizationId: 'org-1', portalUserId: 'pu-1' }));
 
 const update = (therapySessionId: string) =>
   createCommandLogObject('RecordTherapySessionUpdate', { therapySessionId, statusId: 3 }, dana);

@@ -1,8 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
-import type { CommandAuthor } from '@/commands';
+import { fakePromptCode, fakePromptCodeTrial, fakeTherapist } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
+import { commandAuthorOf } from '@/commands';
 import { TABLES } from '@/database';
-import { trial, TRIAL_TIME } from '@/database/targets/promptCodeTrialTestKit';
 import * as deviceInfo from '@/platform/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 
@@ -14,6 +16,9 @@ jest.mock('uuid', () => {
   const actual = jest.requireActual('uuid');
   return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
 });
+
+/** When the fake trials are scored; the clock stands there too. */
+const TRIAL_TIME = fakePromptCodeTrial().timeStampUTC;
 
 beforeEach(async () => {
   await createTestDatabase();
@@ -41,15 +46,15 @@ afterEach(() => {
 const columnsOnly = (rows: Record<string, unknown>[]) =>
   rows.map(({ _status, _changed, ...values }) => values);
 
-const dana: CommandAuthor = { organizationId: 'org-1', portalUserId: 'pu-1' };
+const dana = commandAuthorOf(fakeTherapist({ organizationId: 'org-1', portalUserId: 'pu-1' }));
 
-const fullPhysical = { id: 'pc-1', abbreviation: 'FP', independent: false };
-const independent = { id: 'pc-2', abbreviation: 'I', independent: true };
+const fullPhysical = fakePromptCode({ id: 'pc-1', abbreviation: 'FP', independent: false });
+const independent = fakePromptCode({ id: 'pc-2', abbreviation: 'I', independent: true });
 
 describe('createPromptCodeTargetData', () => {
   it('stores a discrete trial with its "RecordAccuracy" command, which carries the chosen code', async () => {
     await createPromptCodeTargetData(
-      trial({ online: true, therapistId: 'not-a-column' }),
+      fakePromptCodeTrial({ online: true, therapistId: 'not-a-column' }),
       fullPhysical,
       false,
       1,
@@ -90,7 +95,7 @@ describe('createPromptCodeTargetData', () => {
   it('names the author it is given on the command, while the payload keeps the trial’s scorer', async () => {
     const author = { organizationId: 'org-2', portalUserId: 'pu-2', therapistId: 'th-2' };
 
-    await createPromptCodeTargetData(trial(), fullPhysical, false, 1, author);
+    await createPromptCodeTargetData(fakePromptCodeTrial(), fullPhysical, false, 1, author);
 
     const [command] = await rowsOf(TABLES.COMMAND_LOGS);
     expect(command).toMatchObject({ organizationId: 'org-2', portalUserId: 'th-2' });
@@ -98,7 +103,7 @@ describe('createPromptCodeTargetData', () => {
   });
 
   it("sends a momentum trial with the code's independent flag while the row keeps no value", async () => {
-    const { independentResponse, ...momentum } = trial({ promptCodes: 'I' });
+    const { independentResponse, ...momentum } = fakePromptCodeTrial({ promptCodes: 'I' });
 
     await createPromptCodeTargetData(momentum, independent, false, 3, dana);
 
@@ -114,7 +119,7 @@ describe('createPromptCodeTargetData', () => {
   });
 
   it('gives a trial without id a time-based one, which the command carries as its data id', async () => {
-    const { id, ...withoutId } = trial();
+    const { id, ...withoutId } = fakePromptCodeTrial();
 
     await createPromptCodeTargetData(withoutId, fullPhysical, false, 1, dana);
 
@@ -125,7 +130,7 @@ describe('createPromptCodeTargetData', () => {
   });
 
   it.each([
-    ['the trial', TABLES.PROMPT_CODE_TARGET_DATA, trial({ promptCodes: 'earlier' })],
+    ['the trial', TABLES.PROMPT_CODE_TARGET_DATA, fakePromptCodeTrial({ promptCodes: 'earlier' })],
     ['the command', TABLES.COMMAND_LOGS, { id: 'cmd-1', commandType: 'RecordAccuracy' }],
   ] as const)(
     'stores neither the trial nor its command when storing %s fails, and rejects with a log',
@@ -140,7 +145,7 @@ describe('createPromptCodeTargetData', () => {
       // SQLite's error class may come from another test file's realm: match by message.
       await expect(
         createPromptCodeTargetData(
-          trial({ promptCodes: 'Gestural' }),
+          fakePromptCodeTrial({ promptCodes: 'Gestural' }),
           fullPhysical,
           false,
           1,
@@ -150,24 +155,24 @@ describe('createPromptCodeTargetData', () => {
 
       expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual(before.trials);
       expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);
-      await flush();
-      expect(messages.map((m) => m.url)).toEqual(['promptCodeTargetData']);
+      await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['promptCodeTargetData']));
     },
   );
 
   it('stores nothing when the command cannot be built, and rejects with both logs', async () => {
     jest.spyOn(deviceInfo, 'getUniqueId').mockRejectedValueOnce(new Error('no device id'));
 
-    await expect(createPromptCodeTargetData(trial(), fullPhysical, false, 1, dana)).rejects.toThrow(
-      'no device id',
-    );
+    await expect(
+      createPromptCodeTargetData(fakePromptCodeTrial(), fullPhysical, false, 1, dana),
+    ).rejects.toThrow('no device id');
 
     expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual([]);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([
-      'deviceId-createCommandLogObject',
-      'promptCodeTargetData',
-    ]);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual([
+        'deviceId-createCommandLogObject',
+        'promptCodeTargetData',
+      ]),
+    );
   });
 });

@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeCommand, fakeStudent, fakeTherapist } from '@testing/factories';
 import { seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
 import { makeStore } from '@/store';
@@ -17,36 +16,25 @@ import { HeaderView, type HeaderViewProps } from './HeaderView';
 
 beforeEach(() => createTestDatabase());
 
-const dana = { portalUserId: 'pu-1', loginId: 'dana', firstName: 'Dana', lastName: 'Reyes' };
-const jane = { studentCaseId: 'st-1', studentCode: null, firstName: 'Jane', lastName: 'Doe' };
+const jane = fakeStudent({ firstName: 'Jane', lastName: 'Doe' });
 
+/** The header of a screen, Dana signed in with Jane selected and a reminder due. */
 function renderHeader({
   student = jane as Record<string, unknown> | null,
-  user = dana as Record<string, unknown>,
+  user = fakeTherapist({ firstName: 'Dana', lastName: 'Reyes' }) as Record<string, unknown>,
   props = {} as Partial<HeaderViewProps>,
 } = {}) {
   const store = makeStore();
   store.dispatch(setSelectedUser(user as never));
   if (student) store.dispatch(updateSelectedStudent(student as never));
   store.dispatch(saveReminders([{ id: 'r-1' }]));
-  render(
-    <Provider store={store}>
-      <HeaderView headerTitle="Targets" navigateTo={jest.fn()} {...props} />
-    </Provider>,
-  );
+  renderWithProviders(<HeaderView headerTitle="Targets" navigateTo={jest.fn()} {...props} />, {
+    store,
+  });
   return store;
 }
 
-const command = (id: string) => ({
-  id,
-  organizationId: 'org-1',
-  portalUserId: 'pu-1',
-  commandType: 'RecordAccuracy',
-  commandText: '{}',
-  createdDate: 'Tue Mar 05 2024 10:00:00 GMT-0600',
-  timeStampOffset: -360,
-  deviceId: 'device-0001',
-});
+const command = (id: string) => fakeCommand({ id });
 
 describe('user pop-over', () => {
   it('counts the unsynced items live, without reopening', async () => {
@@ -143,17 +131,9 @@ describe('student', () => {
     ['TargetListScreen', true],
   ] as const)('on the route %s the student icon is shown: %p', (route, shown) => {
     device.tablet = false;
-    const Stack = createStackNavigator();
-    const Screen = () => <HeaderView headerTitle="Manage Students" navigateTo={jest.fn()} />;
-    render(
-      <Provider store={makeStore()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={route} component={Screen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderWithProviders(<HeaderView headerTitle="Manage Students" navigateTo={jest.fn()} />, {
+      stack: { route },
+    });
     expect(screen.queryByTestId('headerStudentIcon') !== null).toBe(shown);
   });
 });

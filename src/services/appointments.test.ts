@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { fakeAppointment } from '@testing/factories';
+import { seed } from '@testing/records';
 import { database, TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
 import { makeStore } from '@/store';
@@ -11,9 +14,9 @@ beforeEach(() => createTestDatabase());
 
 it('reloads the user’s appointments of the organisation into the store and ends the loading', async () => {
   await seed(TABLES.SESSION_DATA, [
-    { id: 'a1', therapySessionId: 'a1', organizationId: 'org-1', therapistId: 'pu-1' },
-    { id: 'a2', therapySessionId: 'a2', organizationId: 'org-1', therapistId: 'pu-2' },
-    { id: 'a3', therapySessionId: 'a3', organizationId: 'org-2', therapistId: 'pu-1' },
+    fakeAppointment({ therapySessionId: 'a1', organizationId: 'org-1', therapistId: 'pu-1' }),
+    fakeAppointment({ therapySessionId: 'a2', organizationId: 'org-1', therapistId: 'pu-2' }),
+    fakeAppointment({ therapySessionId: 'a3', organizationId: 'org-2', therapistId: 'pu-1' }),
   ]);
   const store = makeStore();
   store.dispatch(setLoading(true));
@@ -29,6 +32,7 @@ it('logs a failed read and leaves the store alone', async () => {
   });
   const store = makeStore();
   await getUpdatedSessionData('org-1', 'pu-1', store.dispatch);
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual(['getSessionData', 'getUpdatedSessionData']);
+  await waitFor(() =>
+    expect(messages.map((m) => m.url)).toEqual(['getSessionData', 'getUpdatedSessionData']),
+  );
 });

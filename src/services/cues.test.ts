@@ -1,20 +1,18 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Beep, longBeep } from '@/services/cues';
 import { played, failWith } from '@/platform/fakes/sound';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('cue sounds', () => {
   it('plays each sound once and ignores a failure', async () => {
     Beep();
     longBeep();
-    await flush();
-    expect(played).toEqual(['beep06.mp3', 'longbeepsound.mp3']);
+    await waitFor(() => expect(played).toEqual(['beep06.mp3', 'longbeepsound.mp3']));
 
     failWith(new Error('no audio'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => Beep()).not.toThrow();
-    await flush();
-    expect(log).toHaveBeenCalled();
+    await waitFor(() => expect(log).toHaveBeenCalled());
     log.mockRestore();
   });
 });

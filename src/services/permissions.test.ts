@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { messages } from '@/platform/fakes/logCollector';
 import * as platformPermissions from '@/platform/fakes/permissions';
@@ -116,16 +117,18 @@ describe('failures', () => {
   ] as const)('a failing status query makes %s answer false, logged', async (operation, tag) => {
     failStatusWith(new Error('status service gone'));
     expect(await Permission[operation]('camera')).toBe(false);
-    await flush();
-    expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
-      [tag, 'Error: status service gone'],
-    ]);
+    await waitFor(() =>
+      expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+        [tag, 'Error: status service gone'],
+      ]),
+    );
   });
 
   it('a failing request answers false and logs nothing', async () => {
     failRequestWith(new Error('dialog failed'));
     expect(await Permission.checkPermission('microphone')).toBe(false);
     expect(await Permission.requestPermission(IOS.camera)).toBe(false);
+    // A log record would land within a turn of the answer; give it that turn, then look.
     await flush();
     expect(messages).toEqual([]);
   });
@@ -162,9 +165,10 @@ describe('storage permission', () => {
       .spyOn(platformPermissions, 'requestAndroidPermissions')
       .mockRejectedValue(new Error('activity gone'));
     await expect(requestDocumentPermission()).rejects.toThrow('activity gone');
-    await flush();
-    expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
-      ['requestDocumentPermission', 'Error: activity gone'],
-    ]);
+    await waitFor(() =>
+      expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+        ['requestDocumentPermission', 'Error: activity gone'],
+      ]),
+    );
   });
 });

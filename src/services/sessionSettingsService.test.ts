@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
@@ -80,8 +82,7 @@ describe('reading the settings', () => {
       throw new Error('database closed');
     });
     await expect(read()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });
 
@@ -112,8 +113,7 @@ describe('writing the settings', () => {
     const entry = { settingName: 'all', studentId: 'st-1' } as SessionSettingEntry;
     await expect(createSessionSettings(entry)).rejects.toThrow(TypeError);
     expect(await rowsOf(TABLES.SESSION_SETTINGS)).toEqual([]);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['createSessionSettings']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['createSessionSettings']));
   });
 
   it('updateSessionSettings stores exactly the object given, the other columns unchanged', async () => {
@@ -146,8 +146,7 @@ describe('writing the settings', () => {
     await expect(
       sessionSettingsService.updateSessionSettings('missing', payload()),
     ).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateSessionSettings']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateSessionSettings']));
   });
 });
 
@@ -208,6 +207,7 @@ describe('bulkCreateUpdateSettings', () => {
     ).rejects.toThrow();
 
     expect(await storedRows()).toEqual(before);
+    // A log record would land within a turn of the rejection; give it that turn, then look.
     await flush();
     expect(messages).toEqual([]);
 

@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeBehaviour } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
@@ -8,16 +11,9 @@ import { studentService } from './studentService';
 
 beforeEach(() => createTestDatabase());
 
-const behaviour = (id: string, values: Record<string, unknown>) => ({
-  id,
-  studentCaseId: 'st-1',
-  organizationId: 'org-1',
-  name: id,
-  dataType: BEHAVIOR_DATA_TYPE.FREQUENCY,
-  dateLastUpdated: '2026-01-01T00:00:00.000Z',
-  frequency: 3,
-  ...values,
-});
+/** A frequency behaviour counted 3 times today. */
+const behaviour = (id: string, values: Record<string, unknown>) =>
+  fakeBehaviour({ id, frequency: 3, ...values });
 
 describe('clearAllBehaviorsCount', () => {
   it("sets the count of every behaviour of the organisation to 0 in one batch, and no other organisation's", async () => {
@@ -46,8 +42,7 @@ describe('clearAllBehaviorsCount', () => {
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(studentService.clearAllBehaviorsCount('org-1')).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['clearAllBehaviorsCount']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['clearAllBehaviorsCount']));
     expect((await rowsOf(TABLES.BEHAVIOURS)).map((row) => row.frequency)).toEqual([3]);
   });
 });

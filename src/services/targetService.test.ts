@@ -1,6 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeStudent, fakeTarget } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
 import { getAllTargetsByStudentId } from '@/database/targets/Targets.data';
@@ -30,29 +31,17 @@ function draws(...values: number[]): RandomSource {
   };
 }
 
-const DTT = 1;
 const FREQUENCY = 5;
 const GROUPED_FREQUENCY = 14;
 
-const target = (id: string, values: Record<string, unknown> = {}) => ({
-  id,
-  targetId: id,
-  studentCaseId: 'st-1',
-  programId: 'p-1',
-  programName: 'Colours',
-  organizationId: 'org-1',
-  name: `Target ${id}`,
-  isDeleted: false,
-  status: 1,
-  targetKind: DTT,
-  desiredTrials: 5,
-  trialCount: 0,
-  dateLastUpdated: '2026-01-01T00:00:00.000Z',
-  ...values,
-});
-
 const probe = (id: string, values: Record<string, unknown> = {}) =>
-  target(id, { status: 6, maintainenceLevelId: 'weekly', programName: 'Probes', ...values });
+  fakeTarget({
+    targetId: id,
+    status: 6,
+    maintainenceLevelId: 'weekly',
+    programName: 'Probes',
+    ...values,
+  });
 
 interface SessionSetup {
   targets: Record<string, unknown>[];
@@ -75,15 +64,14 @@ async function startSession(setup: SessionSetup) {
 
   const store = makeStore();
   store.dispatch(
-    updateSelectedStudent({
-      id: 'st-1',
-      studentCaseId: 'st-1',
-      baselineTrialsPerDay: 2,
-      keepPromptingOnceDDTMet: false,
-      maintenanceLevelToPullFrom: 'weekly',
-      excludeTargetsFromMaintenanceLevel: null,
-      ...setup.student,
-    }),
+    updateSelectedStudent(
+      fakeStudent({
+        baselineTrialsPerDay: 2,
+        maintenanceLevelToPullFrom: 'weekly',
+        excludeTargetsFromMaintenanceLevel: null,
+        ...setup.student,
+      }),
+    ),
   );
   store.dispatch(setStudentTargets(records));
   store.dispatch(setStudentTargetsByStatus((setup.session ?? order).map(byId)));
@@ -140,7 +128,7 @@ describe('correction trials of a teaching target', () => {
     '%s: the session moves on only after the last',
     async (_, correctionTrials, trials, path, counts) => {
       const s = await startSession({
-        targets: [target('A'), target('B')],
+        targets: [fakeTarget({ targetId: 'A' }), fakeTarget({ targetId: 'B' })],
         selected: 'A',
         settings: { correctionTrials },
       });
@@ -163,7 +151,11 @@ describe('correction trials of a teaching target', () => {
 describe('Ordered selection', () => {
   it('runs A, B, C and wraps round to A', async () => {
     const s = await startSession({
-      targets: [target('A'), target('B'), target('C')],
+      targets: [
+        fakeTarget({ targetId: 'A' }),
+        fakeTarget({ targetId: 'B' }),
+        fakeTarget({ targetId: 'C' }),
+      ],
       selected: 'A',
     });
 
@@ -183,8 +175,8 @@ describe('Intermixed momentum', () => {
   it('gives the probes, then one open target, then probes again; an unanswered probe stays', async () => {
     const s = await startSession({
       targets: [
-        target('A'),
-        target('B'),
+        fakeTarget({ targetId: 'A' }),
+        fakeTarget({ targetId: 'B' }),
         probe('P1'),
         probe('P2'),
         probe('elsewhere', { maintainenceLevelId: 'monthly' }),
@@ -223,7 +215,11 @@ describe('Intermixed momentum', () => {
     ['three candidates give a set of two', ['P1', 'P2', 'P3'], [0.1, 0.9], ['P1', 'P3'], true],
   ])('%s', async (_, probeIds, numbers, expected, isMomentum) => {
     const s = await startSession({
-      targets: [target('A'), target('B'), ...probeIds.map((id) => probe(id))],
+      targets: [
+        fakeTarget({ targetId: 'A' }),
+        fakeTarget({ targetId: 'B' }),
+        ...probeIds.map((id) => probe(id)),
+      ],
       session: ['A', 'B'],
       selected: 'A',
       settings: { momentumTarget: true, momentumProbes: 2, momentumType: 1 },
@@ -239,7 +235,13 @@ describe('Intermixed momentum', () => {
 
   it('the momentum view’s "Next" on a set gives the open target after the one before the set', async () => {
     const s = await startSession({
-      targets: [target('A'), target('B'), probe('P1'), probe('P2'), probe('P3')],
+      targets: [
+        fakeTarget({ targetId: 'A' }),
+        fakeTarget({ targetId: 'B' }),
+        probe('P1'),
+        probe('P2'),
+        probe('P3'),
+      ],
       session: ['A', 'B'],
       selected: 'A',
       settings: { momentumTarget: true, momentumProbes: 2, momentumType: 1 },
@@ -259,7 +261,7 @@ describe('Intermixed momentum', () => {
 describe('baseline sessions', () => {
   it('keep a target that met its daily trials listed, skip it, and end when none is left', async () => {
     const s = await startSession({
-      targets: [target('A', { status: 3 }), target('B', { status: 3 })],
+      targets: [fakeTarget({ targetId: 'A', status: 3 }), fakeTarget({ targetId: 'B', status: 3 })],
       selected: 'A',
       student: { baselineTrialsPerDay: 1 },
       params: { targetType: 'baseline' },
@@ -292,7 +294,7 @@ describe('baseline sessions', () => {
     'without a session type, a teaching target at its baseline trials leaves the list (%s)',
     async (_, autoAdvanceEnabled, keepPromptingOnceDDTMet, list, next) => {
       const s = await startSession({
-        targets: [target('A'), target('B')],
+        targets: [fakeTarget({ targetId: 'A' }), fakeTarget({ targetId: 'B' })],
         selected: 'A',
         student: { baselineTrialsPerDay: 1, keepPromptingOnceDDTMet },
         params: {},
@@ -374,7 +376,10 @@ describe('maintenance sessions', () => {
 describe('frequency targets', () => {
   it('count down on "sub" and advance only on "Record Zero"', async () => {
     const s = await startSession({
-      targets: [target('F', { targetKind: FREQUENCY, trialCount: 2 }), target('B')],
+      targets: [
+        fakeTarget({ targetId: 'F', targetKind: FREQUENCY, trialCount: 2 }),
+        fakeTarget({ targetId: 'B' }),
+      ],
       selected: 'F',
     });
 
@@ -393,7 +398,7 @@ describe('frequency targets', () => {
     ['a grouped-frequency target with the first flag', GROUPED_FREQUENCY, true, true, 'B'],
   ])('%s', async (_, targetKind, autoAdvanceEnabled, first, next) => {
     const s = await startSession({
-      targets: [target('F', { targetKind }), target('B')],
+      targets: [fakeTarget({ targetId: 'F', targetKind }), fakeTarget({ targetId: 'B' })],
       selected: 'F',
       settings: { autoAdvanceEnabled },
     });
@@ -411,7 +416,10 @@ describe('the end of what a session offers', () => {
     ['when the student keeps prompting', 1, true, [], {}],
   ])('%s', async (_, whenNextTarget, keepPromptingOnceDDTMet, session, raised) => {
     const s = await startSession({
-      targets: [target('A', { desiredTrials: 1 }), target('S', { programName: 'Shapes' })],
+      targets: [
+        fakeTarget({ targetId: 'A', desiredTrials: 1 }),
+        fakeTarget({ targetId: 'S', programName: 'Shapes' }),
+      ],
       session,
       selected: 'A',
       student: { keepPromptingOnceDDTMet },
@@ -433,7 +441,10 @@ describe('the end of what a session offers', () => {
 
 describe('a count that cannot be stored', () => {
   it('rejects and leaves the store as it was', async () => {
-    const s = await startSession({ targets: [target('A'), target('B')], selected: 'A' });
+    const s = await startSession({
+      targets: [fakeTarget({ targetId: 'A' }), fakeTarget({ targetId: 'B' })],
+      selected: 'A',
+    });
     const before = s.state();
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
@@ -448,7 +459,10 @@ describe('a count that cannot be stored', () => {
   });
 
   it('is not counted by the next trial either', async () => {
-    const s = await startSession({ targets: [target('A'), target('B')], selected: 'A' });
+    const s = await startSession({
+      targets: [fakeTarget({ targetId: 'A' }), fakeTarget({ targetId: 'B' })],
+      selected: 'A',
+    });
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
     await expect(s.score()).rejects.toThrow('disk full');
 
@@ -460,13 +474,18 @@ describe('a count that cannot be stored', () => {
 
 describe('targetServiceOf', () => {
   it('gives each store one engine, which moves only that store on', async () => {
-    const s = await startSession({ targets: [target('A'), target('B')], selected: 'A' });
+    const s = await startSession({
+      targets: [fakeTarget({ targetId: 'A' }), fakeTarget({ targetId: 'B' })],
+      selected: 'A',
+    });
     const other = makeStore();
     const engine = targetServiceOf(s.store);
     expect(targetServiceOf(s.store)).toBe(engine);
     expect(targetServiceOf(other)).not.toBe(engine);
 
-    await engine.updateScoredTargetAndGetNextTarget(target('A'), { independentResponse: true });
+    await engine.updateScoredTargetAndGetNextTarget(fakeTarget({ targetId: 'A' }), {
+      independentResponse: true,
+    });
 
     expect(s.selected()).toBe('B');
     expect(other.getState()).toEqual(makeStore().getState());

@@ -1,3 +1,5 @@
+import { fakeTherapist } from '@testing/factories';
+
 import { makeStore } from '.';
 import { areDeeplyEqual, createReducer } from './createReducer';
 import { loginSuccess, multipleLoginUser } from './slices/authentication';
@@ -11,9 +13,9 @@ import {
   userInitialState,
 } from './slices/user';
 
-const dana = { portalUserId: 'p1', loginId: 'dana', lastName: 'Reyes', firstName: 'Dana' };
-const ari = { portalUserId: 'p2', loginId: 'ari', lastName: 'abbott', firstName: 'Ari' };
-const sam = { portalUserId: 'p3', loginId: 'sam', lastName: 'Bell', firstName: 'Sam' };
+const dana = fakeTherapist({ portalUserId: 'p1', loginId: 'dana', lastName: 'Reyes' });
+const ari = fakeTherapist({ portalUserId: 'p2', loginId: 'ari', lastName: 'abbott' });
+const sam = fakeTherapist({ portalUserId: 'p3', loginId: 'sam', lastName: 'Bell' });
 
 describe('areDeeplyEqual', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
@@ -519,8 +521,7 @@ describe('the mapping of a pull', () => {
     expect(set[TABLES.TARGETS]?.created).toEqual([
       { targetId: 't-1', id: 't-1', isProgramSelected: true },
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(messages.map((message) => message.url)).toEqual(['changesMapper']);
+    await waitFor(() => expect(messages.map((message) => message.url)).toEqual(['changesMapper']));
     expect(JSON.stringify(messages)).not.toContain('secret name');
   });
 });

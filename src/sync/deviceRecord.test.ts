@@ -1,7 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { startStandin } from '@testing/standin';
-import { flush } from '@testing/records';
 import { device } from '@/platform/fakes/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 import { setFakeSettings } from '@/platform/fakes/settings';
@@ -61,9 +61,8 @@ it('logs a refused record under "SaveDetails_V2" without the token, and rejects'
   await expect(SaveDeviceDetails_V2(forged, 0)).rejects.toThrow(
     'POST /v1/registration/LogDeviceDetails failed',
   );
-  await flush();
   expect((await receivedRecords()).map((r) => r.status)).toEqual([401]);
-  expect(messages.map((m) => m.url)).toEqual(['SaveDetails_V2']);
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['SaveDetails_V2']));
   expect(JSON.stringify(messages)).not.toContain(forged);
 });
 
@@ -81,6 +80,5 @@ it('gives up with a clear error when the server does not answer within the time 
   await expect(SaveDeviceDetails_V2(standin.tokenFor(ROWAN.portalUserId), 0)).rejects.toThrow(
     'POST /v1/registration/LogDeviceDetails timed out after 200 ms',
   );
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual(['SaveDetails_V2']);
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['SaveDetails_V2']));
 });

@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeDocument } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { getDocumentsByStudentId } from '@/database/assessments/Forms.data';
 import { downloads, failNextDownloadWith, resetFake, storedFiles } from '@/platform/fakes/files';
@@ -13,16 +16,8 @@ import { downloadDocuments, downloadDocumentsWrapper } from './documents';
 
 const SIGNATURE = 'https://blobs.example/documents?sv=2022&sig=secret';
 
-const document = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name,
-  studentCaseId: 's-1',
-  organizationId: 'org-1',
-  createdBy: 'pu-1',
-  sendToDevice: true,
-  isFolder: false,
-  ...extra,
-});
+const document = (id: string, name: string, extra: Record<string, unknown> = {}) =>
+  fakeDocument({ id, name, studentCaseId: 's-1', ...extra });
 
 const uris = async () =>
   Object.fromEntries((await rowsOf(TABLES.DOCUMENTS)).map((row) => [row.id, row.uri]));
@@ -89,8 +84,9 @@ it('skips and logs a document whose blob name would step out of the container', 
   await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
 
   expect(downloads.map((entry) => entry.folder)).toEqual(['d-1']);
-  await flush();
-  expect(messages.filter((m) => m.url === 'downloadDocuments')).toHaveLength(2);
+  await waitFor(() =>
+    expect(messages.filter((m) => m.url === 'downloadDocuments')).toHaveLength(2),
+  );
 });
 
 it('on a second run skips what is on the device and fetches the new documents', async () => {

@@ -1,9 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { messages } from '@/platform/fakes/logCollector';
 import { logError } from '@/lib/logger';
 
 import { HttpError, requestJson } from './http';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -17,9 +17,11 @@ it('rejects a failed request with an error that keeps tokens and query strings o
   await expect(failure).rejects.toThrow(HttpError);
 
   logError(await failure.catch((error) => error), 'getSASToken');
-  await flush();
-  const logged = JSON.parse(messages[0].message).Error;
-  expect(logged).toBe('HttpError: GET /v1/azureAccess failed (status 403)');
+  await waitFor(() =>
+    expect(JSON.parse(messages[0]?.message ?? '{}').Error).toBe(
+      'HttpError: GET /v1/azureAccess failed (status 403)',
+    ),
+  );
   expect(JSON.stringify(messages)).not.toMatch(/secret-bearer|sig=abc|container=/);
 });
 

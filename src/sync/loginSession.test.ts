@@ -1,8 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { deleteSession, isSessionValid } from '@/sync/loginSession';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 
 const DAY = 24 * 60 * 60 * 1000;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('sign-in validity', () => {
   const storeSessions = (entries: { userId: string; ageMs: number }[]) =>
@@ -41,8 +42,10 @@ describe('sign-in validity', () => {
       { userId: 'u3', ageMs: DAY },
     ]);
     await deleteSession({ id: 'u2' });
-    await flush();
-    const left = await getJsonData<{ userId: string }[]>('sessionInfo');
-    expect(left!.map((s) => s.userId)).toEqual(['u1', 'u3']);
+    // The removal resolves before its write has ended.
+    await waitFor(async () => {
+      const left = await getJsonData<{ userId: string }[]>('sessionInfo');
+      expect(left!.map((s) => s.userId)).toEqual(['u1', 'u3']);
+    });
   });
 });

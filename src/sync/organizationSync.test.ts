@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeAppointment, fakeStudent, fakeTherapist } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { TABLES } from '@/database';
 import { verifySiteUserPin } from '@/database/users/SiteUser.data';
@@ -40,18 +43,16 @@ async function seedEarlierPull() {
     { id: 'other-org-feature', organizationId: OTHER_ORG, productFeatureId: 100, active: true },
   ]);
   await seed(TABLES.SESSION_DATA, [
-    {
-      id: 'stale-appointment',
+    fakeAppointment({
       therapySessionId: 'stale-appointment',
       organizationId: ORG,
       therapistId: ROWAN.portalUserId,
-    },
-    {
-      id: 'jamies-appointment',
+    }),
+    fakeAppointment({
       therapySessionId: 'jamies-appointment',
       organizationId: ORG,
       therapistId: JAMIE.portalUserId,
-    },
+    }),
   ]);
   await seed(TABLES.ACCESSIBLE_STUDENTS, [
     {
@@ -111,8 +112,9 @@ describe('an organisation pull', () => {
     expect(user).toMatchObject({ id: ROWAN.portalUserId, firstName: 'Rowan' });
     expect(user.iPadPin).not.toBe(ROWAN.pin);
     expect(await verifySiteUserPin(user.iPadPin as string, ROWAN.pin)).toBe(true);
-    await flush();
-    expect(messages.map((message) => message.url)).toContain('getOrganizationSync');
+    await waitFor(() =>
+      expect(messages.map((message) => message.url)).toContain('getOrganizationSync'),
+    );
     expect(JSON.stringify(messages)).not.toContain(tokenOf(ROWAN));
     expect(JSON.stringify(messages)).not.toContain(ROWAN.pin);
   });
@@ -152,7 +154,7 @@ describe('an organisation pull', () => {
     await seed(TABLES.PORTAL_USER_STUDENTS, [
       { studentCaseId: ada, portalUserId: JAMIE.portalUserId },
     ]);
-    await seed(TABLES.STUDENTS, [{ id: ada, studentCaseId: ada, organizationId: ORG }]);
+    await seed(TABLES.STUDENTS, [fakeStudent({ studentCaseId: ada, organizationId: ORG })]);
 
     await OrganizationSync(tokenOf(JAMIE), 0);
 
@@ -166,7 +168,7 @@ describe('a changed site user', () => {
 
   it('is written to its row and handed back for the caller to tell the store', async () => {
     await seed(TABLES.SITE_USER, [
-      { id: ROWAN.portalUserId, portalUserId: ROWAN.portalUserId, firstName: 'Old' },
+      fakeTherapist({ portalUserId: ROWAN.portalUserId, firstName: 'Old' }),
     ]);
     const before = store.getState().user;
 

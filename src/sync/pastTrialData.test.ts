@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeTarget } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { config } from '@/config/environment';
 import { TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
@@ -17,19 +20,8 @@ const NOW = new Date(2025, 5, 18, 14, 0);
 const todayAt = (hour: number) => new Date(2025, 5, 18, hour).toISOString();
 const yesterdayAt = (hour: number) => new Date(2025, 5, 17, hour).toISOString();
 
-const target = (targetId: string, fields: Record<string, unknown> = {}) => ({
-  id: targetId,
-  targetId,
-  studentCaseId: STUDENT,
-  organizationId: ORG,
-  programId: 'program-1',
-  name: targetId,
-  status: 1,
-  trialCount: 0,
-  currentBaselineCount: 0,
-  isProgramSelected: true,
-  ...fields,
-});
+const target = (targetId: string, fields: Record<string, unknown> = {}) =>
+  fakeTarget({ targetId, studentCaseId: STUDENT, organizationId: ORG, ...fields });
 
 const dtt = (targetDataId: string, fields: Record<string, unknown> = {}) => ({
   targetDataId,
@@ -266,10 +258,11 @@ describe('merging the reply', () => {
       STUDENT,
       NOW,
     );
-    await flush();
     expect((await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).map((row) => row.id)).toEqual(['d-2']);
     expect((await rowsOf(TABLES.QUANTITY_TARGET_DATA)).map((row) => row.id)).toEqual(['q-1']);
-    expect(messages.map((message) => message.url)).toEqual(['upSertpromptCodeTargetData']);
+    await waitFor(() =>
+      expect(messages.map((message) => message.url)).toEqual(['upSertpromptCodeTargetData']),
+    );
   });
 });
 
@@ -373,9 +366,10 @@ describe('fetching', () => {
 
     await expect(syncStudentTargets(token, STUDENT, { now: NOW, beforeRecount })).rejects.toThrow();
 
-    await flush();
     expect(beforeRecount).not.toHaveBeenCalled();
     expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual([]);
-    expect(messages.map((message) => message.url)).toEqual(['syncStudentTargets']);
+    await waitFor(() =>
+      expect(messages.map((message) => message.url)).toEqual(['syncStudentTargets']),
+    );
   });
 });

@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { getJsonData, storeJsonData } from '@/platform/storage';
-import { flush } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { messages } from '@/platform/fakes/logCollector';
 
@@ -44,7 +45,6 @@ it('stores nothing when refused, keeps the previous entry and logs neither token
   await expect(getSASToken('secret-bearer', 'video')).rejects.toThrow();
 
   expect(await getJsonData('vidAccessSignature')).toEqual(previous);
-  await flush();
-  expect(messages.map((message) => message.url)).toEqual(['getSASToken']);
+  await waitFor(() => expect(messages.map((message) => message.url)).toEqual(['getSASToken']));
   expect(JSON.stringify(messages)).not.toMatch(/secret-bearer|sig=|container=/);
 });

@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf } from '@testing/records';
+import { rowsOf } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { database, TABLES } from '@/database';
 import { updateProgramToRunSelection } from '@/database/targets/Targets.data';
@@ -158,8 +160,7 @@ describe('a student pull with a failing reply', () => {
     }
     expect(progress()).toBe(0);
     expect(await getLastPulledAt(database)).toBeNull();
-    await flush();
-    expect(messages.map((message) => message.url)).toContain('getStudentSync');
+    await waitFor(() => expect(messages.map((message) => message.url)).toContain('getStudentSync'));
     expect(JSON.stringify(messages)).not.toContain(TOKEN);
   });
 

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeUserToken } from '@testing/factories';
 import { startStandin } from '@testing/standin';
 import { parseJwtToken } from '@/lib/jwt';
 import { getJsonData, storeJsonData } from '@/platform/storage';
@@ -82,13 +83,14 @@ function fakeTokenEndpoint(answer: (form: Record<string, string>) => Answer) {
 }
 
 const ok = (body: object) => ({ status: 200, body: JSON.stringify(body) });
-const record = (sub: string, refresh?: string, extra: object = {}): UserToken => ({
-  access_token: jwt({ sub, organization_id: 'org-1', generation: 1 }),
-  ...(refresh ? { refresh_token: refresh } : {}),
-  sub,
-  organization_id: 'org-1',
-  ...extra,
-});
+const record = (sub: string, refresh?: string, extra: object = {}): UserToken =>
+  fakeUserToken({
+    access_token: jwt({ sub, organization_id: 'org-1', generation: 1 }),
+    ...(refresh ? { refresh_token: refresh } : {}),
+    sub,
+    organization_id: 'org-1',
+    ...extra,
+  });
 const renewalOf = (sub: string, refresh: string) => ({
   access_token: jwt({ sub, organization_id: 'org-1', generation: 2 }),
   refresh_token: `${refresh}-next`,

@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeDocument, fakeStudent, fakeTherapist } from '@testing/factories';
 import { flush, rowsOf, seed } from '@testing/records';
 
 import { storeJsonData } from '@/platform/storage';
@@ -7,6 +9,7 @@ import { TABLES } from '@/database';
 import { setAppState } from '@/platform/fakes/appState';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import { messages } from '@/platform/fakes/logCollector';
+import * as networkFake from '@/platform/fakes/network';
 import { setNetworkState } from '@/platform/fakes/network';
 import { makeStore, type AppDispatch, type RootState } from '@/store';
 import { loginSuccess } from '@/store/slices/authentication';
@@ -76,15 +79,7 @@ function remoteFakes(): RemoteFakes {
   };
 }
 
-const document = (id: string) => ({
-  id,
-  studentCaseId: 's-1',
-  organizationId: ORG,
-  createdBy: 'pu-9',
-  sendToDevice: true,
-  isDeleted: false,
-  isFolder: false,
-});
+const document = (id: string) => fakeDocument({ id, studentCaseId: 's-1', createdBy: 'pu-9' });
 
 let store: ReturnType<typeof makeStore>;
 let queue: JobQueue;
@@ -220,19 +215,17 @@ describe('connectivity trigger', () => {
 });
 
 describe('"syncStudent" worker', () => {
-  const oldRecord: StudentRecord = { studentCaseId: 's-1', organizationId: ORG, firstName: 'Old' };
+  const oldRecord: StudentRecord = fakeStudent({ studentCaseId: 's-1', firstName: 'Old' });
 
   it.each([
     ['the synced student, still selected, is replaced by the fresh record', oldRecord, 'Fresh'],
     [
       'another selected student stays selected',
-      { studentCaseId: 's-2', organizationId: ORG, firstName: 'Other' },
+      fakeStudent({ studentCaseId: 's-2', firstName: 'Other' }),
       'Other',
     ],
   ])('%s', async (_, selected, shownName) => {
-    await seed(TABLES.STUDENTS, [
-      { id: 's-1', studentCaseId: 's-1', organizationId: ORG, firstName: 'Fresh' },
-    ]);
+    await seed(TABLES.STUDENTS, [fakeStudent({ studentCaseId: 's-1', firstName: 'Fresh' })]);
     setUp();
     store.dispatch(updateSelectedStudent(selected));
     store.dispatch(addSyncInformation({ studentId: 's-1', status: 'open', isInDevice: true }));
@@ -255,7 +248,7 @@ describe('"syncStudent" worker', () => {
   it("pulls for the user named in the job with that user's token, then fetches the documents with it", async () => {
     await seed(TABLES.DOCUMENTS, [document('d-1')]);
     setUp();
-    store.dispatch(setSelectedUser({ portalUserId: 'pu-1', loginId: 'one' }));
+    store.dispatch(setSelectedUser(fakeTherapist({ portalUserId: 'pu-1', loginId: 'one' })));
     const targets = [{ programId: 'p-1', targetId: 't-1' }];
     await queueJob(queue, 'syncStudent', {
       id: 's-1',
@@ -425,12 +418,8 @@ describe('"orgSync" worker', () => {
     );
   });
 
-  const siteUser = (portalUserId: string, lastName: string) => ({
-    id: portalUserId,
-    portalUserId,
-    loginId: portalUserId,
-    lastName,
-  });
+  const siteUser = (portalUserId: string, lastName: string) =>
+    fakeTherapist({ portalUserId, loginId: portalUserId, lastName });
 
   it.each([
     [
@@ -455,7 +444,7 @@ describe('"orgSync" worker', () => {
     await seed(TABLES.LAST_ORG_SYNC, [{ id: 'los-1', lastSynced: 5, organizationId: ORG }]);
     remote.OrganizationSync.mockResolvedValue(updated);
     setUp();
-    store.dispatch(setSelectedUser({ portalUserId: 'pu-9', loginId: 'pu-9', lastName: 'Kept' }));
+    store.dispatch(setSelectedUser(siteUser('pu-9', 'Kept')));
     store.dispatch(getUsersSuccess([siteUser('pu-3', 'Abbott')]));
     await queueOrgSync();
     await waitFor(async () => expect(await queue.getJobs()).toEqual([]));
@@ -471,11 +460,15 @@ describe('app-state trigger', () => {
     ['still offline starts it as offline', OFFLINE, false],
   ])('becoming active after being installed offline and %s', async (_, network, online) => {
     setNetworkState(OFFLINE);
+    const asked = jest.spyOn(networkFake, 'fetchNetworkState');
     const remove = installAppStateTrigger(makeDeps());
-    await flush();
+    // The trigger keeps the answer of its first look at the network.
+    await asked.mock.results[0].value;
     setNetworkState(network);
     remote.upsyncData.mockClear();
     setAppState('background');
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    // Its second look answered, the listener would send within a turn: give it that turn.
     await flush();
     expect(remote.upsyncData).not.toHaveBeenCalled();
     setAppState('active');

@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeDocument } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -37,17 +40,8 @@ describe('security-group access', () => {
   });
 });
 
-const document = (id: string, values: Record<string, unknown> = {}) => ({
-  id,
-  studentCaseId: 'st-1',
-  organizationId: 'org-1',
-  name: `${id}.pdf`,
-  createdBy: 'Dr. Lee',
-  isFolder: false,
-  isDeleted: false,
-  sendToDevice: true,
-  ...values,
-});
+const document = (id: string, values: Record<string, unknown> = {}) =>
+  fakeDocument({ id, createdBy: 'Dr. Lee', ...values });
 
 describe('getDocumentsByStudentId', () => {
   it("lists the student's folders and files meant for the device, deleted flag untested", async () => {
@@ -88,8 +82,7 @@ describe('getDocumentsByStudentId', () => {
       throw new Error('database closed');
     });
     await expect(getDocumentsByStudentId('st-1')).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getDocumentsByStudentId']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['getDocumentsByStudentId']));
   });
 });
 
@@ -111,7 +104,6 @@ describe('updateDocumentURL', () => {
 
   it('rejects with a log for a document no longer on the device', async () => {
     await expect(updateDocumentURL({ uri: '/new/gone.pdf' }, 'gone')).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateDocumentURL']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateDocumentURL']));
   });
 });

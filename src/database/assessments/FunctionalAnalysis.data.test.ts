@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -69,10 +71,7 @@ const failOn = (failing: string) => {
   });
 };
 
-const loggedTags = async () => {
-  await flush();
-  return messages.map((m) => m.url);
-};
+const loggedTags = () => messages.map((m) => m.url);
 
 beforeEach(() => createTestDatabase());
 
@@ -135,7 +134,7 @@ describe('functional analyses', () => {
     async (table) => {
       failOn(table);
       await expect(fetchFunctionalAnalysis('st-1')).rejects.toThrow('database closed');
-      expect(await loggedTags()).toEqual(['fetchFunctionalAnalysis']);
+      await waitFor(() => expect(loggedTags()).toEqual(['fetchFunctionalAnalysis']));
     },
   );
 });
@@ -196,5 +195,5 @@ it.each([
 ])('%s rejects and logs under its name', async (tag, table, read) => {
   failOn(table);
   await expect(read()).rejects.toThrow('database closed');
-  expect(await loggedTags()).toEqual([tag]);
+  await waitFor(() => expect(loggedTags()).toEqual([tag]));
 });

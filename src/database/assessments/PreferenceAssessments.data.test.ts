@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -117,8 +119,7 @@ describe('resume point', () => {
     const before = await rowsOf(TABLES.PREFERENCE_ASSESSMENTS);
     await expect(updatePreferenceAssessment('nope', { isCompleted: true })).rejects.toThrow();
     expect(await rowsOf(TABLES.PREFERENCE_ASSESSMENTS)).toEqual(before);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updatePreferenceAssessment']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updatePreferenceAssessment']));
   });
 });
 
@@ -184,7 +185,6 @@ describe('reading assessments and items', () => {
       return realGet(table);
     });
     await expect(read()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });

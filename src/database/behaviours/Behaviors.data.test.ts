@@ -1,4 +1,5 @@
 import { createTestDatabase } from '@testing/database';
+import { fakeBehaviour } from '@testing/factories';
 import { seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
@@ -13,15 +14,14 @@ import {
 
 beforeEach(() => createTestDatabase());
 
-const behaviour = (id: string, dataType: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  studentCaseId: 'stu-1',
-  organizationId: 'org-1',
-  name: id,
-  dataType,
-  dateLastUpdated: '2024-01-01T00:00:00',
-  ...extra,
-});
+const behaviour = (id: string, dataType: number, extra: Record<string, unknown> = {}) =>
+  fakeBehaviour({
+    id,
+    studentCaseId: 'stu-1',
+    dataType,
+    dateLastUpdated: '2024-01-01T00:00:00',
+    ...extra,
+  });
 
 beforeEach(() =>
   seed(TABLES.BEHAVIOURS, [

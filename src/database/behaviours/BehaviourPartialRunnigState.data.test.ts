@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
@@ -141,8 +143,7 @@ describe('reading running states', () => {
       throw new Error('database closed');
     });
     await expect(read()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });
 
@@ -275,6 +276,7 @@ describe('updating a running state', () => {
       await expect(model[operation]({ id: 'st-9', interval: 2 }, 3)).rejects.toThrow();
 
       expect(await stored(table)).toEqual(before);
+      // A log record would land within a turn of the rejection; give it that turn, then look.
       await flush();
       expect(messages).toEqual([]);
     },

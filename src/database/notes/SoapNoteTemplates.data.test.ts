@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -66,8 +68,9 @@ describe('getSoapNoteTemplatesByOrgId', () => {
 
   it.each([null, undefined])('rejects with a log for user groups %p', async (userGroups) => {
     await expect(getSoapNoteTemplatesByOrgId('org-1', userGroups)).rejects.toThrow(TypeError);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getSoapNoteTemplatesByOrgId']);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(['getSoapNoteTemplatesByOrgId']),
+    );
   });
 
   it('rejects with a log when the table cannot be read', async () => {
@@ -75,7 +78,8 @@ describe('getSoapNoteTemplatesByOrgId', () => {
       throw new Error('database closed');
     });
     await expect(getSoapNoteTemplatesByOrgId('org-1', '1')).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getSoapNoteTemplatesByOrgId']);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(['getSoapNoteTemplatesByOrgId']),
+    );
   });
 });

@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -46,8 +48,7 @@ describe('getReminders', () => {
       throw new Error('database closed');
     });
     await expect(getReminders('org-1', 'st-1')).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getReminders']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['getReminders']));
   });
 });
 
@@ -84,7 +85,6 @@ describe('updateReminder', () => {
 
   it('rejects with a log for a reminder no longer on the device', async () => {
     await expect(updateReminder('gone')).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateReminder']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateReminder']));
   });
 });

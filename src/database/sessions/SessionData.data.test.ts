@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeAppointment } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -17,21 +20,8 @@ const ACTIVE = 1;
 const ASSIGNED = 2;
 const CANCELED = 3;
 
-const appointment = (therapySessionId: string, overrides: Record<string, unknown> = {}) => ({
-  id: therapySessionId,
-  therapySessionId,
-  studentCaseId: 'stu-1',
-  organizationId: 'org-1',
-  therapistId: 'pu-a',
-  sessionStartDateUTC: '2026-02-02T15:00:00Z',
-  sessionEndDateUTC: '2026-02-02T16:00:00Z',
-  serviceLocation: 'Clinic',
-  sessionStatusId: ACTIVE,
-  studentName: 'Ada Lovelace',
-  isDraft: true,
-  address: '1 Main St',
-  ...overrides,
-});
+const appointment = (therapySessionId: string, overrides: Record<string, unknown> = {}) =>
+  fakeAppointment({ therapySessionId, therapistId: 'pu-a', isDraft: true, ...overrides });
 
 const stored = async () =>
   Object.fromEntries(
@@ -74,8 +64,7 @@ describe('appointments', () => {
   ])('%s rejects with a log for an unknown appointment and writes nothing', async (tag, call) => {
     await seed(TABLES.SESSION_DATA, [appointment('ts-1')]);
     await expect(call()).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
     expect(await stored()).toEqual({ 'ts-1': { sessionStatusId: ACTIVE, isDraft: true } });
   });
 
@@ -143,6 +132,5 @@ it.each([
     throw new Error('database closed');
   });
   await expect(call()).rejects.toThrow('database closed');
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual([tag]);
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
 });

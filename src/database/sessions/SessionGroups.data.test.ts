@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeSessionGroup, fakeSessionGroupAssignment } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -14,31 +17,17 @@ import {
 
 beforeEach(() => createTestDatabase());
 
-const assignment = (id: string, values: Record<string, unknown> = {}) => ({
-  id,
-  sessionGroupAssignmentId: id,
-  sessionGroupId: 'sg-1',
-  targetId: `t-${id}`,
-  studentCaseId: 'st-1',
-  siteId: null,
-  organizationId: 'org-1',
-  orderNumber: 1,
-  isDeleted: false,
-  dateLastUpdated: '2026-01-05T10:00:00Z',
-  programName: 'Manding',
-  programId: 'p-1',
-  isProgramSelected: true,
-  ...values,
-});
+const assignment = (id: string, values: Record<string, unknown> = {}) =>
+  fakeSessionGroupAssignment({ id, ...values });
 
 const ids = (records: { id: string }[]) => records.map((r) => r.id).sort();
 
 describe('session groups', () => {
   it("returns the student's groups that are not deleted, none for a student without", async () => {
     await seed(TABLES.SESSION_GROUPS, [
-      { id: 'sg-1', sessionGroupId: 'sg-1', studentCaseId: 'st-1', name: 'Morning' },
-      { id: 'sg-2', sessionGroupId: 'sg-2', studentCaseId: 'st-1', isDeleted: true },
-      { id: 'sg-3', sessionGroupId: 'sg-3', studentCaseId: 'st-2' },
+      fakeSessionGroup({ id: 'sg-1', studentCaseId: 'st-1', name: 'Morning' }),
+      fakeSessionGroup({ id: 'sg-2', studentCaseId: 'st-1', isDeleted: true }),
+      fakeSessionGroup({ id: 'sg-3', studentCaseId: 'st-2' }),
     ]);
 
     const groups = await getSessionGroupsByStudentId('st-1');
@@ -110,8 +99,7 @@ describe('assignment reads', () => {
       throw new Error('database closed');
     });
     await expect(call()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });
 

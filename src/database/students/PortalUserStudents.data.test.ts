@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -72,12 +74,12 @@ describe('links', () => {
       deliveries.push(rows.map((row) => row.studentCaseId)),
     );
     try {
-      await flush();
+      await waitFor(() => expect(deliveries).toHaveLength(1));
       await updatePortalUserStudentById('pu-a', 'stu-1');
       await updatePortalUserStudentById('pu-b', 'stu-9');
-      await flush();
+      await waitFor(() => expect(deliveries).toHaveLength(2));
       await deletePortalUserStudent('pu-a', 'stu-1');
-      await flush();
+      await waitFor(() => expect(deliveries).toHaveLength(3));
     } finally {
       subscription.unsubscribe();
     }
@@ -102,9 +104,8 @@ describe('favourites', () => {
     await seed(TABLES.PORTAL_USER_STUDENTS, [{ portalUserId: 'pu-b', studentCaseId: 'stu-1' }]);
 
     await expect(toggleFavoriteStudent('stu-1', 'pu-a')).rejects.toThrow();
-    await flush();
 
-    expect(messages.map((m) => m.url)).toEqual(['toggleFavoriteStudent']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['toggleFavoriteStudent']));
     expect(await links()).toEqual([
       { portalUserId: 'pu-b', studentCaseId: 'stu-1', isFavorite: false },
     ]);
@@ -122,15 +123,15 @@ describe('failures', () => {
       throw new Error('database closed');
     });
     await expect(call()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 
   it('logs a failed creation of a link under its own name', async () => {
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
     await expect(updatePortalUserStudentById('pu-a', 'stu-1')).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updatePortalUserStudentById']);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(['updatePortalUserStudentById']),
+    );
     expect(await links()).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { studentSchemaVersion, database, TABLES } from '@/database';
 
@@ -73,7 +75,8 @@ describe('student schema versions', () => {
     await expect(createStudentSyncSchemaVersionData('pu-a', 'stu-1', 0)).rejects.toThrow(
       'database closed',
     );
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getStudentSyncSchemaVersionData']);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(['getStudentSyncSchemaVersionData']),
+    );
   });
 });

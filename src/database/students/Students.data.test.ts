@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeStudent } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 import type { TableName } from '@/database/tables';
@@ -79,7 +82,7 @@ const accessible = (student: string, user: string) =>
  * plus a video of each user not yet uploaded. Returns the ids of the rows that name it.
  */
 async function keepStudent(student: string, users: string[], organizationId = ORG) {
-  await seed(TABLES.STUDENTS, [{ id: student, studentCaseId: student, organizationId }]);
+  await seed(TABLES.STUDENTS, [fakeStudent({ studentCaseId: student, organizationId })]);
   for (const table of ALL_TABLES.filter((name) => name !== TABLES.STUDENTS)) {
     await seed(
       table,
@@ -203,8 +206,7 @@ describe('deleteStudentsFromDevice', () => {
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(deleteStudentsFromDevice([S], A, true)).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['deleteStudentsFromDevice']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['deleteStudentsFromDevice']));
     expect(await rowIdsNaming(S)).toEqual(before);
 
     await deleteStudentsFromDevice([S], A, true);
@@ -272,7 +274,6 @@ describe('students on the device', () => {
       throw new Error('database closed');
     });
     await expect(read()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(tags);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(tags));
   });
 });

@@ -46,6 +46,7 @@ it('rejects without a log of its own when the write fails, and every count reads
   jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
   await expect(clearAllFrequecyTargetsCount('org-1')).rejects.toThrow('disk full');
+  // A log record would land within a turn of the rejection; give it that turn, then look.
   await flush();
   expect(messages).toEqual([]);
   expect((await rowsOf(TABLES.FREQUENCY_TARGET_DATA)).map((row) => row.frequency)).toEqual([4]);

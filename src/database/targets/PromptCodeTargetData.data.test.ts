@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { fakePromptCodeTrial } from '@testing/factories';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -7,18 +10,17 @@ import {
   getPromptCodeTargetData,
   getPromptCodeTargetDataByTargetID,
 } from './PromptCodeTargetData.data';
-import { trial } from './promptCodeTrialTestKit';
 
 beforeEach(() => createTestDatabase());
 
 describe('getPromptCodeTargetData', () => {
   beforeEach(() =>
     seed(TABLES.PROMPT_CODE_TARGET_DATA, [
-      trial({ id: 'dtt' }),
-      trial({ id: 'errorless', isErrorless: true }),
-      trial({ id: 'jumpto', promptCodeType: 'jumpto' }),
-      trial({ id: 'other-student', studentId: 'st-2' }),
-      trial({ id: 'other-target', targetId: 't-2' }),
+      fakePromptCodeTrial({ id: 'dtt' }),
+      fakePromptCodeTrial({ id: 'errorless', isErrorless: true }),
+      fakePromptCodeTrial({ id: 'jumpto', promptCodeType: 'jumpto' }),
+      fakePromptCodeTrial({ id: 'other-student', studentId: 'st-2' }),
+      fakePromptCodeTrial({ id: 'other-target', targetId: 't-2' }),
     ]),
   );
 
@@ -38,12 +40,16 @@ describe('getPromptCodeTargetDataByTargetID', () => {
 
   it("gives the target's trials of every student from yesterday's local midnight on, newest first", async () => {
     await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
-      trial({ id: 'yesterday-early', timeStampUTC: local(25, 0, 5) }),
-      trial({ id: 'day-before', timeStampUTC: local(24, 23, 55), createdDate: local(26, 8, 0) }),
-      trial({ id: 'today', timeStampUTC: local(26, 8, 30), studentId: 'st-2' }),
-      trial({ id: 'imported', timeStampUTC: local(25, 14, 0), isFromPortal: true }),
-      trial({ id: 'later', timeStampUTC: local(27, 7, 0) }),
-      trial({ id: 'other-target', targetId: 't-2', timeStampUTC: local(26, 8, 0) }),
+      fakePromptCodeTrial({ id: 'yesterday-early', timeStampUTC: local(25, 0, 5) }),
+      fakePromptCodeTrial({
+        id: 'day-before',
+        timeStampUTC: local(24, 23, 55),
+        createdDate: local(26, 8, 0),
+      }),
+      fakePromptCodeTrial({ id: 'today', timeStampUTC: local(26, 8, 30), studentId: 'st-2' }),
+      fakePromptCodeTrial({ id: 'imported', timeStampUTC: local(25, 14, 0), isFromPortal: true }),
+      fakePromptCodeTrial({ id: 'later', timeStampUTC: local(27, 7, 0) }),
+      fakePromptCodeTrial({ id: 'other-target', targetId: 't-2', timeStampUTC: local(26, 8, 0) }),
     ]);
 
     const rows = await getPromptCodeTargetDataByTargetID('t-1', new Date(2026, 11, 26, 9, 0));
@@ -61,6 +67,5 @@ it.each([
     throw new Error('database closed');
   });
   await expect(read()).rejects.toThrow('database closed');
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual([tag]);
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
 });

@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { fakePromptCode } from '@testing/factories';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -23,24 +26,9 @@ import {
 
 const every = { dtt: true, toileting: true, taskAnalysis: true, baseline: true, maintenance: true };
 
-const code = (id: string, values: Record<string, unknown> = {}) => ({
-  id,
-  organizationId: 'org-1',
-  studentCaseId: null,
-  label: `Label ${id}`,
-  abbreviation: id.slice(0, 3),
-  independent: false,
-  sortOrder: 1,
-  dateLastUpdated: '2026-01-05T10:00:00',
-  isDeleted: false,
-  dtt: false,
-  toileting: false,
-  taskAnalysis: false,
-  baseline: false,
-  maintenance: false,
-  intrusiveLevel: 2,
-  ...values,
-});
+/** A code of the organisation with no phase flag unless given one. */
+const code = (id: string, values: Record<string, unknown> = {}) =>
+  fakePromptCode({ id, dtt: false, intrusiveLevel: 2, ...values });
 
 // One flag each, so every look-up's answer names the flag that chose it.
 const ORGANISATION_CODES = [
@@ -251,7 +239,6 @@ describe('failures', () => {
       throw new Error('database closed');
     });
     await expect(lookUp()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });

@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { fakePromptCode } from '@testing/factories';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -33,16 +36,6 @@ const scheduleCode = (promptScheduleId: number, promptCodeId: string, position: 
   promptCodeId,
   position,
   organizationId: 'org-1',
-});
-
-const promptCode = (id: string, values: Record<string, unknown> = {}) => ({
-  id,
-  organizationId: 'org-1',
-  label: `Label ${id}`,
-  abbreviation: id,
-  dtt: true,
-  isDeleted: false,
-  ...values,
 });
 
 beforeEach(() => createTestDatabase());
@@ -129,14 +122,14 @@ describe('the errorless ladder', () => {
       scheduleCode(12, 'c-4', 5),
     ]);
     await seed(TABLES.PROMPT_CODES, [
-      promptCode('c-1', { isDeleted: true }),
-      promptCode('c-2', { label: 'Organisation c-2' }),
-      promptCode('c-4'),
-      promptCode('not-on-ladder'),
+      fakePromptCode({ id: 'c-1', isDeleted: true }),
+      fakePromptCode({ id: 'c-2', label: 'Organisation c-2' }),
+      fakePromptCode({ id: 'c-4' }),
+      fakePromptCode({ id: 'not-on-ladder' }),
     ]);
     await seed(TABLES.PROMPT_CODES_STUDENTS, [
-      promptCode('c-2', { label: 'Student c-2', studentCaseId: 'st-1' }),
-      promptCode('c-3', { studentCaseId: 'st-1', isDeleted: true }),
+      fakePromptCode({ id: 'c-2', label: 'Student c-2', studentCaseId: 'st-1' }),
+      fakePromptCode({ id: 'c-3', studentCaseId: 'st-1', isDeleted: true }),
     ]);
 
     const ladder = await getPromptScheduleLadder(12);
@@ -161,8 +154,9 @@ describe('the errorless ladder', () => {
       return realGet(table);
     });
     await expect(getPromptScheduleLadder(12)).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getPromptCodesStudentsByIds']);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(['getPromptCodesStudentsByIds']),
+    );
   });
 });
 
@@ -174,6 +168,5 @@ it.each([
     throw new Error('database closed');
   });
   await expect(read()).rejects.toThrow('database closed');
-  await flush();
-  expect(messages.map((m) => m.url)).toEqual([tag]);
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
 });

@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, seed } from '@testing/records';
+import { seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -45,8 +47,7 @@ describe('getStepsForTaskAnalysis', () => {
       throw new Error('database closed');
     });
     await expect(getStepsForTaskAnalysis('t-1')).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getStepsForTaskAnalysis']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['getStepsForTaskAnalysis']));
   });
 });
 

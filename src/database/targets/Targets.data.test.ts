@@ -1,4 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
+import { fakeTarget } from '@testing/factories';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
@@ -21,22 +24,6 @@ import type Targets from '../models/Targets';
 
 beforeEach(() => createTestDatabase());
 afterEach(() => jest.useRealTimers());
-
-const target = (id: string, values: Record<string, unknown> = {}) => ({
-  id,
-  targetId: id,
-  studentCaseId: 'st-1',
-  programId: 'p-1',
-  organizationId: 'org-1',
-  name: `Target ${id}`,
-  isDeleted: false,
-  status: 1,
-  targetKind: 1,
-  dateLastUpdated: '2026-01-01T00:00:00.000Z',
-  desiredTrials: 5,
-  isProgramSelected: true,
-  ...values,
-});
 
 async function stored(id: string): Promise<Record<string, unknown>> {
   const row = (await rowsOf(TABLES.TARGETS)).find((values) => values.id === id);
@@ -66,7 +53,7 @@ const freezeClock = (iso: string) =>
 describe('target records', () => {
   it('copy the id and then every column of the table in its declared order, with the stored values', async () => {
     const [row] = (await seed(TABLES.TARGETS, [
-      target('t-1', { trialCount: 3, subTargetIds: 'a,b', durationInSeconds: 30 }),
+      fakeTarget({ targetId: 't-1', trialCount: 3, subTargetIds: 'a,b', durationInSeconds: 30 }),
     ])) as Targets[];
     const record = mapTarget(row);
 
@@ -81,9 +68,9 @@ describe('target records', () => {
 describe('target queries', () => {
   beforeEach(() =>
     seed(TABLES.TARGETS, [
-      target('t-live'),
-      target('t-deleted', { isDeleted: true, targetKind: 5 }),
-      target('t-other-student', { studentCaseId: 'st-2' }),
+      fakeTarget({ targetId: 't-live' }),
+      fakeTarget({ targetId: 't-deleted', isDeleted: true, targetKind: 5 }),
+      fakeTarget({ targetId: 't-other-student', studentCaseId: 'st-2' }),
     ]),
   );
 
@@ -107,13 +94,13 @@ describe('target queries', () => {
 
   it('offer as tally buttons only frequency targets in teaching, baseline or maintenance', async () => {
     await seed(TABLES.TARGETS, [
-      target('f-teaching', { targetKind: 5, status: 1 }),
-      target('f-baseline', { targetKind: 5, status: 3 }),
-      target('f-maintenance', { targetKind: 5, status: 6 }),
-      target('f-status-5', { targetKind: 5, status: 5 }),
-      target('f-status-8', { targetKind: 5, status: 8 }),
-      target('grouped', { targetKind: 14, status: 1 }),
-      target('f-other-student', { targetKind: 5, studentCaseId: 'st-2' }),
+      fakeTarget({ targetId: 'f-teaching', targetKind: 5, status: 1 }),
+      fakeTarget({ targetId: 'f-baseline', targetKind: 5, status: 3 }),
+      fakeTarget({ targetId: 'f-maintenance', targetKind: 5, status: 6 }),
+      fakeTarget({ targetId: 'f-status-5', targetKind: 5, status: 5 }),
+      fakeTarget({ targetId: 'f-status-8', targetKind: 5, status: 8 }),
+      fakeTarget({ targetId: 'grouped', targetKind: 14, status: 1 }),
+      fakeTarget({ targetId: 'f-other-student', targetKind: 5, studentCaseId: 'st-2' }),
     ]);
 
     const ids = (await getTargetsForTallyButtons('st-1')).map((t) => t.id).sort();
@@ -129,8 +116,7 @@ describe('target queries', () => {
       throw new Error('database closed');
     });
     await expect(read()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });
 
@@ -163,17 +149,16 @@ describe('getAllTargetsByDate', () => {
     }) as typeof database.get);
 
     expect((await getAllTargetsByDate()).map((row) => row.id)).toEqual(['trial-1']);
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getAllTargetsByDate']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['getAllTargetsByDate']));
   });
 });
 
 describe('target setters', () => {
   beforeEach(() =>
     seed(TABLES.TARGETS, [
-      target('t-1', { isProgramSelected: true }),
-      target('t-2', { isProgramSelected: true }),
-      target('t-3', { isProgramSelected: false }),
+      fakeTarget({ targetId: 't-1', isProgramSelected: true }),
+      fakeTarget({ targetId: 't-2', isProgramSelected: true }),
+      fakeTarget({ targetId: 't-3', isProgramSelected: false }),
     ]),
   );
 
@@ -201,8 +186,7 @@ describe('target setters', () => {
         { targetId: 't-2', isProgramSelected: false },
       ]),
     ).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateProgramsToRun']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateProgramsToRun']));
   });
 
   it('updateTargetInfo stores the new independent prompt code and transition time', async () => {
@@ -224,6 +208,7 @@ describe('target setters', () => {
     ['updateProgramToRunSelection', () => updateProgramToRunSelection('missing', false)],
   ])('%s rejects without a log for a target not on the device', async (_, write) => {
     await expect(write()).rejects.toThrow();
+    // A log record would land within a turn of the rejection; give it that turn, then look.
     await flush();
     expect(messages).toEqual([]);
   });
@@ -253,7 +238,7 @@ describe('trial counters', () => {
     'an increase of a count of %p by %p gives %p, and stamps the time',
     async (start, delta, expected) => {
       await seed(TABLES.TARGETS, [
-        target('t-1', { trialCount: start, currentBaselineCount: start ?? 0 }),
+        fakeTarget({ targetId: 't-1', trialCount: start, currentBaselineCount: start ?? 0 }),
       ]);
       freezeClock(NOW);
 
@@ -276,7 +261,7 @@ describe('trial counters', () => {
     [2, undefined, 2],
   ])('a decrease of %p by %p gives %p', async (start, delta, expected) => {
     await seed(TABLES.TARGETS, [
-      target('t-1', { trialCount: start, currentBaselineCount: start ?? 0 }),
+      fakeTarget({ targetId: 't-1', trialCount: start, currentBaselineCount: start ?? 0 }),
     ]);
 
     const record = await decrementTargetTrialCount('t-1', delta, true);
@@ -296,14 +281,16 @@ describe('trial counters', () => {
   ])(
     'without the baseline flag an %s leaves the baseline count alone',
     async (_, change, count) => {
-      await seed(TABLES.TARGETS, [target('t-1', { trialCount: 3, currentBaselineCount: 2 })]);
+      await seed(TABLES.TARGETS, [
+        fakeTarget({ targetId: 't-1', trialCount: 3, currentBaselineCount: 2 }),
+      ]);
       await change();
       expect(await stored('t-1')).toMatchObject({ trialCount: count, currentBaselineCount: 2 });
     },
   );
 
   it('loses no increase when two start together', async () => {
-    await seed(TABLES.TARGETS, [target('t-1', { trialCount: 0 })]);
+    await seed(TABLES.TARGETS, [fakeTarget({ targetId: 't-1', trialCount: 0 })]);
     await Promise.all([incrementTargetTrialCount('t-1', 1), incrementTargetTrialCount('t-1', 1)]);
     expect((await stored('t-1')).trialCount).toBe(2);
   });
@@ -313,23 +300,21 @@ describe('trial counters', () => {
     ['decrementTargetTrialCount', () => decrementTargetTrialCount('missing', 1)],
   ])('%s rejects with a log for a target not on the device', async (tag, change) => {
     await expect(change()).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 
   it('an increase whose write fails rejects with a log', async () => {
-    await seed(TABLES.TARGETS, [target('t-1', { trialCount: 1 })]);
+    await seed(TABLES.TARGETS, [fakeTarget({ targetId: 't-1', trialCount: 1 })]);
     failNextWrite();
     await expect(incrementTargetTrialCount('t-1', 1)).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['incrementTargetTrialCount']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['incrementTargetTrialCount']));
   });
 
   it('updateTargetTrialCount sets the listed targets only, and an empty list changes nothing', async () => {
     await seed(TABLES.TARGETS, [
-      target('t-1', { trialCount: 4 }),
-      target('t-2', { trialCount: null }),
-      target('t-3', { trialCount: 7 }),
+      fakeTarget({ targetId: 't-1', trialCount: 4 }),
+      fakeTarget({ targetId: 't-2', trialCount: null }),
+      fakeTarget({ targetId: 't-3', trialCount: 7 }),
     ]);
 
     await updateTargetTrialCount([], 0);
@@ -344,18 +329,27 @@ describe('trial counters', () => {
   });
 
   it('updateTargetTrialCount logs a failed write and rejects, so the caller can tell', async () => {
-    await seed(TABLES.TARGETS, [target('t-1', { trialCount: 4 })]);
+    await seed(TABLES.TARGETS, [fakeTarget({ targetId: 't-1', trialCount: 4 })]);
     failNextWrite();
     await expect(updateTargetTrialCount(['t-1'], 0)).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateTargetTrialCount']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateTargetTrialCount']));
   });
 
   it("clearAllTargetTrialCount resets every student of the organisation and no other organisation's", async () => {
     await seed(TABLES.TARGETS, [
-      target('t-1', { trialCount: 4, currentBaselineCount: 2 }),
-      target('t-2', { studentCaseId: 'st-2', trialCount: null, currentBaselineCount: 3 }),
-      target('t-3', { organizationId: 'org-2', trialCount: 5, currentBaselineCount: 1 }),
+      fakeTarget({ targetId: 't-1', trialCount: 4, currentBaselineCount: 2 }),
+      fakeTarget({
+        targetId: 't-2',
+        studentCaseId: 'st-2',
+        trialCount: null,
+        currentBaselineCount: 3,
+      }),
+      fakeTarget({
+        targetId: 't-3',
+        organizationId: 'org-2',
+        trialCount: 5,
+        currentBaselineCount: 1,
+      }),
     ]);
 
     await clearAllTargetTrialCount('org-1');
@@ -373,9 +367,10 @@ describe('trial counters', () => {
   });
 
   it('clearAllTargetTrialCount rejects without a log when the write fails', async () => {
-    await seed(TABLES.TARGETS, [target('t-1', { trialCount: 4 })]);
+    await seed(TABLES.TARGETS, [fakeTarget({ targetId: 't-1', trialCount: 4 })]);
     failNextWrite();
     await expect(clearAllTargetTrialCount('org-1')).rejects.toThrow('disk full');
+    // A log record would land within a turn of the rejection; give it that turn, then look.
     await flush();
     expect(messages).toEqual([]);
   });

@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
 
@@ -46,8 +48,7 @@ describe('organisation', () => {
     ]);
 
     await expect(updateOrgStatus({ organizationId: 'org-2', accountStatus: 3 })).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateOrgStatus']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateOrgStatus']));
   });
 });
 
@@ -106,8 +107,7 @@ describe('product features', () => {
   it('logs a failed creation under "productFeatures"', async () => {
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
     await expect(createProductFeatures(feature('org-1', 100, true))).rejects.toThrow('disk full');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['productFeatures']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['productFeatures']));
   });
 });
 
@@ -144,8 +144,7 @@ describe('last organisation sync', () => {
 
   it('rejects with a log for a tick row that does not exist', async () => {
     await expect(updateLastSyncTick({ tick: 1 }, 'no-such-row')).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateLastSyncTick']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateLastSyncTick']));
   });
 
   it.each([
@@ -157,7 +156,6 @@ describe('last organisation sync', () => {
       throw new Error('database closed');
     });
     await expect(call()).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
   });
 });

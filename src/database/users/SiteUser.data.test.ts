@@ -56,6 +56,7 @@ describe('PINs', () => {
     const hashing = jest.spyOn(deviceScrypt, 'scrypt');
     expect(await verifySiteUserPin(value, '1234')).toBe(false);
     expect(hashing).not.toHaveBeenCalled();
+    // Nothing positive to wait for: a log would come within the turns that follow.
     await flush();
     expect(messages).toEqual([]);
   });
@@ -86,8 +87,7 @@ describe('PINs', () => {
   ])('%s rejects with a log, without the PIN, when the hash fails', async (tag, run) => {
     jest.spyOn(deviceScrypt, 'scrypt').mockRejectedValue(new Error('scrypt unavailable'));
     await expect(run()).rejects.toThrow('scrypt unavailable');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual([tag]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
     expect(JSON.stringify(messages)).not.toContain('2468');
   });
 });
@@ -104,8 +104,7 @@ describe('site users', () => {
     ]);
 
     await expect(updateSiteUser({ portalUserId: 'nobody', active: true })).rejects.toThrow();
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['updateSiteUser']);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateSiteUser']));
   });
 });
 
@@ -140,8 +139,9 @@ describe('first login of the day', () => {
       throw new Error('database closed');
     });
     await expect(isFirstLoginOfDay('pu-1', 'org-1')).rejects.toThrow('database closed');
-    await flush();
-    expect(messages.map((m) => m.url)).toEqual(['getLoggedInPinDetails', 'isFirstLoginOfDay']);
+    await waitFor(() =>
+      expect(messages.map((m) => m.url)).toEqual(['getLoggedInPinDetails', 'isFirstLoginOfDay']),
+    );
   });
 });
 

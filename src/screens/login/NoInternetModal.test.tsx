@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking, Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RouteName } from '@/screens/navigation';
+import { renderWithProviders } from '@testing/render';
+import type { RouteName } from '@/screens/navigation';
 import { makeStore } from '@/store';
 import { saveReminders } from '@/store/slices/reminders';
 
 import { NoInternetModal, type NoInternetModalProps } from './NoInternetModal';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 let store: ReturnType<typeof makeStore>;
 beforeEach(() => {
@@ -34,15 +30,7 @@ function renderOnRoute(route: RouteName, props: Partial<NoInternetModalProps> = 
       />
     );
   }
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={route} component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderWithProviders(Screen, { store, stack: { route } });
   return visibility;
 }
 

@@ -1,4 +1,5 @@
 import { createTestDatabase } from '@testing/database';
+import { fakePromptCode, fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { seed } from '@testing/records';
 import { TABLES } from '@/database';
 import { ANY_MAINTENANCE_LEVEL_ID } from '@/domain/targetSelection';
@@ -10,25 +11,24 @@ import {
   toPromptCodeListItems,
   type ScoringSelection,
 } from './contract';
-import { promptCode, seedPromptCodes, student, targetRow } from './scoringTestKit';
 
 describe('prompt codes offered to a discrete-trial or jump-to target', () => {
   beforeEach(async () => {
     await createTestDatabase();
-    await seedPromptCodes([
-      promptCode('org-teach', { dtt: true }),
-      promptCode('org-maint', { dtt: false, maintenance: true }),
-      promptCode('org-base', { dtt: false, baseline: true }),
-      promptCode('listed-b', { dtt: false }),
-      promptCode('listed-a', { dtt: false }),
-      promptCode('withdrawn', { isDeleted: true }),
-      promptCode('own-in-org-table', { studentCaseId: 'st-1' }),
-      promptCode('other-org', { organizationId: 'org-2' }),
+    await seed(TABLES.PROMPT_CODES, [
+      fakePromptCode({ id: 'org-teach', dtt: true }),
+      fakePromptCode({ id: 'org-maint', dtt: false, maintenance: true }),
+      fakePromptCode({ id: 'org-base', dtt: false, baseline: true }),
+      fakePromptCode({ id: 'listed-b', dtt: false }),
+      fakePromptCode({ id: 'listed-a', dtt: false }),
+      fakePromptCode({ id: 'withdrawn', isDeleted: true }),
+      fakePromptCode({ id: 'own-in-org-table', studentCaseId: 'st-1' }),
+      fakePromptCode({ id: 'other-org', organizationId: 'org-2' }),
     ]);
     await seed(TABLES.PROMPT_CODES_STUDENTS, [
-      promptCode('student-teach', { studentCaseId: 'st-1' }),
-      promptCode('student-maint', { studentCaseId: 'st-1', dtt: false, maintenance: true }),
-      promptCode('other-student', { studentCaseId: 'st-2' }),
+      fakePromptCode({ id: 'student-teach', studentCaseId: 'st-1' }),
+      fakePromptCode({ id: 'student-maint', studentCaseId: 'st-1', dtt: false, maintenance: true }),
+      fakePromptCode({ id: 'other-student', studentCaseId: 'st-2' }),
     ]);
   });
 
@@ -55,8 +55,8 @@ describe('prompt codes offered to a discrete-trial or jump-to target', () => {
     ],
   ])('%s', async (_, useStudentPromptCodes, status, promptCodes, expected) => {
     const codes = await readPromptCodesForTarget(
-      targetRow('t-1', { status, promptCodes }),
-      student({ useStudentPromptCodes }),
+      fakeTarget({ targetId: 't-1', status, promptCodes }),
+      fakeStudent({ useStudentPromptCodes }),
     );
     const ids = codes.map((code) => code.id);
     // Only the student's own listed codes keep the target's order; the view sorts them all.
@@ -66,11 +66,11 @@ describe('prompt codes offered to a discrete-trial or jump-to target', () => {
 
 describe('order and text of the codes', () => {
   const codes = [
-    promptCode('z', { label: 'Zero', abbreviation: 'A', independent: true }),
-    promptCode('g', { label: 'gestural', abbreviation: 'G' }),
-    promptCode('f', { label: 'Full', abbreviation: 'Z', independent: true }),
-    promptCode('v', { label: 'Verbal', abbreviation: 'V' }),
-    promptCode('g2', { label: 'Gestural', abbreviation: 'G2' }),
+    fakePromptCode({ id: 'z', label: 'Zero', abbreviation: 'A', independent: true }),
+    fakePromptCode({ id: 'g', label: 'gestural', abbreviation: 'G' }),
+    fakePromptCode({ id: 'f', label: 'Full', abbreviation: 'Z', independent: true }),
+    fakePromptCode({ id: 'v', label: 'Verbal', abbreviation: 'V' }),
+    fakePromptCode({ id: 'g2', label: 'Gestural', abbreviation: 'G2' }),
   ];
 
   it.each([
@@ -98,10 +98,11 @@ describe('choice of the scoring view', () => {
     isMomentum: false,
     sessionSettingParams: { targetType: 'all' },
     selectedTarget: {},
-    selectedStudent: student({ maintenanceLevelToPullFrom: 'level-1' }),
-    selectedUser: { portalUserId: 'pu-1' },
+    selectedStudent: fakeStudent({ maintenanceLevelToPullFrom: 'level-1' }),
+    selectedUser: fakeTherapist(),
   };
-  const dtt = (values: Record<string, unknown> = {}) => targetRow('t-1', values) as never;
+  const dtt = (values: Record<string, unknown> = {}) =>
+    fakeTarget({ targetId: 't-1', ...values }) as never;
   const choose = (values: Partial<ScoringSelection>) => chooseScoringView({ ...base, ...values });
 
   it.each([
@@ -187,7 +188,7 @@ describe('choice of the scoring view', () => {
   ])('momentum with every level but one: a target of %s', (_, level, view) => {
     const choice = choose({
       isMomentum: true,
-      selectedStudent: student({
+      selectedStudent: fakeStudent({
         maintenanceLevelToPullFrom: ANY_MAINTENANCE_LEVEL_ID,
         excludeTargetsFromMaintenanceLevel: 'level-x',
       }),

@@ -1,3 +1,4 @@
+import { fakeAppointment, fakeStudent } from '@testing/factories';
 import { clearRemovedStudents, markStudentRemoved } from '@/services/deletedStudents';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
@@ -11,12 +12,8 @@ import {
 } from './studentList';
 
 const USER = 'pu-1';
-const student = (studentCaseId: string, lastName: string | null, studentCode?: string) => ({
-  studentCaseId,
-  lastName,
-  firstName: 'F',
-  studentCode: studentCode ?? null,
-});
+const student = (studentCaseId: string, lastName: string | null, studentCode?: string) =>
+  fakeStudent({ studentCaseId, lastName, firstName: 'F', studentCode: studentCode ?? null });
 const ids = (list: ListedStudent[]) => list.map((s) => s.studentCaseId);
 
 beforeEach(() => clearRemovedStudents());
@@ -80,19 +77,16 @@ describe('dayAppointments', () => {
     start: Date,
     studentName: string,
     sessionStatusId: number = SESSION_STATUS_TYPE.ACTIVE,
-  ): Appointment => ({
-    therapySessionId,
-    studentCaseId: 's1',
-    organizationId: 'org-1',
-    therapistId: USER,
-    sessionStartDateUTC: start.toISOString(),
-    sessionEndDateUTC: start.toISOString(),
-    serviceLocation: 'Home',
-    sessionStatusId,
-    studentName,
-    isDraft: false,
-    address: '',
-  });
+  ): Appointment =>
+    fakeAppointment({
+      therapySessionId,
+      studentCaseId: 's1',
+      therapistId: USER,
+      sessionStartDateUTC: start.toISOString(),
+      sessionEndDateUTC: start.toISOString(),
+      sessionStatusId,
+      studentName,
+    });
   const local = (day: number, hour: number, minute = 0) => new Date(2025, 5, day, hour, minute);
 
   it('lists the local day by start then name, without deleted ones', () => {

@@ -1,3 +1,5 @@
+import { fakeAppointment } from '@testing/factories';
+
 import {
   integratedCalendarInitialState,
   integratedCalendarReducer,
@@ -14,21 +16,7 @@ describe('integrated calendar', () => {
   });
 
   it('holds a copy of the appointments, then the end of loading', () => {
-    const appointments = [
-      {
-        therapySessionId: 'ts1',
-        studentCaseId: 's1',
-        organizationId: 'org-1',
-        therapistId: 'pu-1',
-        sessionStartDateUTC: '2026-12-26T15:00:00Z',
-        sessionEndDateUTC: '2026-12-26T16:00:00Z',
-        serviceLocation: 'Home',
-        sessionStatusId: 2,
-        studentName: 'Ada K.',
-        isDraft: false,
-        address: '1 Elm St',
-      },
-    ];
+    const appointments = [fakeAppointment()];
     let state = integratedCalendarReducer(undefined, setIntegratedCalendarEnabled(true));
     state = integratedCalendarReducer(state, setAppointments(appointments));
     state = integratedCalendarReducer(state, setLoading(false));

@@ -1,5 +1,6 @@
 import { combineReducers, legacy_createStore } from 'redux';
 
+import { fakeSessionGroup, fakeStudent } from '@testing/factories';
 import {
   getSessionSettingSuccess,
   sessionGroupDefaultSettings,
@@ -43,21 +44,20 @@ describe('session settings', () => {
   });
 
   it('builds "all" from the student and "custom" from the group, neither with an id', () => {
-    const student = {
+    const student = fakeStudent({
       studentCaseId: 's1',
       correctionTrials: 3,
       momentumProbes: 2,
       momentumType: 1,
       selectionMode: 2,
-      firstName: 'Maya',
-    };
-    const group = {
+    });
+    const group = fakeSessionGroup({
       sessionGroupId: 'g1',
       correctionTrials: 1,
       momentumProbes: 0,
       momentumType: 2,
       targetSelectionMode: 0,
-    };
+    });
     expect(studentDefaultSessionSettings(student)).toStrictEqual({
       correctionTrials: 3,
       momentumProbes: 2,

@@ -1,6 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { fakeStudent } from '@testing/factories';
 import { TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
 
 import {
@@ -151,7 +152,7 @@ describe('tally buttons', () => {
 });
 
 describe('selected student', () => {
-  const student = { id: 's1', studentCaseId: 's1', firstName: 'Maya', tallyButtonMode: 0 };
+  const student = fakeStudent({ studentCaseId: 's1', firstName: 'Maya', tallyButtonMode: 0 });
 
   it('ignores an equal record: same state instance, the selection keeps the earlier record', () => {
     const store = makeStore();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import { fakeBehaviour, fakeCommand, fakeTarget } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { jobQueue } from '@/services/jobs';
 import { navigate, navigationRef } from '@/screens/navigation';
@@ -10,6 +11,7 @@ import { getJsonData } from '@/platform/storage';
 import { createCommandLogs } from '@/commands';
 import { recordFailedPosts } from '@/commands/commandLog';
 import { database, TABLES } from '@/database';
+import * as siteUsers from '@/database/users/SiteUser.data';
 import { hashSiteUserPin, localLoginDate } from '@/database/users/SiteUser.data';
 import { device } from '@/platform/fakes/deviceInfo';
 import * as secureStore from '@/platform/fakes/secureStore';
@@ -28,35 +30,18 @@ import { DEMO_ORGANIZATION_ID, DEMO_USERS, type DemoUser } from '../../../../sta
 import { EXPIRED_TEXT } from './LogInPinView';
 import { selectedUserOf, type StoreAccess } from './selection';
 import {
+  DANA,
+  ELI,
   findScreen,
   finishRendering,
   prepareDevice,
   renderLogin,
   stackRoutes,
+  tokenOf,
   type TestUser,
 } from './testKit';
 
-const ORG = 'org-1';
-const DANA: TestUser = {
-  portalUserId: 'pu-dana',
-  organizationId: ORG,
-  firstName: 'Dana',
-  lastName: 'Reyes',
-  loginId: 'dana.reyes',
-  pin: '2468',
-};
-const ELI: TestUser = {
-  ...DANA,
-  portalUserId: 'pu-eli',
-  firstName: 'Eli',
-  lastName: 'Moss',
-  loginId: 'eli.moss',
-  pin: '1357',
-};
-const tokenOf = (user: TestUser): UserToken => ({
-  sub: user.portalUserId,
-  access_token: `token-of-${user.loginId}`,
-});
+const ORG = DANA.organizationId;
 
 // A renewal in the background, as the upload loop asks for it through the start-up's wiring.
 const appTokenListeners = tokenListenersOf(appStore);
@@ -341,18 +326,12 @@ describe('the day’s first unlock', () => {
     offline();
     fakeClockOnly(TODAY);
     await seed(TABLES.ORGANIZATION, [{ id: ORG, accountStatus: 1, usernamePrefix: 'brightsteps' }]);
-    const target = (id: string, organizationId: string) => ({
-      id,
-      targetId: id,
-      studentCaseId: 'st-1',
-      organizationId,
-      trialCount: 4,
-      currentBaselineCount: 2,
-    });
+    const target = (targetId: string, organizationId: string) =>
+      fakeTarget({ targetId, organizationId, trialCount: 4, currentBaselineCount: 2 });
     await seed(TABLES.TARGETS, [target('t-1', ORG), target('t-9', 'org-2')]);
     await seed(TABLES.BEHAVIOURS, [
-      { id: 'b-1', studentCaseId: 'st-1', organizationId: ORG, frequency: 5 },
-      { id: 'b-9', studentCaseId: 'st-9', organizationId: 'org-2', frequency: 5 },
+      fakeBehaviour({ id: 'b-1', organizationId: ORG, frequency: 5 }),
+      fakeBehaviour({ id: 'b-9', studentCaseId: 'st-9', organizationId: 'org-2', frequency: 5 }),
     ]);
     await seed(TABLES.FREQUENCY_TARGET_DATA, [
       { id: 'f-1', targetId: 't-1', organizationId: ORG, frequency: 3 },
@@ -386,6 +365,7 @@ describe('the day’s first unlock', () => {
           loggedInAtUTC: localLoginDate(earlierDate),
         },
       ]);
+      const firstLoginCheck = jest.spyOn(siteUsers, 'isFirstLoginOfDay');
       await openPinScreen([DANA]);
       typePin(DANA.pin);
       press('Unlock');
@@ -399,8 +379,9 @@ describe('the day’s first unlock', () => {
       if (resets) {
         await waitFor(async () => expect(await counters()).toEqual(reset));
       } else {
-        // No reset is coming: give the background check its turns, then look.
-        for (let turn = 0; turn < 10; turn += 1) await flush();
+        // The background check has said that this is no first unlock: no reset follows.
+        await waitFor(() => expect(firstLoginCheck).toHaveBeenCalledTimes(1));
+        await expect(firstLoginCheck.mock.results[0].value).resolves.toBe(false);
         expect(await counters()).toEqual(untouched);
       }
       expect(analytics.sessions).toEqual([
@@ -473,17 +454,13 @@ describe('online unlock', () => {
     'with $lastOrgSync: renews, checks, records the device, uploads and arranges the organisation pull',
     async ({ row }) => {
       if (row) await seed(TABLES.LAST_ORG_SYNC, [{ ...row, organizationId: DEMO_ORGANIZATION_ID }]);
-      await createCommandLogs({
-        id: '0b3c8a40-0000-11f1-8000-000000000001',
-        organizationId: DEMO_ORGANIZATION_ID,
-        portalUserId: ROWAN.portalUserId,
-        commandType: 'AddNote',
-        commandText: '{}',
-        createdDate: new Date().toString(),
-        timeStampOffset: 0,
-        deviceId: 'device-0001',
-        syncAttempts: 0,
-      });
+      await createCommandLogs(
+        fakeCommand({
+          organizationId: DEMO_ORGANIZATION_ID,
+          portalUserId: ROWAN.portalUserId,
+          commandType: 'AddNote',
+        }),
+      );
       const before = Date.now();
       const store = await unlockRowan();
 
@@ -548,17 +525,17 @@ describe('online unlock', () => {
 
   it('gives a command the server refused one more pass at the unlock, before the newer ones', async () => {
     const command = (id: string, therapySessionId: string, createdDate: string) =>
-      createCommandLogs({
-        id,
-        organizationId: DEMO_ORGANIZATION_ID,
-        portalUserId: ROWAN.portalUserId,
-        commandType: 'RecordTherapySessionUpdate',
-        commandText: JSON.stringify({ therapySessionId, statusId: 3 }),
-        createdDate,
-        timeStampOffset: 0,
-        deviceId: 'device-0001',
-        syncAttempts: 0,
-      });
+      createCommandLogs(
+        fakeCommand({
+          id,
+          organizationId: DEMO_ORGANIZATION_ID,
+          portalUserId: ROWAN.portalUserId,
+          commandType: 'RecordTherapySessionUpdate',
+          commandText: JSON.stringify({ therapySessionId, statusId: 3 }),
+          createdDate,
+          timeStampOffset: 0,
+        }),
+      );
     await command(
       '0b3c8a40-0000-11f1-8000-000000000001',
       'refused',

@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { cleanup, screen } from '@testing-library/react-native';
 
+import { fakeTherapist, fakeUserToken } from '@testing/factories';
 import { seed } from '@testing/records';
+import { renderWithProviders, type TestStore } from '@testing/render';
 import { navigationRef } from '@/screens/navigation';
-import Placeholder from '@/app/Placeholder';
-import type { RootStackParamList, RouteName } from '@/screens/navigation';
+import type { RouteName } from '@/screens/navigation';
 import { flattenSiteUsers, hashSiteUserPin } from '@/database/users/SiteUser.data';
 import { storeJsonData } from '@/platform/storage';
 import { database, TABLES } from '@/database';
@@ -30,6 +28,26 @@ export interface TestUser {
   active?: boolean;
 }
 
+export const DANA: TestUser = {
+  portalUserId: 'pu-dana',
+  organizationId: 'org-1',
+  firstName: 'Dana',
+  lastName: 'Reyes',
+  loginId: 'dana.reyes',
+  pin: '2468',
+};
+export const ELI: TestUser = {
+  ...DANA,
+  portalUserId: 'pu-eli',
+  firstName: 'Eli',
+  lastName: 'Moss',
+  loginId: 'eli.moss',
+  pin: '1357',
+};
+
+/** The token record a sign-in left for the user. */
+export const tokenOf = (user: TestUser): UserToken => fakeUserToken({ sub: user.portalUserId });
+
 // A PIN hash costs tens of milliseconds by design; each test PIN is hashed once per file.
 const hashes = new Map<string, Promise<string>>();
 const storedPin = (pin: string) => {
@@ -37,14 +55,8 @@ const storedPin = (pin: string) => {
   return hashes.get(pin)!;
 };
 
-export const siteUserRow = async ({ pin, active = true, ...user }: TestUser) => ({
-  id: user.portalUserId,
-  ...user,
-  siteId: 'site-1',
-  orgName: 'Bright Steps Therapy',
-  active,
-  iPadPin: await storedPin(pin),
-});
+export const siteUserRow = async ({ pin, active = true, ...user }: TestUser) =>
+  fakeTherapist({ ...user, active, iPadPin: await storedPin(pin) });
 
 /** What a sign-in leaves on the device, loaded into a fresh store as the splash route does. */
 export async function prepareDevice({
@@ -73,45 +85,34 @@ export async function prepareDevice({
   return store;
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
+const SIGN_IN_SCREENS = { LogInPin: LogInPinScreen, ManageUserScreen };
 const PLACEHOLDER_ROUTES: RouteName[] = ['StudentSelection', 'LoginVelnora', 'LoginLogos'];
 
-/** The sign-in routes of the app, the others standing in as placeholders. */
+/** The sign-in routes of the app, the others standing in as placeholders; none animates. */
 export function renderLogin(
-  store: ReturnType<typeof makeStore>,
-  initialRoute: RouteName = 'LogInPin',
+  store: TestStore,
+  initialRoute: keyof typeof SIGN_IN_SCREENS = 'LogInPin',
 ) {
-  return render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LogInPin" component={LogInPinScreen} />
-          <Stack.Screen name="ManageUserScreen" component={ManageUserScreen} />
-          {PLACEHOLDER_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={Placeholder} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  return renderWithProviders(SIGN_IN_SCREENS[initialRoute], {
+    store,
+    stack: {
+      route: initialRoute,
+      screens: SIGN_IN_SCREENS,
+      routes: PLACEHOLDER_ROUTES,
+      ref: navigationRef,
+      screenOptions: { animation: 'none' },
+    },
+  });
 }
 
 export const stackRoutes = () =>
   (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-// The test renderer ends a screen transition 16 ms after it starts; the rest is slack.
-const transitionEnd = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Waits until the screen shows; the screens open without animation, so it shows at once. */
+export const findScreen = (testID: string) => screen.findByTestId(testID);
 
-/** Waits, on the real clock, until the screen shows and its transition has ended. */
-export async function findScreen(testID: string) {
-  const shown = await screen.findByTestId(testID);
-  await transitionEnd();
-  return shown;
-}
-
-/** Ends a test: back on the real clock, lets a last transition end inside `act`, unmounts. */
-export async function finishRendering() {
+/** Ends a test: back on the real clock, unmounted. */
+export function finishRendering() {
   jest.useRealTimers();
-  await transitionEnd();
   cleanup();
 }

@@ -1,36 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { renderWithProviders } from '@testing/render';
 import { navigationRef } from '@/screens/navigation';
-import Placeholder from '@/app/Placeholder';
-import type { RootStackParamList } from '@/screens/navigation';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import { APP_ENV, updateEnv } from '@/config/environment';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
 import { setNetworkState } from '@/platform/fakes/network';
-import { makeStore } from '@/store';
 
 import { resetLogoTaps } from './developerGesture';
 import LoginLogosScreen from './index';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function renderLanding() {
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="LoginLogos" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LoginLogos" component={LoginLogosScreen} />
-          <Stack.Screen name="LoginVelnora" component={Placeholder} />
-          <Stack.Screen name="DeveloperPage" component={Placeholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderWithProviders(LoginLogosScreen, {
+    stack: { route: 'LoginLogos', routes: ['LoginVelnora', 'DeveloperPage'], ref: navigationRef },
+  });
   await advance(0);
 }
 

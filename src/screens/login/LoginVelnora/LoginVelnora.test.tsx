@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
 import { startStandin } from '@testing/standin';
 import { navigate, navigationRef } from '@/screens/navigation';
-import Placeholder from '@/app/Placeholder';
-import type { RootStackParamList } from '@/screens/navigation';
 import { getJsonData } from '@/platform/storage';
 import { TABLES } from '@/database';
 import { requestTimeoutMs, RequestTimeoutError } from '@/lib/http';
@@ -34,7 +31,6 @@ import LoginVelnora from './index';
 import { syncRegistrationInfo } from './signIn';
 
 const [ROWAN] = DEMO_USERS;
-const Stack = createStackNavigator<RootStackParamList>();
 const realFetch = global.fetch;
 
 let standin: Awaited<ReturnType<typeof startStandin>>;
@@ -60,20 +56,15 @@ afterEach(async () => {
 });
 
 async function renderSignIn() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName="LoginVelnora"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="LoginVelnora" component={LoginVelnora} />
-          <Stack.Screen name="LoginLogos" component={Placeholder} />
-          <Stack.Screen name="LogInPin" component={Placeholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderWithProviders(LoginVelnora, {
+    store,
+    stack: {
+      route: 'LoginVelnora',
+      routes: ['LoginLogos', 'LogInPin'],
+      ref: navigationRef,
+      screenOptions: { animation: 'none' },
+    },
+  });
   await waitFor(() => expect(shownAuthSession()).not.toBeNull());
   return shownAuthSession()!;
 }
@@ -251,7 +242,7 @@ it.each<[string, string, boolean]>([
   ['no users', 'LoginLogos', false],
   ['a user', 'LogInPin', true],
 ])('the back button with %s in the store opens "%s"', async (_, route, withUser) => {
-  if (withUser) store.dispatch(getUsersSuccess([{ portalUserId: 'pu-1', loginId: 'dana' }]));
+  if (withUser) store.dispatch(getUsersSuccess([fakeTherapist()]));
   await renderSignIn();
   fireEvent.press(screen.getByTestId('sign-in-back'));
   await waitFor(() => expect(shownRoute()).toBe(route));

@@ -1,18 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders, type TestStore } from '@testing/render';
 import {
   clearRemovedStudents,
   markStudentRemoved,
   removedStudents,
 } from '@/services/deletedStudents';
 import { jobQueue } from '@/services/jobs';
-import type { RootStackParamList } from '@/screens/navigation';
 import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
 import { setNetworkState } from '@/platform/fakes/network';
@@ -30,10 +28,6 @@ import ManageStudentsScreen from '.';
 
 const USER = 'pu-1';
 const ORG = 'org-1';
-type Store = ReturnType<typeof makeStore>;
-
-const Stack = createStackNavigator<RootStackParamList>();
-
 async function seedStudents() {
   const accessible = [
     { id: 'acc-a', studentCaseId: 's-a', lastName: 'Adams', firstName: 'Ava' },
@@ -42,7 +36,7 @@ async function seedStudents() {
   ].map((student) => ({ ...student, organizationId: ORG, portalUserId: USER }));
   await seed(TABLES.ACCESSIBLE_STUDENTS, accessible);
   await seed(TABLES.STUDENTS, [
-    { id: 's-c', studentCaseId: 's-c', organizationId: ORG, lastName: 'Cole', firstName: 'Cy' },
+    fakeStudent({ studentCaseId: 's-c', organizationId: ORG, lastName: 'Cole', firstName: 'Cy' }),
   ]);
   await seed(TABLES.PORTAL_USER_STUDENTS, [
     { studentCaseId: 's-c', portalUserId: USER, isFavorite: false },
@@ -51,23 +45,12 @@ async function seedStudents() {
 
 function signedInStore() {
   const store = makeStore();
-  store.dispatch(
-    setSelectedUser({ portalUserId: USER, organizationId: ORG, loginId: 'dana', lastName: 'R' }),
-  );
+  store.dispatch(setSelectedUser(fakeTherapist({ portalUserId: USER, organizationId: ORG })));
   return store;
 }
 
-function renderScreen(store: Store) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ManageStudents" component={ManageStudentsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-}
+const renderScreen = (store: TestStore) =>
+  renderWithProviders(ManageStudentsScreen, { store, stack: { route: 'ManageStudents' } });
 
 const jobs = async () =>
   (await jobQueue.getJobs()).map((job) => ({
@@ -220,11 +203,11 @@ describe('Add and Retry', () => {
 it('removes a student from the device, the selection and its targets, and offers it again', async () => {
   await seedStudents();
   const store = signedInStore();
-  store.dispatch(updateSelectedStudent({ id: 's-c', studentCaseId: 's-c' }));
+  store.dispatch(updateSelectedStudent(fakeStudent({ studentCaseId: 's-c' })));
   store.dispatch(
     setStudentTargets([
-      { id: 't-c', studentCaseId: 's-c' },
-      { id: 't-x', studentCaseId: 's-x' },
+      fakeTarget({ targetId: 't-c', studentCaseId: 's-c' }),
+      fakeTarget({ targetId: 't-x', studentCaseId: 's-x' }),
     ]),
   );
   renderScreen(store);

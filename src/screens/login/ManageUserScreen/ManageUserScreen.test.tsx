@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeCommand, fakeStudent } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import { createCommandLogs } from '@/commands';
@@ -8,11 +9,14 @@ import { TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
 import { setNetworkState } from '@/platform/fakes/network';
 import {
+  DANA,
+  ELI,
   findScreen,
   finishRendering,
   prepareDevice,
   renderLogin,
   stackRoutes,
+  tokenOf,
   type TestUser,
 } from '@/screens/login/LogInPinScreen/testKit';
 import type { UserToken, SiteUserRecord } from '@/domain/records';
@@ -20,26 +24,6 @@ import { saveLoadingState } from '@/store/slices/loader';
 import { setSelectedUser } from '@/store/slices/user';
 
 import { ADD_USER_OFFLINE_TEXT } from './ManageUserView';
-
-const DANA: TestUser = {
-  portalUserId: 'pu-dana',
-  organizationId: 'org-1',
-  firstName: 'Dana',
-  lastName: 'Reyes',
-  loginId: 'dana.reyes',
-  pin: '2468',
-};
-const ELI: TestUser = {
-  ...DANA,
-  portalUserId: 'pu-eli',
-  firstName: 'Eli',
-  lastName: 'Moss',
-  loginId: 'eli.moss',
-};
-const tokenOf = (user: TestUser): UserToken => ({
-  sub: user.portalUserId,
-  access_token: `token-of-${user.loginId}`,
-});
 
 beforeEach(() => createTestDatabase());
 afterEach(finishRendering);
@@ -99,18 +83,8 @@ it.each([
     sessionsLeft: [ELI.portalUserId],
   },
 ])('removing $user takes away only what lets them unlock', async (example) => {
-  await seed(TABLES.STUDENTS, [{ id: 'st-1', studentCaseId: 'st-1', organizationId: 'org-1' }]);
-  await createCommandLogs({
-    id: '0b3c8a40-0000-11f1-8000-000000000002',
-    organizationId: 'org-1',
-    portalUserId: DANA.portalUserId,
-    commandType: 'AddNote',
-    commandText: '{}',
-    createdDate: new Date().toString(),
-    timeStampOffset: 0,
-    deviceId: 'device-0001',
-    syncAttempts: 0,
-  });
+  await seed(TABLES.STUDENTS, [fakeStudent()]);
+  await createCommandLogs(fakeCommand({ portalUserId: DANA.portalUserId, commandType: 'AddNote' }));
   const store = await openManageUsers([DANA, ELI], {
     tokens: example.tokens,
     sessions: example.sessions.map((user) => ({ userId: user.portalUserId, ageDays: 1 })),

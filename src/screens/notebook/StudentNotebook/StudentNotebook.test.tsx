@@ -1,11 +1,11 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList, RouteName } from '@/screens/navigation';
+import type { RouteName } from '@/screens/navigation';
 import { createTestDatabase } from '@testing/database';
+import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
+import { renderWithProviders } from '@testing/render';
 import * as camera from '@/platform/fakes/camera';
 import { device } from '@/platform/fakes/deviceInfo';
 import { dialogs, userChoices } from '@/platform/fakes/permissions';
@@ -27,11 +27,9 @@ import {
 } from '@/store/slices/target';
 import { setSelectedUser, setTargetListSearch } from '@/store/slices/user';
 
-import { student, targetRow, therapist } from '../../scoring/scoringTestKit';
 import StudentNotebook, { cameraOpen, type StudentNotebookProps } from '.';
 import type { MomentaryAutoStartServices } from './momentaryAutoStart';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const OTHER_ROUTES: RouteName[] = [
   'StudentSelection',
   'TargetListScreen',
@@ -56,27 +54,18 @@ beforeEach(async () => {
 
 function renderNotebook(props: StudentNotebookProps = {}, store = makeStore()) {
   if (!store.getState().student.selectedStudent) {
-    store.dispatch(setSelectedUser(therapist));
-    store.dispatch(updateSelectedStudent(student()));
+    store.dispatch(setSelectedUser(fakeTherapist()));
+    store.dispatch(updateSelectedStudent(fakeStudent()));
   }
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer
-        initialState={{
-          index: 1,
-          routes: [{ name: 'StudentSelection' }, { name: 'StudentNotebook' }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="StudentNotebook">{() => <StudentNotebook {...props} />}</Stack.Screen>
-          {OTHER_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteShown} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { store, ...view };
+  return renderWithProviders(<StudentNotebook {...props} />, {
+    store,
+    stack: {
+      route: 'StudentNotebook',
+      beneath: ['StudentSelection'],
+      routes: OTHER_ROUTES,
+      placeholder: RouteShown,
+    },
+  });
 }
 
 /** The route on top once the stack has settled, the notebook hidden beneath it. */
@@ -217,9 +206,9 @@ describe('video recording', () => {
     renderNotebook();
     fireEvent.press(await screen.findByText('VIDEOS'));
     await waitFor(() => expect(camera.recordings).toHaveLength(1));
-    await act(() => Promise.resolve());
+    // The flag goes down as the camera's answer is handled.
+    await waitFor(() => expect(cameraOpen).toBe(false));
     expect(alert.mock.calls).toEqual(alerts);
-    expect(cameraOpen).toBe(false);
     expect(screen.queryByTestId('screen-Video')).toBeNull();
     expect(screen.getByTestId('notebook')).toBeTruthy();
   });
@@ -295,8 +284,8 @@ describe('session pop-ups', () => {
 });
 
 describe('conditional discrimination', () => {
-  const other = targetRow('t-1');
-  const probe = targetRow('t-cd', { targetKind: 15 });
+  const other = fakeTarget({ targetId: 't-1' });
+  const probe = fakeTarget({ targetId: 't-cd', targetKind: 15 });
 
   it.each([
     ['a phone', false, 'Conditional Discrimination is not available on phones.', [other, probe]],
@@ -328,19 +317,24 @@ describe('momentary auto-start', () => {
   function services(partialCycle: unknown = null) {
     const created: unknown[] = [];
     const started: unknown[][] = [];
+    const looks: Promise<unknown>[] = [];
     const given: MomentaryAutoStartServices = {
-      getBehaviorPartialRunningState: async () => partialCycle,
+      getBehaviorPartialRunningState: () => {
+        const look = Promise.resolve(partialCycle);
+        looks.push(look);
+        return look;
+      },
       popupTimer: (...args) => started.push(args),
       createMomentaryRunningState: async (row) => created.push(row),
       now: () => NOW,
     };
-    return { given, created, started };
+    return { given, created, started, looks };
   }
 
   function sessionStore(values: Record<string, unknown>) {
     const store = makeStore();
-    store.dispatch(setSelectedUser(therapist));
-    store.dispatch(updateSelectedStudent(student(values)));
+    store.dispatch(setSelectedUser(fakeTherapist()));
+    store.dispatch(updateSelectedStudent(fakeStudent(values)));
     store.dispatch(StartMomentaryTimerAutomatically(true));
     return store;
   }
@@ -379,10 +373,11 @@ describe('momentary auto-start', () => {
     ['the student does not start automatically', { autoStartMomentary: false }, null],
   ])('starts nothing when %s, and clears the flag', async (_, values, partialCycle) => {
     const store = sessionStore({ momentaryTimeSampleIntervalInSeconds: 90, ...values });
-    const { given, created, started } = services(partialCycle);
+    const { given, created, started, looks } = services(partialCycle);
     renderNotebook({ momentaryServices: given }, store);
     await waitFor(() => expect(store.getState().momentary.isStartAutomatically).toBe(false));
-    await act(() => Promise.resolve());
+    // Once the flag is down, only the look for a running cycle, if one was asked, is left.
+    await act(() => Promise.all(looks));
     expect(started).toEqual([]);
     expect(created).toEqual([]);
   });
@@ -406,7 +401,7 @@ describe('fluency time-out', () => {
   afterEach(() => jest.useRealTimers());
 
   it("ends a playing fluency target's tally entry when its time is up, whatever is selected then", async () => {
-    const fluency = targetRow('t-fl', { targetKind: 7, durationInSeconds: 60 });
+    const fluency = fakeTarget({ targetId: 't-fl', targetKind: 7, durationInSeconds: 60 });
     const store = makeStore();
     store.dispatch(saveDurationRunningState([{ targetId: 't-fl', isPlay: true, responses: 4 }]));
     store.dispatch(
@@ -419,7 +414,7 @@ describe('fluency time-out', () => {
     renderNotebook({}, store);
     await screen.findByTestId('notebook');
     act(() => {
-      store.dispatch(setSelectedTarget(targetRow('t-1', { targetKind: 3 })));
+      store.dispatch(setSelectedTarget(fakeTarget({ targetId: 't-1', targetKind: 3 })));
     });
 
     act(() => jest.advanceTimersByTime(59000));

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { fakePromptCode, fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
 import * as upload from '@/commands/upload';
 import { database, TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
@@ -19,7 +20,6 @@ import {
 import { setSelectedUser } from '@/store/slices/user';
 
 import RenderSelectedTab from '../../notebook/RenderSelectedTab';
-import { promptCode, seedPromptCodes, student, targetRow, therapist } from '../scoringTestKit';
 
 // Lets a test fix the id of the next trial, so that storing it can be made to clash.
 const mockNextIds: string[] = [];
@@ -50,33 +50,36 @@ beforeEach(async () => {
   mockNextIds.length = 0;
   // Connected without a reachable internet: the command waits for the upload loop.
   setNetworkState({ isConnected: true, isInternetReachable: false });
-  store.dispatch(setSelectedUser(therapist));
-  store.dispatch(updateSelectedStudent(student()));
+  store.dispatch(setSelectedUser(fakeTherapist()));
+  store.dispatch(updateSelectedStudent(fakeStudent()));
   store.dispatch(setSessionSettingParams({ targetType: 'all' }));
   store.dispatch(getSessionSettingSuccess({ correctionTrials: 0 }));
-  await seedPromptCodes([
-    promptCode('pc-i', { label: 'Independent', abbreviation: 'I', independent: true }),
-    promptCode('pc-fp', { label: 'Full Physical', abbreviation: 'FP' }),
-    promptCode('pc-base', {
+  await seed(TABLES.PROMPT_CODES, [
+    fakePromptCode({ id: 'pc-i', label: 'Independent', abbreviation: 'I', independent: true }),
+    fakePromptCode({ id: 'pc-fp', label: 'Full Physical', abbreviation: 'FP' }),
+    fakePromptCode({
+      id: 'pc-base',
       label: 'Baseline Probe',
       abbreviation: 'BP',
       dtt: false,
       baseline: true,
     }),
-    promptCode('pc-maint', { label: 'Kept', abbreviation: 'K', dtt: false, maintenance: true }),
+    fakePromptCode({
+      id: 'pc-maint',
+      label: 'Kept',
+      abbreviation: 'K',
+      dtt: false,
+      maintenance: true,
+    }),
   ]);
 });
 
 async function showTarget(values: Record<string, unknown> = {}) {
-  const target = targetRow('t-1', values);
+  const target = fakeTarget({ targetId: 't-1', ...values });
   await seed(TABLES.TARGETS, [target]);
   store.dispatch(setStudentTargetsByStatus([target]));
   store.dispatch(setSelectedTarget(target));
-  render(
-    <Provider store={store}>
-      <RenderSelectedTab />
-    </Provider>,
-  );
+  renderWithProviders(<RenderSelectedTab />, { store });
   await screen.findByTestId('dttScreen');
   return target;
 }
@@ -229,7 +232,7 @@ it.each([
 it("shows the computed prompt delay, not the target's downloaded one, and keeps it in the store", async () => {
   store.dispatch(
     updateSelectedStudent(
-      student({
+      fakeStudent({
         usePromptDelays: true,
         advanceDelayAfter: 1,
         regressDelayAfter: 2,

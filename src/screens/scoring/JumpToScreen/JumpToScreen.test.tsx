@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import {
+  fakePromptCode,
+  fakePromptCodeTrial,
+  fakeStudent,
+  fakeTarget,
+  fakeTherapist,
+} from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
 import { setNetworkState } from '@/platform/fakes/network';
 import { targetServiceOf } from '@/services/targetService';
@@ -18,21 +25,12 @@ import {
 import { setSelectedUser } from '@/store/slices/user';
 
 import RenderSelectedTab from '../../notebook/RenderSelectedTab';
-import { promptCode, seedPromptCodes, student, targetRow, therapist } from '../scoringTestKit';
 
-const first = targetRow('t-1', { targetKind: 2 });
-const second = targetRow('t-2', { targetKind: 2 });
+const first = fakeTarget({ targetId: 't-1', targetKind: 2 });
+const second = fakeTarget({ targetId: 't-2', targetKind: 2 });
 
-const trial = (id: string, values: Record<string, unknown>) => ({
-  id,
-  targetId: 't-1',
-  studentId: 'st-1',
-  organizationId: 'org-1',
-  portalUserId: 'pu-1',
-  promptCodeType: 'jumpto',
-  isErrorless: false,
-  ...values,
-});
+const trial = (id: string, values: Record<string, unknown>) =>
+  fakePromptCodeTrial({ id, promptCodeType: 'jumpto', ...values });
 
 let store: ReturnType<typeof makeStore>;
 
@@ -40,13 +38,15 @@ beforeEach(async () => {
   await createTestDatabase();
   store = makeStore();
   setNetworkState({ isConnected: false, isInternetReachable: false });
-  store.dispatch(setSelectedUser(therapist));
-  store.dispatch(updateSelectedStudent(student()));
+  store.dispatch(setSelectedUser(fakeTherapist()));
+  store.dispatch(updateSelectedStudent(fakeStudent()));
   store.dispatch(setSessionSettingParams({ targetType: 'all' }));
   store.dispatch(getSessionSettingSuccess({}));
   store.dispatch(setStudentTargets([first, second]));
   store.dispatch(setStudentTargetsByStatus([first, second]));
-  await seedPromptCodes([promptCode('pc-fp', { label: 'Full Physical', abbreviation: 'FP' })]);
+  await seed(TABLES.PROMPT_CODES, [
+    fakePromptCode({ id: 'pc-fp', label: 'Full Physical', abbreviation: 'FP' }),
+  ]);
   await seed(TABLES.TARGETS, [first, second]);
   await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
     trial('older', { promptCodes: 'Gestural', timeStampUTC: '2026-03-01T10:00:00.000Z' }),
@@ -65,12 +65,7 @@ beforeEach(async () => {
   store.dispatch(setSelectedTarget(first));
 });
 
-const renderArea = () =>
-  render(
-    <Provider store={store}>
-      <RenderSelectedTab />
-    </Provider>,
-  );
+const renderArea = () => renderWithProviders(<RenderSelectedTab />, { store });
 
 it('shows the newest jump-to trial of the target, and nothing of it once the next target shows', async () => {
   renderArea();

@@ -1,17 +1,24 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
-import { flush, rowsOf, seed } from '@testing/records';
+import {
+  fakeSessionGroup,
+  fakeSessionGroupAssignment,
+  fakeStudent,
+  fakeTarget,
+  fakeTherapist,
+} from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
+import { holdNextRequest } from '@testing/requests';
 import { startStandin } from '@testing/standin';
 import { DEMO_USERS, demoDataset } from '../../../../standin/fixtures/demo';
 import { JobQueue, queueJob, type JobName, type JobPayloads } from '@/services/jobs';
-import Placeholder from '@/app/Placeholder';
 import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { checkDatesAreEqual } from '@/lib/dates';
 import { TABLES } from '@/database';
+import { getBehaviorMomPartialRunningState } from '@/database/behaviours/BehaviorMomRunningState.data';
 import { device } from '@/platform/fakes/deviceInfo';
 import { setNetworkState } from '@/platform/fakes/network';
 import { makeStore } from '@/store';
@@ -27,7 +34,7 @@ import { setSelectedUser } from '@/store/slices/user';
 import StudentDashboard, { type StudentDashboardProps } from './index';
 
 const ORG = 'org-1';
-const USER = { portalUserId: 'user-1', loginId: 'rowan' };
+const USER = fakeTherapist({ portalUserId: 'user-1', loginId: 'rowan' });
 const TOKEN = [
   'e30',
   btoa(JSON.stringify({ organization_id: ORG, sub: USER.portalUserId })),
@@ -37,64 +44,59 @@ const TOKEN = [
 const NOW = new Date(2025, 2, 16, 10, 0).getTime();
 const MINUTE = 60_000;
 
-const student = (studentCaseId: string, fields: Record<string, unknown> = {}) => ({
-  id: studentCaseId,
-  studentCaseId,
-  organizationId: ORG,
-  firstName: 'Maya',
-  lastName: 'Lindqvist',
-  studentCode: null,
-  lastSyncDate: NOW - 60 * MINUTE,
-  baselineTrialsRequired: 3,
-  baselineTrialsPerDay: 3,
-  correctionTrials: 1,
-  momentumProbes: 2,
-  momentumType: 0,
-  selectionMode: 0,
-  ...fields,
-});
+const student = (studentCaseId: string, fields: Record<string, unknown> = {}) =>
+  fakeStudent({
+    studentCaseId,
+    organizationId: ORG,
+    firstName: 'Maya',
+    lastName: 'Lindqvist',
+    lastSyncDate: NOW - 60 * MINUTE,
+    baselineTrialsRequired: 3,
+    correctionTrials: 1,
+    momentumProbes: 2,
+    selectionMode: 0,
+    ...fields,
+  });
 
-const target = (studentCaseId: string, name: string, fields: Record<string, unknown> = {}) => ({
-  id: `${studentCaseId}/${name}`,
-  targetId: `${studentCaseId}/${name}`,
-  studentCaseId,
-  organizationId: ORG,
-  name,
-  programId: `program-${name}`,
-  programName: `Program ${name}`,
-  status: 1,
-  isProgramSelected: true,
-  trialCount: 0,
-  currentBaselineCount: 0,
-  ...fields,
-});
+/** A target named after its student and name, in a program of its own. */
+const target = (studentCaseId: string, name: string, fields: Record<string, unknown> = {}) =>
+  fakeTarget({
+    targetId: `${studentCaseId}/${name}`,
+    studentCaseId,
+    organizationId: ORG,
+    name,
+    programId: `program-${name}`,
+    programName: `Program ${name}`,
+    ...fields,
+  });
 
-const group = (id: string, name: string, days: string[]) => ({
-  id,
-  sessionGroupId: id,
-  studentCaseId: 's-1',
-  organizationId: ORG,
-  name,
-  runSunday: days.includes('Sun'),
-  runMonday: days.includes('Mon'),
-  correctionTrials: 2,
-  momentumProbes: 0,
-  momentumType: 1,
-  targetSelectionMode: 2,
-});
+/** A group of the student "s-1" that runs on the days named, with settings of its own. */
+const group = (id: string, name: string, days: string[]) =>
+  fakeSessionGroup({
+    sessionGroupId: id,
+    studentCaseId: 's-1',
+    organizationId: ORG,
+    name,
+    runSunday: days.includes('Sun'),
+    runMonday: days.includes('Mon'),
+    correctionTrials: 2,
+    momentumProbes: 0,
+    momentumType: 1,
+    targetSelectionMode: 2,
+  });
 
-const assignment = (groupId: string, targetName: string, orderNumber: number, fields = {}) => ({
-  id: `${groupId}/${targetName}`,
-  sessionGroupAssignmentId: `${groupId}/${targetName}`,
-  sessionGroupId: groupId,
-  targetId: `s-1/${targetName}`,
-  studentCaseId: 's-1',
-  organizationId: ORG,
-  orderNumber,
-  programId: `program-${targetName}`,
-  programName: `Program ${targetName}`,
-  ...fields,
-});
+const assignment = (groupId: string, targetName: string, orderNumber: number, fields = {}) =>
+  fakeSessionGroupAssignment({
+    sessionGroupAssignmentId: `${groupId}/${targetName}`,
+    sessionGroupId: groupId,
+    targetId: `s-1/${targetName}`,
+    studentCaseId: 's-1',
+    organizationId: ORG,
+    orderNumber,
+    programId: `program-${targetName}`,
+    programName: `Program ${targetName}`,
+    ...fields,
+  });
 
 const ROUTES: RouteName[] = [
   'StudentNotebook',
@@ -115,24 +117,11 @@ const deps = (now = NOW) => ({
     queueJob(queue, name, payload, priority),
 });
 
-async function renderDashboard(props: StudentDashboardProps = {}) {
-  const Stack = createStackNavigator<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="StudentSelection">
-            {() => <StudentDashboard deps={deps()} {...props} />}
-          </Stack.Screen>
-          {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={Placeholder} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  // The network state and the first load start a moment after the first render.
-  await act(() => flush());
+function renderDashboard(props: StudentDashboardProps = {}) {
+  renderWithProviders(<StudentDashboard deps={deps()} {...props} />, {
+    store,
+    stack: { route: 'StudentSelection', routes: ROUTES, ref: navigation },
+  });
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -191,7 +180,7 @@ describe('custom playlists', () => {
   it('shows "No Custom Playlists" once loaded for a student whose groups do not run today', async () => {
     await seed(TABLES.SESSION_GROUPS, [group('g-mon', 'Weekdays', ['Mon'])]);
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
 
     expect(await screen.findByTestId('custom-playlists-empty')).toBeTruthy();
     expect(screen.getByText('No Custom Playlists')).toBeTruthy();
@@ -210,7 +199,7 @@ describe('custom playlists', () => {
       assignment('g-1', 'Colours', 4),
     ]);
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
 
     await screen.findByTestId('playlist-custom-g-1');
     const titles = screen.getAllByTestId(/^playlist-custom-g-\d-title$/);
@@ -245,7 +234,7 @@ describe('custom playlists', () => {
       names.map((name, i) => assignment('g-1', name, i, { isProgramSelected: selected })),
     );
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
 
     await screen.findByTestId('playlist-custom-g-1');
     press('playlist-custom-g-1-title');
@@ -258,7 +247,7 @@ describe('standard playlists', () => {
   it('"All Targets" sets the sorted targets and the first selected target and opens the notebook', async () => {
     store.dispatch(updateSelectedStudent(student('s-1')));
     store.dispatch(incrementCorrectionCountByTarget('s-1/Apple'));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
 
     await openNotebook('playlist-targets');
@@ -280,16 +269,19 @@ describe('standard playlists', () => {
   it('leaves the momentary start off while the student has a running momentary clock', async () => {
     await seed(TABLES.BEHAVIOUR_MOM_RUNNIG_STATE, [{ id: 's-1', studentCaseId: 's-1' }]);
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    const runningClocks = jest.fn(getBehaviorMomPartialRunningState);
+    renderDashboard({ deps: { ...deps(), getBehaviorMomPartialRunningState: runningClocks } });
     await screen.findByTestId('custom-playlists-empty');
     await openNotebook('playlist-targets');
-    await flush();
+    // The look for a running clock has been answered: nothing turns the start on after it.
+    await waitFor(() => expect(runningClocks).toHaveBeenCalledTimes(1));
+    await runningClocks.mock.results[0].value;
     expect(store.getState().momentary.isStartAutomatically).toBe(false);
   });
 
   it('keeps the target selected in between when a playlist starts again, and selects afresh for another playlist or student', async () => {
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
 
     await openNotebook('playlist-targets');
@@ -351,7 +343,7 @@ describe('standard playlists', () => {
       ]);
     }
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
 
     press('playlist-maintenance-title');
@@ -392,7 +384,7 @@ describe('playlist options', () => {
     await seed(TABLES.SESSION_GROUPS, [group('g-1', 'Afternoon play', ['Sun'])]);
     await seed(TABLES.SESSION_GROUPS_ASSIGNMENTS, [assignment('g-1', 'banana', 1)]);
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('playlist-custom-g-1');
 
     if (playlist !== 'playlist-targets') press(`${playlist}-gear`);
@@ -406,7 +398,7 @@ describe('playlist options', () => {
     await seed(TABLES.SESSION_GROUPS, [group('g-1', 'Afternoon play', ['Sun'])]);
     await seed(TABLES.SESSION_GROUPS_ASSIGNMENTS, [assignment('g-1', 'banana', 1)]);
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('playlist-custom-g-1');
 
     press('playlist-custom-g-1-gear');
@@ -418,7 +410,7 @@ describe('playlist options', () => {
 
   it('tells that there are no programs to run instead of opening the picker', async () => {
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
 
     press('playlist-maintenance-gear');
@@ -443,7 +435,7 @@ describe('manual synchronisation', () => {
   ])('%s after the last pull it queues the pull: %s', async (_, since, queued) => {
     const record = student('s-1', { lastSyncDate: NOW - since });
     store.dispatch(updateSelectedStudent(record));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
     expect(screen.getByTestId('dashboard-sync-line').props.children).toMatch(
       /^Last Sync: 03\/16\/2025 09:5\dAM$/,
@@ -488,7 +480,7 @@ describe('manual synchronisation', () => {
       { id: 'org-tick', organizationId: ORG, lastSynced: NOW - since },
     ]);
     store.dispatch(updateSelectedStudent(student('s-1', { lastSyncDate: NOW - 3_600_000 })));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
 
     press('dashboard-sync-button');
@@ -508,7 +500,7 @@ describe('manual synchronisation', () => {
 
   it('offline, tells so, leaves an open entry for the return of the network and waits', async () => {
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
     act(() => setNetworkState({ isConnected: true, isInternetReachable: false }));
 
@@ -532,7 +524,7 @@ describe('manual synchronisation', () => {
   it('after a failed pull shows the time of the last pull that succeeded, and may be pressed again', async () => {
     const record = student('s-1', { lastSyncDate: new Date(2025, 2, 14, 16, 45).getTime() });
     store.dispatch(updateSelectedStudent(record));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
 
     act(() => {
@@ -557,7 +549,7 @@ describe('progress bars and trial data', () => {
     await seed(TABLES.TARGETS, [target('s-1', 'Counted', { trialCount: 4 })]);
     store.dispatch(updateSelectedStudent(student('s-1')));
     store.dispatch(incrementCorrectionCountByTarget('s-1/Counted'));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
 
     press('dashboard-clear-progress');
@@ -571,7 +563,7 @@ describe('progress bars and trial data', () => {
   it('offline, "Fetch Trial Data" only tells that it needs the internet', async () => {
     await seed(TABLES.TARGETS, [target('s-1', 'Counted', { trialCount: 4 })]);
     store.dispatch(updateSelectedStudent(student('s-1')));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
     act(() => setNetworkState({ isConnected: false, isInternetReachable: false }));
 
@@ -590,7 +582,7 @@ describe('progress bars and trial data', () => {
     await seed(TABLES.TARGETS, [target('s-1', 'Counted', { trialCount: 4 })]);
     store.dispatch(updateSelectedStudent(student('s-1')));
     store.dispatch(incrementCorrectionCountByTarget('s-1/Counted'));
-    await renderDashboard();
+    renderDashboard();
     await screen.findByTestId('custom-playlists-empty');
     jest.spyOn(global, 'fetch').mockResolvedValueOnce(new Response('', { status: 503 }));
 
@@ -652,21 +644,15 @@ describe('fetching trial data from the stand-in', () => {
     store.dispatch(
       updateSelectedStudent({ ...maya.student, id: mayaId, lastSyncDate: Date.now() }),
     );
-    const realFetch = global.fetch;
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    jest.spyOn(global, 'fetch').mockImplementationOnce(async (...args) => {
-      await answered;
-      return realFetch(...args);
-    });
-    await renderDashboard({ deps: { now: Date.now } });
+    const request = holdNextRequest();
+    renderDashboard({ deps: { now: Date.now } });
     await screen.findByTestId('student-dashboard');
 
     press('dashboard-fetch-trial-data');
 
     expect(await screen.findByText('Fetching')).toBeTruthy();
     expect(screen.getByTestId('dashboard-fetch-trial-data')).toBeDisabled();
-    answer();
+    request.release();
     expect(await screen.findByText('Fetch Complete')).toBeTruthy();
     expect(screen.getByTestId('dashboard-fetch-trial-data')).toBeDisabled();
 
@@ -706,8 +692,8 @@ describe('fetching trial data from the stand-in', () => {
 
 describe('what the pane shows', () => {
   it('invites to download a student when the device holds none', async () => {
-    await renderDashboard({ studentsList: [] });
-    expect(screen.getByText('No student profiles on device.')).toBeTruthy();
+    renderDashboard({ studentsList: [] });
+    expect(await screen.findByText('No student profiles on device.')).toBeTruthy();
     expect(screen.getByText('To get started, download a student profile')).toBeTruthy();
     press('emptyViewButton');
     await screen.findByTestId('screen-ManageStudents');
@@ -720,7 +706,7 @@ describe('what the pane shows', () => {
   ])('tablet %s in mode %s shows the dashboard: %s', async (tablet, mode, shown) => {
     device.tablet = tablet;
     store.dispatch(updateSelectedStudent(student('s-1', { studentCode: 'ML-101' })));
-    await renderDashboard({ mStudentScreen: mode });
+    renderDashboard({ mStudentScreen: mode });
     await waitFor(() => expect(students().studentTargets).not.toEqual([]));
     expect(screen.queryByTestId('student-dashboard') !== null).toBe(shown);
     if (shown) expect(screen.getByTestId('dashboard-student-name').props.children).toBe('ML-101');
@@ -729,7 +715,7 @@ describe('what the pane shows', () => {
   it('names a student without a code by last and first name, and stars a favourite', async () => {
     store.dispatch(updateSelectedStudent(student('s-1')));
     const favoriteToggle = jest.fn();
-    await renderDashboard({
+    renderDashboard({
       favoriteToggle,
       portalUserStudents: [
         { studentCaseId: 's-1', portalUserId: USER.portalUserId, isFavorite: true },

@@ -1,3 +1,9 @@
+import {
+  fakeSessionGroup,
+  fakeSessionGroupAssignment,
+  fakeStudent,
+  fakeTarget,
+} from '@testing/factories';
 import dayjs from 'dayjs';
 
 import {
@@ -14,15 +20,13 @@ import {
 
 const local = (text: string) => dayjs(text).toDate();
 const maintenance = (interval: number | null, recorded: string | null, fields = {}) =>
-  ({
-    id: 't',
+  fakeTarget({
     targetId: 't',
     status: 6,
-    isProgramSelected: true,
     maintenanceInterval: interval,
     lastMaintenanceRecordedDate: recorded,
     ...fields,
-  }) as PlaylistTarget;
+  });
 const isDue = (interval: number | null, recorded: string | null, now: string) =>
   getTargetByCanCollectMaintenance([maintenance(interval, recorded)], local(now)).length === 1;
 
@@ -81,7 +85,7 @@ describe('maintenance due rules', () => {
 });
 
 describe('the Maintenance playlist', () => {
-  const student = { studentCaseId: 's' };
+  const student = fakeStudent({ studentCaseId: 's' });
   const now = local('2025-03-20T10:00:00');
   const weekly = (name: string, fields = {}) =>
     maintenance(1, '2025-01-01T00:00:00', {
@@ -129,15 +133,8 @@ describe('the Maintenance playlist', () => {
 
 it('leaves a baseline target out once its count reaches the required trials', () => {
   const baseline = (name: string, count: number) =>
-    ({
-      id: name,
-      targetId: name,
-      name,
-      status: 3,
-      isProgramSelected: true,
-      currentBaselineCount: count,
-    }) as PlaylistTarget;
-  const student = { studentCaseId: 's', baselineTrialsRequired: 3 };
+    fakeTarget({ targetId: name, name, status: 3, currentBaselineCount: count });
+  const student = fakeStudent({ studentCaseId: 's', baselineTrialsRequired: 3 });
   expect(
     studentHasBaslineTargets([baseline('below', 2), baseline('reached', 3)], student).map(
       (t) => t.name,
@@ -146,16 +143,12 @@ it('leaves a baseline target out once its count reaches the required trials', ()
 });
 
 describe('custom playlists', () => {
-  const group = (name: string, days: string[]) => ({
-    sessionGroupId: name,
-    name,
-    ...Object.fromEntries(
-      ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((day) => [
-        `run${day}`,
-        days.includes(day),
-      ]),
-    ),
-  });
+  const group = (name: string, days: string[]) =>
+    fakeSessionGroup({
+      sessionGroupId: name,
+      name,
+      ...Object.fromEntries(days.map((day) => [`run${day}`, true])),
+    });
 
   it('are the groups of the weekday, by lower-cased name in character-code order', () => {
     const groups = [
@@ -177,14 +170,15 @@ describe('custom playlists', () => {
     ]);
   });
 
-  const t = (targetId: string, status = 1) =>
-    ({ id: targetId, targetId, name: targetId, status }) as PlaylistTarget;
-  const assignment = (targetId: string, orderNumber: number, isProgramSelected = true) => ({
-    sessionGroupId: 'g',
-    targetId,
-    orderNumber,
-    isProgramSelected,
-  });
+  const t = (targetId: string, status = 1) => fakeTarget({ targetId, name: targetId, status });
+  const assignment = (targetId: string, orderNumber: number, isProgramSelected = true) =>
+    fakeSessionGroupAssignment({
+      sessionGroupAssignmentId: `g/${targetId}`,
+      sessionGroupId: 'g',
+      targetId,
+      orderNumber,
+      isProgramSelected,
+    });
 
   it("list the group's teaching targets in the group's order, of programs still selected", () => {
     const stored = [
@@ -206,14 +200,7 @@ describe('custom playlists', () => {
 
 it('lists programs to run per live target of the student and status, by program name', () => {
   const target = (targetId: string, programName: string, fields = {}) =>
-    ({
-      id: targetId,
-      targetId,
-      programName,
-      studentCaseId: 's',
-      status: 1,
-      ...fields,
-    }) as PlaylistTarget;
+    fakeTarget({ targetId, programName, studentCaseId: 's', ...fields });
   const list = [
     target('1', 'manding'),
     target('2', 'Attending'),
@@ -227,7 +214,7 @@ it('lists programs to run per live target of the student and status, by program 
 
 describe('the sync line', () => {
   const lastSyncDate = local('2025-03-05T14:07:00').getTime();
-  const student = { studentCaseId: 's', lastSyncDate };
+  const student = fakeStudent({ studentCaseId: 's', lastSyncDate });
   it.each([
     ['no sync entry', undefined, true, 'Last Sync: 03/05/2025 02:07PM'],
     ['a queued sync', 'open', true, 'Syncing...'],

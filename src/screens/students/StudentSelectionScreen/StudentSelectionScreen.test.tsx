@@ -1,20 +1,12 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeAppointment, fakeStudent, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders, type TestStore } from '@testing/render';
 import { clearRemovedStudents, markStudentRemoved } from '@/services/deletedStudents';
 import { jobQueue } from '@/services/jobs';
 import type { RootStackParamList } from '@/screens/navigation';
@@ -39,8 +31,6 @@ const USER = 'pu-1';
 const ORG = 'org-1';
 const MOUNTED_AT = new Date(2025, 5, 15, 10, 0);
 
-type Store = ReturnType<typeof makeStore>;
-
 interface StudentSeed {
   id: string;
   lastName: string;
@@ -54,13 +44,15 @@ interface StudentSeed {
 async function seedStudents(students: StudentSeed[]) {
   await seed(
     TABLES.STUDENTS,
-    students.map(({ favorite: _favorite, ...student }) => ({
-      firstName: 'Kim',
-      lastSyncDate: MOUNTED_AT.getTime(),
-      ...student,
-      studentCaseId: student.id,
-      organizationId: ORG,
-    })),
+    students.map(({ favorite: _favorite, id, ...values }) =>
+      fakeStudent({
+        studentCaseId: id,
+        organizationId: ORG,
+        firstName: 'Kim',
+        lastSyncDate: MOUNTED_AT.getTime(),
+        ...values,
+      }),
+    ),
   );
   await seed(
     TABLES.PORTAL_USER_STUDENTS,
@@ -121,42 +113,27 @@ function OtherRoute() {
   );
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
 let clock = MOUNTED_AT.getTime();
 const now = () => clock;
 
 type Beneath = (keyof RootStackParamList)[];
 
 /** The screen on top of the stack, by default over the PIN screen that opened it. */
-function renderScreen(store: Store, beneath: Beneath = ['LogInPin']) {
-  const routes = [...beneath, 'StudentSelection' as const].map((name) => ({ name }));
-  render(
-    <Provider store={store}>
-      <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LogInPin" component={OtherRoute} />
-          <Stack.Screen name="StudentSelection">
-            {() => <StudentSelectionScreen Dashboard={TestDashboard} now={now} />}
-          </Stack.Screen>
-          <Stack.Screen name="ManageStudents" component={OtherRoute} />
-          <Stack.Screen name="SoapNoteList" component={OtherRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+function renderScreen(store: TestStore, beneath: Beneath = ['LogInPin']) {
+  renderWithProviders(<StudentSelectionScreen Dashboard={TestDashboard} now={now} />, {
+    store,
+    stack: {
+      route: 'StudentSelection',
+      beneath,
+      routes: ['LogInPin', 'ManageStudents', 'SoapNoteList'],
+      placeholder: OtherRoute,
+    },
+  });
 }
 
 function signedInStore() {
   const store = makeStore();
-  store.dispatch(
-    setSelectedUser({
-      portalUserId: USER,
-      organizationId: ORG,
-      loginId: 'dana',
-      firstName: 'Dana',
-      lastName: 'Reyes',
-    }),
-  );
+  store.dispatch(setSelectedUser(fakeTherapist({ portalUserId: USER, organizationId: ORG })));
   return store;
 }
 
@@ -302,7 +279,7 @@ it('marks students whose behaviour or duration timers run', async () => {
 });
 
 describe('leaving a student that requires SOAP notes', () => {
-  async function selectSoapStudent(store: Store) {
+  async function selectSoapStudent(store: TestStore) {
     await seedStudents([
       { id: 's-a', lastName: 'Adams', firstName: 'Ava', requireSoapNotes: true },
       { id: 's-b', lastName: 'Brown' },
@@ -404,19 +381,17 @@ describe('leaving for the PIN screen, whatever lies beneath', () => {
 describe('the appointments of the chosen day', () => {
   const at = (daysFromMount: number, hour: number, minute = 0) =>
     new Date(2025, 5, 15 + daysFromMount, hour, minute).toISOString();
-  const appointment = (id: string, start: string, name: string, status: number) => ({
-    therapySessionId: id,
-    studentCaseId: 's-a',
-    organizationId: ORG,
-    therapistId: USER,
-    sessionStartDateUTC: start,
-    sessionEndDateUTC: start,
-    serviceLocation: 'Clinic',
-    sessionStatusId: status,
-    studentName: name,
-    isDraft: false,
-    address: '',
-  });
+  const appointment = (id: string, start: string, name: string, status: number) =>
+    fakeAppointment({
+      therapySessionId: id,
+      studentCaseId: 's-a',
+      organizationId: ORG,
+      therapistId: USER,
+      sessionStartDateUTC: start,
+      sessionEndDateUTC: start,
+      sessionStatusId: status,
+      studentName: name,
+    });
 
   it('is absent while the integrated calendar is off', async () => {
     await seedStudents([{ id: 's-a', lastName: 'Adams' }]);

@@ -1,4 +1,5 @@
 import { createTestDatabase } from '@testing/database';
+import { fakeStudent, fakeTarget } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { jobQueue } from '@/services/jobs';
 import { TABLES } from '@/database';
@@ -18,8 +19,7 @@ const USER = 'pu-1';
 const ORG = 'org-1';
 
 const student = (lastSyncDate: number): Student =>
-  ({
-    id: 's-1',
+  fakeStudent({
     studentCaseId: 's-1',
     organizationId: ORG,
     lastName: 'Adams',
@@ -37,7 +37,7 @@ async function queuedJobs() {
 
 async function select(subject: Student, { online = true, entries = [] as SyncInformation[] } = {}) {
   const store = makeStore();
-  store.dispatch(setStudentTargets([{ id: 't-1', programId: 'p-1', targetId: 't-1' }]));
+  store.dispatch(setStudentTargets([fakeTarget({ targetId: 't-1', programId: 'p-1' })]));
   entries.forEach((entry) => store.dispatch(addSyncInformation(entry)));
   const result = await selectStudentAndSync(subject, {
     getState: store.getState,

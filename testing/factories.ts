@@ -1,0 +1,323 @@
+import type { CommandLogObject } from '@/commands/types';
+import type { Appointment } from '@/database/sessions/SessionData.data';
+import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
+import type { PromptCodeTrialRecord } from '@/database/targets/PromptCodeTargetData.data';
+import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
+import type { SiteUserRecord, UserToken } from '@/domain/records';
+
+/**
+ * Records as the pulls and the views build them, each complete with sensible defaults that
+ * `overrides` replace. A row whose id is its own key (`studentCaseId`, `targetId`, …) keeps the
+ * two equal when the overrides name only one of them.
+ */
+
+type Values = Record<string, unknown>;
+
+const ORGANIZATION_ID = 'org-1';
+const STUDENT_ID = 'st-1';
+const UPDATED = '2026-01-01T00:00:00.000Z';
+
+/** The id the overrides give a row keyed by `key`, by either name, else the default. */
+const idOf = (key: string, overrides: Values, fallback: string) =>
+  String(overrides.id ?? overrides[key] ?? fallback);
+
+export interface FakeStudent extends Values {
+  id: string;
+  studentCaseId: string;
+  organizationId: string;
+  firstName: string | null;
+  lastName: string | null;
+  studentCode: string | null;
+  correctionTrials: number | null;
+  momentumProbes: number | null;
+  momentumType: number | null;
+  selectionMode: number | null;
+}
+
+/** A `students` row with the organisation's usual session settings. */
+export function fakeStudent(overrides: Values = {}): FakeStudent {
+  const id = idOf('studentCaseId', overrides, STUDENT_ID);
+  return {
+    id,
+    studentCaseId: id,
+    organizationId: ORGANIZATION_ID,
+    firstName: 'Jane',
+    lastName: 'Doe',
+    studentCode: null,
+    baselineTrialsRequired: 3,
+    baselineTrialsPerDay: 3,
+    correctionTrials: 0,
+    momentumProbes: 0,
+    momentumType: 0,
+    selectionMode: 0,
+    keepPromptingOnceDDTMet: false,
+    useStudentPromptCodes: false,
+    usePromptDelays: false,
+    autoStartMomentary: false,
+    ...overrides,
+  };
+}
+
+export interface FakeTarget extends Values {
+  id: string;
+  targetId: string;
+  studentCaseId: string;
+  programId: string;
+  organizationId: string;
+  name: string | null;
+  status: number | null;
+  trialCount: number | null;
+}
+
+/** A `targets` row: a discrete-trial target in teaching, selected to run. */
+export function fakeTarget(overrides: Values = {}): FakeTarget {
+  const id = idOf('targetId', overrides, 't-1');
+  return {
+    id,
+    targetId: id,
+    studentCaseId: STUDENT_ID,
+    programId: 'p-1',
+    programName: 'Colours',
+    organizationId: ORGANIZATION_ID,
+    name: `Target ${id}`,
+    status: 1,
+    targetKind: 1,
+    desiredTrials: 5,
+    trialCount: 0,
+    currentBaselineCount: 0,
+    currentPromptDelay: 0,
+    promptCodes: '',
+    promptScheduleId: null,
+    isProgramSelected: true,
+    isDeleted: false,
+    dateLastUpdated: UPDATED,
+    ...overrides,
+  };
+}
+
+export interface FakeTherapist extends SiteUserRecord {
+  id: string;
+  organizationId: string;
+  firstName: string;
+  lastName: string;
+}
+
+/** A signed-in site user, as the device keeps it and the store selects it. */
+export function fakeTherapist(overrides: Values = {}): FakeTherapist {
+  const id = idOf('portalUserId', overrides, 'pu-1');
+  return {
+    id,
+    portalUserId: id,
+    organizationId: ORGANIZATION_ID,
+    siteId: 'site-1',
+    loginId: 'dana',
+    firstName: 'Dana',
+    lastName: 'Reyes',
+    orgName: 'Bright Steps Therapy',
+    active: true,
+    ...overrides,
+  };
+}
+
+/** A user's token record as a sign-in leaves it; the access token is told apart by its user. */
+export function fakeUserToken(overrides: UserToken = {}): UserToken {
+  const sub = overrides.sub ?? 'pu-1';
+  return { sub, access_token: `token-of-${sub}`, ...overrides };
+}
+
+export interface FakePromptCode extends Values {
+  id: string;
+  organizationId: string;
+  label: string | null;
+  abbreviation: string | null;
+  independent: boolean;
+}
+
+/** A prompt code of the organisation, for teaching (dtt) only. */
+export function fakePromptCode(overrides: Values = {}): FakePromptCode {
+  const id = String(overrides.id ?? 'pc-1');
+  return {
+    id,
+    organizationId: ORGANIZATION_ID,
+    studentCaseId: null,
+    label: `Label ${id}`,
+    abbreviation: id,
+    independent: false,
+    sortOrder: 1,
+    intrusiveLevel: 1,
+    dtt: true,
+    toileting: false,
+    taskAnalysis: false,
+    baseline: false,
+    maintenance: false,
+    isDeleted: false,
+    dateLastUpdated: '2026-01-05T10:00:00',
+    ...overrides,
+  };
+}
+
+/** A discrete trial of a target as the discrete-trial view builds it, not yet stored. */
+export function fakePromptCodeTrial(
+  overrides: Partial<PromptCodeTrialRecord> = {},
+): PromptCodeTrialRecord {
+  const scoredAt = '2026-12-20T05:21:11.456Z';
+  return {
+    id: 'trial-1',
+    targetId: 't-1',
+    studentId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    portalUserId: 'pu-1',
+    promptCodes: 'Full Physical',
+    promptCodeType: 'dtt',
+    timeStampUTC: scoredAt,
+    createdDate: scoredAt,
+    independentResponse: false,
+    isErrorless: false,
+    ...overrides,
+  };
+}
+
+export interface FakeBehaviour extends Values {
+  id: string;
+  studentCaseId: string;
+  organizationId: string;
+  name: string | null;
+  dataType: number;
+}
+
+/** A `behaviours` row: a frequency behaviour of the student, counted 0 times today. */
+export function fakeBehaviour(overrides: Values = {}): FakeBehaviour {
+  const id = String(overrides.id ?? 'b-1');
+  return {
+    id,
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    name: id,
+    dataType: BEHAVIOR_DATA_TYPE.FREQUENCY,
+    frequency: 0,
+    archived: false,
+    isDeleted: false,
+    dateLastUpdated: UPDATED,
+    ...overrides,
+  };
+}
+
+export interface FakeSessionGroup extends Values {
+  id: string;
+  sessionGroupId: string;
+  studentCaseId: string;
+  name: string | null;
+}
+
+/** A `sessionGroups` row: a custom playlist that runs on no day until told. */
+export function fakeSessionGroup(overrides: Values = {}): FakeSessionGroup {
+  const id = idOf('sessionGroupId', overrides, 'sg-1');
+  return {
+    id,
+    sessionGroupId: id,
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    name: `Group ${id}`,
+    runMonday: false,
+    runTuesday: false,
+    runWednesday: false,
+    runThursday: false,
+    runFriday: false,
+    runSaturday: false,
+    runSunday: false,
+    targetSelectionMode: 0,
+    correctionTrials: 0,
+    momentumProbes: 0,
+    momentumType: 0,
+    isDeleted: false,
+    dateLastUpdated: UPDATED,
+    ...overrides,
+  };
+}
+
+export type FakeSessionGroupAssignment = SessionGroupAssignment & Values;
+
+/** A `sessionGroupsAssignments` row: one target of a group, selected to run. */
+export function fakeSessionGroupAssignment(overrides: Values = {}): FakeSessionGroupAssignment {
+  const id = idOf('sessionGroupAssignmentId', overrides, 'sga-1');
+  return {
+    id,
+    sessionGroupAssignmentId: id,
+    sessionGroupId: 'sg-1',
+    targetId: 't-1',
+    studentCaseId: STUDENT_ID,
+    siteId: null,
+    organizationId: ORGANIZATION_ID,
+    orderNumber: 1,
+    programId: 'p-1',
+    programName: 'Colours',
+    isProgramSelected: true,
+    isDeleted: false,
+    dateLastUpdated: UPDATED,
+    ...overrides,
+  };
+}
+
+export type FakeAppointment = Appointment & { id: string } & Values;
+
+/** A `sessionData` row: an active appointment of the therapist with the student. */
+export function fakeAppointment(overrides: Values = {}): FakeAppointment {
+  const id = idOf('therapySessionId', overrides, 'ts-1');
+  return {
+    id,
+    therapySessionId: id,
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    therapistId: 'pu-1',
+    sessionStartDateUTC: '2026-02-02T15:00:00Z',
+    sessionEndDateUTC: '2026-02-02T16:00:00Z',
+    serviceLocation: 'Clinic',
+    sessionStatusId: 1,
+    studentName: 'Jane Doe',
+    isDraft: false,
+    address: '1 Main St',
+    ...overrides,
+  };
+}
+
+export interface FakeDocument extends Values {
+  id: string;
+  studentCaseId: string;
+  name: string | null;
+}
+
+/** A `documents` row: a file of the student meant for the device, not yet fetched. */
+export function fakeDocument(overrides: Values = {}): FakeDocument {
+  const id = String(overrides.id ?? 'doc-1');
+  return {
+    id,
+    parentId: null,
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    name: `${id}.pdf`,
+    createdBy: 'pu-1',
+    sendToDevice: true,
+    isFolder: false,
+    isDeleted: false,
+    uri: null,
+    ...overrides,
+  };
+}
+
+/** A queued command as its recording built it, not yet posted. */
+export function fakeCommand(
+  overrides: Partial<CommandLogObject> & Values = {},
+): CommandLogObject & Values {
+  return {
+    id: '0b3c8a40-0000-11f1-8000-000000000001',
+    organizationId: ORGANIZATION_ID,
+    portalUserId: 'pu-1',
+    commandType: 'RecordAccuracy',
+    commandText: '{}',
+    createdDate: 'Tue Mar 05 2024 10:00:00 GMT-0600',
+    timeStampOffset: -360,
+    deviceId: 'device-0001',
+    syncAttempts: 0,
+    ...overrides,
+  };
+}
