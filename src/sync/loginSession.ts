@@ -21,5 +21,5 @@ export async function deleteSession(user: { id: string }): Promise<void> {
   const sessions = (await getJsonData<SessionEntry[]>('sessionInfo')) ?? [];
   const index = sessions.findIndex((s) => s.userId === user.id);
   if (index >= 0) sessions.splice(index, 1);
-  storeJsonData('sessionInfo', sessions).catch(() => {});
+  await storeJsonData('sessionInfo', sessions);
 }
