@@ -1,4 +1,4 @@
-import type { Collection, Model } from '@nozbe/watermelondb';
+import { Q, type Collection, type Model } from '@nozbe/watermelondb';
 
 import { logError } from '@/lib/logger';
 
@@ -54,4 +54,14 @@ export async function batchUpdateOrRestore<T extends Model>(rows: T[], apply: (r
     rows.forEach((row, index) => Object.assign(row._raw, stored[index]));
     throw error;
   }
+}
+
+/** The permanent deletions of every row of `collection` whose `column` holds `value`, for a batch. */
+export async function prepareDeleteWhere(
+  collection: Collection<Model>,
+  column: string,
+  value: string,
+): Promise<Model[]> {
+  const rows = await collection.query(Q.where(column, value)).fetch();
+  return rows.map((row) => row.prepareDestroyPermanently());
 }

@@ -9,6 +9,7 @@ import * as deviceInfo from '@/platform/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { createPromptCodeTargetData } from './promptCodeTrial';
+import { fakeClockOnly } from '@testing/clock';
 
 // Lets a test fix the id of the next command, so that storing it can be made to clash.
 const mockNextIds: string[] = [];
@@ -22,20 +23,7 @@ const TRIAL_TIME = fakePromptCodeTrial().timeStampUTC;
 
 beforeEach(async () => {
   await createTestDatabase();
-  // Only the clock is faked: the database answers through real timers.
-  jest.useFakeTimers({
-    now: new Date(TRIAL_TIME),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-    ],
-  });
+  fakeClockOnly(new Date(TRIAL_TIME));
   jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
 });
 afterEach(() => {

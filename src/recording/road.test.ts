@@ -6,6 +6,7 @@ import { currentUploadPass } from '@/commands/upload';
 import { TABLES } from '@/database';
 
 import { createPromptCodeTargetData } from './promptCodeTrial';
+import { fakeClockOnly } from '@testing/clock';
 
 // One trial from the scoring view's call to the server's record of it.
 it('delivers a discrete trial to the server with the recording user’s token, and keeps the row', async () => {
@@ -17,10 +18,7 @@ it('delivers a discrete trial to the server with the recording user’s token, a
     { sub: 'pu-1', access_token: danaToken },
     { sub: 'pu-2', access_token: samToken },
   ]);
-  jest.useFakeTimers({
-    now: new Date('2026-12-20T05:21:11.456Z'),
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
-  });
+  fakeClockOnly('2026-12-20T05:21:11.456Z');
   jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
 
   await createPromptCodeTargetData(

@@ -1,15 +1,15 @@
-import { Q, type Model } from '@nozbe/watermelondb';
+import type { Model } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
+import { prepareDeleteWhere } from '@/database/access';
 
 /** The deletions of every momentary observation of a behaviour, for a caller's batch. */
-export async function prepareDeleteMomentaryRecordInterval(behaviorId: string): Promise<Model[]> {
-  const rows = await database
-    .get(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL)
-    .query(Q.where('behaviorId', behaviorId))
-    .fetch();
-  return rows.map((row) => row.prepareDestroyPermanently());
-}
+export const prepareDeleteMomentaryRecordInterval = (behaviorId: string): Promise<Model[]> =>
+  prepareDeleteWhere(
+    database.get(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL),
+    'behaviorId',
+    behaviorId,
+  );
 
 /** Removes every momentary observation of a behaviour, of every user (the server has them). */
 export function deleteMomentaryRecordInterval(behaviorId: string): Promise<void> {

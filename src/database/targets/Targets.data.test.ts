@@ -21,6 +21,7 @@ import {
   updateTargetTrialCount,
 } from './Targets.data';
 import type Targets from '../models/Targets';
+import { fakeClockOnly } from '@testing/clock';
 
 beforeEach(() => createTestDatabase());
 afterEach(() => jest.useRealTimers());
@@ -33,22 +34,6 @@ async function stored(id: string): Promise<Record<string, unknown>> {
 
 const failNextWrite = () =>
   jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
-
-// Only the clock is faked: the database answers through real timers.
-const freezeClock = (iso: string) =>
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-    ],
-  });
 
 describe('target records', () => {
   it('copy the id and then every column of the table in its declared order, with the stored values', async () => {
@@ -240,7 +225,7 @@ describe('trial counters', () => {
       await seed(TABLES.TARGETS, [
         fakeTarget({ targetId: 't-1', trialCount: start, currentBaselineCount: start ?? 0 }),
       ]);
-      freezeClock(NOW);
+      fakeClockOnly(NOW);
 
       const record = await incrementTargetTrialCount('t-1', delta, true);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeClockOnly } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { fakeBehaviour, fakeCommand, fakeTarget } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
@@ -49,21 +50,6 @@ const appTokenListeners = tokenListenersOf(appStore);
 const INVALID = 'Invalid Pin';
 const INACTIVE = 'This account is inactive';
 
-/** Fakes the clock only: the database answers through real timers. */
-const fakeClockOnly = (now: Date) =>
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-    ],
-  });
 const offline = () => setNetworkState({ isConnected: false, isInternetReachable: false });
 const dots = () => screen.queryAllByTestId('pin-dot').length;
 const press = (...keys: string[]) =>
