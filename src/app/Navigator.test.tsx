@@ -62,7 +62,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ['TrialSheetDetail', { target }, 'screen-TrialSheetDetail'],
   ['BehaviorsScreen', undefined, 'screen-BehaviorsScreen'],
   ['DeveloperPage', undefined, 'developer-page'],
-  ['TargetListScreen', undefined, 'screen-TargetListScreen'],
+  ['TargetListScreen', undefined, 'targetListScreen'],
   ['Demographics', undefined, 'screen-Demographics'],
   ['AddNoteScreen', undefined, 'addNoteScreen'],
 ];

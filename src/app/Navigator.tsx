@@ -6,6 +6,7 @@ import LogInPinScreen from '@/screens/login/LogInPinScreen';
 import LoginVelnora from '@/screens/login/LoginVelnora';
 import ManageUserScreen from '@/screens/login/ManageUserScreen';
 import StudentNotebook from '@/screens/notebook/StudentNotebook';
+import { TargetListScreen } from '@/screens/notebook/TargetList';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
@@ -33,6 +34,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   StudentSelection: StudentSelectionScreen,
   ManageStudents: ManageStudentsScreen,
   AddNoteScreen,
+  TargetListScreen,
 };
 
 const routeNames: RouteName[] = [

@@ -8,6 +8,8 @@ import { setSelectedTarget } from '@/store/slices/student';
 import { SetSelectedTargetListItem } from '@/store/slices/target';
 import { TARGET_KINDS } from '@/domain/constants';
 
+import { TargetListView } from '../TargetList';
+
 import { useFluencyTimeout } from './fluencyTimeout';
 import { useMomentaryAutoStart, type MomentaryAutoStartServices } from './momentaryAutoStart';
 import { Back, type NotebookNavigation } from './navigation';
@@ -32,6 +34,7 @@ const isConditionalDiscrimination = (target: unknown) =>
 
 /** The session screen of route "StudentNotebook". */
 export default function StudentNotebook({ momentaryServices, parts }: StudentNotebookProps) {
+  const shownParts: NotebookParts = { TargetList: TargetListView, ...parts };
   const navigation = useNavigation<NotebookNavigation>();
   const dispatch = useDispatch();
   const mobile = isMobile();
@@ -93,7 +96,7 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
       isAllDesiredTrialsCompleted={isAllDesiredTrialsCompleted}
       dispatch={dispatch}
       onBack={() => Back(navigation, dispatch)}
-      parts={parts}
+      parts={shownParts}
     />
   );
 }

@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { colorCode } from '@/domain/colors';
+import type { IntervalSchedule } from '@/database/assessments/FunctionalAnalysis.data';
+import { isMobile } from '@/platform/layout';
+import type { RootState } from '@/store';
+import { SetSelectedIntervalSchedule } from '@/store/slices/target';
+import { Text } from '@/ui/Text';
+
+import { rowStyles } from './rowStyles';
+import { usePickRow } from './usePickRow';
+
+const runningIcon = require('../../../assets/images/play.png');
+
+export interface IntervalSectionProps {
+  sectionItem: IntervalSchedule;
+}
+
+/** One interval schedule; picking it leaves the selected target and momentum state alone. */
+export function IntervalSection({ sectionItem }: IntervalSectionProps) {
+  const { id } = sectionItem;
+  const running = useSelector((state: RootState) =>
+    state.target.intervalIsTimerStartedList.some((entry) => entry.value && entry.id === id),
+  );
+  const selected = useSelector(
+    (state: RootState) => (state.target.selectedIntervalSchedule as { id?: string }).id === id,
+  );
+  const schedule = sectionItem as unknown as Record<string, unknown>;
+  const { row, pick } = usePickRow(schedule, (dispatch) => {
+    dispatch(SetSelectedIntervalSchedule({ ...sectionItem }));
+  });
+  const highlighted = !isMobile() && selected;
+
+  return (
+    <Pressable
+      ref={row}
+      testID={`intervalRow-${id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
+      style={[rowStyles.row, highlighted && rowStyles.highlighted]}
+      onPress={pick}
+    >
+      <Text numberOfLines={2} style={[rowStyles.name, highlighted && rowStyles.highlightedName]}>
+        {sectionItem.name ?? ''}
+      </Text>
+      {running ? (
+        <Image
+          testID={`intervalRowPlaying-${id}`}
+          source={runningIcon}
+          style={rowStyles.scheduleIcon}
+        />
+      ) : null}
+      <Text style={styles.seconds}>{`${sectionItem.intervalInSeconds} seconds`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  seconds: { marginLeft: 'auto', paddingLeft: 8, fontSize: 14, color: colorCode.grey },
+});
