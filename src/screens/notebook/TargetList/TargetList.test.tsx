@@ -7,6 +7,7 @@ import { fakeStudent, fakeTarget } from '@testing/factories';
 import { flush, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
+import { createDurationRunningState } from '@/database/targets/DurationRunningState.data';
 import { device } from '@/platform/fakes/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 import { makeStore } from '@/store';
@@ -345,6 +346,32 @@ it('marks the schedules whose cycle runs, on their rows and their targets', asyn
   expect(screen.queryByTestId('targetRowSchedulePlaying-a2')).toBeNull();
   expect(store.getState().target.intervalIsTimerStartedList).toEqual([
     { id: 'is-1', value: true, studentId: 'st-1' },
+  ]);
+});
+
+it('after a restart shows the play icon of a timer still playing in the database', async () => {
+  await createDurationRunningState({
+    id: 'd1',
+    targetId: 'd1',
+    studentCaseId: 'st-2',
+    isPlay: true,
+  });
+  await createDurationRunningState({
+    id: 'd2',
+    targetId: 'd2',
+    studentCaseId: 'st-1',
+    isPlay: false,
+  });
+  const store = sessionStore([
+    fakeTarget({ id: 'd1', targetKind: 4 }),
+    fakeTarget({ id: 'd2', targetKind: 4 }),
+  ]);
+  renderList(store);
+
+  expect(await screen.findByTestId('targetRowTimerPlaying-d1')).toBeTruthy();
+  expect(screen.queryByTestId('targetRowTimerPlaying-d2')).toBeNull();
+  expect(store.getState().duration.durationRunningState).toEqual([
+    expect.objectContaining({ targetId: 'd1', isPlay: true }),
   ]);
 });
 

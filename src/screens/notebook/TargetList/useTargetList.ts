@@ -7,7 +7,9 @@ import {
   type IntervalSchedule,
 } from '@/database/assessments/FunctionalAnalysis.data';
 import { getAllBehaviorPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import { getDurationState } from '@/database/targets/DurationRunningState.data';
 import type { RootState } from '@/store';
+import { saveDurationRunningState } from '@/store/slices/duration';
 import { setStudentTargetsByStatus } from '@/store/slices/student';
 import { SetIntervalIsTimerStarted } from '@/store/slices/target';
 import { setTargetListSearch } from '@/store/slices/user';
@@ -20,6 +22,7 @@ import {
   sameSections,
   searchSections,
   sortByProgram,
+  withPlayingTimers,
   type ListArea,
   type Section,
 } from './sections';
@@ -42,6 +45,7 @@ export function useTargetList() {
   const shownRef = useRef<Section[]>([]);
   const allSections = useRef<Section[]>([]);
   const searched = useRef(false);
+  const timersRestored = useRef(false);
   const builds = useRef(0);
 
   const listRef = useRef<TargetSectionList>(null);
@@ -120,6 +124,14 @@ export function useTargetList() {
       const studentId = String(store.getState().student.selectedStudent?.id ?? '');
       for (const row of partialStates) {
         dispatch(SetIntervalIsTimerStarted({ id: row.id, value: true, studentId }));
+      }
+      if (!timersRestored.current) {
+        // Timers that played before a restart go back into the store, once per showing.
+        const stored = await getDurationState();
+        const current = store.getState().duration.durationRunningState;
+        const grown = withPlayingTimers(current, stored);
+        if (grown !== current) dispatch(saveDurationRunningState(grown));
+        timersRestored.current = true;
       }
       // A newer list is on its way; its build shows it.
       if (build !== builds.current) return;
