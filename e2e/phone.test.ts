@@ -122,8 +122,25 @@ describe('the notebook', () => {
     await expectFits('notebook');
   });
 
+  it('opens the target list from its tab and closes it with the pick of a target', async () => {
+    await tab('TargetListScreen')();
+    await expectFits('targetListScreen');
+    const list = page.getByTestId('targetListScreen');
+    const firstTarget = list.locator('[data-testid^="targetRow-"]').first();
+    await firstTarget.waitFor({ timeout: 15000 });
+    expect(
+      await smallControls(page, [
+        ...HEADER_CONTROLS,
+        'targetListSearchTargets',
+        'targetListSearchPrograms',
+      ]),
+    ).toEqual([]);
+    await firstTarget.click();
+    await list.waitFor({ state: 'detached' });
+    await expectFits('notebook');
+  });
+
   it.each([
-    'TargetListScreen',
     'BehaviorsScreen',
     'TrialSheetScreen',
     'SoapNoteList',
