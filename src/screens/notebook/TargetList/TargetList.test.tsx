@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { SectionList, Text, View } from 'react-native';
+import { Keyboard, SectionList, Text, View } from 'react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { fakeStudent, fakeTarget } from '@testing/factories';
@@ -404,6 +404,19 @@ it('keeps the sections shown when a read fails', async () => {
     'targetListHeader-A',
     'targetRow-a1',
   ]);
+});
+
+it('hides a shown keyboard at a tap beside the fields, and leaves a hidden one alone', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const visible = jest.spyOn(Keyboard, 'isVisible').mockReturnValue(false);
+  renderList(sessionStore([fakeTarget({ id: 'a1' })]));
+  await screen.findByTestId('targetRow-a1');
+
+  fireEvent.press(screen.getByTestId('targetList'));
+  expect(dismiss).not.toHaveBeenCalled();
+  visible.mockReturnValue(true);
+  fireEvent.press(screen.getByTestId('targetList'));
+  expect(dismiss).toHaveBeenCalledTimes(1);
 });
 
 it('goes back from the phone screen keeping the search', async () => {
