@@ -1,6 +1,7 @@
 import { Q, type Collection, type Model } from '@nozbe/watermelondb';
 
 import { logError } from '@/lib/logger';
+import { database } from '@/database';
 
 /** Runs a data-access operation; a failure is logged under `tag` and then rejects the call. */
 export async function logged<T>(tag: string, operation: () => Promise<T>): Promise<T> {
@@ -52,6 +53,35 @@ export async function batchUpdateOrRestore<T extends Model>(rows: T[], apply: (r
     await rows[0]?.collection.database.batch(rows.map((row) => row.prepareUpdate(apply)));
   } catch (error) {
     rows.forEach((row, index) => Object.assign(row._raw, stored[index]));
+    throw error;
+  }
+}
+
+/** An update prepared for a batch, with how to take it back from the cached record. */
+export interface UndoableUpdate<T extends Model = Model> {
+  row: T;
+  undo: () => void;
+}
+
+/** Prepares an update inside a writer, keeping the stored values in case its batch fails. */
+export function prepareUndoableUpdate<T extends Model>(
+  row: T,
+  apply: (row: T) => void,
+): UndoableUpdate<T> {
+  const before = { ...row._raw };
+  row.prepareUpdate(apply);
+  return { row, undo: () => Object.assign(row._raw, before) };
+}
+
+/**
+ * Commits prepared updates and other prepared rows in one batch inside a writer; when the
+ * database refuses, the updated records get their stored values back.
+ */
+export async function batchOrUndo(updates: UndoableUpdate[], ...others: Model[]): Promise<void> {
+  try {
+    await database.batch(...updates.map((update) => update.row), ...others);
+  } catch (error) {
+    updates.forEach((update) => update.undo());
     throw error;
   }
 }
