@@ -139,19 +139,29 @@ export async function unsyncedInHeader(page: Page, count: number) {
 }
 
 /** The trials the stand-in has received, in the order they arrived. */
-export async function recordedTrials() {
+/** The payloads of the commands of one type that the stand-in accepted, in order. */
+export async function receivedCommands(commandType: string) {
   return (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
-    .filter((command) => command.commandType === 'RecordAccuracy')
+    .filter((command) => command.commandType === commandType)
     .map((command) => JSON.parse(command.commandText) as Record<string, unknown>);
 }
 
-/** The received trials once there are `count` of them, or after 15 s those there are. */
-export async function waitForRecordedTrials(page: Page, count: number) {
-  for (let tries = 0; (await recordedTrials()).length < count && tries < 75; tries += 1) {
+/** The received commands of a type once there are `count` of them, or after 15 s those there are. */
+export async function waitForCommands(page: Page, commandType: string, count: number) {
+  for (
+    let tries = 0;
+    (await receivedCommands(commandType)).length < count && tries < 75;
+    tries += 1
+  ) {
     await page.waitForTimeout(200);
   }
-  return recordedTrials();
+  return receivedCommands(commandType);
 }
+
+export const recordedTrials = () => receivedCommands('RecordAccuracy');
+
+export const waitForRecordedTrials = (page: Page, count: number) =>
+  waitForCommands(page, 'RecordAccuracy', count);
 
 /** Waits until the app's service worker controls the page, its precache stored. */
 export async function workerControls(page: Page) {
