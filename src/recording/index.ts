@@ -6,3 +6,9 @@
  */
 export { commitWithCommand } from './commit';
 export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';
+export {
+  recordTargetFrequency,
+  type FrequencyCount,
+  type FrequencyCountEntry,
+  type FrequencyOperation,
+} from './frequencyCount';
