@@ -18,6 +18,14 @@ export { Back } from './navigation';
 export { cameraOpen, studentNotebookScope } from './notebookScope';
 export { tabHandler, tabList, windowWidth } from './HeaderTabs';
 export { openCamera, proceedToRecordVideo } from './video';
+export {
+  saveFluencyRateData,
+  saveFrequencyData,
+  UpdateFrequency,
+  type CountContext,
+  type CountOperation,
+  type FrequencyOperation,
+} from './saveHelpers';
 
 export interface StudentNotebookProps {
   /** The momentary clock and its running-state rows; without them the flag is only cleared. */
