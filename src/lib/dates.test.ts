@@ -31,10 +31,11 @@ describe('checkDatesAreEqual', () => {
 describe('GetTimeDifference', () => {
   it.each([
     [58, 0, 58],
-    [59, 1, 0],
+    [59, 0, 59],
     [60, 1, 0],
     [61, 1, 1],
-    [119, 2, 0],
+    [119, 1, 59],
+    [179, 2, 59],
     [-30, 0, 30],
     [7200, 120, 0],
   ])('%i s gives %i min %i s', (seconds, minutes, rest) => {

@@ -8,19 +8,13 @@ function range(from: number, to: number, step = 1): number[] {
 export const GetMinutesArray = range;
 export const GetSecondsArray = range;
 
-/** Whole seconds between two epoch-ms times; a remainder of 59 s is carried into the next minute. */
+/** Whole seconds between two epoch-ms times, as whole minutes and the seconds left over. */
 export function GetTimeDifference(
   start: number,
   end: number,
 ): { minutes: number; seconds: number } {
   const total = Math.abs(Math.floor((end - start) / 1000));
-  let minutes = Math.floor(total / 60);
-  let seconds = total - 60 * minutes;
-  if (seconds === 59) {
-    minutes += 1;
-    seconds = 0;
-  }
-  return { minutes, seconds };
+  return { minutes: Math.floor(total / 60), seconds: total % 60 };
 }
 
 /** Adds seconds to the date given (changing it), or to now. */

@@ -1,8 +1,9 @@
 import { createTestDatabase } from '@testing/database';
 import { fakeBehaviour } from '@testing/factories';
-import { seed } from '@testing/records';
-import { TABLES } from '@/database';
+import { flush, rowsOf, seed } from '@testing/records';
+import { database, TABLES } from '@/database';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
+import { messages } from '@/platform/fakes/logCollector';
 
 import {
   getBehaviorsByStudentID,
@@ -10,6 +11,7 @@ import {
   getBehaviorsForMomentary,
   getBehaviorsForTallyButtons,
   getIntervalBehaviorsByStudentID,
+  updateBehaviorData,
 } from './Behaviors.data';
 
 beforeEach(() => createTestDatabase());
@@ -81,4 +83,76 @@ it('sorts the behaviours of the ABC tab by name and hands on every column', asyn
     'c-interval',
     'd-rate',
   ]);
+});
+
+describe('updateBehaviorData', () => {
+  const counts = async () =>
+    Object.fromEntries(
+      (await rowsOf(TABLES.BEHAVIOURS)).map((row) => [row.id as string, row.frequency]),
+    );
+
+  it.each([
+    ['+1 by the record id', { id: 'b-frequency', frequency: 4 }, 1, 'b-frequency', 4],
+    ['-1 by the record id', { id: 'b-frequency', frequency: 2 }, -1, 'b-frequency', 2],
+    [
+      'the behaviour id before the record id',
+      { id: 'd-rate', behaviorId: 'b-frequency', frequency: 4 },
+      1,
+      'b-frequency',
+      4,
+    ],
+    // The caller's copy says negative: nothing is taken off, the row is still handed back.
+    ['a negative count handed in', { id: 'b-frequency', frequency: -1 }, -1, 'b-frequency', 3],
+    ['-1 on a stored 0', { id: 'B-duration', frequency: 0 }, -1, 'B-duration', 0],
+  ])('%s', async (_, behaviour, delta, changed, stored) => {
+    const before = await counts();
+
+    const updated = await updateBehaviorData(behaviour, delta);
+
+    expect(updated).toMatchObject({ id: changed, frequency: stored, name: changed });
+    expect(await counts()).toEqual({ ...before, [changed]: stored });
+  });
+
+  it('two quick taps down from 1 leave 0, not less', async () => {
+    await seed(TABLES.BEHAVIOURS, [
+      behaviour('b-one', BEHAVIOR_DATA_TYPE.FREQUENCY, { frequency: 1 }),
+    ]);
+
+    // Both callers still see 1 when they tap.
+    const results = await Promise.all([
+      updateBehaviorData({ id: 'b-one', frequency: 0 }, -1),
+      updateBehaviorData({ id: 'b-one', frequency: 0 }, -1),
+    ]);
+
+    expect(results.map((result) => result.frequency)).toEqual([0, 0]);
+    expect((await counts())['b-one']).toBe(0);
+  });
+
+  it('two quick taps up from 0 count 2', async () => {
+    await Promise.all([
+      updateBehaviorData({ id: 'B-duration', frequency: 1 }, 1),
+      updateBehaviorData({ id: 'B-duration', frequency: 1 }, 1),
+    ]);
+    expect((await counts())['B-duration']).toBe(2);
+  });
+
+  it('rejects, unlogged and changing nothing, when no behaviour has the id', async () => {
+    const before = await counts();
+    await expect(updateBehaviorData({ id: 'nobody', frequency: 1 }, 1)).rejects.toThrow();
+    expect(await counts()).toEqual(before);
+    await flush();
+    expect(messages).toEqual([]);
+  });
+
+  it('rejects when the write fails, and every later reader sees the stored count', async () => {
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(updateBehaviorData({ id: 'b-frequency', frequency: 4 }, 1)).rejects.toThrow(
+      'disk full',
+    );
+
+    const shown = await getBehaviorsForTallyButtons('stu-1');
+    expect(shown.find((row) => row.id === 'b-frequency')?.frequency).toBe(3);
+    expect((await updateBehaviorData({ id: 'b-frequency', frequency: 4 }, 1)).frequency).toBe(4);
+  });
 });

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { logged, updateOrRestore } from '@/database/access';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 
 import type Behaviors from '../models/Behaviors';
@@ -105,4 +105,32 @@ export function getBehaviorsByStudentID(
         .fetch(),
     ),
   );
+}
+
+/** What `updateBehaviorData` reads of the behaviour it is handed. */
+export interface CountedBehaviour {
+  id?: string | null;
+  behaviorId?: string | null;
+  frequency?: number | null;
+}
+
+/**
+ * Adds `delta` to the stored count, never below 0: the count is read inside the write, so two
+ * quick taps down from 1 leave 0. A behaviour handed with a negative count leaves it as it is.
+ * Rejects, unlogged, when no row has the id or the write fails.
+ */
+export function updateBehaviorData(
+  behaviour: CountedBehaviour,
+  delta: number,
+): Promise<BehaviorRecord> {
+  const id = behaviour.behaviorId || behaviour.id || '';
+  const change = (behaviour.frequency ?? 0) < 0 ? 0 : delta;
+  return database.write(async () => {
+    const row = await behaviours().find(id);
+    await updateOrRestore(row, (counted) => {
+      counted.frequency = Math.max(0, counted.frequency + change);
+    });
+    const [updated] = mapBehaviors([row]);
+    return updated;
+  });
 }

@@ -1,17 +1,14 @@
 import { Q, type Collection, type Model } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareFitted, updateOrRestore } from '@/database/access';
+import { logged } from '@/database/access';
 
 import type BehaviourPartialRunnigState from '../models/BehaviourPartialRunnigState';
+import { runningStateRows, type RunningStateInput } from './runningStateRows';
+
+export type { RunningStateInput } from './runningStateRows';
 
 export const tableName = TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE;
-
-/** A running-state record as the timers write it; names that are no column are ignored. */
-export interface RunningStateInput {
-  id: string;
-  [field: string]: unknown;
-}
 
 /** A `behaviourPartialRunnigState` row: its id and every column. */
 export interface BehaviorPartialRunningStateRecord {
@@ -47,29 +44,15 @@ interface RunningStateColumns {
   elapCurrentTimer: string | null;
 }
 
-/**
- * The writes that both running-state tables share. Each runs in one write transaction;
- * failures reject with the database's error, unlogged, as the timers' callers expect.
- */
+/** The writes that the partial-interval and momentary running-state tables share. */
 export function runningStateWrites<T extends Model & RunningStateColumns>(
   collection: () => Collection<T>,
 ) {
-  const change = (id: string, apply: (row: T) => void): Promise<void> =>
-    database.write(async () => {
-      await updateOrRestore(await collection().find(id), apply);
-    });
+  const { create, change, remove } = runningStateRows(collection);
   return {
-    /** Rejects when a row with the record's id exists. */
-    create(record: RunningStateInput): Promise<void> {
-      return database.write(async () => {
-        const existing = await collection().query(Q.where('id', record.id)).fetchCount();
-        if (existing > 0) throw new Error(`${collection().table} ${record.id} already exists`);
-        await database.batch(prepareFitted(collection(), record));
-      });
-    },
-
-    /** Rejects, changing nothing, when no row has the id. */
+    create,
     change,
+    remove,
 
     updateIsObserved: (record: RunningStateInput) =>
       change(record.id, (row) => {
@@ -98,14 +81,6 @@ export function runningStateWrites<T extends Model & RunningStateColumns>(
       change(record.id, (row) => {
         row.elapCurrentTimer = textOrEmpty(record.elapCurrentTimer);
       }),
-
-    /** Permanently; an id without rows is no error. */
-    remove(id: string): Promise<void> {
-      return database.write(async () => {
-        const rows = await collection().query(Q.where('id', id)).fetch();
-        if (rows.length) await database.batch(rows.map((row) => row.prepareDestroyPermanently()));
-      });
-    },
   };
 }
 

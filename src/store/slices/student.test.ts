@@ -1,8 +1,17 @@
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { waitFor } from '@testing-library/react-native';
+
+import { fakeClockOnly } from '@testing/clock';
+import { createTestDatabase } from '@testing/database';
 import { fakeStudent } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
+import { database, TABLES } from '@/database';
 import { TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
+import { messages } from '@/platform/fakes/logCollector';
+
+import { behaviorsReducer, type BehaviourRateRecord } from './behaviors';
 
 import {
   addSyncInformation,
@@ -20,6 +29,7 @@ import {
   updateSelectedStudent,
   updateStudentTargetsByStatus,
   updateSyncInformation,
+  updateBehaviorRate,
   updateTallyButtonArrayData,
   type TallyButton,
 } from './student';
@@ -274,5 +284,99 @@ describe('session targets, fluency and unsaved data', () => {
     store.dispatch(setUnsavedDataForTarget({ targetId: 'a', data: [3] }));
     store.dispatch(deleteUnsavedDataForTarget('b'));
     expect(store.getState().student.unsavedData).toEqual([{ targetId: 'a', data: [3] }]);
+  });
+});
+
+describe('updateBehaviorRate', () => {
+  const NOW = '2026-03-02T15:04:05.678Z';
+  beforeEach(async () => {
+    await createTestDatabase();
+    fakeClockOnly(NOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const makeRateStore = () =>
+    legacy_createStore(
+      combineReducers({ student: studentReducer, behaviors: behaviorsReducer }),
+      applyMiddleware(thunk),
+    );
+
+  const button = (frequency: number) => ({ ...rateButton('r-1', 'b-1', 'Hitting'), frequency });
+  const counted = (count: number, sec = 10) => ({
+    studentCaseId: 'st-1',
+    targetId: 't-1',
+    organizationId: 'org-1',
+    portalUserId: 'pu-1',
+    behaviorId: 'b-1',
+    count,
+    min: 0,
+    sec,
+  });
+  const columnsOnly = async () =>
+    (await rowsOf(TABLES.BEHAVIOR_RATE)).map(({ _status, _changed, ...values }) => values);
+
+  it('two quick taps before the row exists leave one row with count 2', async () => {
+    const store = makeRateStore();
+
+    // The second tap is made before the first one's write has ended.
+    await Promise.all([
+      store.dispatch(updateBehaviorRate(button(1), counted(1, 10), [], BOTH)),
+      store.dispatch(updateBehaviorRate(button(2), counted(2, 12), [], BOTH)),
+    ]);
+
+    expect(await columnsOnly()).toEqual([
+      {
+        id: 'r-1',
+        ...counted(2, 12),
+        createdDate: NOW,
+      },
+    ]);
+  });
+
+  it('a first count makes the row and joins the rate list and the strip', async () => {
+    const store = makeRateStore();
+    const other: BehaviourRateRecord = { id: 'r-0', behaviorId: 'b-0', count: 4 };
+
+    await store.dispatch(updateBehaviorRate(button(1), counted(1), [other], BEHAVIOR));
+
+    expect(store.getState().behaviors.behaviourRate).toEqual([
+      other,
+      { id: 'r-1', ...counted(1), createdDate: NOW, name: 'Hitting' },
+    ]);
+    expect(store.getState().student.tallyButtonData).toEqual([button(1)]);
+    expect(await columnsOnly()).toEqual([{ id: 'r-1', ...counted(1), createdDate: NOW }]);
+  });
+
+  it("a further count rewrites the row and the behaviour's entry, with the button's count", async () => {
+    await seed(TABLES.BEHAVIOR_RATE, [{ id: 'r-1', ...counted(1), createdDate: 'earlier' }]);
+    const store = makeRateStore();
+    const listed: BehaviourRateRecord[] = [
+      { id: 'r-0', behaviorId: 'b-0', count: 4 },
+      { id: 'r-1', behaviorId: 'b-1', count: 1 },
+    ];
+
+    await store.dispatch(updateBehaviorRate(button(5), counted(2, 40), listed, TARGET));
+
+    expect(store.getState().behaviors.behaviourRate).toEqual([
+      listed[0],
+      { id: 'r-1', ...counted(5, 40), updatedDate: NOW, name: 'Hitting' },
+    ]);
+    // The strip shows no behaviour buttons in target mode.
+    expect(store.getState().student.tallyButtonData).toEqual([]);
+    expect(await columnsOnly()).toEqual([{ id: 'r-1', ...counted(2, 40), createdDate: 'earlier' }]);
+  });
+
+  it('a failed write dispatches nothing, rejects and is logged', async () => {
+    const store = makeRateStore();
+    const before = store.getState();
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(
+      store.dispatch(updateBehaviorRate(button(1), counted(1), [], BOTH)),
+    ).rejects.toThrow('disk full');
+
+    expect(store.getState()).toBe(before);
+    expect(await rowsOf(TABLES.BEHAVIOR_RATE)).toEqual([]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['updateBehaviorRate']));
   });
 });

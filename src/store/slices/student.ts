@@ -1,9 +1,14 @@
 import { combineReducers, type Dispatch } from 'redux';
 
+import {
+  saveBehaviorRateCount,
+  type RateCountRecord,
+} from '@/database/behaviours/BehaviorRate.data';
 import { STUDENT_DOWNLOAD_STATUS, TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
 import type { StudentDownloadStatus } from '@/domain/constants';
 
 import { createReducer, type Action } from '../createReducer';
+import { SaveBehaviourRateState, type BehaviourRateRecord } from './behaviors';
 
 import type { SessionSettingParams } from '@/domain/records';
 
@@ -241,6 +246,32 @@ export const fetchDownloadableStudents =
       type: C.FETCH_DOWNLOADABLE_STUDENTS,
       payload: { students, syncInformation: getState().student.getSyncInformation },
     });
+  };
+
+/**
+ * One change of a rate behaviour's count: its row is written first (looked up and written in
+ * one write, so quick taps add up on one row), then the rate list and the tally strip follow.
+ * A failed write dispatches nothing and rejects.
+ */
+export const updateBehaviorRate =
+  (
+    button: TallyButton,
+    rateRecord: RateCountRecord,
+    rateList: BehaviourRateRecord[],
+    tallyButtonMode: number | null | undefined,
+  ) =>
+  async (dispatch: Dispatch) => {
+    const written = await saveBehaviorRateCount(rateRecord, button.id);
+    const record: BehaviourRateRecord = { ...written, name: button.name ?? undefined };
+    const index = rateList.findIndex((entry) => entry.behaviorId === record.behaviorId);
+    const list =
+      index < 0
+        ? [...rateList, record]
+        : rateList.map((entry, i) =>
+            i === index ? { ...record, count: button.frequency ?? record.count } : entry,
+          );
+    dispatch(SaveBehaviourRateState(list));
+    dispatch(updateTallyButtonArrayData(button, TALLY_BUTTON_MODE_TYPE.BEHAVIOR, tallyButtonMode));
   };
 
 function replaceFirst<T>(list: T[], matches: (item: T) => boolean, next: (item: T) => T): T[] {
