@@ -19,8 +19,11 @@ export { cameraOpen, studentNotebookScope } from './notebookScope';
 export { tabHandler, tabList, windowWidth } from './HeaderTabs';
 export { openCamera, proceedToRecordVideo } from './video';
 export {
+  saveBehaviourFrequencyData,
+  saveBehaviourRateData,
   saveFluencyRateData,
   saveFrequencyData,
+  syncToServer,
   UpdateFrequency,
   type CountContext,
   type CountOperation,

@@ -2,8 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { fakeClockOnly } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
-import { fakeTarget, fakeTherapist } from '@testing/factories';
-import { rowsOf, seed } from '@testing/records';
+import { fakeBehaviour, fakeTarget, fakeTherapist } from '@testing/factories';
+import { flush, rowsOf, seed } from '@testing/records';
 import { commandAuthorOf } from '@/commands';
 import * as upload from '@/commands/upload';
 import { database, TABLES } from '@/database';
@@ -21,6 +21,8 @@ import {
 import { TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
 
 import {
+  saveBehaviourFrequencyData,
+  saveBehaviourRateData,
   saveFluencyRateData,
   saveFrequencyData,
   UpdateFrequency,
@@ -284,6 +286,148 @@ describe('saveFluencyRateData', () => {
 
     expect(store.getState().student.tallyButtonData.map((button) => button.frequency)).toEqual([2]);
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['saveFluencyRateData']));
+  });
+});
+
+describe('saveBehaviourFrequencyData', () => {
+  async function counted(frequency: number) {
+    await seed(TABLES.BEHAVIOURS, [fakeBehaviour({ id: 'b-1', name: 'Kicking', frequency })]);
+    const store = makeStore();
+    store.dispatch(setTallyButtonArrayData([{ id: 'b-1', name: 'Kicking', frequency }]));
+    return store;
+  }
+
+  const tallyCounts = (store: ReturnType<typeof makeStore>) =>
+    store.getState().student.tallyButtonData.map((button) => button.frequency);
+  const storedCounts = async () => (await rowsOf(TABLES.BEHAVIOURS)).map((row) => row.frequency);
+  const queued = async () =>
+    (await rowsOf(TABLES.COMMAND_LOGS)).map(({ commandType, commandText }) => ({
+      commandType,
+      commandText,
+    }));
+
+  it.each([
+    [
+      'add',
+      0,
+      1,
+      'RecordBehaviorFrequency',
+      '{"BehaviorId":"b-1","TherapistId":"pu-1","TimeStampUtc":"2026-12-20T05:21:11Z","ShouldSendToServer":true,"LocationId":null}',
+    ],
+    [
+      'sub',
+      2,
+      1,
+      'DecrementBehaviorFrequency',
+      '{"BehaviorId":"b-1","TherapistId":"pu-1","TimeStampUtc":"2026-12-20T05:21:11Z","ShouldSendToServer":true}',
+    ],
+  ] as const)(
+    '"%s" at %d stores and shows the count, then queues its command',
+    async (operation, frequency, expected, commandType, commandText) => {
+      const store = await counted(frequency);
+      const behaviour = { id: 'b-1', frequency, organizationId: 'org-1' };
+
+      await expect(
+        saveBehaviourFrequencyData(operation, behaviour, contextOf(store)),
+      ).resolves.toBe(false);
+
+      expect(await storedCounts()).toEqual([expected]);
+      expect(tallyCounts(store)).toEqual([expected]);
+      await waitFor(async () => expect(await queued()).toEqual([{ commandType, commandText }]));
+    },
+  );
+
+  it.each([
+    ['"sub" at 0', 'sub', 0],
+    ['"add" at a negative count', 'add', -2],
+  ] as const)('refuses %s: nothing is stored, queued or shown', async (_, operation, frequency) => {
+    const store = await counted(0);
+
+    await saveBehaviourFrequencyData(operation, { id: 'b-1', frequency }, contextOf(store));
+
+    await flush();
+    expect(await storedCounts()).toEqual([0]);
+    expect(tallyCounts(store)).toEqual([0]);
+    expect(await queued()).toEqual([]);
+  });
+
+  it('rejects with a log, queueing and showing nothing, when the count cannot be stored', async () => {
+    const store = await counted(1);
+
+    await expect(
+      saveBehaviourFrequencyData('add', { id: 'b-gone', frequency: 1 }, contextOf(store)),
+    ).rejects.toThrow();
+
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['saveBehaviourFrequencyData']));
+    expect(await storedCounts()).toEqual([1]);
+    expect(tallyCounts(store)).toEqual([1]);
+    expect(await queued()).toEqual([]);
+  });
+});
+
+describe('saveBehaviourRateData', () => {
+  const entry = {
+    id: 'rate-1',
+    behaviorId: 'b-r',
+    name: 'Calling out',
+    frequency: 2,
+    organizationId: 'org-1',
+  };
+
+  it.each([
+    [
+      'stamps the rate timer’s time',
+      [
+        {
+          id: 'st-1',
+          studentCaseId: 'st-1',
+          isPlay: true,
+          minute: 0,
+          second: 0,
+          playedTime: NOW.getTime() - 95000,
+        },
+      ],
+      1,
+      35,
+    ],
+    ['stamps 0:00 without a rate timer', [], 0, 0],
+  ])('%s on the counted rate row, the rate list and the entry', async (_, timers, min, sec) => {
+    await seed(TABLES.BEHAVIOUR_RATE_RUNNIG_STATE, timers);
+    const store = makeStore();
+    store.dispatch(setTallyButtonArrayData([entry]));
+
+    await saveBehaviourRateData(
+      'add',
+      entry,
+      contextOf(store, { studentCaseId: 'st-1', targetId: 't-1', behaviourRates: [] }),
+    );
+
+    const counted = {
+      id: 'rate-1',
+      behaviorId: 'b-r',
+      count: 3,
+      min,
+      sec,
+      studentCaseId: 'st-1',
+      targetId: 't-1',
+      portalUserId: 'pu-1',
+    };
+    expect(await rowsOf(TABLES.BEHAVIOR_RATE)).toEqual([expect.objectContaining(counted)]);
+    expect(store.getState().behaviors.behaviourRate).toEqual([expect.objectContaining(counted)]);
+    expect(store.getState().student.tallyButtonData).toEqual([{ ...entry, frequency: 3 }]);
+  });
+
+  it('rejects and shows nothing when the count cannot be stored', async () => {
+    const store = makeStore();
+    store.dispatch(setTallyButtonArrayData([entry]));
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(
+      saveBehaviourRateData('add', entry, contextOf(store, { studentCaseId: 'st-1' })),
+    ).rejects.toThrow('disk full');
+
+    expect(store.getState().student.tallyButtonData).toEqual([entry]);
+    expect(await rowsOf(TABLES.BEHAVIOR_RATE)).toEqual([]);
   });
 });
 

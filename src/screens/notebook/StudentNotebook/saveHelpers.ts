@@ -1,17 +1,22 @@
 import { logError } from '@/lib/logger';
 import type { NetworkState } from '@/platform/network';
-import type { CommandAuthor } from '@/commands';
+import { createCommandLogObject, createCommandLogs, type CommandAuthor } from '@/commands';
+import { getRateRunningState } from '@/database/behaviours/BehaviorRateRunningState.data';
+import { updateBehaviorData, type BehaviorRecord } from '@/database/behaviours/Behaviors.data';
 import { updateDurationRunningState } from '@/database/targets/DurationRunningState.data';
 import { recordTargetFrequency, type FrequencyOperation } from '@/recording';
 import type { AppDispatch } from '@/store';
+import type { BehaviourRateRecord } from '@/store/slices/behaviors';
 import { saveDurationRunningState, type DurationRunningStateRecord } from '@/store/slices/duration';
 import {
   setFrequencyRateData,
+  updateBehaviorRate,
   updateStudentTargets,
   updateStudentTargetsByStatus,
   updateTallyButtonArrayData,
   type TallyButton,
 } from '@/store/slices/student';
+import { timerElapsed } from '@/domain/behaviourTimers';
 import { TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
 
 export type { FrequencyOperation };
@@ -30,6 +35,10 @@ export interface CountContext {
   /** Whom the queued commands name, from the selected user. */
   author?: CommandAuthor;
   tallyButtonMode?: TallyButtonMode;
+  /** The selected student's and target's, which a rate count carries. */
+  studentCaseId?: string;
+  targetId?: string;
+  behaviourRates?: BehaviourRateRecord[];
   durationRunningStateArray?: DurationRunningStateRecord[];
   editDurationRunningState?: DurationRunningStateRecord;
   setLocalDurationRunningState?: (state: DurationRunningStateRecord) => void;
@@ -44,6 +53,20 @@ export interface FrequencyTargetEntry extends TallyButton {
 /** A running fluency target's tally entry: `id` is the target's. */
 export interface FluencyEntry extends TallyButton {
   targetId: string;
+}
+
+/** A frequency behaviour, as stored or as its plain copy. */
+export interface CountedBehaviour {
+  id: string;
+  behaviorId?: string | null;
+  frequency?: number | null;
+  organizationId?: string | null;
+}
+
+/** A rate behaviour's tally entry: `id` is its rate row's (or a new one), `behaviorId` its own. */
+export interface RateEntry extends TallyButton {
+  behaviorId: string;
+  organizationId?: string | null;
 }
 
 const NOBODY: CommandAuthor = { organizationId: '', portalUserId: '' };
@@ -165,4 +188,103 @@ export function UpdateFrequency(
   setCurrent: (entry: TallyButton) => void,
 ): void {
   list.filter((entry) => entry.id === current.id).forEach((entry) => setCurrent(entry));
+}
+
+/**
+ * Queues the behaviour's count up or down; not waited for by the count, which stands
+ * whether or not its command could be stored.
+ */
+export async function syncToServer(
+  behaviour: CountedBehaviour,
+  operation: CountOperation,
+  netInfo: NetworkState | null | undefined,
+  therapistId: string,
+  author: CommandAuthor = NOBODY,
+): Promise<void> {
+  const up = operation === 'add';
+  const behaviorId = behaviour.behaviorId || behaviour.id;
+  const datum = up
+    ? { organizationId: behaviour.organizationId, therapistId, behaviorId, locationId: null }
+    : { organizationId: behaviour.organizationId, therapistId, behaviorId };
+  const type = up ? 'RecordBehaviorFrequency' : 'DecrementBehaviorFrequency';
+  try {
+    await createCommandLogs(await createCommandLogObject(type, datum, author), connected(netInfo));
+  } catch (error) {
+    logError(error, 'syncToServer');
+    throw error;
+  }
+}
+
+/**
+ * Counts a frequency behaviour on its stored count, then shows it in the tally strip and
+ * queues its command. Resolves false once the count is stored and shown, or refused; rejects,
+ * with nothing queued or shown, when the count cannot be stored.
+ */
+export async function saveBehaviourFrequencyData(
+  operation: CountOperation,
+  behaviour: CountedBehaviour,
+  context: CountContext,
+): Promise<false> {
+  if (!allowed(operation, behaviour.frequency)) return false;
+  const delta = operation === 'add' ? 1 : -1;
+  const { id, behaviorId, frequency } = behaviour;
+  let updated: BehaviorRecord;
+  try {
+    updated = await updateBehaviorData(
+      { id, behaviorId, frequency: countOf(frequency) + delta },
+      delta,
+    );
+  } catch (error) {
+    logError(error, 'saveBehaviourFrequencyData');
+    throw error;
+  }
+  syncToServer(
+    updated,
+    operation,
+    context.netInfo,
+    context.portalUserId ?? '',
+    context.author,
+    // It logs its own failure; the count stands without its command.
+  ).catch(() => {});
+  context.dispatch(
+    updateTallyButtonArrayData(
+      { ...updated },
+      TALLY_BUTTON_MODE_TYPE.BEHAVIOR,
+      context.tallyButtonMode,
+    ),
+  );
+  return false;
+}
+
+/**
+ * Counts a rate behaviour while the student's rate timer runs, stamped with the timer's
+ * time; its row, the rate list and its tally entry follow. No command: the rates are sent
+ * when the rate timer is saved. Rejects when the timer cannot be read or the count stored.
+ */
+export async function saveBehaviourRateData(
+  operation: CountOperation,
+  entry: RateEntry,
+  context: CountContext,
+): Promise<void> {
+  const timer = await getRateRunningState(context.studentCaseId ?? '');
+  const { minutes, seconds } = timer ? timerElapsed(timer, Date.now()) : { minutes: 0, seconds: 0 };
+  const frequency = countOf(entry.frequency) + (operation === 'add' ? 1 : -1);
+  const rate = {
+    studentCaseId: context.studentCaseId ?? '',
+    targetId: context.targetId ?? '',
+    organizationId: entry.organizationId ?? '',
+    portalUserId: context.portalUserId ?? '',
+    behaviorId: entry.behaviorId,
+    count: frequency,
+    min: minutes,
+    sec: seconds,
+  };
+  await context.dispatch(
+    updateBehaviorRate(
+      { ...entry, frequency },
+      rate,
+      context.behaviourRates ?? [],
+      context.tallyButtonMode,
+    ),
+  );
 }
