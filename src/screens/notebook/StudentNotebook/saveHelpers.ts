@@ -1,8 +1,8 @@
-import { logError } from '@/lib/logger';
 import type { NetworkState } from '@/platform/network';
 import { createCommandLogObject, createCommandLogs, type CommandAuthor } from '@/commands';
 import { getRateRunningState } from '@/database/behaviours/BehaviorRateRunningState.data';
-import { updateBehaviorData, type BehaviorRecord } from '@/database/behaviours/Behaviors.data';
+import { updateBehaviorData } from '@/database/behaviours/Behaviors.data';
+import { logged } from '@/database/access';
 import { updateDurationRunningState } from '@/database/targets/DurationRunningState.data';
 import { recordTargetFrequency, type FrequencyOperation } from '@/recording';
 import type { AppDispatch } from '@/store';
@@ -127,14 +127,10 @@ function withState(list: DurationRunningStateRecord[], state: DurationRunningSta
   return index < 0 ? [...list, state] : list.map((running, i) => (i === index ? state : running));
 }
 
-async function storeResponses(state: DurationRunningStateRecord) {
-  try {
-    await updateDurationRunningState({ ...state, id: state.id ?? state.targetId });
-  } catch (error) {
-    logError(error, 'saveFluencyRateData');
-    throw error;
-  }
-}
+const storeResponses = (state: DurationRunningStateRecord) =>
+  logged('saveFluencyRateData', () =>
+    updateDurationRunningState({ ...state, id: state.id ?? state.targetId }),
+  );
 
 /**
  * Counts one response of a running fluency target: in its timer's state (the fluency view's
@@ -194,7 +190,7 @@ export function UpdateFrequency(
  * Queues the behaviour's count up or down; not waited for by the count, which stands
  * whether or not its command could be stored.
  */
-export async function syncToServer(
+export function syncToServer(
   behaviour: CountedBehaviour,
   operation: CountOperation,
   netInfo: NetworkState | null | undefined,
@@ -207,12 +203,9 @@ export async function syncToServer(
     ? { organizationId: behaviour.organizationId, therapistId, behaviorId, locationId: null }
     : { organizationId: behaviour.organizationId, therapistId, behaviorId };
   const type = up ? 'RecordBehaviorFrequency' : 'DecrementBehaviorFrequency';
-  try {
-    await createCommandLogs(await createCommandLogObject(type, datum, author), connected(netInfo));
-  } catch (error) {
-    logError(error, 'syncToServer');
-    throw error;
-  }
+  return logged('syncToServer', async () =>
+    createCommandLogs(await createCommandLogObject(type, datum, author), connected(netInfo)),
+  );
 }
 
 /**
@@ -228,16 +221,9 @@ export async function saveBehaviourFrequencyData(
   if (!allowed(operation, behaviour.frequency)) return false;
   const delta = operation === 'add' ? 1 : -1;
   const { id, behaviorId, frequency } = behaviour;
-  let updated: BehaviorRecord;
-  try {
-    updated = await updateBehaviorData(
-      { id, behaviorId, frequency: countOf(frequency) + delta },
-      delta,
-    );
-  } catch (error) {
-    logError(error, 'saveBehaviourFrequencyData');
-    throw error;
-  }
+  const updated = await logged('saveBehaviourFrequencyData', () =>
+    updateBehaviorData({ id, behaviorId, frequency: countOf(frequency) + delta }, delta),
+  );
   syncToServer(
     updated,
     operation,
