@@ -132,35 +132,48 @@ describe('recordTargetFrequency', () => {
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(3);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the command cannot be stored', () => seed(TABLES.COMMAND_LOGS, [{ id: 'cmd-1' }])],
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'the command cannot be stored',
+      () => seed(TABLES.COMMAND_LOGS, [{ id: 'cmd-1' }]),
+      'UNIQUE constraint failed',
+    ],
     [
       'the target is gone',
       () =>
         database.write(async () =>
           (await database.get(TABLES.TARGETS).find('t-5')).destroyPermanently(),
         ),
+      'not found',
     ],
     [
       'the database refuses the batch',
       async () => jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('full')),
+      'full',
     ],
-  ])('changes no count and queues nothing when %s, and rejects with a log', async (_, arrange) => {
-    await seedCounted(2, 2);
-    await arrange();
-    mockNextIds.push('cmd-1');
-    const trialCounts = async () => (await rowsOf(TABLES.TARGETS)).map((t) => t.trialCount);
-    const before = { commands: await rowsOf(TABLES.COMMAND_LOGS), trials: await trialCounts() };
-    const uploads = jest.spyOn(upload, 'upsyncData').mockResolvedValue();
+  ])(
+    'changes no count and queues nothing when %s, and rejects with a log',
+    async (_, arrange, failure) => {
+      await seedCounted(2, 2);
+      await arrange();
+      mockNextIds.push('cmd-1');
+      const trialCounts = async () => (await rowsOf(TABLES.TARGETS)).map((t) => t.trialCount);
+      const before = { commands: await rowsOf(TABLES.COMMAND_LOGS), trials: await trialCounts() };
+      const uploads = jest.spyOn(upload, 'upsyncData').mockResolvedValue();
 
-    await expect(recordTargetFrequency('add', entry, 'pu-7', true, dana)).rejects.toThrow();
+      // SQLite's error class may come from another test file's realm: match by message.
+      await expect(recordTargetFrequency('add', entry, 'pu-7', true, dana)).rejects.toHaveProperty(
+        'message',
+        expect.stringContaining(failure),
+      );
 
-    const [counter] = await rowsOf(TABLES.FREQUENCY_TARGET_DATA);
-    expect(counter.frequency).toBe(2);
-    expect(await trialCounts()).toEqual(before.trials);
-    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);
-    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['saveFrequencyData']));
-    await flush();
-    expect(uploads).not.toHaveBeenCalled();
-  });
+      const [counter] = await rowsOf(TABLES.FREQUENCY_TARGET_DATA);
+      expect(counter.frequency).toBe(2);
+      expect(await trialCounts()).toEqual(before.trials);
+      expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);
+      await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['saveFrequencyData']));
+      await flush();
+      expect(uploads).not.toHaveBeenCalled();
+    },
+  );
 });

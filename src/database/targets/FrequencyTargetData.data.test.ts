@@ -156,20 +156,26 @@ describe('incrementFrequencyTarget', () => {
   const failNextWrite = () =>
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
-  it.each<[string, Record<string, string>, () => unknown]>([
-    ['no row has the id', { id: 't-2' }, () => undefined],
-    ['no row has the target', { targetId: 't-2' }, () => undefined],
-    ['the write fails', { id: 't-1' }, failNextWrite],
-  ])('rejects without a log when %s, and the count reads as before', async (_, key, arrange) => {
-    await seed(TABLES.FREQUENCY_TARGET_DATA, [counter('t-1', {})]);
-    arrange();
+  it.each<[string, Record<string, string>, () => unknown, string]>([
+    ['no row has the id', { id: 't-2' }, () => undefined, 'not found'],
+    ['no row has the target', { targetId: 't-2' }, () => undefined, 'No frequency row'],
+    ['the write fails', { id: 't-1' }, failNextWrite, 'disk full'],
+  ])(
+    'rejects without a log when %s, and the count reads as before',
+    async (_, key, arrange, failure) => {
+      await seed(TABLES.FREQUENCY_TARGET_DATA, [counter('t-1', {})]);
+      arrange();
 
-    await expect(incrementFrequencyTarget(key, 1)).rejects.toThrow();
+      await expect(incrementFrequencyTarget(key, 1)).rejects.toHaveProperty(
+        'message',
+        expect.stringContaining(failure),
+      );
 
-    await flush();
-    expect(messages).toEqual([]);
-    expect(await countsOf()).toEqual([['t-1', 4]]);
-  });
+      await flush();
+      expect(messages).toEqual([]);
+      expect(await countsOf()).toEqual([['t-1', 4]]);
+    },
+  );
 });
 
 describe('mapFrequencyTarget', () => {

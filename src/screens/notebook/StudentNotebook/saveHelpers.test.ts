@@ -282,7 +282,7 @@ describe('saveFluencyRateData', () => {
         reading,
         contextOf(store, { durationRunningStateArray: [running] }),
       ),
-    ).rejects.toThrow();
+    ).rejects.toHaveProperty('message', expect.stringContaining('not found'));
 
     expect(store.getState().student.tallyButtonData.map((button) => button.frequency)).toEqual([2]);
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['saveFluencyRateData']));
@@ -356,7 +356,7 @@ describe('saveBehaviourFrequencyData', () => {
 
     await expect(
       saveBehaviourFrequencyData('add', { id: 'b-gone', frequency: 1 }, contextOf(store)),
-    ).rejects.toThrow();
+    ).rejects.toHaveProperty('message', expect.stringContaining('not found'));
 
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['saveBehaviourFrequencyData']));
     expect(await storedCounts()).toEqual([1]);
