@@ -6,3 +6,10 @@
  */
 export { commitWithCommand } from './commit';
 export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';
+export {
+  saveBehavior,
+  saveBehaviorLocation,
+  saveBehaviourAntecedents,
+  saveConsequences,
+  type NewDefinitionDatum,
+} from './behaviourDefinitions';
