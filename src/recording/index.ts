@@ -13,3 +13,5 @@ export {
   saveConsequences,
   type NewDefinitionDatum,
 } from './behaviourDefinitions';
+export { createBehaviorDuration, type BehaviorDurationRecord } from './behaviourDuration';
+export { saveBehaviourRateSession } from './behaviourRate';
