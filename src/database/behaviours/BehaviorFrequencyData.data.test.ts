@@ -40,7 +40,8 @@ it.each([
   await createFrequencyBehavior(counted);
   const before = await frequencies();
 
-  await expect(write()).rejects.toThrow();
+  // SQLite's error class may come from another test file's realm: look for a message only.
+  await expect(write()).rejects.toHaveProperty('message', expect.any(String));
 
   expect(await frequencies()).toEqual(before);
 });
