@@ -6,3 +6,12 @@
  */
 export { commitWithCommand } from './commit';
 export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';
+export {
+  saveBehavior,
+  saveBehaviorLocation,
+  saveBehaviourAntecedents,
+  saveConsequences,
+  type NewDefinitionDatum,
+} from './behaviourDefinitions';
+export { createBehaviorDuration, type BehaviorDurationRecord } from './behaviourDuration';
+export { saveBehaviourRateSession } from './behaviourRate';
