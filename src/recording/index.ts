@@ -6,3 +6,12 @@
  */
 export { commitWithCommand } from './commit';
 export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';
+export { recordEchoicTrial } from './echoic';
+export { saveToiletingEvent } from './toileting';
+export { saveTaskAnalysisRecord } from './taskAnalysis';
+export { saveIntervalRun, type IntervalRun } from './intervalRun';
+export {
+  recordConditionalDiscriminationBlock,
+  type ConditionalDiscriminationBlock,
+  type ConditionalDiscriminationPresentation,
+} from './conditionalDiscrimination';
