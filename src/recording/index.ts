@@ -15,3 +15,12 @@ export {
 } from './behaviourDefinitions';
 export { createBehaviorDuration, type BehaviorDurationRecord } from './behaviourDuration';
 export { saveBehaviourRateSession } from './behaviourRate';
+export { recordEchoicTrial } from './echoic';
+export { saveToiletingEvent } from './toileting';
+export { saveTaskAnalysisRecord } from './taskAnalysis';
+export { saveIntervalRun, type IntervalRun } from './intervalRun';
+export {
+  recordConditionalDiscriminationBlock,
+  type ConditionalDiscriminationBlock,
+  type ConditionalDiscriminationPresentation,
+} from './conditionalDiscrimination';
