@@ -1,4 +1,4 @@
-import { checkDatesAreEqual, GetTimeDifference } from '@/lib/dates';
+import { checkDatesAreEqual, fromYesterdayOn, GetTimeDifference } from '@/lib/dates';
 
 afterEach(() => jest.useRealTimers());
 
@@ -44,4 +44,40 @@ describe('GetTimeDifference', () => {
       seconds: rest,
     });
   });
+});
+
+describe('fromYesterdayOn', () => {
+  const timeZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = timeZone;
+  });
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])(
+    'in %s keeps yesterday from its local midnight on, newest first',
+    (zone) => {
+      process.env.TZ = zone;
+      const local = (day: number, hours: number, minutes: number) =>
+        new Date(2026, 11, day, hours, minutes).toISOString();
+      const rows = [
+        { id: 'yesterday-midnight', time: local(25, 0, 0) },
+        // Less than 48 hours old, but of the day before yesterday.
+        { id: 'day-before-late', time: local(24, 23, 59) },
+        { id: 'yesterday-late', time: local(25, 23, 30) },
+        { id: 'unreadable', time: 'not a date' },
+        { id: 'no-time', time: null },
+        // The device clock was set back after this was recorded.
+        { id: 'future', time: local(28, 9, 0) },
+        { id: 'today', time: local(26, 8, 0) },
+      ];
+
+      const kept = fromYesterdayOn(rows, (row) => row.time, new Date(2026, 11, 26, 9, 0));
+
+      expect(kept.map((row) => row.id)).toEqual([
+        'future',
+        'today',
+        'yesterday-late',
+        'yesterday-midnight',
+      ]);
+    },
+  );
 });

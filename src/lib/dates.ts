@@ -41,3 +41,20 @@ export type DateLike = string | number | Date;
 export function checkDatesAreEqual(date: DateLike, other: DateLike = new Date()): boolean {
   return dayjs(date).isSame(dayjs(other), 'day');
 }
+
+/**
+ * The items whose time, read as a point in time, falls on the device's local calendar date of
+ * yesterday or later, newest first; an item whose time cannot be read is dropped.
+ */
+export function fromYesterdayOn<T>(
+  items: T[],
+  timeOf: (item: T) => string | null | undefined,
+  now: Date = new Date(),
+): T[] {
+  const startOfYesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  return items
+    .map((item) => ({ item, time: Date.parse(timeOf(item) ?? '') }))
+    .filter(({ time }) => time >= startOfYesterday.getTime())
+    .sort((a, b) => b.time - a.time)
+    .map(({ item }) => item);
+}

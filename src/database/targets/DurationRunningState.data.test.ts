@@ -214,6 +214,17 @@ describe('deleting a timer row', () => {
     expect((await getDurationState()).map((r) => r.id)).toEqual(['t-2']);
     expect(await database.adapter.getDeletedRecords(TABLE)).toEqual([]);
   });
+
+  it('that the database refuses rejects and leaves the row in place, still changeable', async () => {
+    await seed(TABLE, [paused('t-1')]);
+    await getDurationState();
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(deleteDurationRunningState('t-1')).rejects.toThrow('disk full');
+
+    await updateDurationRunningState({ ...paused('t-1'), isPlay: true });
+    expect(await getDurationState()).toEqual([{ ...paused('t-1'), isPlay: true }]);
+  });
 });
 
 describe('a duration timer across a new database handle', () => {
