@@ -1,6 +1,8 @@
 import type { CommandLogObject } from '@/commands/types';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
+import type { DurationTiming } from '@/database/targets/DurationTargetsData.data';
+import type { FluencyTiming } from '@/database/targets/FluencyRateTargetData.data';
 import type { PromptCodeTrialRecord } from '@/database/targets/PromptCodeTargetData.data';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 import type { SiteUserRecord, UserToken } from '@/domain/records';
@@ -320,4 +322,27 @@ export function fakeCommand(
     syncAttempts: 0,
     ...overrides,
   };
+}
+
+/** When the fake timings, quantities and anecdotes are recorded. */
+const RECORDED_AT = '2026-12-20T05:21:11.456Z';
+
+/** A timed duration of 1:05 as the duration view builds it, not yet stored. */
+export function fakeDurationTiming(overrides: Partial<DurationTiming> = {}): DurationTiming {
+  return {
+    id: 'timing-1',
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    therapistId: 'pu-1',
+    targetId: 't-1',
+    min: 1,
+    sec: 5,
+    createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** A fluency timing of 1:05 with 12 responses, as the fluency view builds it. */
+export function fakeFluencyTiming(overrides: Partial<FluencyTiming> = {}): FluencyTiming {
+  return fakeDurationTiming({ responseCount: 12, ...overrides });
 }

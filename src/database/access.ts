@@ -32,11 +32,14 @@ export function prepareDatum<T extends Model>(
   return prepareFitted(collection, { ...values, id: values.id || uuidv1() });
 }
 
-/** A plain copy of a row: its id and each declared column, without the sync bookkeeping. */
-export function columnValues(record: Model): Record<string, unknown> {
+/**
+ * A plain copy of a row: its id and each declared column, without the sync bookkeeping, typed
+ * as the caller's record of that table.
+ */
+export function columnValues<T extends object = Record<string, unknown>>(record: Model): T {
   const raw = record._raw as unknown as Record<string, unknown>;
   const columns = record.collection.schema.columnArray.map(({ name }) => [name, raw[name]]);
-  return { id: record.id, ...Object.fromEntries(columns) };
+  return { id: record.id, ...Object.fromEntries(columns) } as T;
 }
 
 /** A row's stored column values, with its id. */

@@ -6,3 +6,5 @@
  */
 export { commitWithCommand } from './commit';
 export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';
+export { recordDuration } from './durationTiming';
+export { recordTargetFluency } from './fluencyTiming';

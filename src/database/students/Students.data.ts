@@ -60,7 +60,7 @@ export const perStudentTables: readonly TableName[] = [
 ];
 
 export function mapStudent(records: Students[]): Student[] {
-  return records.map((record) => columnValues(record) as Student);
+  return records.map((record) => columnValues<Student>(record));
 }
 
 const students = () => database.get<Students>(TABLES.STUDENTS);
