@@ -1,3 +1,4 @@
+import { localDecember, timeZoneSetter } from '@testing/clock';
 import { checkDatesAreEqual, fromYesterdayOn, GetTimeDifference } from '@/lib/dates';
 
 afterEach(() => jest.useRealTimers());
@@ -47,27 +48,22 @@ describe('GetTimeDifference', () => {
 });
 
 describe('fromYesterdayOn', () => {
-  const timeZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = timeZone;
-  });
+  const setTimeZone = timeZoneSetter();
 
   it.each(['America/Los_Angeles', 'Asia/Tokyo'])(
     'in %s keeps yesterday from its local midnight on, newest first',
     (zone) => {
-      process.env.TZ = zone;
-      const local = (day: number, hours: number, minutes: number) =>
-        new Date(2026, 11, day, hours, minutes).toISOString();
+      setTimeZone(zone);
       const rows = [
-        { id: 'yesterday-midnight', time: local(25, 0, 0) },
+        { id: 'yesterday-midnight', time: localDecember(25, 0, 0) },
         // Less than 48 hours old, but of the day before yesterday.
-        { id: 'day-before-late', time: local(24, 23, 59) },
-        { id: 'yesterday-late', time: local(25, 23, 30) },
+        { id: 'day-before-late', time: localDecember(24, 23, 59) },
+        { id: 'yesterday-late', time: localDecember(25, 23, 30) },
         { id: 'unreadable', time: 'not a date' },
         { id: 'no-time', time: null },
         // The device clock was set back after this was recorded.
-        { id: 'future', time: local(28, 9, 0) },
-        { id: 'today', time: local(26, 8, 0) },
+        { id: 'future', time: localDecember(28, 9, 0) },
+        { id: 'today', time: localDecember(26, 8, 0) },
       ];
 
       const kept = fromYesterdayOn(rows, (row) => row.time, new Date(2026, 11, 26, 9, 0));

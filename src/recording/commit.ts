@@ -1,8 +1,15 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import { prepareCommandLogRow, upsyncData, type CommandLogObject } from '@/commands';
+import {
+  createCommandLogObject,
+  prepareCommandLogRow,
+  upsyncData,
+  type CommandAuthor,
+  type CommandLogObject,
+  type CommandType,
+} from '@/commands';
 import { database, whenPersisted } from '@/database';
-import { batchDeletingOrRestore } from '@/database/access';
+import { batchDeletingOrRestore, logged } from '@/database/access';
 
 /**
  * Stores a datum's rows and its command in one write: both are kept or neither is, and the
@@ -24,3 +31,36 @@ export async function commitWithCommand(
   await whenPersisted();
   upsyncData(online);
 }
+
+/**
+ * Records one datum: prepares its row, builds its command for `author` from the row as it will
+ * be stored, and commits both (with the rows `deleting` reads for it) in one write. Logs under
+ * `tag` and rejects on failure, so that the caller does not count the trial or move on.
+ */
+export function recordDatum<T extends Model>(
+  tag: string,
+  commandType: CommandType,
+  row: () => T,
+  datum: (row: T) => object,
+  online: boolean,
+  author: CommandAuthor,
+  deleting?: (row: T) => Promise<Model[]>,
+): Promise<void> {
+  return logged(tag, async () => {
+    const prepared = row();
+    const envelope = await createCommandLogObject(commandType, datum(prepared), author);
+    await commitWithCommand([prepared], envelope, online, deleting && (() => deleting(prepared)));
+  });
+}
+
+/** What every trial's command takes from a row that names its scorer `portalUserId`. */
+export const trialDatum = (
+  row: { id: string; targetId: string; organizationId: string; portalUserId: string },
+  sessionKind: number,
+) => ({
+  targetId: row.targetId,
+  organizationId: row.organizationId,
+  therapistId: row.portalUserId,
+  dataId: row.id,
+  sessionKind,
+});

@@ -4,21 +4,23 @@ import {
   type FluencyTiming,
 } from '@/database/targets/FluencyRateTargetData.data';
 
-import { recordTiming, timingDatum } from './durationTiming';
+import { recordDatum } from './commit';
+import { endedTimer, timingDatum } from './durationTiming';
 
-/** Saves a fluency target's timing and its responses as its "RecordTargetFluency" datum. */
+/** Saves a fluency target's timing and responses as its "RecordTargetFluency" datum and ends its timer. */
 export function recordTargetFluency(
   timing: FluencyTiming,
   online: boolean,
   sessionKind: number,
   author: CommandAuthor,
 ): Promise<void> {
-  return recordTiming(
+  return recordDatum(
     'createFluencyTarget',
     'RecordTargetFluency',
     () => prepareFluencyTarget(timing),
     (row) => ({ ...timingDatum(row, sessionKind), count: row.responseCount }),
     online,
     author,
+    endedTimer,
   );
 }

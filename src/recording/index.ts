@@ -8,3 +8,5 @@ export { commitWithCommand } from './commit';
 export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';
 export { recordDuration } from './durationTiming';
 export { recordTargetFluency } from './fluencyTiming';
+export { recordQuantity } from './quantity';
+export { recordAnecdote } from './anecdote';

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { fakeClockOnly } from '@testing/clock';
+import { fakeClockOnly, localDecember, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { fakeDurationTiming, fakeFluencyTiming } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
@@ -109,11 +109,8 @@ describe('creating a timing row', () => {
 });
 
 describe.each(KINDS)('reading $kind timings', ({ table, fake, byStudent, byTarget }) => {
-  const timeZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = timeZone;
-    jest.useRealTimers();
-  });
+  const setTimeZone = timeZoneSetter();
+  afterEach(() => jest.useRealTimers());
 
   it('of one student gives the target’s rows of that student, imported ones included', async () => {
     await seed(table, [
@@ -134,19 +131,21 @@ describe.each(KINDS)('reading $kind timings', ({ table, fake, byStudent, byTarge
   });
 
   it('of the last two days follows createdDate in the local zone, newest first, every student', async () => {
-    process.env.TZ = 'America/Los_Angeles';
-    const local = (day: number, hours: number, minutes: number) =>
-      new Date(2026, 11, day, hours, minutes).toISOString();
+    setTimeZone('America/Los_Angeles');
     fakeClockOnly(new Date(2026, 11, 26, 9, 0));
     await seed(table, [
-      fake({ id: 'yesterday-late', createdDate: local(25, 23, 30) }),
+      fake({ id: 'yesterday-late', createdDate: localDecember(25, 23, 30) }),
       // Less than 48 hours old, but of the day before yesterday.
-      fake({ id: 'day-before', createdDate: local(24, 23, 55) }),
-      fake({ id: 'today-other-student', createdDate: local(26, 8, 0), studentCaseId: 'st-2' }),
-      fake({ id: 'imported', createdDate: local(26, 7, 0), isFromPortal: true }),
-      fake({ id: 'clock-set-back', createdDate: local(27, 10, 0) }),
+      fake({ id: 'day-before', createdDate: localDecember(24, 23, 55) }),
+      fake({
+        id: 'today-other-student',
+        createdDate: localDecember(26, 8, 0),
+        studentCaseId: 'st-2',
+      }),
+      fake({ id: 'imported', createdDate: localDecember(26, 7, 0), isFromPortal: true }),
+      fake({ id: 'clock-set-back', createdDate: localDecember(27, 10, 0) }),
       fake({ id: 'unreadable', createdDate: 'soon' }),
-      fake({ id: 'other-target', createdDate: local(26, 8, 0), targetId: 't-2' }),
+      fake({ id: 'other-target', createdDate: localDecember(26, 8, 0), targetId: 't-2' }),
     ]);
 
     const records = await byTarget('t-1');
