@@ -10,3 +10,4 @@ export { recordDuration } from './durationTiming';
 export { recordTargetFluency } from './fluencyTiming';
 export { recordQuantity } from './quantity';
 export { recordAnecdote } from './anecdote';
+export { recordDatum, trialDatum } from './commit';

@@ -88,6 +88,33 @@ const WRITERS = [
 
 const TIMINGS = WRITERS.slice(0, 2);
 
+/** Ways a save fails, each with what its error says. */
+const failures = (fake: (values: Values) => Values, table: (typeof WRITERS)[number]['table']) =>
+  [
+    // The same id makes SQLite refuse the row after the rest of the batch has run.
+    [
+      'storing the row',
+      () => seed(table, [fake({ createdDate: 'earlier' })]),
+      'UNIQUE constraint failed',
+    ],
+    [
+      'the database refusing the write',
+      async () => {
+        jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+      },
+      'disk full',
+    ],
+    [
+      'reading the device id for the command',
+      async () => {
+        jest.spyOn(deviceInfo, 'getUniqueId').mockRejectedValueOnce(new Error('no device id'));
+      },
+      'no device id',
+    ],
+  ] as const;
+
+// SQLite's error class may come from another test file's realm: errors are matched by message.
+
 describe.each(WRITERS)(
   'recording a $kind',
   ({ kind: _, table, tag, fake, save, stored, ...command }) => {
@@ -111,31 +138,19 @@ describe.each(WRITERS)(
       expect(JSON.parse(queued.commandText as string).DataId).toBe(row.id);
     });
 
-    it.each([
-      // The same id makes SQLite refuse the row after the rest of the batch has run.
-      ['storing the row', () => seed(table, [fake({ createdDate: 'earlier' })])],
-      [
-        'the database refusing the write',
-        async () => {
-          jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
-        },
-      ],
-      [
-        'reading the device id for the command',
-        async () => {
-          jest.spyOn(deviceInfo, 'getUniqueId').mockRejectedValueOnce(new Error('no device id'));
-        },
-      ],
-    ])('when %s fails, stores neither and rejects with a log', async (_, makeItFail) => {
-      await makeItFail();
-      const before = { rows: await rowsOf(table), commands: await rowsOf(TABLES.COMMAND_LOGS) };
+    it.each(failures(fake, table))(
+      'when %s fails, stores neither and rejects with a log',
+      async (_, makeItFail, error) => {
+        await makeItFail();
+        const before = { rows: await rowsOf(table), commands: await rowsOf(TABLES.COMMAND_LOGS) };
 
-      await expect(save()).rejects.toThrow();
+        await expect(save()).rejects.toHaveProperty('message', expect.stringContaining(error));
 
-      expect(await rowsOf(table)).toEqual(before.rows);
-      expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);
-      await waitFor(() => expect(messages.map((m) => m.url)).toContain(tag));
-    });
+        expect(await rowsOf(table)).toEqual(before.rows);
+        expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual(before.commands);
+        await waitFor(() => expect(messages.map((m) => m.url)).toContain(tag));
+      },
+    );
   },
 );
 
@@ -173,25 +188,20 @@ describe.each(TIMINGS)('saving a $kind timing', ({ table, fake, save }) => {
     expect(await timers()).toEqual(['t-1', 't-2']);
   });
 
-  it.each([
-    ['storing the timing', () => seed(table, [fake({ sec: 59 })])],
-    [
-      'the database refusing the write',
-      async () => {
-        jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
-      },
-    ],
-  ])('when %s fails, keeps the stopped timer to save again', async (_, makeItFail) => {
-    await makeItFail();
+  it.each(failures(fake, table).slice(0, 2))(
+    'when %s fails, keeps the stopped timer to save again',
+    async (_, makeItFail, error) => {
+      await makeItFail();
 
-    await expect(save()).rejects.toThrow();
+      await expect(save()).rejects.toHaveProperty('message', expect.stringContaining(error));
 
-    // The view goes on with the timer: it must still be there and still take changes.
-    await updateDurationRunningState({ ...stoppedTimer('t-1'), responses: 13 });
-    expect(await getDurationStateByTargetId('t-1')).toEqual([
-      expect.objectContaining({ isStopped: true, stoppedSec: 5, responses: 13 }),
-    ]);
-    await save({ id: 'timing-2' });
-    expect(await timers()).toEqual(['t-2']);
-  });
+      // The view goes on with the timer: it must still be there and still take changes.
+      await updateDurationRunningState({ ...stoppedTimer('t-1'), responses: 13 });
+      expect(await getDurationStateByTargetId('t-1')).toEqual([
+        expect.objectContaining({ isStopped: true, stoppedSec: 5, responses: 13 }),
+      ]);
+      await save({ id: 'timing-2' });
+      expect(await timers()).toEqual(['t-2']);
+    },
+  );
 });

@@ -98,7 +98,7 @@ describe('creating a timer row', () => {
 
     await expect(
       createDurationRunningState({ ...paused('t-1'), pausedSec: 45, studentCaseId: 'st-2' }),
-    ).rejects.toThrow();
+    ).rejects.toThrow('already exists');
 
     expect(await getDurationState()).toEqual([paused('t-1')]);
     await unlogged();
@@ -187,7 +187,9 @@ describe('updating a timer row', () => {
   });
 
   it('of a target without a row rejects, unlogged, and changes nothing', async () => {
-    await expect(updateDurationRunningState({ ...paused('t-9'), isPlay: true })).rejects.toThrow();
+    await expect(updateDurationRunningState({ ...paused('t-9'), isPlay: true })).rejects.toThrow(
+      'not found',
+    );
 
     expect(await getDurationState()).toEqual([paused('t-1')]);
     await unlogged();
