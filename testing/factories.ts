@@ -1,6 +1,10 @@
 import type { CommandLogObject } from '@/commands/types';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
+import type { AnecdoteRecord } from '@/database/targets/AnecdotalTargetData.data';
+import type { DurationTiming } from '@/database/targets/DurationTargetsData.data';
+import type { FluencyTiming } from '@/database/targets/FluencyRateTargetData.data';
+import type { QuantityRecord } from '@/database/targets/QuantityTargetData.data';
 import type { PromptCodeTrialRecord } from '@/database/targets/PromptCodeTargetData.data';
 import type { EchoicTrial } from '@/database/targets/RecordEchoic.data';
 import type { IntervalScheduleMark } from '@/database/targets/RecordIntervalSchedule.data';
@@ -427,6 +431,56 @@ export function fakeIntervalMark(
     sessionStartUtc: RECORDED_AT,
     sessionEndUtc: RECORDED_AT,
     timestampOffset: -300,
+    ...overrides,
+  };
+}
+
+/** A timed duration of 1:05 as the duration view builds it, not yet stored. */
+export function fakeDurationTiming(overrides: Partial<DurationTiming> = {}): DurationTiming {
+  return {
+    id: 'timing-1',
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    therapistId: 'pu-1',
+    targetId: 't-1',
+    min: 1,
+    sec: 5,
+    createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** A fluency timing of 1:05 with 12 responses, as the fluency view builds it. */
+export function fakeFluencyTiming(overrides: Partial<FluencyTiming> = {}): FluencyTiming {
+  return fakeDurationTiming({ responseCount: 12, ...overrides });
+}
+
+/** A quantity of 7 as the quantity view builds it, not yet stored. */
+export function fakeQuantity(overrides: Partial<QuantityRecord> = {}): QuantityRecord {
+  return {
+    id: 'quantity-1',
+    targetId: 't-1',
+    studentId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    portalUserId: 'pu-1',
+    quantity: 7,
+    timeStampUTC: RECORDED_AT,
+    createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** An observation as the anecdotal view builds it, not yet stored. */
+export function fakeAnecdote(overrides: Partial<AnecdoteRecord> = {}): AnecdoteRecord {
+  return {
+    id: 'anecdote-1',
+    targetId: 't-1',
+    studentId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    portalUserId: 'pu-1',
+    anecdotalData: 'Asked for the red card twice.',
+    timeStampUTC: RECORDED_AT,
+    createdDate: RECORDED_AT,
     ...overrides,
   };
 }

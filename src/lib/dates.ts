@@ -64,3 +64,12 @@ export function newestFromYesterday<T>(
     .sort((a, b) => b.time - a.time)
     .map(({ row }) => row);
 }
+
+/** The window over ISO time texts, as most trial tables keep them. */
+export function fromYesterdayOn<T>(
+  items: readonly T[],
+  timeOf: (item: T) => string | null | undefined,
+  now: Date = new Date(),
+): T[] {
+  return newestFromYesterday(items, (item) => Date.parse(timeOf(item) ?? ''), now);
+}

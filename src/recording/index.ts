@@ -24,3 +24,8 @@ export {
   type ConditionalDiscriminationBlock,
   type ConditionalDiscriminationPresentation,
 } from './conditionalDiscrimination';
+export { recordDuration } from './durationTiming';
+export { recordTargetFluency } from './fluencyTiming';
+export { recordQuantity } from './quantity';
+export { recordAnecdote } from './anecdote';
+export { recordDatum, trialDatum } from './commit';
