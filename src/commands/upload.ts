@@ -4,7 +4,7 @@ import { getJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
 import { logError } from '@/lib/logger';
 import { prepareDeleteMomentaryRecordInterval } from '@/database/behaviours/RecordBehaviorMomentaryInterval.data';
-import { prepareDeleteRecordIntervalSchedule } from '@/database/targets/RecordIntervalSchedule.data';
+import { prepareDeleteIntervalScheduleRecord } from '@/database/targets/RecordIntervalSchedule.data';
 import { timedRequest } from '@/lib/http';
 import { addAppStateListener, type AppStateName } from '@/platform/appState';
 import type { UserToken } from '@/domain/records';
@@ -71,7 +71,8 @@ async function prepareCleanUp(envelope: CommandLogObject): Promise<Model[]> {
     return prepareDeleteMomentaryRecordInterval(payloadField(envelope, 'BehaviorId'));
   }
   if (envelope.commandType === 'ScoreInterval') {
-    return prepareDeleteRecordIntervalSchedule(payloadField(envelope, 'TargetId'));
+    // Only the mark it carried: a later run of the schedule marks the same target anew.
+    return prepareDeleteIntervalScheduleRecord(payloadField(envelope, 'IntervalDataId'));
   }
   return [];
 }

@@ -1,4 +1,5 @@
 import { Q, type Collection, type Model } from '@nozbe/watermelondb';
+import { v1 as uuidv1 } from 'uuid';
 
 import { logError } from '@/lib/logger';
 import { database } from '@/database';
@@ -22,6 +23,24 @@ export function prepareFitted<T extends Model>(
   values: Record<string, unknown>,
 ): T {
   return collection.prepareCreateFromDirtyRaw(values);
+}
+
+/** Like `prepareFitted`, for a recorded datum: a record without id gets a new time-based one. */
+export function prepareDatum<T extends Model>(
+  collection: Collection<T>,
+  values: { id?: string | null } & Record<string, unknown>,
+): T {
+  return prepareFitted(collection, { ...values, id: values.id || uuidv1() });
+}
+
+/**
+ * A plain copy of a row: its id and each declared column, without the sync bookkeeping, typed
+ * as the caller's record of that table.
+ */
+export function columnValues<T extends object = Record<string, unknown>>(record: Model): T {
+  const raw = record._raw as unknown as Record<string, unknown>;
+  const columns = record.collection.schema.columnArray.map(({ name }) => [name, raw[name]]);
+  return { id: record.id, ...Object.fromEntries(columns) } as T;
 }
 
 /** A row's stored column values, with its id. */
@@ -94,4 +113,23 @@ export async function prepareDeleteWhere(
 ): Promise<Model[]> {
   const rows = await collection.query(Q.where(column, value)).fetch();
   return rows.map((row) => row.prepareDestroyPermanently());
+}
+
+/**
+ * One batch inside a writer that also deletes `doomed` permanently. Preparing a deletion marks
+ * the cached record deleted at once; when the database refuses, the records get their state
+ * back, or every later change to those rows would be refused.
+ */
+export async function batchDeletingOrRestore(rows: Model[], doomed: Model[]): Promise<void> {
+  const statuses = doomed.map((row) => row._raw._status);
+  const database = (rows[0] ?? doomed[0])?.collection.database;
+  if (!database) return;
+  try {
+    await database.batch(...doomed.map((row) => row.prepareDestroyPermanently()), ...rows);
+  } catch (error) {
+    doomed.forEach((row, index) => {
+      row._raw._status = statuses[index];
+    });
+    throw error;
+  }
 }

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { logged, prepareDeleteWhere } from '@/database/access';
 
 import type BehaviorRateRunningState from '../models/BehaviorRateRunningState';
 import { applyTimer, runningStateRows, type RunningStateInput } from './runningStateRows';
@@ -58,3 +58,7 @@ export const updateRateRunningState = (record: RunningStateInput) =>
   writes.change(record.id, (row) => applyTimer(row, record));
 
 export const deleteRateRunningState = (id: string) => writes.remove(id);
+
+/** The deletion of the student's rate timer, for a caller's batch. */
+export const prepareDeleteRateRunningState = (id: string) =>
+  prepareDeleteWhere(database.get(tableName), 'id', id);
