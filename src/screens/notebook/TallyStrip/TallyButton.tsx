@@ -18,8 +18,7 @@ export interface TallyDialogState {
 
 export interface TallyButtonProps extends TallyDialogState {
   item: TallyEntry;
-  /** The selected target's, which a rate count carries. */
-  targetId?: string | null;
+  /** Counts from the strip, with the selected target's id in the context. */
   onCount: (operation: CountOperation, entry: TallyEntry) => void;
 }
 

@@ -48,13 +48,7 @@ export function TallyButtonList(dialog: TallyDialogState) {
         contentContainerStyle={styles.row}
       >
         {buttons.map((button) => (
-          <TallyButton
-            key={button.id}
-            item={button}
-            targetId={targetId}
-            onCount={count}
-            {...dialog}
-          />
+          <TallyButton key={button.id} item={button} onCount={count} {...dialog} />
         ))}
       </ScrollView>
     </View>

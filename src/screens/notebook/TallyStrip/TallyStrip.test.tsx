@@ -118,6 +118,25 @@ describe('the strip', () => {
     );
   });
 
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['Hand raises', frequencyOf, 5],
+    ['Kicking', async () => (await rowsOf(TABLES.BEHAVIOURS))[0].frequency, 4],
+    ['Reading', async () => (await rowsOf(TABLES.DURATION_RUNNIG_STATE))[0].responses, 3],
+    ['Calling out', async () => (await rowsOf(TABLES.BEHAVIOR_RATE))[0]?.count, 2],
+  ])('counts both of two quick taps on %s', async (name, stored, expected) => {
+    await seedStudent();
+    await renderNotebook();
+    const counter = await button(name);
+
+    fireEvent.press(counter);
+    fireEvent.press(counter);
+
+    await waitFor(async () => expect(await stored()).toEqual(expected));
+    await waitFor(async () =>
+      expect(within(await bubble(name)).getByText(String(expected))).toBeTruthy(),
+    );
+  });
+
   it('shows that a count was not saved, and counts nothing', async () => {
     await seedStudent();
     await renderNotebook();

@@ -67,11 +67,9 @@ export function tallyContextOf(
   };
 }
 
-const countOf = (entry: TallyButton) =>
-  typeof entry.frequency === 'number' && entry.frequency > 0 ? entry.frequency : 0;
-
 /** The count an entry shows: its frequency, or 0 when it has none above 0. */
-export const shownCount = countOf;
+export const shownCount = (entry: TallyButton) =>
+  typeof entry.frequency === 'number' && entry.frequency > 0 ? entry.frequency : 0;
 
 // One entry's counts run one after the other, whichever button made them, so that each
 // starts from the count the one before it stored.
@@ -109,7 +107,7 @@ export function useTallyCounter(targetId?: string | null) {
       return afterPending(entry.id, async () => {
         const listed = store.getState().student.tallyButtonData.find((b) => b.id === entry.id);
         const current = listed ?? entry;
-        if (operation === 'sub' && countOf(current) === 0) return;
+        if (operation === 'sub' && shownCount(current) === 0) return;
         const netInfo = await fetchNetworkState().catch(() => null);
         await changeCounter(operation, current, tallyContextOf(store, netInfo, targetId));
       }).catch(() => {
