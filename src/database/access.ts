@@ -75,15 +75,12 @@ export async function batchUpdateOrRestore<T extends Model>(rows: T[], apply: (r
   }
 }
 
-/** The permanent deletions of every row of `collection` whose `column` holds `value`, for a batch. */
-export async function prepareDeleteWhere(
+/** The rows of `collection` whose `column` holds `value`: what a caller's batch deletes. */
+export const rowsWhere = (
   collection: Collection<Model>,
   column: string,
   value: string,
-): Promise<Model[]> {
-  const rows = await collection.query(Q.where(column, value)).fetch();
-  return rows.map((row) => row.prepareDestroyPermanently());
-}
+): Promise<Model[]> => collection.query(Q.where(column, value)).fetch();
 
 /**
  * One batch inside a writer that also deletes `doomed` permanently. Preparing a deletion marks
@@ -102,4 +99,13 @@ export async function batchDeletingOrRestore(rows: Model[], doomed: Model[]): Pr
     });
     throw error;
   }
+}
+
+/** Inside a writer: permanently deletes the rows of `collection` whose `column` holds `value`. */
+export async function deleteWhere(
+  collection: Collection<Model>,
+  column: string,
+  value: string,
+): Promise<void> {
+  await batchDeletingOrRestore([], await rowsWhere(collection, column, value));
 }
