@@ -2,7 +2,6 @@ import { Q, type Collection, type Model } from '@nozbe/watermelondb';
 import { v1 as uuidv1 } from 'uuid';
 
 import { logError } from '@/lib/logger';
-import { database } from '@/database';
 
 /** Runs a data-access operation; a failure is logged under `tag` and then rejects the call. */
 export async function logged<T>(tag: string, operation: () => Promise<T>): Promise<T> {
@@ -97,6 +96,8 @@ export function prepareUndoableUpdate<T extends Model>(
  * database refuses, the updated records get their stored values back.
  */
 export async function batchOrUndo(updates: UndoableUpdate[], ...others: Model[]): Promise<void> {
+  const database = (updates[0]?.row ?? others[0])?.collection.database;
+  if (!database) return;
   try {
     await database.batch(...updates.map((update) => update.row), ...others);
   } catch (error) {
@@ -105,15 +106,12 @@ export async function batchOrUndo(updates: UndoableUpdate[], ...others: Model[])
   }
 }
 
-/** The permanent deletions of every row of `collection` whose `column` holds `value`, for a batch. */
-export async function prepareDeleteWhere(
+/** The rows of `collection` whose `column` holds `value`: what a caller's batch deletes. */
+export const rowsWhere = (
   collection: Collection<Model>,
   column: string,
   value: string,
-): Promise<Model[]> {
-  const rows = await collection.query(Q.where(column, value)).fetch();
-  return rows.map((row) => row.prepareDestroyPermanently());
-}
+): Promise<Model[]> => collection.query(Q.where(column, value)).fetch();
 
 /**
  * One batch inside a writer that also deletes `doomed` permanently. Preparing a deletion marks
@@ -132,4 +130,13 @@ export async function batchDeletingOrRestore(rows: Model[], doomed: Model[]): Pr
     });
     throw error;
   }
+}
+
+/** Inside a writer: permanently deletes the rows of `collection` whose `column` holds `value`. */
+export async function deleteWhere(
+  collection: Collection<Model>,
+  column: string,
+  value: string,
+): Promise<void> {
+  await batchDeletingOrRestore([], await rowsWhere(collection, column, value));
 }

@@ -7,7 +7,7 @@ import {
   prepareBehaviorDuration,
   type BehaviorDurationRow,
 } from '@/database/behaviours/BehaviorDuration.data';
-import { prepareDeleteBehaviourRunningState } from '@/database/behaviours/BehaviourDurationRunningState.data';
+import { findBehaviourRunningState } from '@/database/behaviours/BehaviourDurationRunningState.data';
 
 import { commitWithCommand } from './commit';
 
@@ -41,10 +41,8 @@ export function createBehaviorDuration(
       dataId: uuidv1(),
     } satisfies BehaviorDurationDatum & Record<string, unknown>;
     const envelope = await createCommandLogObject('RecordBehaviorDuration', datum, author);
-    await commitWithCommand(
-      [prepareBehaviorDuration(row), ...(await prepareDeleteBehaviourRunningState(row.behaviorId))],
-      envelope,
-      online,
+    await commitWithCommand([prepareBehaviorDuration(row)], envelope, online, () =>
+      findBehaviourRunningState(row.behaviorId),
     );
   });
 }

@@ -5,11 +5,11 @@ import type { BehaviorRateDatum } from '@/commands/serializers/behaviors';
 import { logged } from '@/database/access';
 import {
   getBehaviourRateData,
-  prepareCleanBehaviourRateData,
+  findBehaviourRateRows,
 } from '@/database/behaviours/BehaviorRate.data';
 import {
   getRateRunningState,
-  prepareDeleteRateRunningState,
+  findRateRunningState,
 } from '@/database/behaviours/BehaviorRateRunningState.data';
 import { getBehaviorsByType } from '@/database/behaviours/Behaviors.data';
 import { timerElapsed } from '@/domain/behaviourTimers';
@@ -58,10 +58,9 @@ export function saveBehaviourRateSession(
       // One after another, so that the queue keeps them in this order.
       envelopes.push(await createCommandLogObject('RecordBehaviorRate', datum, author));
     }
-    const deletions = await Promise.all([
-      prepareCleanBehaviourRateData(studentCaseId),
-      prepareDeleteRateRunningState(studentCaseId),
+    await commitWithCommand([], envelopes, online, async () => [
+      ...(await findBehaviourRateRows(studentCaseId)),
+      ...(await findRateRunningState(studentCaseId)),
     ]);
-    await commitWithCommand(deletions.flat(), envelopes, online);
   });
 }

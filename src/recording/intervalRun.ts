@@ -2,7 +2,6 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { createCommandLogObject, type CommandAuthor, type CommandLogObject } from '@/commands';
 import { logged, rawValues } from '@/database/access';
-import type RecordIntervalSchedule from '@/database/models/RecordIntervalSchedule';
 import {
   getIntervalScheduleRecords,
   type IntervalScheduleMark,
@@ -96,28 +95,6 @@ export function completedMarks(
 }
 
 /**
- * Deletes the run's stored marks in the write that queues their commands; when that write
- * fails the cached rows lose their deleted look, or a later mark would store it.
- */
-async function commitReplacing(
-  rows: RecordIntervalSchedule[],
-  envelopes: CommandLogObject[],
-  online: boolean,
-) {
-  const statuses = rows.map((row) => row._raw._status);
-  try {
-    await commitWithCommand(
-      rows.map((row) => row.prepareDestroyPermanently()),
-      envelopes,
-      online,
-    );
-  } catch (error) {
-    rows.forEach((row, index) => (row._raw._status = statuses[index]));
-    throw error;
-  }
-}
-
-/**
  * Saves a stopped run: one "ScoreInterval" command per completed mark, queued in one write that
  * also deletes the run's stored marks, since the commands carry all of them. A later run of the
  * schedule so starts with no marks, and no upload touches it. Rejects when anything fails,
@@ -141,6 +118,6 @@ export function saveIntervalRun(
     for (const mark of completedMarks(run, stored)) {
       envelopes.push(await createCommandLogObject('ScoreInterval', mark, author));
     }
-    if (envelopes.length > 0) await commitReplacing(rows, envelopes, online);
+    if (envelopes.length > 0) await commitWithCommand([], envelopes, online, async () => rows);
   });
 }

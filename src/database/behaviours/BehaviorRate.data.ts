@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareDeleteWhere, prepareFitted, updateOrRestore } from '@/database/access';
+import { logged, prepareFitted, rowsWhere, updateOrRestore } from '@/database/access';
 
 import type BehaviorRate from '../models/BehaviorRate';
 
@@ -129,6 +129,6 @@ export async function cleanBehaviourRateData(id: string): Promise<void> {
   }
 }
 
-/** The deletions of every pending count of the student, for a caller's batch. */
-export const prepareCleanBehaviourRateData = (studentCaseId: string) =>
-  prepareDeleteWhere(database.get(TABLES.BEHAVIOR_RATE), 'studentCaseId', studentCaseId);
+/** Every pending count of the student, for a caller's batch to delete. */
+export const findBehaviourRateRows = (studentCaseId: string) =>
+  rowsWhere(database.get(TABLES.BEHAVIOR_RATE), 'studentCaseId', studentCaseId);

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareDeleteWhere } from '@/database/access';
+import { logged, rowsWhere } from '@/database/access';
 
 import type BehaviorRateRunningState from '../models/BehaviorRateRunningState';
 import { applyTimer, runningStateRows, type RunningStateInput } from './runningStateRows';
@@ -59,6 +59,5 @@ export const updateRateRunningState = (record: RunningStateInput) =>
 
 export const deleteRateRunningState = (id: string) => writes.remove(id);
 
-/** The deletion of the student's rate timer, for a caller's batch. */
-export const prepareDeleteRateRunningState = (id: string) =>
-  prepareDeleteWhere(database.get(tableName), 'id', id);
+/** The student's rate timer, for a caller's batch to delete. */
+export const findRateRunningState = (id: string) => rowsWhere(database.get(tableName), 'id', id);

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareDeleteWhere } from '@/database/access';
+import { logged, rowsWhere } from '@/database/access';
 
 import type BehaviourDurationRunningState from '../models/BehaviourDurationRunningState';
 import { applyTimer, runningStateRows, type RunningStateInput } from './runningStateRows';
@@ -74,6 +74,6 @@ export const updateBehaviourDurationRunningState = (record: RunningStateInput) =
 
 export const deleteBehaviourRunningState = (id: string) => writes.remove(id);
 
-/** The deletion of the behaviour's timer, for a caller's batch. */
-export const prepareDeleteBehaviourRunningState = (id: string) =>
-  prepareDeleteWhere(database.get(tableName), 'id', id);
+/** The behaviour's timer, for a caller's batch to delete. */
+export const findBehaviourRunningState = (id: string) =>
+  rowsWhere(database.get(tableName), 'id', id);

@@ -1,7 +1,7 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareDeleteWhere, prepareFitted, updateOrRestore } from '@/database/access';
+import { deleteWhere, logged, prepareFitted, rowsWhere, updateOrRestore } from '@/database/access';
 
 import type RecordIntervalSchedule from '../models/RecordIntervalSchedule';
 
@@ -120,15 +120,15 @@ export function getIntervalScheduleRecords(
   );
 }
 
-/** The deletion of the one record a "ScoreInterval" command carried, for a caller's batch. */
-export const prepareDeleteIntervalScheduleRecord = (intervalDataId: string): Promise<Model[]> =>
-  prepareDeleteWhere(rows(), 'intervalDataId', intervalDataId);
+/** The one record a "ScoreInterval" command carried, for a caller's batch to delete. */
+export const findIntervalScheduleRecord = (intervalDataId: string): Promise<Model[]> =>
+  rowsWhere(rows(), 'intervalDataId', intervalDataId);
 
 /** Removes every record of a target, whatever its schedule, interval, user or student. */
 export function deleteRecordIntervalSchedule(targetId: string): Promise<void> {
   return logged('deleteRecordIntervalSchedule', () =>
     database.write(async () => {
-      await database.batch(await prepareDeleteWhere(rows(), 'targetId', targetId));
+      await deleteWhere(rows(), 'targetId', targetId);
     }),
   );
 }
@@ -137,7 +137,7 @@ export function deleteRecordIntervalSchedule(targetId: string): Promise<void> {
 export function deleteRecordIntervalBySessionId(sessionId: string): Promise<void> {
   return logged('deleteRecordIntervalBySessionId', () =>
     database.write(async () => {
-      await database.batch(await prepareDeleteWhere(rows(), 'sessionId', sessionId));
+      await deleteWhere(rows(), 'sessionId', sessionId);
     }),
   );
 }
