@@ -61,21 +61,7 @@ export async function updateOrRestore<T extends Model>(row: T, apply: (row: T) =
   }
 }
 
-/**
- * Updates many records in one batch inside a writer; when the database refuses, every
- * cached record gets its stored values back.
- */
-export async function batchUpdateOrRestore<T extends Model>(rows: T[], apply: (row: T) => void) {
-  const stored = rows.map((row) => ({ ...row._raw }));
-  try {
-    await rows[0]?.collection.database.batch(rows.map((row) => row.prepareUpdate(apply)));
-  } catch (error) {
-    rows.forEach((row, index) => Object.assign(row._raw, stored[index]));
-    throw error;
-  }
-}
-
-/** An update prepared for a batch, with how to take it back from the cached record. */
+/** A change prepared for a batch, with how to take it back from the cached record. */
 export interface UndoableUpdate<T extends Model = Model> {
   row: T;
   undo: () => void;
@@ -92,8 +78,18 @@ export function prepareUndoableUpdate<T extends Model>(
 }
 
 /**
- * Commits prepared updates and other prepared rows in one batch inside a writer; when the
- * database refuses, the updated records get their stored values back.
+ * Prepares a permanent deletion inside a writer. Preparing marks the cached record deleted at
+ * once, so a failed batch must give it its state back, or every later change would be refused.
+ */
+function prepareUndoableDelete<T extends Model>(row: T): UndoableUpdate<T> {
+  const status = row._raw._status;
+  row.prepareDestroyPermanently();
+  return { row, undo: () => (row._raw._status = status) };
+}
+
+/**
+ * Commits prepared changes and other prepared rows in one batch inside a writer; when the
+ * database refuses, the changed records get their stored state back.
  */
 export async function batchOrUndo(updates: UndoableUpdate[], ...others: Model[]): Promise<void> {
   const database = (updates[0]?.row ?? others[0])?.collection.database;
@@ -106,6 +102,10 @@ export async function batchOrUndo(updates: UndoableUpdate[], ...others: Model[])
   }
 }
 
+/** Updates many records in one batch inside a writer, all given back if it is refused. */
+export const batchUpdateOrRestore = <T extends Model>(rows: T[], apply: (row: T) => void) =>
+  batchOrUndo(rows.map((row) => prepareUndoableUpdate(row, apply)));
+
 /** The rows of `collection` whose `column` holds `value`: what a caller's batch deletes. */
 export const rowsWhere = (
   collection: Collection<Model>,
@@ -113,24 +113,9 @@ export const rowsWhere = (
   value: string,
 ): Promise<Model[]> => collection.query(Q.where(column, value)).fetch();
 
-/**
- * One batch inside a writer that also deletes `doomed` permanently. Preparing a deletion marks
- * the cached record deleted at once; when the database refuses, the records get their state
- * back, or every later change to those rows would be refused.
- */
-export async function batchDeletingOrRestore(rows: Model[], doomed: Model[]): Promise<void> {
-  const statuses = doomed.map((row) => row._raw._status);
-  const database = (rows[0] ?? doomed[0])?.collection.database;
-  if (!database) return;
-  try {
-    await database.batch(...doomed.map((row) => row.prepareDestroyPermanently()), ...rows);
-  } catch (error) {
-    doomed.forEach((row, index) => {
-      row._raw._status = statuses[index];
-    });
-    throw error;
-  }
-}
+/** One batch inside a writer that also deletes `doomed` permanently, all given back if refused. */
+export const batchDeletingOrRestore = (rows: Model[], doomed: Model[]) =>
+  batchOrUndo(doomed.map(prepareUndoableDelete), ...rows);
 
 /** Inside a writer: permanently deletes the rows of `collection` whose `column` holds `value`. */
 export async function deleteWhere(
