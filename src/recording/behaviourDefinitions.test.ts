@@ -18,13 +18,9 @@ import {
   saveConsequences,
   type NewDefinitionDatum,
 } from './behaviourDefinitions';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the ids made next: the row's first, then the command's.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 const NOW = '2026-05-04T13:14:15.678Z';
 
@@ -35,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
 });
 
 const dana = commandAuthorOf(fakeTherapist({ organizationId: 'org-1', portalUserId: 'pu-1' }));
@@ -71,7 +67,7 @@ const columnsOnly = (rows: Record<string, unknown>[]) =>
 
 describe.each(saves)('%s', (tag, save, table, commandType) => {
   it(`stores the row and its "${commandType}" command, and hands the new id back`, async () => {
-    mockNextIds.push('new-1');
+    nextIds.push('new-1');
     const datum = added();
 
     await expect(save(datum, dana)).resolves.toBe('new-1');
@@ -117,7 +113,7 @@ describe.each(saves)('%s', (tag, save, table, commandType) => {
 
   it('stores neither row nor command when the write fails, and rejects with a log', async () => {
     const uploads = jest.spyOn(upload, 'upsyncData').mockResolvedValue();
-    mockNextIds.push('taken');
+    nextIds.push('taken');
     await seed(table, [{ id: 'taken', studentCaseId: 'st-1', name: 'Kicking' }]);
     const datum = added({ isNetConnected: true });
 

@@ -9,13 +9,9 @@ import { TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { createBehaviorDuration, type BehaviorDurationRecord } from './behaviourDuration';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the ids made next: the row's, the data id, then the command's.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 const NOW = '2026-05-04T13:14:15.678Z';
 const TIMERS = TABLES.BEHAVIOUR_DURATION_RUNNIG_STATE;
@@ -31,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
 });
 
 const dana = commandAuthorOf(fakeTherapist({ organizationId: 'org-1', portalUserId: 'pu-1' }));
@@ -49,7 +45,7 @@ const timed: BehaviorDurationRecord = {
 const timerIds = async () => (await rowsOf(TIMERS)).map((row) => row.id);
 
 it("stores the duration with its command and ends the behaviour's timer, in one write", async () => {
-  mockNextIds.push('row-1', 'data-1');
+  nextIds.push('row-1', 'data-1');
 
   await createBehaviorDuration(timed, true, dana);
 

@@ -10,13 +10,9 @@ import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { saveBehaviourRateSession } from './behaviourRate';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the data ids made next.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 const NOW = '2026-05-04T13:14:15.678Z';
 const STARTED = Date.parse(NOW) - 3_600_000;
@@ -57,7 +53,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
 });
 
 const sentOf = async () =>
@@ -80,7 +76,7 @@ it("sends every rate behaviour's count over the timer's time and clears the sess
     },
     { id: 'st-2', studentCaseId: 'st-2', playedTime: STARTED, isPlay: true },
   ]);
-  mockNextIds.push('data-1');
+  nextIds.push('data-1');
 
   await saveBehaviourRateSession('st-1', false, dana);
 

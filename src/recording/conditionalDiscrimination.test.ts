@@ -14,13 +14,9 @@ import {
   recordConditionalDiscriminationBlock,
   type ConditionalDiscriminationBlock,
 } from './conditionalDiscrimination';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the ids made next, in the order they are made.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 beforeEach(async () => {
   await createTestDatabase();
@@ -29,7 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
 });
 
 const dana = commandAuthorOf(fakeTherapist({ organizationId: 'org-1', portalUserId: 'pu-1' }));
@@ -59,7 +55,7 @@ const TEXT =
   '"TherapistId":"pu-1","TimeStampUtc":"2026-12-20T05:21:11Z","TimeStampOffset":-300,"SessionKind":1,"LocationId":null,"ShouldSendToServer":true}';
 
 it('queues a block as one command, its responses in the order recorded', async () => {
-  mockNextIds.push('trial-1', 'r-1', 'r-2', 'r-3', 'datum-1');
+  nextIds.push('trial-1', 'r-1', 'r-2', 'r-3', 'datum-1');
 
   await recordConditionalDiscriminationBlock(block(), false, dana);
 
@@ -74,7 +70,7 @@ it('queues a block as one command, its responses in the order recorded', async (
 });
 
 it('builds the datum that the target service’s serialiser turns into the same text', () => {
-  mockNextIds.push('trial-1', 'r-1', 'r-2', 'r-3', 'datum-1');
+  nextIds.push('trial-1', 'r-1', 'r-2', 'r-3', 'datum-1');
   const datum = conditionalDiscriminationDatum(block());
   expect(datum).toMatchObject({
     organizationId: 'org-1',
@@ -107,7 +103,7 @@ it.each([
 
 it('stores nothing and rejects with a log when the command cannot be stored', async () => {
   await seed(TABLES.COMMAND_LOGS, [{ id: 'cmd-1', commandType: 'RecordAccuracy' }]);
-  mockNextIds.push('trial-1', 'r-1', 'r-2', 'r-3', 'datum-1', 'cmd-1');
+  nextIds.push('trial-1', 'r-1', 'r-2', 'r-3', 'datum-1', 'cmd-1');
 
   await expect(recordConditionalDiscriminationBlock(block(), false, dana)).rejects.toHaveProperty(
     'message',

@@ -10,13 +10,9 @@ import { database, TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { recordTargetFrequency, type FrequencyOperation } from './frequencyCount';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the id of the next command, so that storing it can be made to clash.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 const NOW = new Date('2026-12-20T05:21:11.456Z');
 
@@ -27,7 +23,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
 });
 
 const dana = commandAuthorOf(fakeTherapist({ organizationId: 'org-1', portalUserId: 'pu-1' }));
@@ -156,7 +152,7 @@ describe('recordTargetFrequency', () => {
     async (_, arrange, failure) => {
       await seedCounted(2, 2);
       await arrange();
-      mockNextIds.push('cmd-1');
+      nextIds.push('cmd-1');
       const trialCounts = async () => (await rowsOf(TABLES.TARGETS)).map((t) => t.trialCount);
       const before = { commands: await rowsOf(TABLES.COMMAND_LOGS), trials: await trialCounts() };
       const uploads = jest.spyOn(upload, 'upsyncData').mockResolvedValue();

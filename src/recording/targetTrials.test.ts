@@ -19,13 +19,9 @@ import { collectTodaysTrials } from '@/sync/pastTrialData';
 import { recordEchoicTrial } from './echoic';
 import { saveTaskAnalysisRecord } from './taskAnalysis';
 import { saveToiletingEvent } from './toileting';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the id of the next command, so that storing it can be made to clash.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 /** When the fake data are recorded; the clock stands there too, in UTC-5. */
 const RECORDED_AT = fakeEchoicTrial().timeStampUTC;
@@ -37,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
 });
 
 const columnsOnly = (rows: Record<string, unknown>[]) =>
@@ -158,7 +154,7 @@ describe.each(writers)('storing $name', (writer) => {
     [
       'the command',
       () => {
-        mockNextIds.push('cmd-1');
+        nextIds.push('cmd-1');
         return seed(TABLES.COMMAND_LOGS, [{ id: 'cmd-1', commandType: 'RecordAccuracy' }]);
       },
     ],
