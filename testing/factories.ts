@@ -1,7 +1,15 @@
 import type { CommandLogObject } from '@/commands/types';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
+import type { AnecdoteRecord } from '@/database/targets/AnecdotalTargetData.data';
+import type { DurationTiming } from '@/database/targets/DurationTargetsData.data';
+import type { FluencyTiming } from '@/database/targets/FluencyRateTargetData.data';
+import type { QuantityRecord } from '@/database/targets/QuantityTargetData.data';
 import type { PromptCodeTrialRecord } from '@/database/targets/PromptCodeTargetData.data';
+import type { EchoicTrial } from '@/database/targets/RecordEchoic.data';
+import type { IntervalScheduleMark } from '@/database/targets/RecordIntervalSchedule.data';
+import type { TaskAnalysisTrial } from '@/database/targets/TaskAnalysis.data';
+import type { ToiletingEvent } from '@/database/targets/Toileting.data';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 import type { SiteUserRecord, UserToken } from '@/domain/records';
 
@@ -318,6 +326,161 @@ export function fakeCommand(
     timeStampOffset: -360,
     deviceId: 'device-0001',
     syncAttempts: 0,
+    ...overrides,
+  };
+}
+
+/** When the fake recorded data are made: ISO-8601 UTC with milliseconds, as stored. */
+const RECORDED_AT = '2026-12-20T05:21:11.456Z';
+
+/** An echoic trial as the echoic view builds it: rated on volume and speed, with a recording. */
+export function fakeEchoicTrial(overrides: Partial<EchoicTrial> = {}): EchoicTrial {
+  const id = String(overrides.id ?? 'echoic-1');
+  return {
+    id,
+    dataId: id,
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    targetId: 't-1',
+    therapistId: 'pu-1',
+    locationId: null,
+    articulation: null,
+    volume: 1,
+    speed: 0.5,
+    tone: null,
+    rhythm: null,
+    sessionKind: 1,
+    timeStampUTC: RECORDED_AT,
+    timestampOffset: -300,
+    soundFileBase64: 'UklGRg==',
+    createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** A toilet trip of the student as the toileting view builds it: urinated on the toilet. */
+export function fakeToiletingEvent(overrides: Partial<ToiletingEvent> = {}): ToiletingEvent {
+  const id = String(overrides.id ?? 'toilet-1');
+  return {
+    id,
+    dataId: id,
+    targetId: 't-1',
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    promptCodeId: 'pc-1',
+    indepdentResponse: false,
+    promptCodeAbbreviation: 'GP',
+    duration: 150,
+    bmOn: false,
+    bmOff: false,
+    uriOn: true,
+    uriOff: false,
+    noVoid: false,
+    isDeleted: false,
+    portalUserId: 'pu-1',
+    therapistId: 'pu-1',
+    locationId: null,
+    sessionKind: 1,
+    isNetConnected: false,
+    dateLastUpdated: '12/20/2026 00:21:11',
+    createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** A task-analysis trial as its view builds it: two steps answered, no prompts per step. */
+export function fakeTaskAnalysisTrial(
+  overrides: Partial<TaskAnalysisTrial> = {},
+): TaskAnalysisTrial {
+  return {
+    taId: 'ta-1',
+    steps: JSON.stringify([
+      { dataId: 'sr-1', stepId: 'step-1', correct: true },
+      { dataId: 'sr-2', stepId: 'step-2', correct: false },
+    ]),
+    targetId: 't-1',
+    therapistId: 'pu-1',
+    locationId: '',
+    sessionKind: 1,
+    isNetConnected: false,
+    dateLastUpdated: '12/20/2026 00:21:11',
+    createdDate: RECORDED_AT,
+    organizationId: ORGANIZATION_ID,
+    portalUserId: 'pu-1',
+    ...overrides,
+  };
+}
+
+/** A target's mark in interval 1 of a schedule's run, as the schedule view stores it. */
+export function fakeIntervalMark(
+  overrides: Partial<IntervalScheduleMark> = {},
+): IntervalScheduleMark {
+  const id = String(overrides.id ?? overrides.intervalDataId ?? 'mark-1');
+  return {
+    id,
+    intervalDataId: id,
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    targetId: 't-1',
+    targetKind: 11,
+    therapistId: 'pu-1',
+    hasExhibited: false,
+    intervalNumber: 1,
+    sessionId: 'is-1',
+    timeStampUTC: RECORDED_AT,
+    sessionStartUtc: RECORDED_AT,
+    sessionEndUtc: RECORDED_AT,
+    timestampOffset: -300,
+    ...overrides,
+  };
+}
+
+/** A timed duration of 1:05 as the duration view builds it, not yet stored. */
+export function fakeDurationTiming(overrides: Partial<DurationTiming> = {}): DurationTiming {
+  return {
+    id: 'timing-1',
+    studentCaseId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    therapistId: 'pu-1',
+    targetId: 't-1',
+    min: 1,
+    sec: 5,
+    createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** A fluency timing of 1:05 with 12 responses, as the fluency view builds it. */
+export function fakeFluencyTiming(overrides: Partial<FluencyTiming> = {}): FluencyTiming {
+  return fakeDurationTiming({ responseCount: 12, ...overrides });
+}
+
+/** A quantity of 7 as the quantity view builds it, not yet stored. */
+export function fakeQuantity(overrides: Partial<QuantityRecord> = {}): QuantityRecord {
+  return {
+    id: 'quantity-1',
+    targetId: 't-1',
+    studentId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    portalUserId: 'pu-1',
+    quantity: 7,
+    timeStampUTC: RECORDED_AT,
+    createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** An observation as the anecdotal view builds it, not yet stored. */
+export function fakeAnecdote(overrides: Partial<AnecdoteRecord> = {}): AnecdoteRecord {
+  return {
+    id: 'anecdote-1',
+    targetId: 't-1',
+    studentId: STUDENT_ID,
+    organizationId: ORGANIZATION_ID,
+    portalUserId: 'pu-1',
+    anecdotalData: 'Asked for the red card twice.',
+    timeStampUTC: RECORDED_AT,
+    createdDate: RECORDED_AT,
     ...overrides,
   };
 }

@@ -3,7 +3,7 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { batchDeletingOrRestore, logged } from '@/database/access';
 import type CommandLogs from '@/database/models/CommandLogs';
 import { localDateText, parseLocalDateText } from '@/lib/localDateText';
 import { getUniqueId } from '@/platform/deviceInfo';
@@ -127,16 +127,16 @@ export function getNextCommandLog(): Promise<CommandLogObject | null> {
 }
 
 /**
- * Deletes an accepted command in one write with the clean-up that `prepareCleanUp` prepares
- * inside it, so that no other write comes between the two.
+ * Deletes an accepted command in one write with the rows that `redundant` reads inside it, so
+ * that no other write comes between the two.
  */
 export function deleteCommandLog(
   id: string,
-  prepareCleanUp: () => Promise<Model[]> = async () => [],
+  redundant: () => Promise<Model[]> = async () => [],
 ): Promise<void> {
   return database.write(async () => {
     const row = await commandLogs().find(id);
-    await database.batch(...(await prepareCleanUp()), row.prepareDestroyPermanently());
+    await batchDeletingOrRestore([], [...(await redundant()), row]);
   });
 }
 

@@ -464,39 +464,49 @@ describe('a server that never answers', () => {
 
 describe('after acceptance', () => {
   it.each([
-    ['ScoreInterval', { TargetId: 't-1' }, TABLES.RECORD_INTERVAL_TARGET_DATA, 'targetId'],
+    [
+      'ScoreInterval',
+      { TargetId: 't-1', IntervalDataId: 'mine' },
+      TABLES.RECORD_INTERVAL_TARGET_DATA,
+      // A later mark of the same target is not what the server received.
+      [
+        { id: 'mine', intervalDataId: 'mine', targetId: 't-1' },
+        { id: 'later', intervalDataId: 'later', targetId: 't-1' },
+      ],
+    ],
     [
       'RecordMomentaryData',
       { BehaviorId: 'b-1' },
       TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL,
-      'behaviorId',
+      [
+        { id: 'mine', behaviorId: 'b-1' },
+        { id: 'other', behaviorId: 'someone-else' },
+      ],
     ],
   ] as const)(
     'an accepted %s removes the records the server now holds, with the command',
-    async (commandType, payload, table, key) => {
-      await seed(table, [
-        { id: 'mine', [key]: Object.values(payload)[0] },
-        { id: 'other', [key]: 'someone-else' },
-      ]);
+    async (commandType, payload, table, records) => {
+      await seed(table, [...records]);
       const envelope = await update('x');
       await createCommandLogs(
         { ...envelope, commandType, commandText: JSON.stringify(payload) },
         false,
       );
       await pass();
-      expect((await rowsOf(table)).map((row) => row.id)).toEqual(['other']);
+      expect((await rowsOf(table)).map((row) => row.id)).toEqual([records[1].id]);
       expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
     },
   );
 
   it('deletes an accepted command whose clean-up fails, instead of posting it again', async () => {
     const envelope = await update('x');
-    // No target named: the clean-up cannot run.
+    // No record named: the clean-up cannot run.
     await createCommandLogs({ ...envelope, commandType: 'ScoreInterval', commandText: '{}' }, true);
     await currentUploadPass();
     await pass();
     expect(await standin.uploads()).toHaveLength(1);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['upsyncData-cleanUp']));
   });
 });
 

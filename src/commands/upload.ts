@@ -3,8 +3,8 @@ import type { Model } from '@nozbe/watermelondb';
 import { getJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
 import { logError } from '@/lib/logger';
-import { prepareDeleteMomentaryRecordInterval } from '@/database/behaviours/RecordBehaviorMomentaryInterval.data';
-import { prepareDeleteRecordIntervalSchedule } from '@/database/targets/RecordIntervalSchedule.data';
+import { findMomentaryRecordInterval } from '@/database/behaviours/RecordBehaviorMomentaryInterval.data';
+import { findIntervalScheduleRecord } from '@/database/targets/RecordIntervalSchedule.data';
 import { timedRequest } from '@/lib/http';
 import { addAppStateListener, type AppStateName } from '@/platform/appState';
 import type { UserToken } from '@/domain/records';
@@ -65,13 +65,14 @@ function payloadField(envelope: CommandLogObject, key: string): string {
   return (JSON.parse(envelope.commandText) as Record<string, string>)[key];
 }
 
-/** What an accepted command made redundant on the device, as deletions for its batch. */
-async function prepareCleanUp(envelope: CommandLogObject): Promise<Model[]> {
+/** The rows that an accepted command made redundant on the device, to delete with it. */
+async function redundantRows(envelope: CommandLogObject): Promise<Model[]> {
   if (envelope.commandType === 'RecordMomentaryData') {
-    return prepareDeleteMomentaryRecordInterval(payloadField(envelope, 'BehaviorId'));
+    return findMomentaryRecordInterval(payloadField(envelope, 'BehaviorId'));
   }
   if (envelope.commandType === 'ScoreInterval') {
-    return prepareDeleteRecordIntervalSchedule(payloadField(envelope, 'TargetId'));
+    // Only the mark it carried: a later run of the schedule marks the same target anew.
+    return findIntervalScheduleRecord(payloadField(envelope, 'IntervalDataId'));
   }
   return [];
 }
@@ -79,7 +80,7 @@ async function prepareCleanUp(envelope: CommandLogObject): Promise<Model[]> {
 /** The clean-up and the delete in one write; a clean-up that fails never keeps the command. */
 async function acceptCommand(envelope: CommandLogObject) {
   await deleteCommandLog(envelope.id, () =>
-    prepareCleanUp(envelope).catch((error) => {
+    redundantRows(envelope).catch((error) => {
       logError(error, 'upsyncData-cleanUp');
       return [];
     }),

@@ -1,4 +1,5 @@
 import { Q, type Collection, type Model } from '@nozbe/watermelondb';
+import { v1 as uuidv1 } from 'uuid';
 
 import { logError } from '@/lib/logger';
 
@@ -23,6 +24,24 @@ export function prepareFitted<T extends Model>(
   return collection.prepareCreateFromDirtyRaw(values);
 }
 
+/** Like `prepareFitted`, for a recorded datum: a record without id gets a new time-based one. */
+export function prepareDatum<T extends Model>(
+  collection: Collection<T>,
+  values: { id?: string | null } & Record<string, unknown>,
+): T {
+  return prepareFitted(collection, { ...values, id: values.id || uuidv1() });
+}
+
+/**
+ * A plain copy of a row: its id and each declared column, without the sync bookkeeping, typed
+ * as the caller's record of that table.
+ */
+export function columnValues<T extends object = Record<string, unknown>>(record: Model): T {
+  const raw = record._raw as unknown as Record<string, unknown>;
+  const columns = record.collection.schema.columnArray.map(({ name }) => [name, raw[name]]);
+  return { id: record.id, ...Object.fromEntries(columns) } as T;
+}
+
 /** A row's stored column values, with its id. */
 export function rawValues(record: Model): Record<string, unknown> {
   return { ...(record._raw as unknown as Record<string, unknown>) };
@@ -42,26 +61,67 @@ export async function updateOrRestore<T extends Model>(row: T, apply: (row: T) =
   }
 }
 
+/** A change prepared for a batch, with how to take it back from the cached record. */
+export interface UndoableUpdate<T extends Model = Model> {
+  row: T;
+  undo: () => void;
+}
+
+/** Prepares an update inside a writer, keeping the stored values in case its batch fails. */
+export function prepareUndoableUpdate<T extends Model>(
+  row: T,
+  apply: (row: T) => void,
+): UndoableUpdate<T> {
+  const before = { ...row._raw };
+  row.prepareUpdate(apply);
+  return { row, undo: () => Object.assign(row._raw, before) };
+}
+
 /**
- * Updates many records in one batch inside a writer; when the database refuses, every
- * cached record gets its stored values back.
+ * Prepares a permanent deletion inside a writer. Preparing marks the cached record deleted at
+ * once, so a failed batch must give it its state back, or every later change would be refused.
  */
-export async function batchUpdateOrRestore<T extends Model>(rows: T[], apply: (row: T) => void) {
-  const stored = rows.map((row) => ({ ...row._raw }));
+function prepareUndoableDelete<T extends Model>(row: T): UndoableUpdate<T> {
+  const status = row._raw._status;
+  row.prepareDestroyPermanently();
+  return { row, undo: () => (row._raw._status = status) };
+}
+
+/**
+ * Commits prepared changes and other prepared rows in one batch inside a writer; when the
+ * database refuses, the changed records get their stored state back.
+ */
+export async function batchOrUndo(updates: UndoableUpdate[], ...others: Model[]): Promise<void> {
+  const database = (updates[0]?.row ?? others[0])?.collection.database;
+  if (!database) return;
   try {
-    await rows[0]?.collection.database.batch(rows.map((row) => row.prepareUpdate(apply)));
+    await database.batch(...updates.map((update) => update.row), ...others);
   } catch (error) {
-    rows.forEach((row, index) => Object.assign(row._raw, stored[index]));
+    updates.forEach((update) => update.undo());
     throw error;
   }
 }
 
-/** The permanent deletions of every row of `collection` whose `column` holds `value`, for a batch. */
-export async function prepareDeleteWhere(
+/** Updates many records in one batch inside a writer, all given back if it is refused. */
+export const batchUpdateOrRestore = <T extends Model>(rows: T[], apply: (row: T) => void) =>
+  batchOrUndo(rows.map((row) => prepareUndoableUpdate(row, apply)));
+
+/** The rows of `collection` whose `column` holds `value`: what a caller's batch deletes. */
+export const rowsWhere = (
   collection: Collection<Model>,
   column: string,
   value: string,
-): Promise<Model[]> {
-  const rows = await collection.query(Q.where(column, value)).fetch();
-  return rows.map((row) => row.prepareDestroyPermanently());
+): Promise<Model[]> => collection.query(Q.where(column, value)).fetch();
+
+/** One batch inside a writer that also deletes `doomed` permanently, all given back if refused. */
+export const batchDeletingOrRestore = (rows: Model[], doomed: Model[]) =>
+  batchOrUndo(doomed.map(prepareUndoableDelete), ...rows);
+
+/** Inside a writer: permanently deletes the rows of `collection` whose `column` holds `value`. */
+export async function deleteWhere(
+  collection: Collection<Model>,
+  column: string,
+  value: string,
+): Promise<void> {
+  await batchDeletingOrRestore([], await rowsWhere(collection, column, value));
 }

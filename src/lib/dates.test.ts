@@ -1,4 +1,5 @@
-import { checkDatesAreEqual, GetTimeDifference } from '@/lib/dates';
+import { localDecember, timeZoneSetter } from '@testing/clock';
+import { checkDatesAreEqual, fromYesterdayOn, GetTimeDifference } from '@/lib/dates';
 
 afterEach(() => jest.useRealTimers());
 
@@ -45,4 +46,35 @@ describe('GetTimeDifference', () => {
       seconds: rest,
     });
   });
+});
+
+describe('fromYesterdayOn', () => {
+  const setTimeZone = timeZoneSetter();
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])(
+    'in %s keeps yesterday from its local midnight on, newest first',
+    (zone) => {
+      setTimeZone(zone);
+      const rows = [
+        { id: 'yesterday-midnight', time: localDecember(25, 0, 0) },
+        // Less than 48 hours old, but of the day before yesterday.
+        { id: 'day-before-late', time: localDecember(24, 23, 59) },
+        { id: 'yesterday-late', time: localDecember(25, 23, 30) },
+        { id: 'unreadable', time: 'not a date' },
+        { id: 'no-time', time: null },
+        // The device clock was set back after this was recorded.
+        { id: 'future', time: localDecember(28, 9, 0) },
+        { id: 'today', time: localDecember(26, 8, 0) },
+      ];
+
+      const kept = fromYesterdayOn(rows, (row) => row.time, new Date(2026, 11, 26, 9, 0));
+
+      expect(kept.map((row) => row.id)).toEqual([
+        'future',
+        'today',
+        'yesterday-late',
+        'yesterday-midnight',
+      ]);
+    },
+  );
 });

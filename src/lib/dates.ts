@@ -1,4 +1,7 @@
 import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
 
 function range(from: number, to: number, step = 1): number[] {
   const numbers: number[] = [];
@@ -34,4 +37,39 @@ export type DateLike = string | number | Date;
 /** True when both fall on the same calendar day in the device's time zone. */
 export function checkDatesAreEqual(date: DateLike, other: DateLike = new Date()): boolean {
   return dayjs(date).isSame(dayjs(other), 'day');
+}
+
+/** The form of the local date and time that some trial rows keep, e.g. "12/26/2026 22:30:00". */
+export const LOCAL_DATE_TIME_FORMAT = 'MM/DD/YYYY HH:mm:ss';
+
+/** Epoch ms of a local "MM/DD/YYYY HH:mm:ss" text; NaN when it is not one. */
+export function parseLocalDateTime(text: string | null | undefined): number {
+  const time = dayjs(text ?? '', LOCAL_DATE_TIME_FORMAT, true);
+  return time.isValid() ? time.valueOf() : NaN;
+}
+
+/**
+ * The rows whose time falls on the device's local calendar date of yesterday or later, newest
+ * first: the window of the past-data readers. A row whose time cannot be read is dropped.
+ */
+export function newestFromYesterday<T>(
+  rows: readonly T[],
+  timeOf: (row: T) => number,
+  now: Date = new Date(),
+): T[] {
+  const startOfYesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
+  return rows
+    .map((row) => ({ row, time: timeOf(row) }))
+    .filter(({ time }) => time >= startOfYesterday)
+    .sort((a, b) => b.time - a.time)
+    .map(({ row }) => row);
+}
+
+/** The window over ISO time texts, as most trial tables keep them. */
+export function fromYesterdayOn<T>(
+  items: readonly T[],
+  timeOf: (item: T) => string | null | undefined,
+  now: Date = new Date(),
+): T[] {
+  return newestFromYesterday(items, (item) => Date.parse(timeOf(item) ?? ''), now);
 }

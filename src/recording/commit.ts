@@ -1,19 +1,67 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import { prepareCommandLogRow, upsyncData, type CommandLogObject } from '@/commands';
+import {
+  createCommandLogObject,
+  prepareCommandLogRow,
+  upsyncData,
+  type CommandAuthor,
+  type CommandLogObject,
+  type CommandType,
+} from '@/commands';
 import { database, whenPersisted } from '@/database';
+import { batchDeletingOrRestore, logged } from '@/database/access';
 
 /**
- * Stores a datum's rows and its command in one write: both are kept or neither is, and the
- * caller is told of a failure. Then starts the upload when online.
+ * Stores a datum's rows and its command (or a session's commands) in one write: all are kept
+ * or none is, and the caller is told of a failure. `deleting` reads, inside that write, rows
+ * that the datum ends (a finished timer's running state, a session's pending counts); they
+ * are removed with it, or stay as they were when it fails. Then starts the upload when online.
  */
 export async function commitWithCommand(
   rows: Model[],
-  envelope: CommandLogObject,
+  envelope: CommandLogObject | CommandLogObject[],
   online?: boolean,
+  deleting?: () => Promise<Model[]>,
 ): Promise<void> {
-  await database.write(() => database.batch(...rows, prepareCommandLogRow(envelope)));
+  const commands = [envelope].flat().map(prepareCommandLogRow);
+  await database.write(async () => {
+    const ended = deleting ? await deleting() : [];
+    await batchDeletingOrRestore([...rows, ...commands], ended);
+  });
   // In the browser the write is in memory until saved: a reload before that would lose it.
   await whenPersisted();
   upsyncData(online);
 }
+
+/**
+ * Records one datum: prepares its row, builds its command for `author` from the row as it will
+ * be stored, and commits both (with the rows `deleting` reads for it) in one write. Logs under
+ * `tag` and rejects on failure, so that the caller does not count the trial or move on.
+ */
+export function recordDatum<T extends Model>(
+  tag: string,
+  commandType: CommandType,
+  row: () => T,
+  datum: (row: T) => object,
+  online: boolean,
+  author: CommandAuthor,
+  deleting?: (row: T) => Promise<Model[]>,
+): Promise<void> {
+  return logged(tag, async () => {
+    const prepared = row();
+    const envelope = await createCommandLogObject(commandType, datum(prepared), author);
+    await commitWithCommand([prepared], envelope, online, deleting && (() => deleting(prepared)));
+  });
+}
+
+/** What every trial's command takes from a row that names its scorer `portalUserId`. */
+export const trialDatum = (
+  row: { id: string; targetId: string; organizationId: string; portalUserId: string },
+  sessionKind: number,
+) => ({
+  targetId: row.targetId,
+  organizationId: row.organizationId,
+  therapistId: row.portalUserId,
+  dataId: row.id,
+  sessionKind,
+});

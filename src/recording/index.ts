@@ -6,3 +6,32 @@
  */
 export { commitWithCommand } from './commit';
 export { createPromptCodeTargetData, type ChosenPromptCode } from './promptCodeTrial';
+export {
+  saveBehavior,
+  saveBehaviorLocation,
+  saveBehaviourAntecedents,
+  saveConsequences,
+  type NewDefinitionDatum,
+} from './behaviourDefinitions';
+export { createBehaviorDuration, type BehaviorDurationRecord } from './behaviourDuration';
+export { saveBehaviourRateSession } from './behaviourRate';
+export { recordEchoicTrial } from './echoic';
+export { saveToiletingEvent } from './toileting';
+export { saveTaskAnalysisRecord } from './taskAnalysis';
+export { saveIntervalRun, type IntervalRun } from './intervalRun';
+export {
+  recordConditionalDiscriminationBlock,
+  type ConditionalDiscriminationBlock,
+  type ConditionalDiscriminationPresentation,
+} from './conditionalDiscrimination';
+export { recordDuration } from './durationTiming';
+export { recordTargetFluency } from './fluencyTiming';
+export { recordQuantity } from './quantity';
+export { recordAnecdote } from './anecdote';
+export { recordDatum, trialDatum } from './commit';
+export {
+  recordTargetFrequency,
+  type FrequencyCount,
+  type FrequencyCountEntry,
+  type FrequencyOperation,
+} from './frequencyCount';

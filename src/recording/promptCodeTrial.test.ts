@@ -10,13 +10,9 @@ import { messages } from '@/platform/fakes/logCollector';
 
 import { createPromptCodeTargetData } from './promptCodeTrial';
 import { fakeClockOnly } from '@testing/clock';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the id of the next command, so that storing it can be made to clash.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 /** When the fake trials are scored; the clock stands there too. */
 const TRIAL_TIME = fakePromptCodeTrial().timeStampUTC;
@@ -28,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
 });
 
 const columnsOnly = (rows: Record<string, unknown>[]) =>
@@ -123,7 +119,7 @@ describe('createPromptCodeTargetData', () => {
   ] as const)(
     'stores neither the trial nor its command when storing %s fails, and rejects with a log',
     async (_, table, clash) => {
-      mockNextIds.push('cmd-1');
+      nextIds.push('cmd-1');
       await seed(table, [clash]);
       const before = {
         trials: await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA),

@@ -51,6 +51,8 @@ import {
   type SessionType,
 } from '@/domain/targetSelection';
 
+export { serializeConditionalDiscriminationData } from '@/commands/serializers';
+
 /** The fields that the engine reads of the datum a scoring view has just stored. */
 export interface ScoredTrialData {
   independentResponse?: boolean | null;

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareFitted, updateOrRestore } from '@/database/access';
+import { logged, prepareFitted, rowsWhere, updateOrRestore } from '@/database/access';
 
 import type BehaviorRate from '../models/BehaviorRate';
 
@@ -128,3 +128,7 @@ export async function cleanBehaviourRateData(id: string): Promise<void> {
     // Its callers go on whether or not the row went.
   }
 }
+
+/** Every pending count of the student, for a caller's batch to delete. */
+export const findBehaviourRateRows = (studentCaseId: string) =>
+  rowsWhere(database.get(TABLES.BEHAVIOR_RATE), 'studentCaseId', studentCaseId);

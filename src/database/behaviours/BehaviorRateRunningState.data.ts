@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { logged, rowsWhere } from '@/database/access';
 
 import type BehaviorRateRunningState from '../models/BehaviorRateRunningState';
 import { applyTimer, runningStateRows, type RunningStateInput } from './runningStateRows';
@@ -58,3 +58,6 @@ export const updateRateRunningState = (record: RunningStateInput) =>
   writes.change(record.id, (row) => applyTimer(row, record));
 
 export const deleteRateRunningState = (id: string) => writes.remove(id);
+
+/** The student's rate timer, for a caller's batch to delete. */
+export const findRateRunningState = (id: string) => rowsWhere(database.get(tableName), 'id', id);

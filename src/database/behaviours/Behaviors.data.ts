@@ -5,58 +5,33 @@ import { logged, updateOrRestore } from '@/database/access';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 
 import type Behaviors from '../models/Behaviors';
+import {
+  listDefinitions,
+  mapDefinition,
+  prepareDefinition,
+  shownDefinitions,
+  type DefinitionRecord,
+  type NewDefinitionDatum,
+} from './definitions';
 
 export const tableName = TABLES.BEHAVIOURS;
 
 /** A behaviour as lists and the tally strip use it: its id and every column. */
-export interface BehaviorRecord {
-  id: string;
-  studentCaseId: string;
-  organizationId: string;
-  siteId: string | null;
-  name: string | null;
-  definition: string | null;
-  archived: boolean;
-  type: string | null;
-  dataType: number;
-  frequencySortOrder: number | null;
-  isDeleted: boolean;
-  dateLastUpdated: string;
+export interface BehaviorRecord extends DefinitionRecord {
   frequency: number;
 }
 
 export function mapBehaviors(rows: readonly Behaviors[]): BehaviorRecord[] {
-  return rows.map((row) => ({
-    id: row.id,
-    studentCaseId: row.studentCaseId,
-    organizationId: row.organizationId,
-    siteId: row.siteId,
-    name: row.name,
-    definition: row.definition,
-    archived: row.archived,
-    type: row.type,
-    dataType: row.dataType,
-    frequencySortOrder: row.frequencySortOrder,
-    isDeleted: row.isDeleted,
-    dateLastUpdated: row.dateLastUpdated,
-    frequency: row.frequency,
-  }));
+  return rows.map((row) => ({ ...mapDefinition(row), frequency: row.frequency }));
 }
 
 const behaviours = () => database.get<Behaviors>(TABLES.BEHAVIOURS);
-
-// Archived and deleted definitions are left out of every list.
-const shown = (studentCaseId: string) => [
-  Q.where('studentCaseId', studentCaseId),
-  Q.where('isDeleted', false),
-  Q.where('archived', false),
-];
 
 function byType(tag: string, studentCaseId: string, dataType: number): Promise<BehaviorRecord[]> {
   return logged(tag, async () =>
     mapBehaviors(
       await behaviours()
-        .query(...shown(studentCaseId), Q.where('dataType', dataType))
+        .query(...shownDefinitions(studentCaseId), Q.where('dataType', dataType))
         .fetch(),
     ),
   );
@@ -80,7 +55,7 @@ export function getIntervalBehaviorsByStudentID(
     mapBehaviors(
       await behaviours()
         .query(
-          ...shown(studentCaseId),
+          ...shownDefinitions(studentCaseId),
           Q.where('organizationId', organizationId),
           Q.where('dataType', BEHAVIOR_DATA_TYPE.PARTIAL_INTERVAL),
         )
@@ -90,22 +65,14 @@ export function getIntervalBehaviorsByStudentID(
 }
 
 /** Every recording mode, by name as the database compares text (case-sensitive). */
-export function getBehaviorsByStudentID(
-  studentCaseId: string,
-  organizationId: string,
-): Promise<BehaviorRecord[]> {
-  return logged('getBehaviorsByStudentID', async () =>
-    mapBehaviors(
-      await behaviours()
-        .query(
-          ...shown(studentCaseId),
-          Q.where('organizationId', organizationId),
-          Q.sortBy('name', Q.asc),
-        )
-        .fetch(),
-    ),
+export const getBehaviorsByStudentID = (studentCaseId: string, organizationId: string) =>
+  listDefinitions(
+    'getBehaviorsByStudentID',
+    TABLES.BEHAVIOURS,
+    studentCaseId,
+    organizationId,
+    mapBehaviors,
   );
-}
 
 /** What `updateBehaviorData` reads of the behaviour it is handed. */
 export interface CountedBehaviour {
@@ -134,3 +101,11 @@ export function updateBehaviorData(
     return updated;
   });
 }
+
+/** A behaviour added on the device, not committed: always counted by frequency. */
+export const prepareBehavior = (datum: NewDefinitionDatum & { id: string }) =>
+  prepareDefinition(TABLES.BEHAVIOURS, {
+    ...datum,
+    dataType: BEHAVIOR_DATA_TYPE.FREQUENCY,
+    type: 'Behavior',
+  });

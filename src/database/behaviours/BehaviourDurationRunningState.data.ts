@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { logged, rowsWhere } from '@/database/access';
 
 import type BehaviourDurationRunningState from '../models/BehaviourDurationRunningState';
 import { applyTimer, runningStateRows, type RunningStateInput } from './runningStateRows';
@@ -73,3 +73,7 @@ export const updateBehaviourDurationRunningState = (record: RunningStateInput) =
   writes.change(record.id, (row) => applyTimer(row, record));
 
 export const deleteBehaviourRunningState = (id: string) => writes.remove(id);
+
+/** The behaviour's timer, for a caller's batch to delete. */
+export const findBehaviourRunningState = (id: string) =>
+  rowsWhere(database.get(tableName), 'id', id);

@@ -3,7 +3,7 @@ import { field } from '@nozbe/watermelondb/decorators';
 
 import { TABLES } from '../tables';
 
-/** Holds no rows; nothing writes or reads it (behaviour frequencies are stored in frequency of behaviours). */
+/** One row per behaviour; the screens keep the live count in `behaviours.frequency` instead. */
 export default class BehaviorFrequencyData extends Model {
   static table = TABLES.FREQUENCY_BEHAVIOR_DATA;
 

@@ -3,7 +3,7 @@ import { field } from '@nozbe/watermelondb/decorators';
 
 import { TABLES } from '../tables';
 
-/** One row per scored interval of an interval-schedule target; a target's rows are deleted when the server accepts a "ScoreInterval" command for that target. */
+/** One target's mark in one interval of a schedule's run, kept until the run is saved and queued. */
 export default class RecordIntervalSchedule extends Model {
   static table = TABLES.RECORD_INTERVAL_TARGET_DATA;
 

@@ -1,7 +1,7 @@
 import { type Model, Q, type Query } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { columnValues, logged } from '@/database/access';
 import type { TableName } from '@/database/tables';
 
 import {
@@ -60,11 +60,7 @@ export const perStudentTables: readonly TableName[] = [
 ];
 
 export function mapStudent(records: Students[]): Student[] {
-  return records.map((record) => {
-    const raw = record._raw as unknown as Record<string, unknown>;
-    const columns = record.collection.schema.columnArray.map(({ name }) => [name, raw[name]]);
-    return { id: record.id, ...Object.fromEntries(columns) } as Student;
-  });
+  return records.map((record) => columnValues<Student>(record));
 }
 
 const students = () => database.get<Students>(TABLES.STUDENTS);

@@ -1,9 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 
+import { fakeClockOnly } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { flush, seed } from '@testing/records';
+import { durationElapsedMs, durationShownTime } from '@/domain/targetTimers';
 import { messages } from '@/platform/fakes/logCollector';
-import { database, TABLES } from '@/database';
+import { database, openDatabase, TABLES } from '@/database';
 
 import {
   createDurationRunningState,
@@ -93,7 +98,7 @@ describe('creating a timer row', () => {
 
     await expect(
       createDurationRunningState({ ...paused('t-1'), pausedSec: 45, studentCaseId: 'st-2' }),
-    ).rejects.toThrow();
+    ).rejects.toThrow('already exists');
 
     expect(await getDurationState()).toEqual([paused('t-1')]);
     await unlogged();
@@ -182,7 +187,9 @@ describe('updating a timer row', () => {
   });
 
   it('of a target without a row rejects, unlogged, and changes nothing', async () => {
-    await expect(updateDurationRunningState({ ...paused('t-9'), isPlay: true })).rejects.toThrow();
+    await expect(updateDurationRunningState({ ...paused('t-9'), isPlay: true })).rejects.toThrow(
+      'not found',
+    );
 
     expect(await getDurationState()).toEqual([paused('t-1')]);
     await unlogged();
@@ -208,5 +215,76 @@ describe('deleting a timer row', () => {
 
     expect((await getDurationState()).map((r) => r.id)).toEqual(['t-2']);
     expect(await database.adapter.getDeletedRecords(TABLE)).toEqual([]);
+  });
+
+  it('that the database refuses rejects and leaves the row in place, still changeable', async () => {
+    await seed(TABLE, [paused('t-1')]);
+    await getDurationState();
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(deleteDurationRunningState('t-1')).rejects.toThrow('disk full');
+
+    await updateDurationRunningState({ ...paused('t-1'), isPlay: true });
+    expect(await getDurationState()).toEqual([{ ...paused('t-1'), isPlay: true }]);
+  });
+});
+
+describe('a duration timer across a new database handle', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('started, paused at 0:20 and resumed, shows 1:20 when the app opens again 60 s later', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-timer-'));
+    const file = path.join(dir, 'timer.db');
+    const later = (seconds: number) => jest.setSystemTime(Date.now() + seconds * 1000);
+    const current = async () => (await getDurationStateByTargetId('t-1'))[0];
+    try {
+      fakeClockOnly('2026-12-26T10:00:00.000Z');
+      await openDatabase(file);
+      await createDurationRunningState({
+        id: 't-1',
+        targetId: 't-1',
+        studentCaseId: 'st-1',
+        playedTime: Date.now(),
+        timerMin: 0,
+        timerSec: 0,
+        isPlay: true,
+        isStopped: false,
+        isGoingUp: true,
+        isGoingUpTime: Date.now(),
+      });
+
+      later(20);
+      const started = await current();
+      await updateDurationRunningState({
+        ...started,
+        isPlay: false,
+        isPaused: true,
+        isGoingUpTime: Date.now(),
+        pausedMin: 0,
+        pausedSec: 20,
+        pausedTime: durationElapsedMs(started, Date.now()),
+      });
+
+      // Time spent paused is not timed.
+      later(45);
+      await updateDurationRunningState({
+        ...(await current()),
+        isPlay: true,
+        isPaused: false,
+        timerMin: 0,
+        timerSec: 20,
+        playedTime: Date.now(),
+      });
+
+      later(60);
+      await openDatabase(file);
+      expect(durationShownTime(await current(), 0, Date.now())).toEqual({
+        minutes: 1,
+        seconds: 20,
+        countingUp: true,
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareDeleteWhere, prepareFitted, updateOrRestore } from '@/database/access';
+import { batchDeletingOrRestore, logged, prepareFitted, updateOrRestore } from '@/database/access';
 
 import type DurationRunningState from '../models/DurationRunningState';
 import type { RunningStateInput } from '../behaviours/BehaviourPartialRunnigState.data';
@@ -119,13 +119,12 @@ export function updateDurationRunningState(record: RunningStateInput): Promise<v
   });
 }
 
-/** The permanent deletion of the target's row, for the write that stores its timing. */
-export const prepareDeleteDurationRunningState = (id: string) =>
-  prepareDeleteWhere(database.get(TABLES.DURATION_RUNNIG_STATE), 'id', id);
+/** The target's row as stored, for a write that removes it with the datum of its timing. */
+export const findDurationRunningState = (id: string) => states().query(Q.where('id', id)).fetch();
 
 /** Permanently; a target without a row is no error. Rejects, unlogged, on failure. */
 export function deleteDurationRunningState(id: string): Promise<void> {
   return database.write(async () => {
-    await database.batch(await prepareDeleteDurationRunningState(id));
+    await batchDeletingOrRestore([], await findDurationRunningState(id));
   });
 }

@@ -1,5 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 
+import { fromYesterdayOn } from '@/lib/dates';
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
 
@@ -60,11 +61,6 @@ export function getPromptCodeTargetDataByTargetID(
 ): Promise<PromptCodeTargetData[]> {
   return logged('getPromptCodeTargetDataByTargetID', async () => {
     const rows = await trials().query(Q.where('targetId', targetId)).fetch();
-    const startOfYesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    return rows
-      .map((row) => ({ row, time: Date.parse(row.timeStampUTC) }))
-      .filter(({ time }) => time >= startOfYesterday.getTime())
-      .sort((a, b) => b.time - a.time)
-      .map(({ row }) => row);
+    return fromYesterdayOn(rows, (row) => row.timeStampUTC, now);
   });
 }

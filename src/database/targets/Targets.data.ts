@@ -2,7 +2,13 @@ import { Q, type Model } from '@nozbe/watermelondb';
 
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
-import { batchUpdateOrRestore, logged, updateOrRestore } from '@/database/access';
+import {
+  batchUpdateOrRestore,
+  logged,
+  prepareUndoableUpdate,
+  updateOrRestore,
+  type UndoableUpdate,
+} from '@/database/access';
 
 import type Targets from '../models/Targets';
 
@@ -234,6 +240,15 @@ const countOf = (value: number | null | undefined) =>
 
 const atLeastZero = (value: number) => Math.max(0, value);
 
+const trialCountChange =
+  (step: number, isBaseline: boolean, stampTime: boolean) => (target: Targets) => {
+    target.trialCount = atLeastZero(countOf(target.trialCount) + step);
+    if (isBaseline) {
+      target.currentBaselineCount = atLeastZero(countOf(target.currentBaselineCount) + step);
+    }
+    if (stampTime) target.dateLastUpdated = new Date().toISOString();
+  };
+
 function changeTrialCount(
   tag: string,
   id: string,
@@ -244,16 +259,23 @@ function changeTrialCount(
   return logged(tag, () =>
     database.write(async () => {
       const row = await targets().find(id);
-      await updateOrRestore(row, (target) => {
-        target.trialCount = atLeastZero(countOf(target.trialCount) + step);
-        if (isBaseline) {
-          target.currentBaselineCount = atLeastZero(countOf(target.currentBaselineCount) + step);
-        }
-        if (stampTime) target.dateLastUpdated = new Date().toISOString();
-      });
+      await updateOrRestore(row, trialCountChange(step, isBaseline, stampTime));
       return mapTarget(row);
     }),
   );
+}
+
+/**
+ * `incrementTargetTrialCount` prepared inside a writer for a batch that holds more, so that
+ * the count changes only with the rest of it.
+ */
+export async function prepareIncrementTargetTrialCount(
+  id: string,
+  delta?: number,
+  isBaseline = false,
+): Promise<UndoableUpdate<Targets>> {
+  const row = await targets().find(id);
+  return prepareUndoableUpdate(row, trialCountChange(countOf(delta), isBaseline, true));
 }
 
 /** Adds the delta to today's count (and to the baseline count for a baseline trial); never below 0. */

@@ -5,17 +5,19 @@ import { Alert, Text } from 'react-native';
 import type { RouteName } from '@/screens/navigation';
 import { createTestDatabase } from '@testing/database';
 import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
+import { seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import * as camera from '@/platform/fakes/camera';
 import { device } from '@/platform/fakes/deviceInfo';
 import { dialogs, userChoices } from '@/platform/fakes/permissions';
+import { TABLES } from '@/database';
 import { makeStore } from '@/store';
 import { saveDurationRunningState } from '@/store/slices/duration';
 import { StartMomentaryTimerAutomatically } from '@/store/slices/momentary';
 import {
   setSelectedTarget,
+  setStudentTargets,
   setStudentTargetsByStatus,
-  setTallyButtonArrayData,
   updateSelectedStudent,
 } from '@/store/slices/student';
 import {
@@ -401,18 +403,35 @@ describe('fluency time-out', () => {
   afterEach(() => jest.useRealTimers());
 
   it("ends a playing fluency target's tally entry when its time is up, whatever is selected then", async () => {
-    const fluency = fakeTarget({ targetId: 't-fl', targetKind: 7, durationInSeconds: 60 });
+    const fluency = fakeTarget({
+      id: 'tally-fl',
+      targetId: 't-fl',
+      name: 'Reading',
+      targetKind: 7,
+      durationInSeconds: 60,
+    });
+    const other = fakeTarget({ id: 'tally-other', targetId: 't-x', name: 'Other', targetKind: 7 });
+    // The notebook builds its tally list from the student's playing timers.
+    await seed(TABLES.DURATION_RUNNIG_STATE, [
+      { id: 't-fl', targetId: 't-fl', studentCaseId: 'st-1', isPlay: true, responses: 4 },
+      { id: 't-x', targetId: 't-x', studentCaseId: 'st-1', isPlay: true },
+    ]);
     const store = makeStore();
+    store.dispatch(setSelectedUser(fakeTherapist()));
+    store.dispatch(updateSelectedStudent(fakeStudent({ tallyButtonMode: 0 })));
     store.dispatch(saveDurationRunningState([{ targetId: 't-fl', isPlay: true, responses: 4 }]));
-    store.dispatch(
-      setTallyButtonArrayData([
-        { id: 'tally-fl', targetId: 't-fl', name: 'Reading' },
-        { id: 'tally-other', targetId: 't-x', name: 'Other' },
-      ]),
-    );
+    store.dispatch(setStudentTargets([fluency, other]));
     store.dispatch(setSelectedTarget(fluency));
     renderNotebook({}, store);
     await screen.findByTestId('notebook');
+    await waitFor(() =>
+      expect(
+        store
+          .getState()
+          .student.tallyButtonData.map((button) => button.id)
+          .sort(),
+      ).toEqual(['tally-fl', 'tally-other']),
+    );
     act(() => {
       store.dispatch(setSelectedTarget(fakeTarget({ targetId: 't-1', targetKind: 3 })));
     });

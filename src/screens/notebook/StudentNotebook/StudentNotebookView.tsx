@@ -5,6 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/screens/HeaderView';
 
 import RenderSelectedTab from '../RenderSelectedTab';
+import { TallyButtonList, TallyModal, type TallyDialogState } from '../TallyStrip';
 import { HeaderTabs } from './HeaderTabs';
 import type { NotebookNavigation } from './navigation';
 import {
@@ -18,7 +19,6 @@ import {
 export interface NotebookParts {
   TargetList?: ComponentType;
   TargetInformation?: ComponentType<{ selectedTarget: unknown }>;
-  TallyStrip?: ComponentType;
   Overlays?: ComponentType;
 }
 
@@ -34,6 +34,7 @@ export interface StudentNotebookViewProps {
   isAllDesiredTrialsCompleted: boolean;
   dispatch: Parameters<typeof NoNextTargetPop>[0]['dispatch'];
   onBack: () => void;
+  tallyDialog: TallyDialogState;
   parts?: NotebookParts;
 }
 
@@ -49,9 +50,10 @@ export function StudentNotebookView({
   isAllDesiredTrialsCompleted,
   dispatch,
   onBack,
+  tallyDialog,
   parts = {},
 }: StudentNotebookViewProps) {
-  const { TargetList, TargetInformation, TallyStrip, Overlays } = parts;
+  const { TargetList, TargetInformation, Overlays } = parts;
   return (
     <View testID="notebook" style={styles.screen}>
       <HeaderView headerTitle="Targets" navigateTo={onBack} />
@@ -75,9 +77,10 @@ export function StudentNotebookView({
             </View>
           ) : null}
           <RenderSelectedTab />
-          {TallyStrip ? <TallyStrip /> : null}
+          <TallyButtonList {...tallyDialog} />
         </View>
       </View>
+      {tallyDialog.modalVisible && tallyDialog.currentItem ? <TallyModal {...tallyDialog} /> : null}
       <NoNextTargetPop visible={noNextTarget} dispatch={dispatch} />
       <DesiredTrialsCompletedPopUp visible={isDesiredTrialsCompleted} dispatch={dispatch} />
       <AllDesiredTrialsCompletedPopUp visible={isAllDesiredTrialsCompleted} dispatch={dispatch} />

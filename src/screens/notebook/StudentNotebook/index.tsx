@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isMobile } from '@/platform/layout';
+import { studentService, type TallyTarget } from '@/services/studentService';
 import type { RootState } from '@/store';
-import { setSelectedTarget } from '@/store/slices/student';
+import { setSelectedTarget, type TallyButton } from '@/store/slices/student';
 import { SetSelectedTargetListItem } from '@/store/slices/target';
 import { TARGET_KINDS } from '@/domain/constants';
 
@@ -20,6 +21,17 @@ export { Back } from './navigation';
 export { cameraOpen, studentNotebookScope } from './notebookScope';
 export { tabHandler, tabList, windowWidth } from './HeaderTabs';
 export { openCamera, proceedToRecordVideo } from './video';
+export {
+  saveBehaviourFrequencyData,
+  saveBehaviourRateData,
+  saveFluencyRateData,
+  saveFrequencyData,
+  syncToServer,
+  UpdateFrequency,
+  type CountContext,
+  type CountOperation,
+  type FrequencyOperation,
+} from './saveHelpers';
 
 export interface StudentNotebookProps {
   /** The momentary clock and its running-state rows; without them the flag is only cleared. */
@@ -55,6 +67,10 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
     (state: RootState) => state.target.isAllDesiredTrialsCompleted,
   );
   const [cdShown, setCdShown] = useState(false);
+  const [tallyModalVisible, setTallyModalVisible] = useState(false);
+  const [tallyItem, setTallyItem] = useState<TallyButton | null>(null);
+  const store = useStore<RootState>();
+  const student = useSelector((state: RootState) => state.student.selectedStudent);
 
   useEffect(() => {
     // The target list forgets the row it last scrolled to.
@@ -79,6 +95,13 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
     if (cdOnPhone) dispatch(setSelectedTarget(sessionTargets as never));
   }, [cdOnPhone, sessionTargets, dispatch]);
 
+  useEffect(() => {
+    if (!student?.studentCaseId) return;
+    const targets = store.getState().student.studentTargets as TallyTarget[];
+    const { studentCaseId, tallyButtonMode } = student;
+    studentService.createTallyButtonData(dispatch, studentCaseId, tallyButtonMode, targets);
+  }, [student, store, dispatch]);
+
   useMomentaryAutoStart(momentaryServices);
   useFluencyTimeout();
 
@@ -96,6 +119,12 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
       isAllDesiredTrialsCompleted={isAllDesiredTrialsCompleted}
       dispatch={dispatch}
       onBack={() => Back(navigation, dispatch)}
+      tallyDialog={{
+        modalVisible: tallyModalVisible,
+        setModalVisible: setTallyModalVisible,
+        currentItem: tallyItem,
+        setCurrentItem: setTallyItem,
+      }}
       parts={shownParts}
     />
   );

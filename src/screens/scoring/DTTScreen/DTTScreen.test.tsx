@@ -20,13 +20,9 @@ import {
 import { setSelectedUser } from '@/store/slices/user';
 
 import RenderSelectedTab from '../../notebook/RenderSelectedTab';
+import { nextIds } from '@testing/ids';
 
-// Lets a test fix the id of the next trial, so that storing it can be made to clash.
-const mockNextIds: string[] = [];
-jest.mock('uuid', () => {
-  const actual = jest.requireActual('uuid');
-  return { ...actual, v1: (...args: unknown[]) => mockNextIds.shift() ?? actual.v1(...args) };
-});
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 const PAYLOAD_KEYS = [
   'TargetId',
@@ -47,7 +43,7 @@ let store: ReturnType<typeof makeStore>;
 beforeEach(async () => {
   await createTestDatabase();
   store = makeStore();
-  mockNextIds.length = 0;
+  nextIds.length = 0;
   // Connected without a reachable internet: the command waits for the upload loop.
   setNetworkState({ isConnected: true, isInternetReachable: false });
   store.dispatch(setSelectedUser(fakeTherapist()));
@@ -169,7 +165,7 @@ it('says that a trial whose write failed was not saved, counts nothing, and take
     { id: 'clash', targetId: 'other', promptCodes: 'X', promptCodeType: 'dtt', isErrorless: false },
   ]);
   await showTarget();
-  mockNextIds.push('clash');
+  nextIds.push('clash');
 
   fireEvent.press(await code('FP'));
 
