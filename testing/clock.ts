@@ -17,18 +17,19 @@ export const fakeClockOnly = (now: Date | string) =>
     ],
   });
 
+declare const __setProcessTimeZone: (zone: string | undefined) => void;
+
 /**
- * Lets the tests of a block set the device's time zone; each test gets the original one back.
- * Node reads `TZ` again whenever it is assigned.
+ * Sets the device's time zone for the rest of a test. A test's `process.env` is a copy, so
+ * the zone is set on the worker's process, which Node reads again whenever it is assigned.
  */
+export const setTimeZone = (zone: string | undefined) => __setProcessTimeZone(zone);
+
+/** Lets the tests of a block set the device's time zone; each test gets the original one back. */
 export function timeZoneSetter() {
   const original = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = original;
-  });
-  return (zone: string) => {
-    process.env.TZ = zone;
-  };
+  afterEach(() => setTimeZone(original));
+  return setTimeZone;
 }
 
 /** The ISO text of a time of day in December 2026 on the device's clock, in the zone set now. */

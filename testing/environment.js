@@ -11,5 +11,10 @@ module.exports = class VelnoraEnvironment extends ReactNativeEnvironment {
       Request: globalThis.Request,
       Headers: globalThis.Headers,
     };
+    // A test's own `process.env` is a copy: only the worker's real one moves the clock's zone.
+    this.global.__setProcessTimeZone = (zone) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
   }
 };

@@ -1,3 +1,4 @@
+import { timeZoneSetter } from '@testing/clock';
 import { waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
@@ -53,14 +54,11 @@ describe('getReminders', () => {
 });
 
 describe('updateReminder', () => {
-  const timeZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = timeZone;
-  });
+  const setTimeZone = timeZoneSetter();
 
   it('stores the dismissal time as UTC text with milliseconds, whatever the zone', async () => {
     await seed(TABLES.REMINDERS, [reminder('r-1', 'org-1', 'st-1')]);
-    process.env.TZ = 'Asia/Tokyo';
+    setTimeZone('Asia/Tokyo');
     const before = Date.now();
 
     await updateReminder('r-1');

@@ -1,3 +1,4 @@
+import { timeZoneSetter } from '@testing/clock';
 import { waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
@@ -25,13 +26,10 @@ const localText = (when: Date | 'unreadable') =>
   when === 'unreadable' ? '13/45/2026 99:00:00' : dayjs(when).format('MM/DD/YYYY HH:mm:ss');
 
 describe('the two-day window of the past-data readers', () => {
-  const timeZone = process.env.TZ;
+  const setTimeZone = timeZoneSetter();
   beforeEach(() => {
     // West of UTC: late yesterday evening is already today in UTC.
-    process.env.TZ = 'America/New_York';
-  });
-  afterEach(() => {
-    process.env.TZ = timeZone;
+    setTimeZone('America/New_York');
   });
 
   it.each([
