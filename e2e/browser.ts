@@ -120,9 +120,24 @@ export async function openAllTargets(page: Page) {
   await page.getByTestId('notebook').waitFor({ timeout: 15000 });
 }
 
-/** Scores a trial with a prompt code and waits until it is stored. */
+/** A target of the demo student scored with prompt codes, for when the session moves on. */
+const PROMPT_CODE_TARGET = 'Imitates clapping';
+
+/**
+ * Scores a trial with a prompt code and waits until it is stored. When the session has moved on
+ * to a target scored otherwise (its selection is random), a prompt-code target is picked from
+ * the list first.
+ */
 export async function scoreTrial(page: Page, code: string) {
   const button = page.getByTestId(`promptCode-${code}`);
+  const otherView = page.locator('[data-testid^="scoringPlaceholder-"]');
+  await button.or(otherView).first().waitFor({ timeout: 15000 });
+  if (!(await button.isVisible())) {
+    await page
+      .getByTestId('targetList')
+      .locator('[data-testid^="targetRow-"]', { hasText: PROMPT_CODE_TARGET })
+      .click();
+  }
   await button.click();
   // The grid is disabled while the trial is stored, and enabled again for the next one.
   await page.locator(`[data-testid="promptCode-${code}"][aria-disabled="true"]`).waitFor({

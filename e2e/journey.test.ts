@@ -13,6 +13,7 @@ import {
   signIn,
   standin,
   unsyncedInHeader,
+  waitForCommands,
   waitForRecordedTrials,
 } from './browser';
 
@@ -158,5 +159,63 @@ it('keeps every trial whose write was acknowledged, even when the page reloads a
   await page.getByTestId('student-dashboard').waitFor({ timeout: 15000 });
   await page.getByTestId('playlist-targets-title').click();
   await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+  await unsyncedInHeader(page, 0);
+});
+
+const targetRow = (name: string) =>
+  page.getByTestId('targetList').locator('[data-testid^="targetRow-"]', { hasText: name });
+const progressOf = async (name: string) =>
+  (await targetRow(name).locator('[data-testid^="targetRowCount-"]').innerText())
+    .split('/')
+    .map(Number);
+
+it('lists the session’s targets by program with their progress, and scores the one picked', async () => {
+  const list = page.getByTestId('targetList');
+  const headers = list.locator('[data-testid^="targetListHeader-"]');
+  await headers.first().waitFor({ timeout: 15000 });
+  expect(
+    await headers.evaluateAll((found) => found.map((header) => header.getAttribute('data-testid'))),
+  ).toEqual([
+    'targetListHeader-INTERVAL SCHEDULES',
+    'targetListHeader-Imitation',
+    'targetListHeader-Play skills',
+  ]);
+  // The baseline target has had its trials for the day and left the session.
+  for (const name of ['Imitates clapping', 'Takes turns']) {
+    await targetRow(name)
+      .getByText(/^\d+\/10$/)
+      .waitFor();
+  }
+
+  const selected = list.locator('[data-testid^="targetRow-"][aria-selected="true"]');
+  for (const [name, view] of [
+    ['Takes turns', 'scoringPlaceholder-ScoreFrequencyTargets'],
+    ['Imitates clapping', 'jumpToScreen'],
+  ]) {
+    await targetRow(name).click();
+    await page.getByTestId(view).waitFor();
+    await selected.and(targetRow(name)).waitFor();
+    expect(await selected.count()).toBe(1);
+  }
+
+  const [done, desired] = await progressOf('Imitates clapping');
+  await scoreTrial(page, 'I');
+  await targetRow('Imitates clapping')
+    .getByText(`${done + 1}/${desired}`)
+    .waitFor();
+});
+
+it('counts the frequency target from the tally strip and delivers the count', async () => {
+  const [done, desired] = await progressOf('Takes turns');
+  const strip = page.getByTestId('tallyStrip');
+  await strip.getByLabel('Count Takes turns', { exact: true }).click();
+
+  const counts = await waitForCommands(page, 'RecordTargetFrequency', 1);
+  expect(counts).toEqual([expect.objectContaining({ Increase: true, LocationId: null })]);
+  await strip.getByLabel('Open the counter of Takes turns').getByText('1').waitFor();
+  // A count is a trial of the target.
+  await targetRow('Takes turns')
+    .getByText(`${done + 1}/${desired}`)
+    .waitFor();
   await unsyncedInHeader(page, 0);
 });

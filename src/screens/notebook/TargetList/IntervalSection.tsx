@@ -37,7 +37,7 @@ export function IntervalSection({ sectionItem }: IntervalSectionProps) {
       ref={row}
       testID={`intervalRow-${id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       style={[rowStyles.row, highlighted && rowStyles.highlighted]}
       onPress={pick}
     >

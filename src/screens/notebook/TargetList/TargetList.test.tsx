@@ -181,9 +181,15 @@ describe('search', () => {
 
     await waitFor(() => expect(shownRows()).toEqual(expected));
     expect(store.getState().user.targetListSearch).toEqual({ text, isTargets: mode === 'targets' });
-    const checked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
-    expect(checked('targetListSearchTargets')).toBe(mode === 'targets');
-    expect(checked('targetListSearchPrograms')).toBe(mode === 'programs');
+    const radio = (id: string) => expect(screen.getByTestId(id));
+    (mode === 'targets'
+      ? radio('targetListSearchTargets')
+      : radio('targetListSearchPrograms')
+    ).toBeChecked();
+    (mode === 'targets'
+      ? radio('targetListSearchPrograms')
+      : radio('targetListSearchTargets')
+    ).not.toBeChecked();
   });
 
   it('shows every section again and goes back to the start when cleared', async () => {

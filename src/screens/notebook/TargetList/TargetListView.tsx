@@ -162,7 +162,7 @@ function SectionHeader({ program, expanded, onPress }: SectionHeaderProps) {
     <Pressable
       testID={`targetListHeader-${program}`}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={styles.header}
       onPress={onPress}
     >
@@ -190,7 +190,7 @@ function ModeButton({ testID, label, selected, onPress }: ModeButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={styles.mode}
       onPress={onPress}
     >

@@ -53,7 +53,7 @@ export function TargetSection({
       ref={row}
       testID={`targetRow-${id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       style={[rowStyles.row, highlighted && rowStyles.highlighted]}
       onPress={pick}
     >
