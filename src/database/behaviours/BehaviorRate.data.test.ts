@@ -115,4 +115,14 @@ describe('cleanBehaviourRateData', () => {
     await expect(cleanBehaviourRateData('r-9')).resolves.toBeUndefined();
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['cleanBehaviourRateData']));
   });
+
+  it('logs a failed write and rejects, keeping the row', async () => {
+    await seed(RATE, [rateRow('r-1')]);
+    jest.spyOn(database, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(cleanBehaviourRateData('r-1')).rejects.toThrow('disk full');
+
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['cleanBehaviourRateData']));
+    expect((await rowsOf(RATE)).map((row) => row.id)).toEqual(['r-1']);
+  });
 });

@@ -1,7 +1,14 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged, prepareFitted, rowsWhere, updateOrRestore } from '@/database/access';
+import {
+  batchDeletingOrRestore,
+  logged,
+  prepareFitted,
+  rowsWhere,
+  updateOrRestore,
+} from '@/database/access';
+import { logError } from '@/lib/logger';
 
 import type BehaviorRate from '../models/BehaviorRate';
 
@@ -116,17 +123,21 @@ export function saveBehaviorRateCount(
   );
 }
 
-/** Deletes the row for good; a missing row or failed write is logged, not passed on. */
-export async function cleanBehaviourRateData(id: string): Promise<void> {
-  try {
-    await logged('cleanBehaviourRateData', () =>
-      database.write(async () => {
-        await (await rates().find(id)).destroyPermanently();
-      }),
-    );
-  } catch {
-    // Its callers go on whether or not the row went.
-  }
+/**
+ * Deletes the row for good. A missing row is reported and passed over; a failed write is
+ * reported and rejects, so that its caller does not take the session for cleared.
+ */
+export function cleanBehaviourRateData(id: string): Promise<void> {
+  return logged('cleanBehaviourRateData', () =>
+    database.write(async () => {
+      const rows = await rates().query(Q.where('id', id)).fetch();
+      if (rows.length === 0) {
+        logError(new Error(`${TABLES.BEHAVIOR_RATE} ${id} not found`), 'cleanBehaviourRateData');
+        return;
+      }
+      await batchDeletingOrRestore([], rows);
+    }),
+  );
 }
 
 /** Every pending count of the student, for a caller's batch to delete. */
