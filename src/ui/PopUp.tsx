@@ -8,6 +8,7 @@ import { colorCode } from '@/domain/colors';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
+import { centredBackdrop } from './backdrop';
 
 /** The state of a dialog that shows several different messages. */
 export interface DialogState {
@@ -141,12 +142,7 @@ export function PopUp({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
+  backdrop: centredBackdrop,
   card: {
     maxHeight: '85%',
     backgroundColor: colorCode.white,

@@ -13,6 +13,7 @@ import { Text } from '@/ui/Text';
 import { UpdateFrequency } from '../StudentNotebook/saveHelpers';
 import { shownCount, useTallyCounter } from './changeCounter';
 import type { TallyDialogState } from './TallyButton';
+import { centredBackdrop } from '@/ui/backdrop';
 
 /** The counter dialog of the current tally entry: minus, its count, plus. */
 export function TallyModal({
@@ -91,12 +92,7 @@ export function TallyModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
+  backdrop: centredBackdrop,
   box: { backgroundColor: colorCode.white, borderRadius: 10, padding: 20, alignItems: 'center' },
   tabletBox: { width: '25%' },
   phoneBox: { width: '70%' },
