@@ -55,7 +55,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ],
   ['TargetOptionsScreen', { selectedTarget: target }, 'screen-TargetOptionsScreen'],
   ['ProgramInstructions', { selectedTarget: target }, 'screen-ProgramInstructions'],
-  ['PastData', { selectedTarget: target }, 'screen-PastData'],
+  ['PastData', { selectedTarget: target }, 'pastDataScreen'],
   ['TargetNotesScreen', { selectedTarget: target }, 'screen-TargetNotesScreen'],
   ['Video', { uri: 'file:///video.mp4', fileSize: 2048 }, 'screen-Video'],
   ['TrialSheetScreen', undefined, 'screen-TrialSheetScreen'],

@@ -6,6 +6,7 @@ import LogInPinScreen from '@/screens/login/LogInPinScreen';
 import LoginVelnora from '@/screens/login/LoginVelnora';
 import ManageUserScreen from '@/screens/login/ManageUserScreen';
 import StudentNotebook from '@/screens/notebook/StudentNotebook';
+import { PastDataScreen } from '@/screens/notebook/PastData';
 import { TargetListScreen } from '@/screens/notebook/TargetList';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
@@ -35,6 +36,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   ManageStudents: ManageStudentsScreen,
   AddNoteScreen,
   TargetListScreen,
+  PastData: PastDataScreen,
 };
 
 const routeNames: RouteName[] = [
