@@ -35,3 +35,4 @@ export {
   type FrequencyCountEntry,
   type FrequencyOperation,
 } from './frequencyCount';
+export { deleteTargetDataById, type TodaysCount, type UndoRecord } from './undo';
