@@ -10,6 +10,7 @@ import { SetSelectedTargetListItem } from '@/store/slices/target';
 import { TARGET_KINDS } from '@/domain/constants';
 
 import { TargetListView } from '../TargetList';
+import { useUndoList } from '../Undo';
 
 import { useFluencyTimeout } from './fluencyTimeout';
 import { useMomentaryAutoStart, type MomentaryAutoStartServices } from './momentaryAutoStart';
@@ -102,6 +103,7 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
     studentService.createTallyButtonData(dispatch, studentCaseId, tallyButtonMode, targets);
   }, [student, store, dispatch]);
 
+  const undo = useUndoList();
   useMomentaryAutoStart(momentaryServices);
   useFluencyTimeout();
 
@@ -119,6 +121,8 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
       isAllDesiredTrialsCompleted={isAllDesiredTrialsCompleted}
       dispatch={dispatch}
       onBack={() => Back(navigation, dispatch)}
+      onUndo={undo.open}
+      undoList={undo.undoList}
       tallyDialog={{
         modalVisible: tallyModalVisible,
         setModalVisible: setTallyModalVisible,
