@@ -7,6 +7,7 @@ import LoginVelnora from '@/screens/login/LoginVelnora';
 import ManageUserScreen from '@/screens/login/ManageUserScreen';
 import StudentNotebook from '@/screens/notebook/StudentNotebook';
 import { TargetListScreen } from '@/screens/notebook/TargetList';
+import TrialSheetScreen from '@/screens/notebook/TrialSheet';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
@@ -35,6 +36,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   ManageStudents: ManageStudentsScreen,
   AddNoteScreen,
   TargetListScreen,
+  TrialSheetScreen,
 };
 
 const routeNames: RouteName[] = [
