@@ -7,6 +7,7 @@ import LoginVelnora from '@/screens/login/LoginVelnora';
 import ManageUserScreen from '@/screens/login/ManageUserScreen';
 import StudentNotebook from '@/screens/notebook/StudentNotebook';
 import { TargetListScreen } from '@/screens/notebook/TargetList';
+import TargetChart from '@/screens/notebook/TargetChart';
 import TrialSheetScreen from '@/screens/notebook/TrialSheet';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
@@ -37,6 +38,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   AddNoteScreen,
   TargetListScreen,
   TrialSheetScreen,
+  TrialSheetDetail: TargetChart,
 };
 
 const routeNames: RouteName[] = [
