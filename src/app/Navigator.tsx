@@ -8,6 +8,8 @@ import ManageUserScreen from '@/screens/login/ManageUserScreen';
 import StudentNotebook from '@/screens/notebook/StudentNotebook';
 import { PastDataScreen } from '@/screens/notebook/PastData';
 import { TargetListScreen } from '@/screens/notebook/TargetList';
+import TargetChart from '@/screens/notebook/TargetChart';
+import TrialSheetScreen from '@/screens/notebook/TrialSheet';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
@@ -37,6 +39,8 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   AddNoteScreen,
   TargetListScreen,
   PastData: PastDataScreen,
+  TrialSheetScreen,
+  TrialSheetDetail: TargetChart,
 };
 
 const routeNames: RouteName[] = [
