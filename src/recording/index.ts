@@ -35,3 +35,4 @@ export {
   type FrequencyCountEntry,
   type FrequencyOperation,
 } from './frequencyCount';
+export { newTargetNote, recordTargetNote, type TargetNoteDraft } from './targetNote';
