@@ -7,6 +7,9 @@ import LoginVelnora from '@/screens/login/LoginVelnora';
 import ManageUserScreen from '@/screens/login/ManageUserScreen';
 import StudentNotebook from '@/screens/notebook/StudentNotebook';
 import { TargetListScreen } from '@/screens/notebook/TargetList';
+import { ProgramInstructions } from '@/screens/notebook/ProgramInstructions';
+import { TargetNotesScreen } from '@/screens/notebook/TargetNotes';
+import { TargetOptionsScreen } from '@/screens/notebook/TargetOptions';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
@@ -35,6 +38,9 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   ManageStudents: ManageStudentsScreen,
   AddNoteScreen,
   TargetListScreen,
+  TargetOptionsScreen,
+  ProgramInstructions,
+  TargetNotesScreen,
 };
 
 const routeNames: RouteName[] = [
