@@ -55,7 +55,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ],
   ['TargetOptionsScreen', { selectedTarget: target }, 'targetOptionsScreen'],
   ['ProgramInstructions', { selectedTarget: target }, 'programInstructionsScreen'],
-  ['PastData', { selectedTarget: target }, 'screen-PastData'],
+  ['PastData', { selectedTarget: target }, 'pastDataScreen'],
   ['TargetNotesScreen', { selectedTarget: target }, 'targetNotesScreen'],
   ['Video', { uri: 'file:///video.mp4', fileSize: 2048 }, 'screen-Video'],
   ['TrialSheetScreen', undefined, 'screen-TrialSheetScreen'],

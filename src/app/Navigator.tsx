@@ -6,6 +6,7 @@ import LogInPinScreen from '@/screens/login/LogInPinScreen';
 import LoginVelnora from '@/screens/login/LoginVelnora';
 import ManageUserScreen from '@/screens/login/ManageUserScreen';
 import StudentNotebook from '@/screens/notebook/StudentNotebook';
+import { PastDataScreen } from '@/screens/notebook/PastData';
 import { TargetListScreen } from '@/screens/notebook/TargetList';
 import { ProgramInstructions } from '@/screens/notebook/ProgramInstructions';
 import { TargetNotesScreen } from '@/screens/notebook/TargetNotes';
@@ -38,6 +39,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   ManageStudents: ManageStudentsScreen,
   AddNoteScreen,
   TargetListScreen,
+  PastData: PastDataScreen,
   TargetOptionsScreen,
   ProgramInstructions,
   TargetNotesScreen,
