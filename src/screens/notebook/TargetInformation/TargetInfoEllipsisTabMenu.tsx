@@ -11,6 +11,7 @@ import { IconButton } from '@/ui/IconButton';
 import { useOnDismiss } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
+import { PastDataContent, pastDataTitle, RenderPastDataItem, type PastDataRow } from '../PastData';
 import { ProgramInstructionsContent } from '../ProgramInstructions';
 import {
   RenderTargetNoteItem,
@@ -28,7 +29,7 @@ const saveIcon = require('../../../assets/images/save-btn-notes.png');
 type MenuView =
   | { name: 'rootMenu' | 'notes' | 'pastData' | 'programInstructions' | 'newNote' }
   | { name: 'note'; note: TargetNoteRecord }
-  | { name: 'pastDatum'; datum: { createdDate?: unknown }; targetKind: number };
+  | { name: 'pastDatum'; datum: PastDataRow; targetKind: number };
 
 const ROOT: MenuView = { name: 'rootMenu' };
 
@@ -44,7 +45,7 @@ const HEADERS: Record<MenuView['name'], string> = {
 
 function headerOf(view: MenuView): string {
   if (view.name === 'note') return localDateTimeText(view.note.timeStampUtc);
-  if (view.name === 'pastDatum') return localDateTimeText(view.datum.createdDate as string);
+  if (view.name === 'pastDatum') return pastDataTitle(view.datum);
   return HEADERS[view.name];
 }
 
@@ -213,8 +214,22 @@ function MenuBody({ view, target, setView, setFocused }: MenuBodyProps) {
     case 'programInstructions':
       return <ProgramInstructionsContent selectedTarget={target} />;
     case 'pastData':
+      return (
+        <PastDataContent
+          selectedTarget={target}
+          openPastDataItem={(datum, targetKind) =>
+            setView({ name: 'pastDatum', datum, targetKind })
+          }
+        />
+      );
     case 'pastDatum':
-      return <View testID="targetMenuPastData" />;
+      return (
+        <RenderPastDataItem
+          targetKind={view.targetKind}
+          pastDataItem={view.datum}
+          targetId={target.id}
+        />
+      );
   }
 }
 

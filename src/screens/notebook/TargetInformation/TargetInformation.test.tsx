@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeClockOnly, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
-import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
+import { fakeAnecdote, fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
+import { TARGET_KINDS } from '@/domain/constants';
 import { instructionsPage } from '@/lib/html';
 import { device } from '@/platform/fakes/deviceInfo';
 import { setNetworkState } from '@/platform/fakes/network';
@@ -182,6 +183,27 @@ describe('the tablet menu', () => {
     openMenu({ ...touchRed, targetKind });
 
     expect(entries()).toEqual(offered);
+  });
+
+  it('lists the past data, opens a row under its time, and goes back to the list', async () => {
+    setTimeZone('America/Chicago');
+    fakeClockOnly('2026-12-20T18:00:00.000Z');
+    const recorded = '2026-12-20T15:30:00.000Z';
+    await seed(TABLES.ANECDOTAL_TARGET_DATA, [
+      fakeAnecdote({ timeStampUTC: recorded, createdDate: recorded }),
+    ]);
+    openMenu({ ...touchRed, targetKind: TARGET_KINDS.ANECDOTAL });
+
+    fireEvent.press(screen.getByTestId('targetMenuEntry-Past Data'));
+    expect(menuTitle()).toBe('Past Data');
+    fireEvent.press(await screen.findByTestId('pastDataRow-anecdote-1'));
+
+    expect(menuTitle()).toBe('12/20/2026 09:30 AM');
+    expect(menu().getByText('Asked for the red card twice.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('targetMenuBack'));
+    expect(menuTitle()).toBe('Past Data');
+    await screen.findByTestId('pastDataRow-anecdote-1');
+    jest.useRealTimers();
   });
 
   describe('notes', () => {
