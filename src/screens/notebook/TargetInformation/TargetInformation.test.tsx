@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { fakeClockOnly, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
@@ -171,6 +172,28 @@ describe('the tablet menu', () => {
     expect(screen.queryByTestId('targetMenu')).toBeNull();
     fireEvent.press(screen.getByTestId('targetOptionsButton'));
     expect(menuTitle()).toBe('Menu Option');
+  });
+
+  it('rises above the keyboard while it is shown, and comes down when the menu closes', () => {
+    openMenu();
+    const top = () => StyleSheet.flatten(screen.getByTestId('targetMenu').props.style).top;
+    expect(top()).toBe(150);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(top()).toBe(-30);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', null);
+    });
+    expect(top()).toBe(150);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    fireEvent.press(screen.getByTestId('targetMenuBackdrop'));
+    fireEvent.press(screen.getByTestId('targetOptionsButton'));
+    expect(top()).toBe(150);
   });
 
   it.each([
