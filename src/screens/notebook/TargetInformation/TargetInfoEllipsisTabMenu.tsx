@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { TargetNoteRecord } from '@/database/notes/StudentTargetNotes.data';
@@ -62,9 +62,13 @@ export interface TargetInfoEllipsisTabMenuProps {
   setModalVisible: (visible: boolean) => void;
 }
 
-/** Places of the menu on the screen; it rises while the keyboard is up. */
+/** Places of the menu on the screen; it rises while the keyboard is up, never past the top. */
 const MENU_TOP = 150;
 const KEYBOARD_LIFT = 180;
+
+// The browser shows no on-screen keyboard; rising as the editor takes the focus would only
+// move the save button away from under the pointer as the field loses it again.
+const editorMovesMenu = Platform.OS !== 'web';
 
 /** The tablet's pop-over of a target's options: notes, past data and program instructions. */
 export function TargetInfoEllipsisTabMenu({
@@ -133,7 +137,7 @@ export function TargetInfoEllipsisTabMenu({
     );
   }
 
-  const top = MENU_TOP - (focused ? KEYBOARD_LIFT : 0);
+  const top = Math.max(0, MENU_TOP - (focused ? KEYBOARD_LIFT : 0));
   return (
     <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
       <Pressable
@@ -206,11 +210,16 @@ function MenuBody({ view, target, setView, setFocused }: MenuBodyProps) {
         <RenderTargetNoteItem
           targetNoteItem={view.note}
           isEditingNote={false}
-          setIsFocused={setFocused}
+          setIsFocused={editorMovesMenu ? setFocused : undefined}
         />
       );
     case 'newNote':
-      return <RenderTargetNoteItem isEditingNote setIsFocused={setFocused} />;
+      return (
+        <RenderTargetNoteItem
+          isEditingNote
+          setIsFocused={editorMovesMenu ? setFocused : undefined}
+        />
+      );
     case 'programInstructions':
       return <ProgramInstructionsContent selectedTarget={target} />;
     case 'pastData':

@@ -174,7 +174,7 @@ describe('the tablet menu', () => {
     expect(menuTitle()).toBe('Menu Option');
   });
 
-  it('rises above the keyboard while it is shown, and comes down when the menu closes', () => {
+  it('rises above the keyboard, never past the top, and comes down when it goes or the menu closes', () => {
     openMenu();
     const top = () => StyleSheet.flatten(screen.getByTestId('targetMenu').props.style).top;
     expect(top()).toBe(150);
@@ -182,7 +182,7 @@ describe('the tablet menu', () => {
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
     });
-    expect(top()).toBe(-30);
+    expect(top()).toBe(0);
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', null);
     });
