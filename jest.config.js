@@ -11,6 +11,7 @@ const platformFakes = [
   'files',
   'flashMessage',
   'fonts',
+  'htmlView',
   'keyValueStore',
   'logCollector',
   'network',

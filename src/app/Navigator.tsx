@@ -10,6 +10,9 @@ import { PastDataScreen } from '@/screens/notebook/PastData';
 import { TargetListScreen } from '@/screens/notebook/TargetList';
 import TargetChart from '@/screens/notebook/TargetChart';
 import TrialSheetScreen from '@/screens/notebook/TrialSheet';
+import { ProgramInstructions } from '@/screens/notebook/ProgramInstructions';
+import { TargetNotesScreen } from '@/screens/notebook/TargetNotes';
+import { TargetOptionsScreen } from '@/screens/notebook/TargetOptions';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
@@ -41,6 +44,9 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   PastData: PastDataScreen,
   TrialSheetScreen,
   TrialSheetDetail: TargetChart,
+  TargetOptionsScreen,
+  ProgramInstructions,
+  TargetNotesScreen,
 };
 
 const routeNames: RouteName[] = [

@@ -36,3 +36,4 @@ export {
   type FrequencyOperation,
 } from './frequencyCount';
 export { deleteTargetDataById, type TodaysCount, type UndoRecord } from './undo';
+export { newTargetNote, recordTargetNote, type TargetNoteDraft } from './targetNote';

@@ -9,6 +9,7 @@ import { setSelectedTarget, type TallyButton } from '@/store/slices/student';
 import { SetSelectedTargetListItem } from '@/store/slices/target';
 import { TARGET_KINDS } from '@/domain/constants';
 
+import { BasicTargetInformation } from '../TargetInformation';
 import { TargetListView } from '../TargetList';
 import { useUndoList } from '../Undo';
 
@@ -47,7 +48,11 @@ const isConditionalDiscrimination = (target: unknown) =>
 
 /** The session screen of route "StudentNotebook". */
 export default function StudentNotebook({ momentaryServices, parts }: StudentNotebookProps) {
-  const shownParts: NotebookParts = { TargetList: TargetListView, ...parts };
+  const shownParts: NotebookParts = {
+    TargetList: TargetListView,
+    TargetInformation: BasicTargetInformation,
+    ...parts,
+  };
   const navigation = useNavigation<NotebookNavigation>();
   const dispatch = useDispatch();
   const mobile = isMobile();

@@ -1,0 +1,74 @@
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { TargetNoteRecord } from '@/database/notes/StudentTargetNotes.data';
+import { colorCode } from '@/domain/colors';
+import { Text } from '@/ui/Text';
+
+import type { SelectedTarget } from '../TargetInformation/selectedTarget';
+import { getTargetNotes } from './targetNotes';
+
+export interface TargetNotesContentProps {
+  selectedTarget: SelectedTarget;
+  openTargetNoteItem: (note: TargetNoteRecord) => void;
+  /** The note its parent shows instead; the list loads again when it goes. */
+  selectedTargetNote?: TargetNoteRecord | null;
+}
+
+/** The target's notes of the last 30 days, newest first, each opened with a tap. */
+export function TargetNotesContent({
+  selectedTarget,
+  openTargetNoteItem,
+  selectedTargetNote,
+}: TargetNotesContentProps) {
+  const [notes, setNotes] = useState<TargetNoteRecord[]>([]);
+  const noteShown = selectedTargetNote != null;
+  const targetId = selectedTarget.id;
+
+  useEffect(() => {
+    if (noteShown) return;
+    let current = true;
+    // A failed read has been logged; the list keeps what it showed.
+    getTargetNotes({ id: targetId }, (loaded) => current && setNotes(loaded)).catch(() => {});
+    return () => {
+      current = false;
+    };
+  }, [targetId, noteShown]);
+
+  if (selectedTarget.targetKind == null) return null;
+  return (
+    <ScrollView testID="targetNotesList" contentContainerStyle={styles.list}>
+      {notes.map((note) => {
+        const time = dayjs(new Date(note.timeStampUtc ?? NaN));
+        return (
+          <Pressable
+            key={note.id}
+            testID={`targetNoteRow-${note.id}`}
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => openTargetNoteItem(note)}
+          >
+            <Text style={styles.time}>
+              <Text style={styles.date}>{time.format('MM/DD/YYYY')}</Text>
+              {` ${time.format('hh:mm A')}`}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 12 },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode.borderLightColor,
+  },
+  time: { fontSize: 16, color: colorCode.grey },
+  date: { color: colorCode.black },
+});
