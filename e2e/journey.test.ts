@@ -220,6 +220,39 @@ it('counts the frequency target from the tally strip and delivers the count', as
   await unsyncedInHeader(page, 0);
 });
 
+it('names the selected target in its panel, takes a note on it and lists the trial just scored', async () => {
+  await targetRow('Imitates clapping').click();
+  await page.getByTestId('jumpToScreen').waitFor();
+  await page.getByTestId('targetInformation-Target').getByText('Imitates clapping').waitFor();
+  await page
+    .getByTestId('targetInformation-Program')
+    .getByText('Imitation', { exact: true })
+    .waitFor();
+  await scoreTrial(page, 'I');
+  const [trial] = (await waitForRecordedTrials(page, (await recordedTrials()).length)).slice(-1);
+  // The session may have moved on: the panel follows the target picked again.
+  await targetRow('Imitates clapping').click();
+  await page.getByTestId('targetInformation-Target').getByText('Imitates clapping').waitFor();
+
+  await page.getByTestId('targetOptionsButton').click();
+  const menu = page.getByTestId('targetMenu');
+  await menu.getByTestId('targetMenuTitle').getByText('Menu Option').waitFor();
+  await menu.getByTestId('targetMenuEntry-Notes').click();
+  await menu.getByTestId('targetMenuNewNote').click();
+  const text = 'Claps after the model, twice without a prompt.';
+  await menu.getByTestId('targetNoteInput').fill(text);
+  await menu.getByTestId('targetMenuSaveNote').click();
+  const [note] = await waitForCommands(page, 'AddTargetNote', 1);
+  expect(note).toMatchObject({ TargetId: trial.TargetId, Text: text, LocationId: null });
+  await menu.locator('[data-testid^="targetNoteRow-"]').first().waitFor();
+
+  await menu.getByTestId('targetMenuBack').click();
+  await menu.getByTestId('targetMenuEntry-Past Data').click();
+  await menu.getByTestId(`pastDataRow-${trial.DataId}`).waitFor({ timeout: 10000 });
+  await page.getByTestId('targetMenuClose').click();
+  await menu.waitFor({ state: 'detached' });
+});
+
 it('takes back the trial just recorded: the server is told after the trial, and its count drops', async () => {
   const [done, desired] = await progressOf('Imitates clapping');
   const [lastTrial] = (await recordedTrials()).slice(-1);
