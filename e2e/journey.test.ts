@@ -219,3 +219,50 @@ it('counts the frequency target from the tally strip and delivers the count', as
     .waitFor();
   await unsyncedInHeader(page, 0);
 });
+
+it('takes back the trial just recorded: the server is told after the trial, and its count drops', async () => {
+  const [done, desired] = await progressOf('Imitates clapping');
+  const [lastTrial] = (await recordedTrials()).slice(-1);
+  await page.getByTestId('headerRightIcon').click();
+  const newest = page
+    .getByTestId('undoTrialList')
+    .locator('[data-testid^="undoTrialRow-"]')
+    .first();
+  await newest.waitFor();
+  expect(await newest.getAttribute('data-testid')).toBe(`undoTrialRow-${lastTrial.DataId}`);
+  await page.getByTestId(`undoDelete-${lastTrial.DataId}`).click();
+  await page.getByText('Are you sure you want to delete this data point?').waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+
+  const [undo] = await waitForCommands(page, 'UndoTargetData', 1);
+  expect(undo).toEqual({ TargetId: lastTrial.TargetId, DataId: lastTrial.DataId });
+  const received = (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
+    .filter((command) => command.commandText.includes(String(lastTrial.DataId)))
+    .map((command) => command.commandType);
+  expect(received).toEqual(['RecordAccuracy', 'UndoTargetData']);
+  await targetRow('Imitates clapping')
+    .getByText(`${done - 1}/${desired}`)
+    .waitFor();
+  await page.getByTestId('undoClose').click();
+  await page.getByTestId('undoTrialsModal').waitFor({ state: 'detached' });
+});
+
+it('opens the trial sheet with the day’s trials and a teaching target’s chart from the server', async () => {
+  const clappingId = (await targetRow('Imitates clapping').getAttribute('data-testid'))!.replace(
+    'targetRow-',
+    '',
+  );
+  await page.getByTestId('notebookTab-TrialSheetScreen').click();
+  await page.getByTestId('screen-TrialSheetScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId(`trialSheetRow-${clappingId}`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`trialSheetRow-${clappingId}`).click();
+
+  await page.getByTestId('screen-TrialSheetDetail').waitFor();
+  const image = page.getByTestId('chartImage');
+  await image.waitFor({ timeout: 15000 });
+  // The picture is the stand-in's PNG, decoded by the browser.
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="chartImage"] img');
+    return img !== null && img.src.startsWith('data:image/png') && img.naturalWidth > 0;
+  });
+});

@@ -140,14 +140,27 @@ describe('the notebook', () => {
     await expectFits('notebook');
   });
 
-  it.each([
-    'BehaviorsScreen',
-    'TrialSheetScreen',
-    'SoapNoteList',
-    'DailyNotesScreen',
-    'DocumentsScreen',
-  ])('opens "%s" from its tab and comes back', (route) =>
-    visitPlaceholder(route, tab(route), 'notebook'),
+  it('opens the trial sheet from its tab and comes back', async () => {
+    await tab('TrialSheetScreen')();
+    const sheet = page.getByTestId('screen-TrialSheetScreen');
+    await sheet.getByTestId('trialSheetList').waitFor({ timeout: 15000 });
+    await expectFits('screen-TrialSheetScreen');
+    expect(
+      await smallControls(page, [
+        ...HEADER_CONTROLS,
+        'trialSheetPreviousDay',
+        'trialSheetDate',
+        'trialSheetNextDay',
+      ]),
+    ).toEqual([]);
+    await sheet.getByTestId('headerBack').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expectFits('notebook');
+  });
+
+  it.each(['BehaviorsScreen', 'SoapNoteList', 'DailyNotesScreen', 'DocumentsScreen'])(
+    'opens "%s" from its tab and comes back',
+    (route) => visitPlaceholder(route, tab(route), 'notebook'),
   );
 
   it('opens "Video" with a recorded clip and comes back', () =>

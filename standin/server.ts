@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import fs from 'fs';
 
 import { registerBlobRoutes } from './blobs';
+import { registerChartRoute } from './chart';
 import { noFaults, registerCommandRoutes, type FaultPlan, type UploadAttempt } from './commands';
 import { registerDataService, registerPullControls } from './dataService';
 import { registerDeviceRoutes } from './device';
@@ -73,6 +74,7 @@ export async function buildServer(options: StandinOptions) {
   registerCommandRoutes(app, store, faults, attempts);
   const dataService = registerDataService(app);
   registerPastData(app);
+  const charts = registerChartRoute(app, store, { testControls: options.testControls });
   const blobs = registerBlobRoutes(app);
 
   if (options.testControls) {
@@ -106,6 +108,7 @@ export async function buildServer(options: StandinOptions) {
       deviceRecords.length = 0;
       Object.assign(faults, noFaults());
       dataService.reset();
+      charts.reset();
       return { ok: true };
     });
   }

@@ -75,6 +75,12 @@ export async function startStandin() {
       const reply = await control('pull-faults', plan);
       if (reply.statusCode !== 200) throw new Error(`The fault plan was refused: ${reply.body}`);
     },
+    /** Answers the next `failNext` chart requests with `status` (500 unless given). */
+    chartFaults: (plan: { failNext: number; status?: number }) => control('chart-faults', plan),
+    /** Every chart request the stand-in received: its body and the status it answered. */
+    async chartRequests(): Promise<{ body: Record<string, unknown>; status: number }[]> {
+      return (await app.inject('/__standin/charts')).json();
+    },
     /** The address (path and query) of every GET the data service received, in order. */
     async pullRequests(): Promise<string[]> {
       return (await app.inject('/__standin/pulls')).json();

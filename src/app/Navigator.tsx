@@ -11,6 +11,8 @@ import { TargetListScreen } from '@/screens/notebook/TargetList';
 import { ProgramInstructions } from '@/screens/notebook/ProgramInstructions';
 import { TargetNotesScreen } from '@/screens/notebook/TargetNotes';
 import { TargetOptionsScreen } from '@/screens/notebook/TargetOptions';
+import TargetChart from '@/screens/notebook/TargetChart';
+import TrialSheetScreen from '@/screens/notebook/TrialSheet';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
@@ -43,6 +45,8 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   TargetOptionsScreen,
   ProgramInstructions,
   TargetNotesScreen,
+  TrialSheetScreen,
+  TrialSheetDetail: TargetChart,
 };
 
 const routeNames: RouteName[] = [

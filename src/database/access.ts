@@ -78,14 +78,21 @@ export function prepareUndoableUpdate<T extends Model>(
 }
 
 /**
- * Prepares a permanent deletion inside a writer. Preparing marks the cached record deleted at
- * once, so a failed batch must give it its state back, or every later change would be refused.
+ * Prepares a deletion inside a writer. Preparing marks the cached record deleted at once, so a
+ * failed batch must give it its state back, or every later change would be refused.
  */
-function prepareUndoableDelete<T extends Model>(row: T): UndoableUpdate<T> {
+function prepareKeepingStatus<T extends Model>(row: T, prepare: (row: T) => void) {
   const status = row._raw._status;
-  row.prepareDestroyPermanently();
+  prepare(row);
   return { row, undo: () => (row._raw._status = status) };
 }
+
+const prepareUndoableDelete = <T extends Model>(row: T): UndoableUpdate<T> =>
+  prepareKeepingStatus(row, (record) => record.prepareDestroyPermanently());
+
+/** Prepares a deleted mark inside a writer: no query returns the row once the batch is in. */
+export const prepareUndoableMarkAsDeleted = <T extends Model>(row: T): UndoableUpdate<T> =>
+  prepareKeepingStatus(row, (record) => record.prepareMarkAsDeleted());
 
 /**
  * Commits prepared changes and other prepared rows in one batch inside a writer; when the

@@ -36,3 +36,4 @@ export {
   type FrequencyOperation,
 } from './frequencyCount';
 export { newTargetNote, recordTargetNote, type TargetNoteDraft } from './targetNote';
+export { deleteTargetDataById, type TodaysCount, type UndoRecord } from './undo';

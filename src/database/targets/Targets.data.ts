@@ -265,18 +265,26 @@ function changeTrialCount(
   );
 }
 
+async function prepareTrialCountChange(
+  id: string,
+  step: number,
+  isBaseline: boolean,
+  stampTime: boolean,
+): Promise<UndoableUpdate<Targets>> {
+  const row = await targets().find(id);
+  return prepareUndoableUpdate(row, trialCountChange(step, isBaseline, stampTime));
+}
+
 /**
  * `incrementTargetTrialCount` prepared inside a writer for a batch that holds more, so that
  * the count changes only with the rest of it.
  */
-export async function prepareIncrementTargetTrialCount(
-  id: string,
-  delta?: number,
-  isBaseline = false,
-): Promise<UndoableUpdate<Targets>> {
-  const row = await targets().find(id);
-  return prepareUndoableUpdate(row, trialCountChange(countOf(delta), isBaseline, true));
-}
+export const prepareIncrementTargetTrialCount = (id: string, delta?: number, isBaseline = false) =>
+  prepareTrialCountChange(id, countOf(delta), isBaseline, true);
+
+/** `decrementTargetTrialCount` prepared inside a writer, for a batch that holds more. */
+export const prepareDecrementTargetTrialCount = (id: string, delta?: number, isBaseline = false) =>
+  prepareTrialCountChange(id, -countOf(delta), isBaseline, false);
 
 /** Adds the delta to today's count (and to the baseline count for a baseline trial); never below 0. */
 export function incrementTargetTrialCount(

@@ -1,4 +1,9 @@
 export { PastDataContent, type PastDataContentProps } from './PastDataContent';
 export { RenderPastDataItem, type RenderPastDataItemProps } from './RenderPastDataItem';
 export { default as PastDataScreen } from './PastDataScreen';
-export { getUTCToStudentTimeZone, pastDataTitle, type PastDataRow } from './pastDataText';
+export {
+  echoicRatings,
+  getUTCToStudentTimeZone,
+  pastDataTitle,
+  type PastDataRow,
+} from './pastDataText';

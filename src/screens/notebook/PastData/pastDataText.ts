@@ -166,13 +166,14 @@ const ECHOIC_MEASURES: [string, string][] = [
   ['rhythm', 'R: '],
 ];
 
-/** The echoic ratings that were given, in a fixed order; 0 is a rating too. */
-export function getEchoicDetailText(row: PastDataRow, therapistName: string): string {
-  const measures = ECHOIC_MEASURES.filter(([column]) => row[column] != null).map(
+/** The echoic ratings that were given, "V: 1" and the like, in a fixed order; 0 is a rating too. */
+export const echoicRatings = (row: Record<string, unknown>): string[] =>
+  ECHOIC_MEASURES.filter(([column]) => row[column] != null).map(
     ([column, prefix]) => `${prefix}${text(row[column])}`,
   );
-  return `${measures.join(', ')} by ${therapistName}`;
-}
+
+export const getEchoicDetailText = (row: PastDataRow, therapistName: string) =>
+  `${echoicRatings(row).join(', ')} by ${therapistName}`;
 
 /** The second line of a row in the list, by the target's kind; empty for kinds not listed. */
 export function pastDataLineText(

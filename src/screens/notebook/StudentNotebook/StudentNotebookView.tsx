@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
@@ -14,6 +14,8 @@ import {
   DesiredTrialsCompletedPopUp,
   NoNextTargetPop,
 } from './SessionPopUps';
+
+const undoIcon = require('../../../assets/images/reset.png');
 
 /** The notebook's parts that other screens provide; absent ones leave their place empty. */
 export interface NotebookParts {
@@ -34,6 +36,9 @@ export interface StudentNotebookViewProps {
   isAllDesiredTrialsCompleted: boolean;
   dispatch: Parameters<typeof NoNextTargetPop>[0]['dispatch'];
   onBack: () => void;
+  onUndo?: () => void;
+  /** The undo list while it is shown. */
+  undoList?: ReactNode;
   tallyDialog: TallyDialogState;
   parts?: NotebookParts;
 }
@@ -50,13 +55,19 @@ export function StudentNotebookView({
   isAllDesiredTrialsCompleted,
   dispatch,
   onBack,
+  onUndo,
+  undoList,
   tallyDialog,
   parts = {},
 }: StudentNotebookViewProps) {
   const { TargetList, TargetInformation, Overlays } = parts;
   return (
     <View testID="notebook" style={styles.screen}>
-      <HeaderView headerTitle="Targets" navigateTo={onBack} />
+      <HeaderView
+        headerTitle="Targets"
+        navigateTo={onBack}
+        headerRightIcon={onUndo && { source: undoIcon, label: 'Undo', handler: onUndo }}
+      />
       <HeaderTabs navigation={navigation} />
       <View style={styles.row}>
         {mobile ? null : (
@@ -77,6 +88,7 @@ export function StudentNotebookView({
             </View>
           ) : null}
           <RenderSelectedTab />
+          {undoList}
           <TallyButtonList {...tallyDialog} />
         </View>
       </View>

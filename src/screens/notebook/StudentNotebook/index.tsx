@@ -11,6 +11,7 @@ import { TARGET_KINDS } from '@/domain/constants';
 
 import { BasicTargetInformation } from '../TargetInformation';
 import { TargetListView } from '../TargetList';
+import { useUndoList } from '../Undo';
 
 import { useFluencyTimeout } from './fluencyTimeout';
 import { useMomentaryAutoStart, type MomentaryAutoStartServices } from './momentaryAutoStart';
@@ -107,6 +108,7 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
     studentService.createTallyButtonData(dispatch, studentCaseId, tallyButtonMode, targets);
   }, [student, store, dispatch]);
 
+  const undo = useUndoList();
   useMomentaryAutoStart(momentaryServices);
   useFluencyTimeout();
 
@@ -124,6 +126,8 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
       isAllDesiredTrialsCompleted={isAllDesiredTrialsCompleted}
       dispatch={dispatch}
       onBack={() => Back(navigation, dispatch)}
+      onUndo={undo.open}
+      undoList={undo.undoList}
       tallyDialog={{
         modalVisible: tallyModalVisible,
         setModalVisible: setTallyModalVisible,

@@ -1,0 +1,97 @@
+import { Q, type Model } from '@nozbe/watermelondb';
+
+import { TARGET_KINDS } from '@/domain/constants';
+import { logError } from '@/lib/logger';
+import { database, TABLES } from '@/database';
+import { columnValues, prepareUndoableMarkAsDeleted, type UndoableUpdate } from '@/database/access';
+
+/** The trial tables whose data points can be taken back, in the order the undo list reads them. */
+export const UNDOABLE_TRIAL_TABLES = [
+  TABLES.TOILETING,
+  TABLES.RECORD_ECHOIC,
+  TABLES.ANECDOTAL_TARGET_DATA,
+  TABLES.FLUENCY_RATE_TARGET_DATA,
+  TABLES.QUANTITY_TARGET_DATA,
+  TABLES.DURATION_TARGET_DATA,
+  TABLES.PROMPT_CODE_TARGET_DATA,
+] as const;
+
+export type UndoableTrialTable = (typeof UNDOABLE_TRIAL_TABLES)[number];
+
+const TABLE_OF_KIND: Record<number, UndoableTrialTable> = {
+  [TARGET_KINDS.DTT]: TABLES.PROMPT_CODE_TARGET_DATA,
+  [TARGET_KINDS.JUMP_TO]: TABLES.PROMPT_CODE_TARGET_DATA,
+  [TARGET_KINDS.DURATION]: TABLES.DURATION_TARGET_DATA,
+  [TARGET_KINDS.TOILETING]: TABLES.TOILETING,
+  [TARGET_KINDS.FLUENCY]: TABLES.FLUENCY_RATE_TARGET_DATA,
+  [TARGET_KINDS.QUANTITY]: TABLES.QUANTITY_TARGET_DATA,
+  [TARGET_KINDS.ANECDOTAL]: TABLES.ANECDOTAL_TARGET_DATA,
+  [TARGET_KINDS.ECHOIC]: TABLES.RECORD_ECHOIC,
+};
+
+/** The table that keeps the data points of a target kind; none for kinds that cannot be undone. */
+export const undoableTableOf = (targetKind: unknown): UndoableTrialTable | undefined =>
+  TABLE_OF_KIND[Number(targetKind)];
+
+/** A recorded data point as the undo list reads it: the row's id and its columns. */
+export interface PastTargetDatum {
+  id: string;
+  targetId: string;
+  organizationId?: string | null;
+  portalUserId?: string | null;
+  therapistId?: string | null;
+  createdDate: string;
+  timeStampUTC?: string | null;
+  [column: string]: unknown;
+}
+
+/** The data points of rows of a trial table, as plain records. */
+export const createTargetDataObject = (rows: readonly Model[]): PastTargetDatum[] =>
+  rows.map((row) => columnValues<PastTargetDatum>(row));
+
+const LIMIT = 20;
+
+const timeOf = (datum: PastTargetDatum) => {
+  const time = Date.parse(datum.createdDate);
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+function newestOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<Model[]> {
+  // Toilet trips that the server withdrew keep their row, flagged.
+  const kept = table === TABLES.TOILETING ? [Q.where('isDeleted', Q.notEq(true))] : [];
+  return database
+    .get(table)
+    .query(
+      Q.where('targetId', Q.oneOf(targetIds)),
+      ...kept,
+      // The stored times are ISO texts, so the text order is the time order: no table can
+      // give more than the newest 20 of all.
+      Q.sortBy('createdDate', Q.desc),
+      Q.take(LIMIT),
+    )
+    .fetch();
+}
+
+/**
+ * The 20 newest data points of the targets across the undoable tables, newest first. A table
+ * that cannot be read is logged and adds nothing; the others still count.
+ */
+export async function getPastTargetData(targetIds: readonly string[]): Promise<PastTargetDatum[]> {
+  const data: PastTargetDatum[] = [];
+  for (const table of UNDOABLE_TRIAL_TABLES) {
+    try {
+      data.push(...createTargetDataObject(await newestOfTable(table, [...targetIds])));
+    } catch (error) {
+      logError(error, `getPastTargetData: ${table}`);
+    }
+  }
+  return data.sort((a, b) => timeOf(b) - timeOf(a)).slice(0, LIMIT);
+}
+
+/** Inside a writer: the data point's row, prepared to be marked deleted; rejects when it is not stored. */
+export async function prepareTrialDeletedMark(
+  table: UndoableTrialTable,
+  id: string,
+): Promise<UndoableUpdate> {
+  return prepareUndoableMarkAsDeleted(await database.get(table).find(id));
+}
