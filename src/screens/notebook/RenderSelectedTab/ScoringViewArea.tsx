@@ -5,6 +5,8 @@ import { isMobile } from '@/platform/layout';
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
 import JumpToScreen from '../../scoring/JumpToScreen';
+import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
+import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
 
 /** The kind each view scores, named by the placeholder of a view not built yet. */
@@ -33,6 +35,10 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <DTTScreen selectedTarget={choice.selectedTarget} />;
     case 'JumpToScreen':
       return <JumpToScreen selectedTarget={choice.selectedTarget} />;
+    case 'QuantityScreen':
+      return <QuantityScreen selectedTarget={choice.selectedTarget} />;
+    case 'AnecdotalDataScreen':
+      return <AnecdotalDataScreen selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>

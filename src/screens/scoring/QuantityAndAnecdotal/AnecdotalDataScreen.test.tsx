@@ -1,0 +1,165 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { fakeClockOnly } from '@testing/clock';
+import { createTestDatabase } from '@testing/database';
+import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
+import { nextIds } from '@testing/ids';
+import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
+import { TABLES } from '@/database';
+import { setNetworkState } from '@/platform/fakes/network';
+import { targetServiceOf } from '@/services/targetService';
+import { makeStore } from '@/store';
+import { saveReminders } from '@/store/slices/reminders';
+import { getSessionSettingSuccess } from '@/store/slices/sessionSettings';
+import {
+  setSelectedTarget,
+  setSessionSettingParams,
+  setStudentTargetsByStatus,
+  updateSelectedStudent,
+} from '@/store/slices/student';
+import { setSelectedUser } from '@/store/slices/user';
+
+import RenderSelectedTab from '../../notebook/RenderSelectedTab';
+
+jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
+
+const NOW = '2026-12-30T11:20:00.456Z';
+const ANECDOTAL = 9;
+const LONGEST = 5000;
+
+let store: ReturnType<typeof makeStore>;
+
+beforeEach(async () => {
+  await createTestDatabase();
+  fakeClockOnly(NOW);
+  store = makeStore();
+  nextIds.length = 0;
+  setNetworkState({ isConnected: true, isInternetReachable: true });
+  store.dispatch(setSelectedUser(fakeTherapist()));
+  store.dispatch(updateSelectedStudent(fakeStudent()));
+  store.dispatch(setSessionSettingParams({ targetType: 'all' }));
+  store.dispatch(getSessionSettingSuccess({ correctionTrials: 0 }));
+  store.dispatch(saveReminders([{ id: 'due' }]));
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function openSheet() {
+  const target = fakeTarget({ targetId: 't-1', targetKind: ANECDOTAL, status: 3 });
+  await seed(TABLES.TARGETS, [target]);
+  store.dispatch(setStudentTargetsByStatus([target]));
+  store.dispatch(setSelectedTarget(target));
+  renderWithProviders(<RenderSelectedTab />, { store });
+  fireEvent.press(await screen.findByText('+ Add Anecdotal Data'));
+  await screen.findByTestId('anecdoteSheet');
+}
+
+const input = () => screen.getByTestId('anecdoteInput');
+const save = () => screen.getByTestId('anecdoteSave');
+const reminders = () => store.getState().reminders.savedReminder;
+
+it.each([
+  ['a sentence', 'Stood at the door for a minute.'],
+  ['only spaces', '   '],
+  ['the longest text', 'a'.repeat(LONGEST)],
+])(
+  'stores %s whole with its command, hands the target on without a datum and closes',
+  async (_, text) => {
+    const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+    await openSheet();
+    expect(save()).toBeDisabled();
+
+    fireEvent.changeText(input(), text);
+    fireEvent.press(save());
+
+    await waitFor(() => expect(screen.queryByTestId('anecdoteSheet')).toBeNull());
+    expect(scored).toHaveBeenCalledTimes(1);
+    expect(scored).toHaveBeenCalledWith(expect.objectContaining({ id: 't-1' }));
+    expect(reminders()).toEqual([]);
+    const [row, ...moreRows] = await rowsOf(TABLES.ANECDOTAL_TARGET_DATA);
+    expect(moreRows).toEqual([]);
+    expect(row).toMatchObject({
+      targetId: 't-1',
+      studentId: 'st-1',
+      organizationId: 'org-1',
+      portalUserId: 'pu-1',
+      anecdotalData: text,
+      timeStampUTC: NOW,
+      createdDate: NOW,
+    });
+    const [command, ...moreCommands] = await rowsOf(TABLES.COMMAND_LOGS);
+    expect(moreCommands).toEqual([]);
+    expect(command.commandType).toBe('RecordAnecdote');
+    expect(JSON.parse(command.commandText as string)).toMatchObject({
+      TargetId: 't-1',
+      TherapistId: 'pu-1',
+      Text: text,
+      SessionKind: 2,
+      DataId: row.id,
+      IncreaseTrialCount: true,
+    });
+    expect((await rowsOf(TABLES.TARGETS))[0].trialCount).toBe(1);
+
+    fireEvent.press(screen.getByText('+ Add Anecdotal Data'));
+    expect(await screen.findByTestId('anecdoteInput')).toHaveProp('value', '');
+  },
+);
+
+it('takes no more than the longest text when typing goes on', async () => {
+  await openSheet();
+  const user = userEvent.setup();
+  fireEvent.changeText(input(), 'a'.repeat(LONGEST - 1));
+
+  await user.type(input(), 'bcd');
+
+  expect(input().props.value).toBe(`${'a'.repeat(LONGEST - 1)}b`);
+});
+
+it.each([
+  ['the header back arrow', () => fireEvent.press(screen.getByTestId('headerBack')), ''],
+  [
+    'the system back action',
+    () => fireEvent(screen.getByTestId('anecdoteSheet'), 'requestClose'),
+    'Half written',
+  ],
+])('closes with %s, stores nothing and clears the reminders', async (_, goBack, kept) => {
+  await openSheet();
+  fireEvent.changeText(input(), 'Half written');
+
+  goBack();
+
+  await waitFor(() => expect(screen.queryByTestId('anecdoteSheet')).toBeNull());
+  expect(reminders()).toEqual([]);
+  expect(await rowsOf(TABLES.ANECDOTAL_TARGET_DATA)).toEqual([]);
+  expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  fireEvent.press(screen.getByText('+ Add Anecdotal Data'));
+  expect(await screen.findByTestId('anecdoteInput')).toHaveProp('value', kept);
+  expect(save()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !kept }));
+});
+
+it('keeps the text of a failed write in the open sheet, hands nothing on, and saves it on the next tap', async () => {
+  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+  await seed(TABLES.ANECDOTAL_TARGET_DATA, [
+    { id: 'clash', targetId: 'other', studentId: 'st-1', anecdotalData: 'old' },
+  ]);
+  await openSheet();
+  nextIds.push('clash');
+  fireEvent.changeText(input(), 'Asked for a break');
+
+  fireEvent.press(save());
+
+  expect(await screen.findByText('Trial not saved')).toBeTruthy();
+  await waitFor(() => expect(save()).not.toBeDisabled());
+  expect(input().props.value).toBe('Asked for a break');
+  expect(await rowsOf(TABLES.ANECDOTAL_TARGET_DATA)).toHaveLength(1);
+  expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  expect(scored).not.toHaveBeenCalled();
+
+  fireEvent.press(save());
+
+  await waitFor(() => expect(screen.queryByTestId('anecdoteSheet')).toBeNull());
+  expect(await rowsOf(TABLES.ANECDOTAL_TARGET_DATA)).toHaveLength(2);
+  expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
+  expect(scored).toHaveBeenCalledTimes(1);
+});
