@@ -1,26 +1,12 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { fakeClockOnly } from '@testing/clock';
-import { createTestDatabase } from '@testing/database';
-import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
-import { nextIds } from '@testing/ids';
 import { rowsOf, seed } from '@testing/records';
-import { renderWithProviders } from '@testing/render';
+import { nextIds } from '@testing/ids';
 import { TABLES } from '@/database';
-import { setNetworkState } from '@/platform/fakes/network';
 import { targetServiceOf } from '@/services/targetService';
-import { makeStore } from '@/store';
 import { saveReminders } from '@/store/slices/reminders';
-import { getSessionSettingSuccess } from '@/store/slices/sessionSettings';
-import {
-  setSelectedTarget,
-  setSessionSettingParams,
-  setStudentTargetsByStatus,
-  updateSelectedStudent,
-} from '@/store/slices/student';
-import { setSelectedUser } from '@/store/slices/user';
 
-import RenderSelectedTab from '../../notebook/RenderSelectedTab';
+import { sessionForEachTest, showSelectedTarget } from './testSession';
 
 jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
@@ -28,36 +14,21 @@ const NOW = '2026-12-30T11:20:00.456Z';
 const ANECDOTAL = 9;
 const LONGEST = 5000;
 
-let store: ReturnType<typeof makeStore>;
+const session = sessionForEachTest(NOW);
 
-beforeEach(async () => {
-  await createTestDatabase();
-  fakeClockOnly(NOW);
-  store = makeStore();
-  nextIds.length = 0;
-  setNetworkState({ isConnected: true, isInternetReachable: true });
-  store.dispatch(setSelectedUser(fakeTherapist()));
-  store.dispatch(updateSelectedStudent(fakeStudent()));
-  store.dispatch(setSessionSettingParams({ targetType: 'all' }));
-  store.dispatch(getSessionSettingSuccess({ correctionTrials: 0 }));
-  store.dispatch(saveReminders([{ id: 'due' }]));
+beforeEach(() => {
+  session.store.dispatch(saveReminders([{ id: 'due' }]));
 });
 
-afterEach(() => jest.useRealTimers());
-
 async function openSheet() {
-  const target = fakeTarget({ targetId: 't-1', targetKind: ANECDOTAL, status: 3 });
-  await seed(TABLES.TARGETS, [target]);
-  store.dispatch(setStudentTargetsByStatus([target]));
-  store.dispatch(setSelectedTarget(target));
-  renderWithProviders(<RenderSelectedTab />, { store });
+  await showSelectedTarget(session.store, { targetKind: ANECDOTAL, status: 3 });
   fireEvent.press(await screen.findByText('+ Add Anecdotal Data'));
   await screen.findByTestId('anecdoteSheet');
 }
 
 const input = () => screen.getByTestId('anecdoteInput');
 const save = () => screen.getByTestId('anecdoteSave');
-const reminders = () => store.getState().reminders.savedReminder;
+const reminders = () => session.store.getState().reminders.savedReminder;
 
 it.each([
   ['a sentence', 'Stood at the door for a minute.'],
@@ -66,7 +37,7 @@ it.each([
 ])(
   'stores %s whole with its command, hands the target on without a datum and closes',
   async (_, text) => {
-    const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+    const scored = jest.spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget');
     await openSheet();
     expect(save()).toBeDisabled();
 
@@ -139,7 +110,7 @@ it.each([
 });
 
 it('keeps the text of a failed write in the open sheet, hands nothing on, and saves it on the next tap', async () => {
-  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+  const scored = jest.spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget');
   await seed(TABLES.ANECDOTAL_TARGET_DATA, [
     { id: 'clash', targetId: 'other', studentId: 'st-1', anecdotalData: 'old' },
   ]);

@@ -1,58 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeClockOnly } from '@testing/clock';
-import { createTestDatabase } from '@testing/database';
-import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
+import { fakeTarget } from '@testing/factories';
 import { nextIds } from '@testing/ids';
 import { rowsOf, seed } from '@testing/records';
-import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
-import { setNetworkState } from '@/platform/fakes/network';
 import { targetServiceOf } from '@/services/targetService';
-import { makeStore } from '@/store';
-import { getSessionSettingSuccess } from '@/store/slices/sessionSettings';
-import {
-  setSelectedTarget,
-  setSessionSettingParams,
-  setStudentTargetsByStatus,
-  updateSelectedStudent,
-} from '@/store/slices/student';
-import { setSelectedUser } from '@/store/slices/user';
+import { setSelectedTarget } from '@/store/slices/student';
 
-import RenderSelectedTab from '../../notebook/RenderSelectedTab';
+import { sessionForEachTest, showSelectedTarget } from './testSession';
 
 jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
 const NOW = '2026-12-30T10:15:30.123Z';
 const QUANTITY = 8;
 
-let store: ReturnType<typeof makeStore>;
-
-beforeEach(async () => {
-  await createTestDatabase();
-  fakeClockOnly(NOW);
-  store = makeStore();
-  nextIds.length = 0;
-  setNetworkState({ isConnected: true, isInternetReachable: true });
-  store.dispatch(setSelectedUser(fakeTherapist()));
-  store.dispatch(updateSelectedStudent(fakeStudent()));
-  store.dispatch(setSessionSettingParams({ targetType: 'all' }));
-  store.dispatch(getSessionSettingSuccess({ correctionTrials: 0 }));
-});
-
-afterEach(() => jest.useRealTimers());
+const session = sessionForEachTest(NOW);
 
 const quantityTarget = (values: Record<string, unknown> = {}) =>
   fakeTarget({ targetId: 't-1', targetKind: QUANTITY, status: 5, maxThreshold: null, ...values });
 
 async function showTarget(values: Record<string, unknown> = {}) {
-  const target = quantityTarget(values);
-  await seed(TABLES.TARGETS, [target]);
-  store.dispatch(setStudentTargetsByStatus([target]));
-  store.dispatch(setSelectedTarget(target));
-  renderWithProviders(<RenderSelectedTab />, { store });
+  await showSelectedTarget(session.store, quantityTarget(values));
   await screen.findByTestId('quantityScreen');
-  return target;
 }
 
 const input = () => screen.getByTestId('quantityInput');
@@ -76,7 +45,7 @@ it.each([
 ])(
   'stores "%s" with the limit %s as %s, with its command, and hands the target on without a datum',
   async (text, maxThreshold, stored) => {
-    const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+    const scored = jest.spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget');
     await showTarget({ maxThreshold });
 
     await enterAndSave(text);
@@ -122,7 +91,7 @@ it.each([
 ])(
   'refuses "%s" with the limit %s, naming %s as the limit, and stores nothing',
   async (text, maxThreshold, limit) => {
-    const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+    const scored = jest.spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget');
     await showTarget({ maxThreshold });
     expect(screen.getByText(`(Enter a number between 0 and ${limit})`)).toBeTruthy();
 
@@ -142,7 +111,7 @@ it.each([
 );
 
 it('keeps the entry of a failed write, hands nothing on, and stores it on the next tap', async () => {
-  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+  const scored = jest.spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget');
   await seed(TABLES.QUANTITY_TARGET_DATA, [
     { id: 'clash', targetId: 'other', studentId: 'st-1', quantity: 3 },
   ]);
@@ -171,7 +140,7 @@ it('keeps the entry of a failed write, hands nothing on, and stores it on the ne
 });
 
 it('stores one quantity for taps made while one is being stored', async () => {
-  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+  const scored = jest.spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget');
   await showTarget();
   let openWrite!: () => void;
   // A write already running holds the quantity's write back, as a slow device would.
@@ -218,7 +187,7 @@ it('shows the quantity stored last as the previous trial and reloads it for the 
   const next = quantityTarget({ targetId: 't-2' });
   await seed(TABLES.TARGETS, [next]);
   act(() => {
-    store.dispatch(setSelectedTarget(next));
+    session.store.dispatch(setSelectedTarget(next));
   });
 
   await waitFor(() => expect(previousTrial()).toHaveTextContent('0'));
