@@ -4,6 +4,8 @@ import { isMobile } from '@/platform/layout';
 
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
+import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
+import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
 
@@ -33,6 +35,10 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <DTTScreen selectedTarget={choice.selectedTarget} />;
     case 'JumpToScreen':
       return <JumpToScreen selectedTarget={choice.selectedTarget} />;
+    case 'ScoreFrequencyTargets':
+      return <ScoreFrequencyTargets selectedTarget={choice.selectedTarget} />;
+    case 'GroupedFrequencyTargets':
+      return <GroupedFrequencyTargets selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
