@@ -4,6 +4,8 @@ import { isMobile } from '@/platform/layout';
 
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
+import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
+import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
 import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
 import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
@@ -39,6 +41,10 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <QuantityScreen selectedTarget={choice.selectedTarget} />;
     case 'AnecdotalDataScreen':
       return <AnecdotalDataScreen selectedTarget={choice.selectedTarget} />;
+    case 'ScoreFrequencyTargets':
+      return <ScoreFrequencyTargets selectedTarget={choice.selectedTarget} />;
+    case 'GroupedFrequencyTargets':
+      return <GroupedFrequencyTargets selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
