@@ -6,6 +6,7 @@ import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract'
 import DTTScreen from '../../scoring/DTTScreen';
 import JumpToScreen from '../../scoring/JumpToScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
+import ToiletingScreen from '../../scoring/ToiletingScreen';
 
 /** The kind each view scores, named by the placeholder of a view not built yet. */
 const KIND_NAMES: Record<ScoringViewName, string> = {
@@ -33,6 +34,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <DTTScreen selectedTarget={choice.selectedTarget} />;
     case 'JumpToScreen':
       return <JumpToScreen selectedTarget={choice.selectedTarget} />;
+    case 'ToiletingScreen':
+      return <ToiletingScreen selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
