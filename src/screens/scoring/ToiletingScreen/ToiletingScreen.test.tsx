@@ -11,7 +11,7 @@ import {
   fakeToiletingEvent,
 } from '@testing/factories';
 import { nextIds } from '@testing/ids';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
@@ -167,6 +167,22 @@ it('stores one trip with its command, clears the form, shows the trip and hands 
   expect(screen.getByTestId('promptCode-I').props.accessibilityState.checked).toBe(false);
 });
 
+it('works the prompt delay out again with the initiating code as the trial', async () => {
+  const delays = { usePromptDelays: true, advanceDelayAfter: 1, regressDelayAfter: 2 };
+  store.dispatch(updateSelectedStudent(fakeStudent({ ...delays, delayInterval: 3, maxDelay: 10 })));
+  await showTarget({ currentPromptDelay: 7 });
+  await waitFor(() => expect(screen.getByTestId('promptDelay')).toHaveTextContent('0 seconds'));
+  tap('noVoid');
+
+  touchCode('promptCode-I');
+
+  await waitFor(() => expect(screen.getByTestId('promptDelay')).toHaveTextContent('3 seconds'));
+  await idle();
+  expect(store.getState().target.promptDelay).toEqual([
+    expect.objectContaining({ targetId: 't-1', promptDelay: 3, lastTrial: true }),
+  ]);
+});
+
 it.each([
   ['only no void and no sit time', ['noVoid'], [], 'promptCode-GP', { NoVoid: true, Duration: 0 }],
   ['2 minutes only', ['bmOn'], [['sitMinutes', 2]], 'promptCode-GP', { BmOn: true, Duration: 120 }],
@@ -203,7 +219,7 @@ it('alerts instead of recording a touch without a void type, leaving the code un
   expect(code.props.accessibilityState.checked).toBe(false);
   fireEvent(code, 'pressOut');
 
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(flush);
   expect(await rowsOf(TABLES.TOILETING)).toEqual([]);
   expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
   expect(scored).not.toHaveBeenCalled();

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { Duration } from '@/ui/Duration';
 import { Text } from '@/ui/Text';
 
 import type { PromptCodeListItem } from '../contract';
+import { PromptCodesNotice } from '../PromptCodeTrialView';
 import type { VoidType } from './toiletingForm';
 import type { useToileting } from './useToileting';
 
@@ -83,23 +84,7 @@ function VoidGroup({
 
 function InitiationCodes(props: ToiletingViewProps) {
   const { codes, saving, onPressInitiation, onPressEnding } = props;
-  if (codes.status === 'loading') {
-    return <ActivityIndicator testID="promptCodesLoading" color={colorCode.darkBlue} />;
-  }
-  if (codes.status === 'error') {
-    return (
-      <Text testID="promptCodesError" style={styles.notice}>
-        The prompt codes could not be loaded.
-      </Text>
-    );
-  }
-  if (!codes.codes.length) {
-    return (
-      <Text testID="promptCodesEmpty" style={styles.notice}>
-        This target has no prompt codes.
-      </Text>
-    );
-  }
+  if (codes.status !== 'ready' || !codes.codes.length) return <PromptCodesNotice codes={codes} />;
   return (
     <View style={styles.grid}>
       {codes.codes.map((code: PromptCodeListItem) => (
@@ -205,7 +190,6 @@ const styles = StyleSheet.create({
   notSaved: { marginBottom: 10, fontSize: 16, color: colorCode.deleteRed },
   heading: { marginTop: 12, marginBottom: 6, fontSize: 16, color: colorCode.grey },
   duration: { flex: 1, marginRight: 12 },
-  notice: { marginTop: 20, fontSize: 16, color: colorCode.grey, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', paddingVertical: 8, paddingRight: 12 },
   check: { flexDirection: 'row', alignItems: 'center' },

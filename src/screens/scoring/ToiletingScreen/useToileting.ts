@@ -37,11 +37,9 @@ import {
   toggleVoidType,
   type VoidType,
 } from './toiletingForm';
+import type { PromptCodesState } from '../promptCodeTrials';
 
 export const NO_VOID_TYPE_ALERT = 'Please select at least one Void Type.';
-
-export type ToiletingCodes =
-  { status: 'loading' } | { status: 'ready'; codes: PromptCodeListItem[] } | { status: 'error' };
 
 interface SelectedUser {
   portalUserId?: unknown;
@@ -69,7 +67,7 @@ export function useToileting(target: ScoredTarget, showPicker: ShowPicker) {
   const [voidTypes, setVoidTypes] = useState(NO_VOID_TYPES);
   const [minutes, setMinutes] = useState<number | null>(null);
   const [seconds, setSeconds] = useState<number | null>(null);
-  const [codes, setCodes] = useState<ToiletingCodes>({ status: 'loading' });
+  const [codes, setCodes] = useState<PromptCodesState>({ status: 'loading' });
   const [lastTrip, setLastTrip] = useState('-');
   const [promptDelay, setShownPromptDelay] = useState(0);
   const [notSaved, setNotSaved] = useState(false);
