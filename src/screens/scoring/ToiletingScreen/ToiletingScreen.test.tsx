@@ -306,3 +306,21 @@ it.each([
   const offered = screen.getAllByTestId(/^promptCode-/).map((code) => code.props.testID);
   expect(offered).toEqual(shown.map((name) => `promptCode-${name}`));
 });
+
+it.each([
+  ['sitMinutes', 'Minutes', 100, 7, '7 Min'],
+  ['sitSeconds', 'Seconds', 60, 59, '59 Sec'],
+] as const)(
+  '%s opens "%s" with %i numbers and keeps the pick as the default',
+  async (button, title, count, value, shown) => {
+    await showTarget();
+
+    pick(button, value);
+    expect(screen.getByTestId(button)).toHaveTextContent(shown);
+    tap(button);
+
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getAllByTestId(/^pickerRow-/)).toHaveLength(count);
+    expect(screen.getByTestId(`pickerRow-${value}`)).toBeSelected();
+  },
+);
