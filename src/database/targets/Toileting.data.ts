@@ -19,7 +19,8 @@ export interface ToiletingEvent {
   promptCodeId: string;
   /** Spelled so: the initiating prompt code's independent flag, sent but not stored. */
   indepdentResponse: boolean;
-  promptCodeAbbreviation: string;
+  /** false when the initiating code has no abbreviation. */
+  promptCodeAbbreviation: string | false;
   /** Sit duration in seconds. */
   duration: number;
   bmOn: boolean;

@@ -48,11 +48,8 @@ export function PromptCodeTrialView({
   );
 }
 
-function PromptCodeGrid({
-  codes,
-  busy,
-  onSelectCode,
-}: Pick<PromptCodeTrialViewProps, 'codes' | 'busy' | 'onSelectCode'>) {
+/** What stands in place of the codes while they load, failed to load, or are none. */
+export function PromptCodesNotice({ codes }: { codes: PromptCodesState }) {
   if (codes.status === 'loading') {
     return <ActivityIndicator testID="promptCodesLoading" color={colorCode.darkBlue} />;
   }
@@ -70,6 +67,15 @@ function PromptCodeGrid({
       </Text>
     );
   }
+  return null;
+}
+
+function PromptCodeGrid({
+  codes,
+  busy,
+  onSelectCode,
+}: Pick<PromptCodeTrialViewProps, 'codes' | 'busy' | 'onSelectCode'>) {
+  if (codes.status !== 'ready' || !codes.codes.length) return <PromptCodesNotice codes={codes} />;
   return (
     <View style={styles.grid}>
       {codes.codes.map((code) => (

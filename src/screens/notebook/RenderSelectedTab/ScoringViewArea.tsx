@@ -10,6 +10,7 @@ import JumpToScreen from '../../scoring/JumpToScreen';
 import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
 import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
+import ToiletingScreen from '../../scoring/ToiletingScreen';
 
 /** The kind each view scores, named by the placeholder of a view not built yet. */
 const KIND_NAMES: Record<ScoringViewName, string> = {
@@ -45,6 +46,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <ScoreFrequencyTargets selectedTarget={choice.selectedTarget} />;
     case 'GroupedFrequencyTargets':
       return <GroupedFrequencyTargets selectedTarget={choice.selectedTarget} />;
+    case 'ToiletingScreen':
+      return <ToiletingScreen selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
