@@ -189,7 +189,7 @@ it('lists the session’s targets by program with their progress, and scores the
 
   const selected = list.locator('[data-testid^="targetRow-"][aria-selected="true"]');
   for (const [name, view] of [
-    ['Takes turns', 'scoringPlaceholder-ScoreFrequencyTargets'],
+    ['Takes turns', 'scoreFrequencyTargets'],
     ['Imitates clapping', 'jumpToScreen'],
   ]) {
     await targetRow(name).click();
