@@ -217,6 +217,15 @@ it('counts the frequency target from the tally strip and delivers the count', as
   await targetRow('Takes turns')
     .getByText(`${done + 1}/${desired}`)
     .waitFor();
+
+  // The frequency view shows the same stored count and counts on from it.
+  await targetRow('Takes turns').click();
+  const view = page.getByTestId('scoreFrequencyTargets');
+  await view.getByText('1', { exact: true }).waitFor();
+  await view.getByLabel('Count one up').click();
+  const more = await waitForCommands(page, 'RecordTargetFrequency', 2);
+  expect(more[1]).toMatchObject({ Increase: true });
+  await strip.getByLabel('Open the counter of Takes turns').getByText('2').waitFor();
   await unsyncedInHeader(page, 0);
 });
 
