@@ -70,8 +70,8 @@ it.each([
 });
 
 it('names the kind of a view that is not built yet', () => {
-  renderArea({ target: fakeTarget({ targetId: 't-1', targetKind: 3 }) });
-  expect(screen.getByTestId('scoringPlaceholder-TaskAnalysisScreen')).toHaveTextContent(
-    'Task analysis',
+  renderArea({ target: fakeTarget({ targetId: 't-1', targetKind: 7 }) });
+  expect(screen.getByTestId('scoringPlaceholder-FluencyRateTargetScreen')).toHaveTextContent(
+    'Fluency',
   );
 });

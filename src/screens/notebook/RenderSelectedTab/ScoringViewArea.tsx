@@ -10,6 +10,7 @@ import JumpToScreen from '../../scoring/JumpToScreen';
 import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
 import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
+import TaskAnalysisScreen from '../../scoring/TaskAnalysisScreen';
 import ToiletingScreen from '../../scoring/ToiletingScreen';
 
 /** The kind each view scores, named by the placeholder of a view not built yet. */
@@ -48,6 +49,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <GroupedFrequencyTargets selectedTarget={choice.selectedTarget} />;
     case 'ToiletingScreen':
       return <ToiletingScreen selectedTarget={choice.selectedTarget} />;
+    case 'TaskAnalysisScreen':
+      return <TaskAnalysisScreen selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>

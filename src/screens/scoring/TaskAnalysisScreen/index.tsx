@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorCode } from '@/domain/colors';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { Picker, type PickerProps } from '@/ui/Picker';
+import { PopUp } from '@/ui/PopUp';
+import { Text } from '@/ui/Text';
+
+import type { ScoredTarget } from '../contract';
+import { hasCode, opensNotes, stripTags, type TaskAnalysisStep } from './taskAnalysisSteps';
+import { useTaskAnalysis } from './useTaskAnalysis';
+
+export interface TaskAnalysisScreenProps extends PickerProps {
+  selectedTarget: ScoredTarget;
+}
+
+/** A chain of steps, each marked done or not done, saved together as one trial. */
+function TaskAnalysisScreen({ selectedTarget, showPicker }: TaskAnalysisScreenProps) {
+  const view = useTaskAnalysis(selectedTarget);
+  const [notes, setNotes] = useState<string | null>(null);
+
+  const openPopUp = (sd: string) => {
+    if (opensNotes(sd, view.mobile)) setNotes(stripTags(sd));
+  };
+
+  const onPressShowPicker = (index: number) => {
+    const step = view.steps[index];
+    const list = view.listOf(step);
+    const labels = list.map((code) => code.label);
+    showPicker(
+      {
+        title: 'Prompt Code',
+        data: labels,
+        defaultSelection: hasCode(step) ? step.selectedPromptCode.label : null,
+      },
+      (_label, position) => {
+        const code = list[position];
+        if (code) view.chooseCode(index, code);
+      },
+    );
+  };
+
+  return (
+    <View testID="taskAnalysisScreen" style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.caption}>Prompt Delay</Text>
+        <Text style={styles.value}>0 Seconds</Text>
+        <Button
+          testID="saveTaskAnalysis"
+          label="Save"
+          style={styles.save}
+          accessibilityState={{ busy: view.busy }}
+          onPress={() => {
+            view.save().catch(() => {});
+          }}
+        />
+      </View>
+      {view.notSaved ? (
+        <Text testID="trialNotSaved" accessibilityRole="alert" style={styles.notSaved}>
+          Trial not saved
+        </Text>
+      ) : null}
+      {view.steps.map((step, index) => (
+        <StepCard
+          key={step.id}
+          step={step}
+          index={index}
+          mobile={view.mobile}
+          showCode={view.canShowDropDown(step)}
+          onPlus={() => view.onPressPlus(index)}
+          onMinus={() => view.onPressMinus(index)}
+          onCode={() => onPressShowPicker(index)}
+          onNotes={() => openPopUp(step.sd)}
+        />
+      ))}
+      <PopUp
+        visible={notes != null}
+        setVisible={() => setNotes(null)}
+        headerText="Step Notes"
+        bodyText={notes ?? ''}
+        showCloseIcon
+        textAlignLeft
+        isLineSpace
+        isNotRoundedCorner
+      />
+    </View>
+  );
+}
+
+interface StepCardProps {
+  step: TaskAnalysisStep;
+  index: number;
+  mobile: boolean;
+  showCode: boolean;
+  onPlus: () => void;
+  onMinus: () => void;
+  onCode: () => void;
+  onNotes: () => void;
+}
+
+function StepCard({
+  step,
+  index,
+  mobile,
+  showCode,
+  onPlus,
+  onMinus,
+  onCode,
+  onNotes,
+}: StepCardProps) {
+  const number = index + 1;
+  return (
+    <View testID={`step-${number}`} style={[styles.card, !step.enabled && styles.disabled]}>
+      <View style={styles.half}>
+        <Text style={styles.name}>{`${number}. ${step.name}`}</Text>
+        {step.sd ? (
+          <Pressable testID={`stepNotes-${number}`} onPress={onNotes}>
+            <Text numberOfLines={2}>{step.sd}</Text>
+          </Pressable>
+        ) : null}
+        {showCode ? (
+          <Button
+            testID={`stepCode-${number}`}
+            variant="outlined"
+            fitLabel
+            label={hasCode(step) ? step.selectedPromptCode.label : 'Select Prompt Code'}
+            style={{ width: mobile ? '70%' : '55%' }}
+            onPress={onCode}
+          />
+        ) : null}
+      </View>
+      {step.enabled ? (
+        <View style={styles.marks}>
+          <MarkButton testID={`minus-${number}`} sign="−" on={step.yn === 'n'} onPress={onMinus} />
+          <MarkButton testID={`plus-${number}`} sign="+" on={step.yn === 'y'} onPress={onPlus} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function MarkButton({
+  testID,
+  sign,
+  on,
+  onPress,
+}: {
+  testID: string;
+  sign: string;
+  on: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      testID={testID}
+      accessibilityState={{ selected: on }}
+      style={[styles.mark, on && styles.markOn]}
+      onPress={onPress}
+    >
+      <Text style={[styles.sign, on && styles.signOn]}>{sign}</Text>
+    </IconButton>
+  );
+}
+
+export default Picker(TaskAnalysisScreen);
+
+const styles = StyleSheet.create({
+  screen: { padding: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  caption: { fontWeight: '600', marginRight: 8 },
+  value: { flex: 1 },
+  save: { paddingHorizontal: 20 },
+  notSaved: { color: colorCode.deleteRed, marginBottom: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    marginBottom: 8,
+    borderRadius: 6,
+    backgroundColor: colorCode.white,
+  },
+  disabled: { opacity: 0.7 },
+  half: { flex: 1 },
+  name: { fontWeight: '600' },
+  marks: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  mark: { borderWidth: 1, borderColor: colorCode.darkBlue, borderRadius: 22, marginLeft: 10 },
+  markOn: { backgroundColor: colorCode.darkBlue },
+  sign: { fontSize: 22, color: colorCode.darkBlue },
+  signOn: { color: colorCode.white },
+});
