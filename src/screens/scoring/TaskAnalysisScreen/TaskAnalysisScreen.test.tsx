@@ -184,3 +184,36 @@ it.each([
     kept ? ['t-1'] : [],
   );
 });
+
+it('saves the code picked for a minus-marked step, and opens a long description as notes', async () => {
+  await seed(TABLES.PROMPT_CODES, [
+    fakePromptCode({ id: 'pc-g', label: 'Gestural', abbreviation: 'G', taskAnalysis: true }),
+  ]);
+  const long = `<b>Hold</b> ${'the cup '.repeat(12)}`;
+  await seed(TABLES.STEPS, [{ ...step('s-0', 't-1', 0), sd: long }]);
+  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+  await showTarget(true);
+
+  fireEvent.press(screen.getByTestId('stepNotes-1'));
+  expect(await screen.findByText('Step Notes')).toBeTruthy();
+  expect(screen.getByText(`Hold ${'the cup '.repeat(12)}`)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('popUpClose'));
+
+  fireEvent.press(screen.getByTestId('minus-2'));
+  fireEvent.press(await screen.findByText('Select Prompt Code'));
+  fireEvent.press(await screen.findByTestId('pickerRow-1'));
+  await waitFor(() => expect(screen.getByTestId('stepCode-2')).not.toHaveTextContent('Select'));
+  fireEvent.press(screen.getByTestId('saveTaskAnalysis'));
+
+  await waitFor(() => expect(scored).toHaveBeenCalledTimes(1));
+  const [row] = await rowsOf(TABLES.TASK_ANALYSIS);
+  // The minus list in either layout: Full Physical (FP), then Gestural (G).
+  expect(JSON.parse(row.steps as string)).toEqual([
+    expect.objectContaining({
+      stepId: 's-1',
+      correct: false,
+      abbreviation: 'G',
+      promptCodeId: 'pc-g',
+    }),
+  ]);
+});
