@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isMobile } from '@/platform/layout';
 
+import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscriminationProbes';
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
@@ -51,6 +52,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <ToiletingScreen selectedTarget={choice.selectedTarget} />;
     case 'TaskAnalysisScreen':
       return <TaskAnalysisScreen selectedTarget={choice.selectedTarget} />;
+    case 'ConditionalDiscriminationProbes':
+      return <ConditionalDiscriminationProbes selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>

@@ -303,9 +303,7 @@ describe('conditional discrimination', () => {
     expect(store.getState().student.selectedTarget).toEqual(selected);
     const shown = screen.queryByText('Conditional Discrimination is not available on phones.');
     expect(shown !== null).toBe(message !== null);
-    expect(
-      screen.queryByTestId('scoringPlaceholder-ConditionalDiscriminationProbes') !== null,
-    ).toBe(tablet);
+    expect(screen.queryByTestId('conditionalDiscriminationProbes') !== null).toBe(tablet);
     if (message) {
       fireEvent.press(screen.getByText('Ok'));
       expect(screen.queryByText(message)).toBeNull();
