@@ -5,6 +5,7 @@ import { Text } from '@/ui/Text';
 
 import type { PromptCodeListItem } from './contract';
 import type { PromptCodesState } from './promptCodeTrials';
+import { checkBoxStyles } from './checkBoxStyles';
 
 export interface PromptCodeTrialViewProps {
   testID: string;
@@ -110,17 +111,6 @@ const styles = StyleSheet.create({
   notSaved: { marginBottom: 10, fontSize: 16, color: colorCode.deleteRed },
   notice: { marginTop: 20, fontSize: 16, color: colorCode.grey, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  cell: { width: '50%', paddingVertical: 8, paddingRight: 12 },
   code: { flexDirection: 'row', alignItems: 'center' },
-  box: {
-    width: 28,
-    height: 28,
-    marginRight: 12,
-    borderWidth: 2,
-    borderRadius: 4,
-    borderColor: colorCode.darkBlue,
-  },
-  checked: { backgroundColor: colorCode.darkBlue },
-  label: { flex: 1, fontSize: 18, color: colorCode.black },
-  disabled: { color: colorCode.grey },
+  ...checkBoxStyles,
 });

@@ -8,6 +8,7 @@ import type { PromptCodeListItem } from '../contract';
 import { PromptCodesNotice } from '../PromptCodeTrialView';
 import type { VoidType } from './toiletingForm';
 import type { useToileting } from './useToileting';
+import { checkBoxStyles } from '../checkBoxStyles';
 
 export type ToiletingViewProps = ReturnType<typeof useToileting> & { mobile: boolean };
 
@@ -191,17 +192,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12, marginBottom: 6, fontSize: 16, color: colorCode.grey },
   duration: { flex: 1, marginRight: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%', paddingVertical: 8, paddingRight: 12 },
   check: { flexDirection: 'row', alignItems: 'center' },
-  box: {
-    width: 28,
-    height: 28,
-    marginRight: 12,
-    borderWidth: 2,
-    borderRadius: 4,
-    borderColor: colorCode.darkBlue,
-  },
-  checked: { backgroundColor: colorCode.darkBlue },
-  label: { flex: 1, fontSize: 18, color: colorCode.black },
-  disabled: { color: colorCode.grey },
+  ...checkBoxStyles,
 });
