@@ -1,12 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEVICE_RECORD_KEYS } from '../standin/device';
+import { guid } from '../standin/fixtures/builders';
 
 import {
   downloadStudent,
   enterPin,
   freshApp,
+  openAllTargets,
   pinScreenWithUnsynced,
+  receivedCommands,
   recordedTrials,
   scoreTrial,
   selectStudent,
@@ -21,6 +24,7 @@ import {
 // the server. Each step starts where the previous one ended.
 
 const FELIX = 'a2bd88f1-c734-5935-9d9e-bf7d98ee85c9';
+const NORA = guid('student/nora');
 
 let browser: Browser;
 let page: Page;
@@ -307,4 +311,73 @@ it('opens the trial sheet with the day’s trials and a teaching target’s char
     const img = document.querySelector<HTMLImageElement>('[data-testid="chartImage"] img');
     return img !== null && img.src.startsWith('data:image/png') && img.naturalWidth > 0;
   });
+});
+
+it('leaves Felix for a second student and scores one target of each kind scored by taps', async () => {
+  await page.getByTestId('screen-TrialSheetDetail').getByTestId('headerBack').click();
+  await page.getByTestId('screen-TrialSheetDetail').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-TrialSheetScreen').getByTestId('headerBack').click();
+  await page.getByTestId('screen-TrialSheetScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('notebook').getByTestId('headerBack').click();
+  await page.getByTestId('notebook').waitFor({ state: 'detached' });
+  await page.getByTestId('backArrow').click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await downloadStudent(page, NORA);
+  await selectStudent(page, NORA);
+  await openAllTargets(page);
+
+  const open = async (name: string, view: string) => {
+    await targetRow(name).click();
+    const shown = page.getByTestId(view);
+    await shown.waitFor({ timeout: 15000 });
+    return shown;
+  };
+  const lastOf = async (commandType: string) => {
+    const count = (await receivedCommands(commandType)).length + 1;
+    return async () => (await waitForCommands(page, commandType, count)).at(-1);
+  };
+
+  const quantity = await open('Stacks cups', 'quantityScreen');
+  const quantityDelivered = await lastOf('RecordQuantity');
+  await quantity.getByTestId('quantityInput').fill('7');
+  await quantity.getByTestId('quantitySave').click();
+  expect(await quantityDelivered()).toMatchObject({ Quantity: 7, StudentCaseId: NORA });
+
+  const anecdote = await open('Snack time story', 'anecdotalDataScreen');
+  const anecdoteDelivered = await lastOf('RecordAnecdote');
+  await anecdote.getByTestId('addAnecdote').click();
+  const text = 'Asked for a second cracker with a full sentence.';
+  await page.getByTestId('anecdoteInput').fill(text);
+  await page.getByTestId('anecdoteSave').click();
+  expect(await anecdoteDelivered()).toMatchObject({ StudentCaseId: NORA });
+  expect(JSON.stringify(await anecdoteDelivered())).toContain(text);
+
+  const greetings = await open('Greetings', 'groupedFrequencyTargets');
+  const countDelivered = await lastOf('RecordTargetFrequency');
+  await greetings.getByLabel('Count one up').first().click();
+  expect(await countDelivered()).toMatchObject({ Increase: true });
+
+  const shoes = await open('Puts on shoes', 'taskAnalysisScreen');
+  const stepsDelivered = await lastOf('RecordTAData');
+  await shoes.getByTestId('plus-1').click();
+  await shoes.getByTestId('minus-2').click();
+  await shoes.getByTestId('saveTaskAnalysis').click();
+  expect(await stepsDelivered()).toMatchObject({ StudentCaseId: NORA });
+
+  const toileting = await open('Bathroom trips', 'toiletingScreen');
+  const tripDelivered = await lastOf('RecordToiletEvent');
+  await toileting.getByTestId('uriOn').click();
+  await toileting.getByTestId('sitMinutes').click();
+  await page.getByTestId('pickerRow-2').click();
+  await toileting.getByTestId('promptCode-SI').click();
+  expect(await tripDelivered()).toMatchObject({ Duration: 120 });
+
+  const pictures = await open('Matches pictures', 'conditionalDiscriminationProbes');
+  const setDelivered = await lastOf('RecordConditionalDiscriminationData');
+  await pictures.getByTestId('stimulusCard-1').click();
+  await pictures.getByTestId('scoreTrial').click();
+  await pictures.getByTestId('abortAndSave').click();
+  expect(await setDelivered()).toMatchObject({ StudentCaseId: NORA });
+
+  await unsyncedInHeader(page, 0);
 });

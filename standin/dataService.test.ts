@@ -154,7 +154,7 @@ describe('organisation pull', () => {
     expect(rowan.siteUser[0].iPadPin).toBe('2468');
 
     const names = (list: Json[]) => list.map((s) => s.firstName).sort();
-    expect(names(rowan.accessibleStudents)).toEqual(['Ada', 'Felix', 'Maya', 'Theo']);
+    expect(names(rowan.accessibleStudents)).toEqual(['Ada', 'Felix', 'Maya', 'Nora', 'Theo']);
     expect(names(jamie.accessibleStudents)).toEqual(['Felix', 'Maya', 'Theo']);
     expect(jamie.securityPolicies.map((p) => p.studentCaseId).sort()).toEqual(
       jamie.accessibleStudents.map((s) => s.studentCaseId).sort(),

@@ -98,7 +98,7 @@ describe('an organisation pull', () => {
         .filter((row) => row.portalUserId === ROWAN.portalUserId)
         .map((row) => row.id)
         .sort(),
-    ).toEqual(['Maya', 'Theo', 'Ada', 'Felix'].map(studentId).sort());
+    ).toEqual(['Maya', 'Theo', 'Ada', 'Felix', 'Nora'].map(studentId).sort());
     expect(reachable.map((row) => row.id)).toContain('jamies-student');
   });
 
