@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createTestDatabase } from '@testing/database';
 import { fakePromptCode, fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { nextIds } from '@testing/ids';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
@@ -64,16 +64,15 @@ afterEach(() => {
 });
 
 /** A momentum set of the given mode on the notebook's scoring area, with one teaching target left. */
-async function showProbes(momentumType: number, probes: ReturnType<typeof probe>[]) {
-  store.dispatch(
-    getSessionSettingSuccess({
-      momentumType,
-      momentumTarget: true,
-      momentumProbes: 1,
-      autoAdvanceEnabled: true,
-      correctionTrials: 0,
-    }),
-  );
+async function showProbes(momentumType: number | null, probes: ReturnType<typeof probe>[]) {
+  const settings = {
+    momentumType,
+    momentumTarget: true,
+    momentumProbes: 1,
+    autoAdvanceEnabled: true,
+    correctionTrials: 0,
+  };
+  store.dispatch(getSessionSettingSuccess(momentumType == null ? {} : settings));
   await seed(TABLES.TARGETS, [teaching, ...probes]);
   store.dispatch(setStudentTargets([teaching, ...probes]));
   store.dispatch(setStudentTargetsByStatus([teaching]));
@@ -355,6 +354,22 @@ describe('intermixed mode', () => {
     expect(screen.queryByText('Trial not saved')).toBeNull();
     expect((await payloadsOf()).map((command) => command.Abbreviation)).toEqual(['G']);
   });
+});
+
+it('without session settings shows the probes with no mode: a touch only chooses', async () => {
+  const scored = jest.spyOn(targetServiceOf(store), 'updateScoredTargetAndGetNextTarget');
+  await showProbes(null, [probe('p-1', 5)]);
+  await codesShown();
+  expect(screen.queryByText(/Momentum$/)).toBeNull();
+  expect(screen.queryByTestId(/^momentum(Save|Next)$/)).toBeNull();
+  expect(screen.queryByText('Prompt Delay')).toBeNull();
+
+  fireEvent.press(code('p-1', 'FP'));
+
+  expect(isChosen('p-1', 'FP')).toBe(true);
+  await flush();
+  expect(await rowsOf(TABLES.PROMPT_CODE_TARGET_DATA)).toEqual([]);
+  expect(scored).not.toHaveBeenCalled();
 });
 
 it.each([
