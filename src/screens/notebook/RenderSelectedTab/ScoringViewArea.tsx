@@ -4,6 +4,7 @@ import { isMobile } from '@/platform/layout';
 
 import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscriminationProbes';
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
+import DTTMomentumTarget from '../../scoring/DTTMomentumTarget';
 import DTTScreen from '../../scoring/DTTScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
@@ -54,6 +55,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <TaskAnalysisScreen selectedTarget={choice.selectedTarget} />;
     case 'ConditionalDiscriminationProbes':
       return <ConditionalDiscriminationProbes selectedTarget={choice.selectedTarget} />;
+    case 'DTTMomentumTarget':
+      return <DTTMomentumTarget selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
