@@ -320,64 +320,77 @@ it('leaves Felix for a second student and scores one target of each kind scored 
   await page.getByTestId('screen-TrialSheetScreen').waitFor({ state: 'detached' });
   await page.getByTestId('notebook').getByTestId('headerBack').click();
   await page.getByTestId('notebook').waitFor({ state: 'detached' });
-  await page.getByTestId('backArrow').click();
-  await page.getByRole('button', { name: 'No', exact: true }).click();
   await downloadStudent(page, NORA);
-  await selectStudent(page, NORA);
+  // Leaving Felix, who needs a SOAP note, asks for one first.
+  await page.getByTestId(`student-${NORA}`).click();
+  await page.getByText(/^SOAP notes are required for FM-104/).waitFor();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await page.getByTestId('student-dashboard').getByText('NB-105').waitFor({ timeout: 15000 });
   await openAllTargets(page);
 
   const open = async (name: string, view: string) => {
-    await targetRow(name).click();
+    const row = targetRow(name);
+    await row.click();
     const shown = page.getByTestId(view);
     await shown.waitFor({ timeout: 15000 });
-    return shown;
+    const targetId = (await row.getAttribute('data-testid'))!.replace('targetRow-', '');
+    return { shown, targetId };
   };
-  const lastOf = async (commandType: string) => {
+  /** Waits for the next command of the type, then returns it. */
+  const nextOf = async (commandType: string) => {
     const count = (await receivedCommands(commandType)).length + 1;
-    return async () => (await waitForCommands(page, commandType, count)).at(-1);
+    return async () => (await waitForCommands(page, commandType, count))[count - 1];
   };
 
   const quantity = await open('Stacks cups', 'quantityScreen');
-  const quantityDelivered = await lastOf('RecordQuantity');
-  await quantity.getByTestId('quantityInput').fill('7');
-  await quantity.getByTestId('quantitySave').click();
-  expect(await quantityDelivered()).toMatchObject({ Quantity: 7, StudentCaseId: NORA });
+  const quantityDelivered = await nextOf('RecordQuantity');
+  await quantity.shown.getByTestId('quantityInput').fill('7');
+  await quantity.shown.getByTestId('quantitySave').click();
+  expect(await quantityDelivered()).toMatchObject({ TargetId: quantity.targetId, Quantity: 7 });
 
   const anecdote = await open('Snack time story', 'anecdotalDataScreen');
-  const anecdoteDelivered = await lastOf('RecordAnecdote');
-  await anecdote.getByTestId('addAnecdote').click();
+  const anecdoteDelivered = await nextOf('RecordAnecdote');
+  await anecdote.shown.getByTestId('addAnecdote').click();
   const text = 'Asked for a second cracker with a full sentence.';
   await page.getByTestId('anecdoteInput').fill(text);
   await page.getByTestId('anecdoteSave').click();
-  expect(await anecdoteDelivered()).toMatchObject({ StudentCaseId: NORA });
-  expect(JSON.stringify(await anecdoteDelivered())).toContain(text);
+  expect(await anecdoteDelivered()).toMatchObject({ TargetId: anecdote.targetId, Text: text });
 
   const greetings = await open('Greetings', 'groupedFrequencyTargets');
-  const countDelivered = await lastOf('RecordTargetFrequency');
-  await greetings.getByLabel('Count one up').first().click();
-  expect(await countDelivered()).toMatchObject({ Increase: true });
+  const countDelivered = await nextOf('RecordTargetFrequency');
+  const hello = greetings.shown.locator('[data-testid^="subTarget-"]', { hasText: 'Says hello' });
+  const helloId = (await hello.getAttribute('data-testid'))!.replace('subTarget-', '');
+  await hello.getByLabel('Count one up').click();
+  expect(await countDelivered()).toMatchObject({ TargetId: helloId, Increase: true });
 
   const shoes = await open('Puts on shoes', 'taskAnalysisScreen');
-  const stepsDelivered = await lastOf('RecordTAData');
-  await shoes.getByTestId('plus-1').click();
-  await shoes.getByTestId('minus-2').click();
-  await shoes.getByTestId('saveTaskAnalysis').click();
-  expect(await stepsDelivered()).toMatchObject({ StudentCaseId: NORA });
+  const stepsDelivered = await nextOf('RecordTAData');
+  await shoes.shown.getByTestId('plus-1').click();
+  await shoes.shown.getByTestId('minus-2').click();
+  await shoes.shown.getByTestId('saveTaskAnalysis').click();
+  const steps = await stepsDelivered();
+  expect(steps).toMatchObject({ TargetId: shoes.targetId });
+  // Only the marked steps go out, in the order of the task.
+  expect((steps.Steps as { correct: boolean }[]).map((step) => step.correct)).toEqual([
+    true,
+    false,
+  ]);
 
   const toileting = await open('Bathroom trips', 'toiletingScreen');
-  const tripDelivered = await lastOf('RecordToiletEvent');
-  await toileting.getByTestId('uriOn').click();
-  await toileting.getByTestId('sitMinutes').click();
+  const tripDelivered = await nextOf('RecordToiletEvent');
+  await toileting.shown.getByTestId('uriOn').click();
+  await toileting.shown.getByTestId('sitMinutes').click();
   await page.getByTestId('pickerRow-2').click();
-  await toileting.getByTestId('promptCode-SI').click();
-  expect(await tripDelivered()).toMatchObject({ Duration: 120 });
+  await page.getByTestId('pickerRow-2').waitFor({ state: 'detached' });
+  await toileting.shown.getByTestId('promptCode-SI').click();
+  expect(await tripDelivered()).toMatchObject({ TargetId: toileting.targetId, Duration: 120 });
 
   const pictures = await open('Matches pictures', 'conditionalDiscriminationProbes');
-  const setDelivered = await lastOf('RecordConditionalDiscriminationData');
-  await pictures.getByTestId('stimulusCard-1').click();
-  await pictures.getByTestId('scoreTrial').click();
-  await pictures.getByTestId('abortAndSave').click();
-  expect(await setDelivered()).toMatchObject({ StudentCaseId: NORA });
+  const setDelivered = await nextOf('RecordConditionalDiscriminationData');
+  await pictures.shown.getByTestId('stimulusCard-1').click();
+  await pictures.shown.getByTestId('scoreTrial').click();
+  await pictures.shown.getByTestId('abortAndSave').click();
+  expect(await setDelivered()).toMatchObject({ TargetId: pictures.targetId });
 
   await unsyncedInHeader(page, 0);
 });

@@ -12,6 +12,8 @@ import { checkBoxStyles } from '../checkBoxStyles';
 
 export type ToiletingViewProps = ReturnType<typeof useToileting> & { mobile: boolean };
 
+const ignorePress = () => {};
+
 function CheckBox({
   testID,
   label,
@@ -35,7 +37,9 @@ function CheckBox({
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled: Boolean(disabled) }}
       disabled={disabled}
-      onPress={onPress}
+      // The browser's press handling fires the press-in and press-out of a tap shorter than its
+      // press delay only for a control that takes presses.
+      onPress={onPress ?? ignorePress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       style={styles.cell}
