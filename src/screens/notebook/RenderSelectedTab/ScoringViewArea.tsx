@@ -5,6 +5,7 @@ import { isMobile } from '@/platform/layout';
 import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscriminationProbes';
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
+import EchoicScreen from '../../scoring/EchoicScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
@@ -57,7 +58,11 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
-          <ScoringPlaceholder view={choice.view} kind={KIND_NAMES[choice.view]} />
+          <EchoicScreen
+            selectedTarget={choice.selectedTarget}
+            selectedUser={choice.selectedUser}
+            selectedStudent={choice.selectedStudent}
+          />
         </View>
       );
     default:
