@@ -164,7 +164,7 @@ it.each([
   },
 );
 
-it('shows a scale moved to 0 as 0, with the labels up to it dark, until it is reset', async () => {
+it('shows a rating of 0 as 0 with the labels up to it dark, and snaps a drag to the steps', async () => {
   await showTarget();
 
   rate('Volume', 0);
@@ -178,6 +178,11 @@ it('shows a scale moved to 0 as 0, with the labels up to it dark, until it is re
   expect(labels.getAllByTestId('scaleMarker')).toHaveLength(1);
   fireEvent(scale('Volume'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
   expect(scale('Volume')).toHaveAccessibilityValue({ text: '0.5' });
+  // A drag past either end stops at the end's step.
+  fireEvent(scale('Volume'), 'responderMove', { nativeEvent: { locationX: SCALE_WIDTH + 40 } });
+  expect(scale('Volume')).toHaveAccessibilityValue({ text: '1' });
+  fireEvent(scale('Volume'), 'responderMove', { nativeEvent: { locationX: -40 } });
+  expect(scale('Volume')).toHaveAccessibilityValue({ text: 'N/A' });
 });
 
 it('keeps the ratings and the clip of a failed write, hands nothing on, and stores on the next tap', async () => {
@@ -245,21 +250,33 @@ it('stores only the second of two recordings made before Save', async () => {
   expect(row.soundFileBase64).toBe('c2Vjb25k');
 });
 
+/** A recording that stops without a clip; one that fails to start, its button back to idle. */
+const stoppedWithoutClip = () => record();
+async function failedToStart() {
+  await tapRecord();
+  await waitFor(() => expect(recorder.calls).toEqual([{ call: 'start', key: 't-1' }]));
+  await screen.findByText('Tap to record');
+}
+
 it.each([
-  ['gives no clip', { kind: 'cancelled' } as const, 2],
-  ['does not start', { kind: 'error', error: new Error('microphone busy') } as const, 1],
+  ['gives no clip', { kind: 'cancelled' } as const, stoppedWithoutClip],
+  [
+    'does not start',
+    { kind: 'error', error: new Error('microphone busy') } as const,
+    failedToStart,
+  ],
 ])(
   'stores the ratings with no audio and deletes nothing when a recording %s',
-  async (_, given, taps) => {
+  async (_, given, recordIt) => {
     recorder.nextRecordingGives(given);
     await showTarget();
 
-    for (let tap = 0; tap < taps; tap += 1) await tapRecord();
-    await screen.findByText('Tap to record');
+    await recordIt();
+    rate('Tone', 0);
     save();
 
     const { row } = await storedTrial();
-    expect(row.soundFileBase64).toBe('');
+    expect(row).toMatchObject({ tone: 0, soundFileBase64: '' });
     await idle();
     expect(recorder.calls.some(({ call }) => call === 'delete')).toBe(false);
   },
