@@ -2,6 +2,7 @@
 // they are.
 const platformFakes = [
   'appState',
+  'audioRecorder',
   'authSession',
   'backButton',
   'backgroundTimer',

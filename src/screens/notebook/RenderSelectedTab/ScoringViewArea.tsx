@@ -6,6 +6,7 @@ import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscrimina
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTMomentumTarget from '../../scoring/DTTMomentumTarget';
 import DTTScreen from '../../scoring/DTTScreen';
+import EchoicScreen from '../../scoring/EchoicScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
@@ -60,7 +61,11 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
-          <ScoringPlaceholder view={choice.view} kind={KIND_NAMES[choice.view]} />
+          <EchoicScreen
+            selectedTarget={choice.selectedTarget}
+            selectedUser={choice.selectedUser}
+            selectedStudent={choice.selectedStudent}
+          />
         </View>
       );
     default:
