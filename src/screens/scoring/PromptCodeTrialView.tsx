@@ -29,6 +29,24 @@ export function PromptCodeTrialView({
 }: PromptCodeTrialViewProps) {
   return (
     <View testID={testID} style={styles.screen}>
+      <PromptCodeTrialRows
+        promptDelay={promptDelay}
+        previousTrial={previousTrial}
+        notSaved={notSaved}
+      />
+      <PromptCodeGrid codes={codes} busy={busy} onSelectCode={onSelectCode} />
+    </View>
+  );
+}
+
+/** The target's prompt delay, its previous trial and, after a failed write, the notice. */
+export function PromptCodeTrialRows({
+  promptDelay,
+  previousTrial,
+  notSaved,
+}: Pick<PromptCodeTrialViewProps, 'promptDelay' | 'previousTrial' | 'notSaved'>) {
+  return (
+    <>
       <View style={styles.row}>
         <Text style={styles.caption}>Prompt Delay</Text>
         <Text testID="promptDelay" style={styles.value}>{`${promptDelay} seconds`}</Text>
@@ -44,8 +62,7 @@ export function PromptCodeTrialView({
           Trial not saved
         </Text>
       ) : null}
-      <PromptCodeGrid codes={codes} busy={busy} onSelectCode={onSelectCode} />
-    </View>
+    </>
   );
 }
 

@@ -5,6 +5,7 @@ import { isMobile } from '@/platform/layout';
 import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscriminationProbes';
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
+import Errorless from '../../scoring/Errorless';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
@@ -36,6 +37,8 @@ const KIND_NAMES: Record<ScoringViewName, string> = {
 
 function ScoringView({ choice }: { choice: ScoringViewChoice }) {
   switch (choice.view) {
+    case 'Errorless':
+      return <Errorless />;
     case 'DTTScreen':
       return <DTTScreen selectedTarget={choice.selectedTarget} />;
     case 'JumpToScreen':
