@@ -69,6 +69,42 @@ async function newestTrialText(
   return newest?.promptCodes ?? '';
 }
 
+/** A prompt-code trial's row as every prompt-code view builds it; `own` adds the view's columns. */
+export function promptCodeTrialRecord(
+  target: ScoredTarget,
+  type: PromptCodeTrialType,
+  portalUserId: string,
+  code: PromptCodeListItem,
+  own: Partial<PromptCodeTrialRecord> & Pick<PromptCodeTrialRecord, 'timeStampUTC' | 'createdDate'>,
+): PromptCodeTrialRecord {
+  return {
+    id: uuidv1(),
+    targetId: target.targetId,
+    studentId: target.studentCaseId,
+    organizationId: target.organizationId,
+    portalUserId,
+    promptCodes: code.label,
+    promptCodeType: type,
+    independentResponse: code.independent,
+    promptCodeId: '',
+    isErrorless: false,
+    ...own,
+  };
+}
+
+/** Stores the trial and its command with the online flag of now; rejects when nothing is stored. */
+export async function storePromptCodeTrial(
+  store: { getState: () => RootState },
+  record: PromptCodeTrialRecord,
+  code: PromptCodeListItem,
+  status: number | null | undefined,
+): Promise<void> {
+  const chosen = { id: code.id, abbreviation: code.abbreviation, independent: code.independent };
+  const online = await readOnlineFlag();
+  const author = commandAuthorOf(store.getState().user.selectedUser);
+  await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status), author);
+}
+
 /** False once the component has gone, so late answers are not written into its state. */
 export function useMounted() {
   const mounted = useRef(true);
@@ -168,7 +204,7 @@ export function usePromptCodeTrials(
   const busyRef = useRef(false);
   const mounted = useMounted();
 
-  const { id, targetId, studentCaseId, status, promptCodes, promptScheduleId } = target;
+  const { id, status, promptCodes, promptScheduleId } = target;
   const studentId = student?.studentCaseId;
   const studentOrganizationId = student?.organizationId;
   const useOwnCodes = Boolean(student?.useStudentPromptCodes);
@@ -219,25 +255,12 @@ export function usePromptCodeTrials(
     setBusy(true);
     setNotSaved(null);
     const now = new Date().toISOString();
-    const record: PromptCodeTrialRecord = {
-      id: uuidv1(),
+    const record = promptCodeTrialRecord(target, type, portalUserId, code, {
       timeStampUTC: now,
-      targetId,
-      studentId: studentCaseId,
-      organizationId: target.organizationId,
-      portalUserId,
-      promptCodes: code.label,
-      promptCodeType: type,
-      independentResponse: code.independent,
       createdDate: now,
-      promptCodeId: '',
-      isErrorless: false,
-    };
-    const chosen = { id: code.id, abbreviation: code.abbreviation, independent: code.independent };
+    });
     try {
-      const online = await readOnlineFlag();
-      const author = commandAuthorOf(store.getState().user.selectedUser);
-      await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status), author);
+      await storePromptCodeTrial(store, record, code, status);
     } catch {
       // Nothing was stored, so nothing is counted and the session stays where it is.
       if (mounted.current) setNotSaved({ targetId: id, value: true });

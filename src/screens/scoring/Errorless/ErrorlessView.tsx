@@ -1,10 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ERRORLESS_LEVEL_COLORS } from '@/domain/errorless';
-import { Text } from '@/ui/Text';
 
-import { checkBoxStyles } from '../checkBoxStyles';
-import { PromptCodesNotice, PromptCodeTrialRows } from '../PromptCodeTrialView';
+import { PromptCodeCell, PromptCodesNotice, PromptCodeTrialRows } from '../PromptCodeTrialView';
 import type { ErrorlessCode, ErrorlessCodesState } from './useErrorless';
 
 export interface ErrorlessViewProps {
@@ -42,34 +40,21 @@ export function ErrorlessView({
         <View style={styles.grid}>
           {codes.codes.map((code) => {
             const color = ERRORLESS_LEVEL_COLORS[code.level];
-            // The held code stays enabled, or its touch up would never arrive.
-            const disabled = busy && !code.isSelected;
             return (
-              <Pressable
+              <PromptCodeCell
                 key={code.id}
-                testID={`promptCode-${code.abbreviation ?? code.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled }}
-                disabled={disabled}
+                code={code}
+                // The held code stays enabled, or its touch up would never arrive.
+                disabled={busy && !code.isSelected}
+                dimmed={busy}
+                boxStyle={(pressed) => [
+                  { borderColor: color },
+                  (code.isSelected || pressed) && { backgroundColor: color },
+                ]}
                 onPressIn={() => touchCode(code)}
                 onPress={() => releaseCode(code)}
                 onPressOut={leaveCode}
-                style={styles.cell}
-              >
-                <View style={styles.code}>
-                  <View
-                    testID={`promptCodeBox-${code.abbreviation ?? code.id}`}
-                    style={[
-                      styles.box,
-                      { borderColor: color },
-                      code.isSelected && { backgroundColor: color },
-                    ]}
-                  />
-                  <Text numberOfLines={2} style={[styles.label, busy && styles.disabled]}>
-                    {code.label}
-                  </Text>
-                </View>
-              </Pressable>
+              />
             );
           })}
         </View>
@@ -81,6 +66,4 @@ export function ErrorlessView({
 const styles = StyleSheet.create({
   screen: { padding: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  code: { flexDirection: 'row', alignItems: 'center' },
-  ...checkBoxStyles,
 });

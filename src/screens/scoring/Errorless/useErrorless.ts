@@ -1,15 +1,10 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
-import { v1 as uuidv1 } from 'uuid';
 
 import { isMobile } from '@/platform/layout';
-import { commandAuthorOf } from '@/commands';
 import { utcOffsetMinutes } from '@/commands/serializers/time';
-import {
-  getPromptCodeTargetData,
-  type PromptCodeTrialRecord,
-} from '@/database/targets/PromptCodeTargetData.data';
+import { getPromptCodeTargetData } from '@/database/targets/PromptCodeTargetData.data';
 import {
   getPromptScheduleById,
   getPromptScheduleLadder,
@@ -26,21 +21,20 @@ import {
 } from '@/domain/errorless';
 import { LOCAL_DATE_TIME_FORMAT } from '@/lib/dates';
 import { logError } from '@/lib/logger';
-import { createPromptCodeTargetData } from '@/recording';
 import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 
 import {
   hasPromptSchedule,
   listedPromptCodeIds,
-  readOnlineFlag,
-  sessionKindOf,
   toPromptCodeListItems,
   type PromptCodeListItem,
   type ScoredTarget,
 } from '../contract';
 import {
   portalUserIdOf,
+  promptCodeTrialRecord,
+  storePromptCodeTrial,
   useMounted,
   usePreviousTrial,
   usePromptDelay,
@@ -195,26 +189,16 @@ export function useErrorless() {
 
   const recordTrial = async (code: ErrorlessCode) => {
     const now = new Date();
-    const record: PromptCodeTrialRecord = {
-      id: uuidv1(),
+    const record = promptCodeTrialRecord(target, type, portalUserId, code, {
       timeStampUTC: now.toISOString(),
-      targetId,
-      studentId: studentCaseId,
-      organizationId: target.organizationId,
-      portalUserId,
-      promptCodes: code.label,
-      promptCodeType: type,
       independentResponse: code.level !== ERRORLESS_PROMPT_CODE_LEVEL_TYPE.MORE_INTRUSIVE,
       createdDate: dayjs(now).format(LOCAL_DATE_TIME_FORMAT),
       timeStampOffset: utcOffsetMinutes(now),
       promptCodeId: code.id,
       isErrorless: true,
-    };
-    const chosen = { id: code.id, abbreviation: code.abbreviation, independent: code.independent };
+    });
     try {
-      const online = await readOnlineFlag();
-      const author = commandAuthorOf(store.getState().user.selectedUser);
-      await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status), author);
+      await storePromptCodeTrial(store, record, code, status);
     } catch {
       // Nothing was stored: no move, nothing counted, and the session stays where it is.
       if (mounted.current) setNotSaved(id);
