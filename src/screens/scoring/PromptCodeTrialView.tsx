@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
@@ -29,6 +36,24 @@ export function PromptCodeTrialView({
 }: PromptCodeTrialViewProps) {
   return (
     <View testID={testID} style={styles.screen}>
+      <PromptCodeTrialRows
+        promptDelay={promptDelay}
+        previousTrial={previousTrial}
+        notSaved={notSaved}
+      />
+      <PromptCodeGrid codes={codes} busy={busy} onSelectCode={onSelectCode} />
+    </View>
+  );
+}
+
+/** The target's prompt delay, its previous trial and, after a failed write, the notice. */
+export function PromptCodeTrialRows({
+  promptDelay,
+  previousTrial,
+  notSaved,
+}: Pick<PromptCodeTrialViewProps, 'promptDelay' | 'previousTrial' | 'notSaved'>) {
+  return (
+    <>
       <View style={styles.row}>
         <Text style={styles.caption}>Prompt Delay</Text>
         <Text testID="promptDelay" style={styles.value}>{`${promptDelay} seconds`}</Text>
@@ -44,8 +69,7 @@ export function PromptCodeTrialView({
           Trial not saved
         </Text>
       ) : null}
-      <PromptCodeGrid codes={codes} busy={busy} onSelectCode={onSelectCode} />
-    </View>
+    </>
   );
 }
 
@@ -80,26 +104,62 @@ function PromptCodeGrid({
   return (
     <View style={styles.grid}>
       {codes.codes.map((code) => (
-        <Pressable
+        <PromptCodeCell
           key={code.id}
-          testID={`promptCode-${code.abbreviation ?? code.id}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          code={code}
           disabled={busy}
+          dimmed={busy}
+          boxStyle={(pressed) => pressed && styles.checked}
           onPress={() => onSelectCode(code)}
-          style={styles.cell}
-        >
-          {({ pressed }) => (
-            <View style={styles.code}>
-              <View style={[styles.box, pressed && styles.checked]} />
-              <Text numberOfLines={2} style={[styles.label, busy && styles.disabled]}>
-                {code.label}
-              </Text>
-            </View>
-          )}
-        </Pressable>
+        />
       ))}
     </View>
+  );
+}
+
+export interface PromptCodeCellProps {
+  code: PromptCodeListItem;
+  disabled: boolean;
+  /** greys the label while the view is busy */
+  dimmed: boolean;
+  /** what the box adds to its outline, while pressed or not */
+  boxStyle: (pressed: boolean) => StyleProp<ViewStyle>;
+  onPressIn?: () => void;
+  onPress: () => void;
+  onPressOut?: () => void;
+}
+
+/** One code of a grid: its box and its label, pressed as one. */
+export function PromptCodeCell({
+  code,
+  disabled,
+  dimmed,
+  boxStyle,
+  onPressIn,
+  onPress,
+  onPressOut,
+}: PromptCodeCellProps) {
+  const name = code.abbreviation ?? code.id;
+  return (
+    <Pressable
+      testID={`promptCode-${name}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPressIn={onPressIn}
+      onPress={onPress}
+      onPressOut={onPressOut}
+      style={styles.cell}
+    >
+      {({ pressed }) => (
+        <View style={styles.code}>
+          <View testID={`promptCodeBox-${name}`} style={[styles.box, boxStyle(pressed)]} />
+          <Text numberOfLines={2} style={[styles.label, dimmed && styles.disabled]}>
+            {code.label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
   );
 }
 

@@ -49,19 +49,136 @@ const valueFor = <T>(held: OfTarget<T> | null, targetId: string, fallback: T): T
 const delaySettingsOf = (state: RootState) =>
   state.student.selectedStudent as PromptDelaySettings | null;
 
-function portalUserIdOf(user: unknown): string {
+export function portalUserIdOf(user: unknown): string {
   const id = (user as { portalUserId?: unknown } | null)?.portalUserId;
   return typeof id === 'string' ? id : '';
 }
 
 /** The text of the target's newest stored trial of this type, or the empty text. */
-async function newestTrialText(type: PromptCodeTrialType, targetId: string, studentId: string) {
-  const rows = await getPromptCodeTargetData(type, targetId, studentId, false);
+async function newestTrialText(
+  type: PromptCodeTrialType,
+  targetId: string,
+  studentId: string,
+  isErrorless: boolean,
+) {
+  const rows = await getPromptCodeTargetData(type, targetId, studentId, isErrorless);
   const newest = rows.reduce<(typeof rows)[number] | null>(
     (best, row) => (best == null || row.timeStampUTC > best.timeStampUTC ? row : best),
     null,
   );
   return newest?.promptCodes ?? '';
+}
+
+/** A prompt-code trial's row as every prompt-code view builds it; `own` adds the view's columns. */
+export function promptCodeTrialRecord(
+  target: ScoredTarget,
+  type: PromptCodeTrialType,
+  portalUserId: string,
+  code: PromptCodeListItem,
+  own: Partial<PromptCodeTrialRecord> & Pick<PromptCodeTrialRecord, 'timeStampUTC' | 'createdDate'>,
+): PromptCodeTrialRecord {
+  return {
+    id: uuidv1(),
+    targetId: target.targetId,
+    studentId: target.studentCaseId,
+    organizationId: target.organizationId,
+    portalUserId,
+    promptCodes: code.label,
+    promptCodeType: type,
+    independentResponse: code.independent,
+    promptCodeId: '',
+    isErrorless: false,
+    ...own,
+  };
+}
+
+/** Stores the trial and its command with the online flag of now; rejects when nothing is stored. */
+export async function storePromptCodeTrial(
+  store: { getState: () => RootState },
+  record: PromptCodeTrialRecord,
+  code: PromptCodeListItem,
+  status: number | null | undefined,
+): Promise<void> {
+  const chosen = { id: code.id, abbreviation: code.abbreviation, independent: code.independent };
+  const online = await readOnlineFlag();
+  const author = commandAuthorOf(store.getState().user.selectedUser);
+  await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status), author);
+}
+
+/** False once the component has gone, so late answers are not written into its state. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The "Previous Trial" text of the shown target, read when it appears and on demand. */
+export function usePreviousTrial(
+  type: PromptCodeTrialType,
+  target: Pick<ScoredTarget, 'id' | 'targetId' | 'studentCaseId'>,
+  isErrorless = false,
+) {
+  const mounted = useMounted();
+  const [previousTrial, setPreviousTrial] = useState<OfTarget<string> | null>(null);
+  const { id, targetId, studentCaseId } = target;
+
+  // The callbacks only ever write the state of their own target.
+  useEffect(() => {
+    let live = true;
+    newestTrialText(type, targetId, studentCaseId, isErrorless)
+      .then((text) => {
+        if (live) setPreviousTrial({ targetId: id, value: text });
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [type, id, targetId, studentCaseId, isErrorless]);
+
+  const refreshPreviousTrial = async () => {
+    const text = await newestTrialText(type, targetId, studentCaseId, isErrorless);
+    if (mounted.current) setPreviousTrial({ targetId: id, value: text });
+  };
+
+  return { previousTrial: valueFor(previousTrial, id, ''), refreshPreviousTrial };
+}
+
+/** The target's adaptive prompt delay: computed when it appears, and after each trial. */
+export function usePromptDelay(id: string) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const mounted = useMounted();
+  const [promptDelay, setShownPromptDelay] = useState<OfTarget<number> | null>(null);
+
+  useEffect(() => {
+    const list = store.getState().target.promptDelay;
+    const entry = list.find((e) => e.targetId === id) ?? zeroPromptDelayEntry(id);
+    let live = true;
+    getPromptDelayForStudent(delaySettingsOf(store.getState()), entry, null)
+      .then((next) => {
+        dispatch(setPromptDelay(withPromptDelayEntry(store.getState().target.promptDelay, next)));
+        if (live) setShownPromptDelay({ targetId: id, value: next.currentPromptDelay });
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [id, store, dispatch]);
+
+  const updatePromptDelay = async (trial: boolean | null) => {
+    const list = store.getState().target.promptDelay;
+    const entry = list.find((e) => e.targetId === id) ?? zeroPromptDelayEntry(id);
+    const next = await getPromptDelayForStudent(delaySettingsOf(store.getState()), entry, trial);
+    dispatch(setPromptDelay(withPromptDelayEntry(store.getState().target.promptDelay, next)));
+    if (mounted.current) setShownPromptDelay({ targetId: id, value: next.currentPromptDelay });
+  };
+
+  return { promptDelay: valueFor(promptDelay, id, 0), updatePromptDelay };
 }
 
 /**
@@ -75,27 +192,19 @@ export function usePromptCodeTrials(
   waitForRefreshes: boolean,
 ) {
   const store = useStore<RootState>();
-  const dispatch = useDispatch();
   const student = useSelector((state: RootState) => state.student.selectedStudent);
   const portalUserId = useSelector((state: RootState) => portalUserIdOf(state.user.selectedUser));
   const mobile = isMobile();
 
   const [codes, setCodes] = useState<{ key: string; value: PromptCodesState }>();
-  const [previousTrial, setPreviousTrial] = useState<OfTarget<string> | null>(null);
-  const [promptDelay, setShownPromptDelay] = useState<OfTarget<number> | null>(null);
+  const { previousTrial, refreshPreviousTrial } = usePreviousTrial(type, target);
+  const { promptDelay, updatePromptDelay } = usePromptDelay(target.id);
   const [notSaved, setNotSaved] = useState<OfTarget<boolean> | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const { id, targetId, studentCaseId, status, promptCodes, promptScheduleId } = target;
+  const { id, status, promptCodes, promptScheduleId } = target;
   const studentId = student?.studentCaseId;
   const studentOrganizationId = student?.organizationId;
   const useOwnCodes = Boolean(student?.useStudentPromptCodes);
@@ -134,47 +243,6 @@ export function usePromptCodeTrials(
     mobile,
   ]);
 
-  const refreshPreviousTrial = async () => {
-    const text = await newestTrialText(type, targetId, studentCaseId);
-    if (mounted.current) setPreviousTrial({ targetId: id, value: text });
-  };
-
-  const updatePromptDelay = async (trial: boolean | null) => {
-    const list = store.getState().target.promptDelay;
-    const entry = list.find((e) => e.targetId === id) ?? zeroPromptDelayEntry(id);
-    const next = await getPromptDelayForStudent(delaySettingsOf(store.getState()), entry, trial);
-    dispatch(setPromptDelay(withPromptDelayEntry(store.getState().target.promptDelay, next)));
-    if (mounted.current) setShownPromptDelay({ targetId: id, value: next.currentPromptDelay });
-  };
-
-  // What is shown when a target appears; the callbacks only ever write the state of their target.
-  useEffect(() => {
-    let live = true;
-    newestTrialText(type, targetId, studentCaseId)
-      .then((text) => {
-        if (live) setPreviousTrial({ targetId: id, value: text });
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [type, id, targetId, studentCaseId]);
-
-  useEffect(() => {
-    const list = store.getState().target.promptDelay;
-    const entry = list.find((e) => e.targetId === id) ?? zeroPromptDelayEntry(id);
-    let live = true;
-    getPromptDelayForStudent(delaySettingsOf(store.getState()), entry, null)
-      .then((next) => {
-        dispatch(setPromptDelay(withPromptDelayEntry(store.getState().target.promptDelay, next)));
-        if (live) setShownPromptDelay({ targetId: id, value: next.currentPromptDelay });
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [id, store, dispatch]);
-
   const release = () => {
     busyRef.current = false;
     if (mounted.current) setBusy(false);
@@ -187,25 +255,12 @@ export function usePromptCodeTrials(
     setBusy(true);
     setNotSaved(null);
     const now = new Date().toISOString();
-    const record: PromptCodeTrialRecord = {
-      id: uuidv1(),
+    const record = promptCodeTrialRecord(target, type, portalUserId, code, {
       timeStampUTC: now,
-      targetId,
-      studentId: studentCaseId,
-      organizationId: target.organizationId,
-      portalUserId,
-      promptCodes: code.label,
-      promptCodeType: type,
-      independentResponse: code.independent,
       createdDate: now,
-      promptCodeId: '',
-      isErrorless: false,
-    };
-    const chosen = { id: code.id, abbreviation: code.abbreviation, independent: code.independent };
+    });
     try {
-      const online = await readOnlineFlag();
-      const author = commandAuthorOf(store.getState().user.selectedUser);
-      await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status), author);
+      await storePromptCodeTrial(store, record, code, status);
     } catch {
       // Nothing was stored, so nothing is counted and the session stays where it is.
       if (mounted.current) setNotSaved({ targetId: id, value: true });
@@ -231,8 +286,8 @@ export function usePromptCodeTrials(
 
   return {
     codes: codes?.key === codesKey ? codes.value : LOADING,
-    previousTrial: valueFor(previousTrial, id, ''),
-    promptDelay: valueFor(promptDelay, id, 0),
+    previousTrial,
+    promptDelay,
     notSaved: valueFor(notSaved, id, false),
     busy,
     recordTrial,

@@ -36,9 +36,10 @@ function renderArea({
 
 const area = () => screen.getByTestId('selectedTargetArea');
 
-it('scores a teaching DTT target with a prompt schedule in the errorless view', () => {
+it('scores a teaching DTT target with a prompt schedule in the errorless view', async () => {
   renderArea({ target: fakeTarget({ targetId: 't-1', status: 1, promptScheduleId: 12 }) });
-  expect(within(area()).getByTestId('scoringPlaceholder-Errorless')).toHaveTextContent('Errorless');
+  expect(within(area()).getByTestId('errorlessScreen')).toBeTruthy();
+  expect(await screen.findByTestId('promptCodesEmpty')).toBeTruthy();
   expect(screen.queryByTestId('dttScreen')).toBeNull();
 });
 

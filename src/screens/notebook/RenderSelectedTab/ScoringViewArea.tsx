@@ -7,6 +7,7 @@ import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract'
 import DTTMomentumTarget from '../../scoring/DTTMomentumTarget';
 import DTTScreen from '../../scoring/DTTScreen';
 import EchoicScreen from '../../scoring/EchoicScreen';
+import Errorless from '../../scoring/Errorless';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
@@ -38,6 +39,8 @@ const KIND_NAMES: Record<ScoringViewName, string> = {
 
 function ScoringView({ choice }: { choice: ScoringViewChoice }) {
   switch (choice.view) {
+    case 'Errorless':
+      return <Errorless />;
     case 'DTTScreen':
       return <DTTScreen selectedTarget={choice.selectedTarget} />;
     case 'JumpToScreen':
