@@ -392,5 +392,32 @@ it('leaves Felix for a second student and scores one target of each kind scored 
   await pictures.shown.getByTestId('abortAndSave').click();
   expect(await setDelivered()).toMatchObject({ TargetId: pictures.targetId });
 
+  // The schedule's current code is "V": a trial at it is independent.
+  const water = await open('Asks for water', 'errorlessScreen');
+  const errorlessDelivered = await nextOf('RecordAccuracy');
+  await water.shown.getByTestId('promptCode-V').click();
+  expect(await errorlessDelivered()).toMatchObject({
+    TargetId: water.targetId,
+    Abbreviation: 'V',
+    IndependentResponse: true,
+  });
+
+  const echoic = await open('Echoes "ba"', 'echoicScreen');
+  const echoicDelivered = await nextOf('RecordEchoic');
+  await echoic.shown.getByTestId('recordButton').click();
+  await echoic.shown.getByText('Recording...').waitFor();
+  // The browser's synthetic microphone needs a moment to give a clip worth the name.
+  await page.waitForTimeout(1000);
+  await echoic.shown.getByTestId('recordButton').click();
+  await echoic.shown.getByText('Tap to record').waitFor();
+  const scale = echoic.shown.getByTestId('scale-Articulation');
+  const box = (await scale.boundingBox())!;
+  await scale.click({ position: { x: box.width - 2, y: box.height / 2 } });
+  await echoic.shown.getByTestId('echoicSave').click();
+  const echo = await echoicDelivered();
+  expect(echo).toMatchObject({ TargetId: echoic.targetId, Articulation: 1, Volume: null });
+  // A WebM clip of the fake microphone, as base64.
+  expect(String(echo.SoundFileBase64String)).toMatch(/^GkXf/);
+
   await unsyncedInHeader(page, 0);
 });

@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { showAlert } from '@/platform/alert';
 
 import { Permission, PERMISSION_TYPE } from '@/services/permissions';
 import { openAppSettings, recordVideo, type VideoCaptureResult } from '@/platform/camera';
@@ -28,7 +28,7 @@ export async function openCamera(navigation: NotebookNavigation): Promise<void> 
     // A camera that failed must not keep the momentary clock silent for good.
     setCameraOpen(false);
   }
-  if (result.kind === 'error') Alert.alert(result.errorCode);
+  if (result.kind === 'error') showAlert(result.errorCode);
   else if (result.kind === 'recorded') {
     navigation.navigate('Video', { uri: result.clip.uri, fileSize: result.clip.fileSize });
   }
@@ -39,7 +39,7 @@ export async function proceedToRecordVideo(navigation: NotebookNavigation): Prom
     await openCamera(navigation);
     return;
   }
-  Alert.alert(
+  showAlert(
     'Permission Not Given',
     'Permission to record video and audio is required to use this functionality.',
     [

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Alert } from 'react-native';
+import { showAlert } from '@/platform/alert';
 
 import { logError } from '@/lib/logger';
 import { releaseRecorder, startRecording, stopRecording } from '@/platform/audioRecorder';
@@ -22,7 +22,7 @@ export interface RecorderProps {
 }
 
 function alertPermissionNotGiven() {
-  Alert.alert(
+  showAlert(
     'Permission Not Given',
     'Permission to record audio is required to use this functionality.',
     [

@@ -239,13 +239,14 @@ export function useErrorless() {
 
   /** A touch that ends without a press, dragged away or cancelled, records nothing. */
   const leaveCode = () => {
-    // The press, when there is one, arrives in the same turn as the end of the touch.
-    queueMicrotask(() => {
+    // The press, when there is one, comes right after the end of the touch: on the device in
+    // the same turn, in the browser as the click event that follows it.
+    setTimeout(() => {
       if (busyRef.current && !recordingRef.current) {
         if (mounted.current) setTouched(null);
         release();
       }
-    });
+    }, 0);
   };
 
   return {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert } from 'react-native';
+import { showAlert } from '@/platform/alert';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { v1 as uuidv1 } from 'uuid';
 
@@ -146,7 +146,7 @@ export function useToileting(target: ScoredTarget, showPicker: ShowPicker) {
   const onPressInitiation = (code: PromptCodeListItem) => {
     if (savingRef.current) return;
     if (!hasVoidType(voidTypes)) {
-      Alert.alert(NO_VOID_TYPE_ALERT);
+      showAlert(NO_VOID_TYPE_ALERT);
       return;
     }
     updateInitiation(code, true);
