@@ -91,8 +91,9 @@ export const minutesSeconds = (totalSeconds: number): MinutesSeconds => ({
   seconds: whole(totalSeconds) % 60,
 });
 
-export const secondsOf = (time: Partial<MinutesSeconds> | null | undefined): number =>
-  whole(Number(time?.minutes ?? 0)) * 60 + whole(Number(time?.seconds ?? 0));
+export const secondsOf = (
+  time: { minutes?: unknown; seconds?: unknown } | null | undefined,
+): number => whole(Number(time?.minutes ?? 0)) * 60 + whole(Number(time?.seconds ?? 0));
 
 /** At least two digits each: "00:05", "120:00". */
 export function clockText(totalSeconds: number): string {

@@ -11,6 +11,7 @@ import JumpToScreen from '../../scoring/JumpToScreen';
 import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
 import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
+import SelectIntervalSchedule from '../../scoring/SelectIntervalSchedule';
 import TaskAnalysisScreen from '../../scoring/TaskAnalysisScreen';
 import ToiletingScreen from '../../scoring/ToiletingScreen';
 
@@ -36,6 +37,8 @@ const KIND_NAMES: Record<ScoringViewName, string> = {
 
 function ScoringView({ choice }: { choice: ScoringViewChoice }) {
   switch (choice.view) {
+    case 'SelectIntervalSchedule':
+      return <SelectIntervalSchedule selectedIntervalSchedule={choice.selectedIntervalSchedule} />;
     case 'DTTScreen':
       return <DTTScreen selectedTarget={choice.selectedTarget} />;
     case 'JumpToScreen':
