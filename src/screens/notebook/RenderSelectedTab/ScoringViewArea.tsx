@@ -8,6 +8,7 @@ import DTTScreen from '../../scoring/DTTScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
+import PartialOrWholeIntervalTarget from '../../scoring/PartialOrWholeIntervalTarget';
 import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
 import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
@@ -57,6 +58,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <TaskAnalysisScreen selectedTarget={choice.selectedTarget} />;
     case 'ConditionalDiscriminationProbes':
       return <ConditionalDiscriminationProbes selectedTarget={choice.selectedTarget} />;
+    case 'PartialOrWholeIntervalTarget':
+      return <PartialOrWholeIntervalTarget selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>

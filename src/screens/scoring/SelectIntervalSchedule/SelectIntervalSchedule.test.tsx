@@ -23,7 +23,8 @@ import {
   TARGETS,
 } from './testIntervalSession';
 
-const { session, advance, liveTicks } = intervalSessionForEachTest();
+const { session, advance, liveTicks, expectResumedAtSeventeenSeconds } =
+  intervalSessionForEachTest();
 
 async function showSchedule(values: Partial<typeof SCHEDULE> = {}) {
   session.store.dispatch(SetSelectedIntervalSchedule({ ...SCHEDULE, ...values }));
@@ -173,23 +174,10 @@ it.each([
     reopen();
     await waitFor(() => expect(liveTicks()).toBe(1));
 
-    advance(1);
-
-    expect(shownClock()).toBe('02 Observe 00:09 00:18');
-    expect(played).toEqual([]);
-    expect(within(targetLine('t-1')).getByText('biting')).toBeTruthy();
-    expect(targetLine('t-1')).not.toBeChecked();
-    await waitFor(async () =>
-      expect(await runningRow()).toMatchObject({
-        interval: 2,
-        partialIntervalBehaviours: storedList([TARGETS[1], TARGETS[0]]),
-      }),
-    );
-    advance(16);
-    expect(shownClock()).toBe('03 Observe 00:10 00:34');
-    expect(played).toEqual(['beep06.mp3', 'longbeepsound.mp3']);
-    // A resumed clock marks nothing of its own.
-    expect(await marks()).toEqual([]);
+    await expectResumedAtSeventeenSeconds(() => {
+      expect(within(targetLine('t-1')).getByText('biting')).toBeTruthy();
+      expect(targetLine('t-1')).not.toBeChecked();
+    });
   },
 );
 

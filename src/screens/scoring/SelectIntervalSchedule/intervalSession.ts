@@ -11,7 +11,8 @@ import {
 } from '@/domain/intervalClock';
 import { clock } from '@/lib/clock';
 import { playSound } from '@/platform/sound';
-import type { IntervalScheduleTarget } from '@/store/slices/target';
+import type { RootState } from '@/store';
+import type { IntervalFlagEntry, IntervalScheduleTarget } from '@/store/slices/target';
 
 export type RunningStateRow = BehaviorPartialRunningStateRecord;
 
@@ -104,6 +105,36 @@ export interface MarkContext {
   organizationId: string;
   therapistId: string;
 }
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+
+/** The selected student's and user's keys of a schedule's records. */
+export function markContextOf(state: RootState, sessionId: string): MarkContext {
+  const student = state.student.selectedStudent;
+  const user = state.user.selectedUser as { portalUserId?: unknown } | null;
+  return {
+    sessionId,
+    studentCaseId: text(student?.studentCaseId),
+    organizationId: text(student?.organizationId),
+    therapistId: text(user?.portalUserId),
+  };
+}
+
+const studentIdOf = (state: RootState) =>
+  text(state.student.selectedStudent?.id ?? state.student.selectedStudent?.studentCaseId);
+
+/** A started or stopped flag of the schedule for the selected student. */
+export const intervalFlag = (state: RootState, id: string, value: boolean): IntervalFlagEntry => ({
+  id,
+  value,
+  studentId: studentIdOf(state),
+});
+
+export const flagIsSet = (list: readonly IntervalFlagEntry[], state: RootState, id: string) =>
+  list.some((entry) => entry.id === id && entry.studentId === studentIdOf(state) && entry.value);
+
+export const wantsIntervalBeeps = (state: RootState) =>
+  Boolean(state.student.selectedStudent?.playSoundForInterval);
 
 /** A target's mark in an interval, stamped now. */
 export function markOf(

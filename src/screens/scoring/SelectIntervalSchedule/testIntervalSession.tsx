@@ -1,4 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { played } from '@/platform/fakes/sound';
 
 import { manualClock } from '@testing/clock';
 import { fakeStudent, fakeTarget } from '@testing/factories';
@@ -76,7 +78,36 @@ export function intervalSessionForEachTest() {
         manual.advance(1000);
       }
     });
-  return { session, advance, liveTicks: () => clock.current!.liveTicks() };
+
+  /**
+   * For a session seeded 17 s before the view opened, with its clock started: the first tick
+   * shows interval 2 and clears the stored marks (`unmarked` checks the view's), the clock then
+   * goes on with its beeps, and nothing is marked by the resumed clock.
+   */
+  async function expectResumedAtSeventeenSeconds(unmarked: () => void) {
+    advance(1);
+    expect(shownClock()).toBe('02 Observe 00:09 00:18');
+    expect(played).toEqual([]);
+    unmarked();
+    await waitFor(async () =>
+      expect(await runningRow()).toMatchObject({
+        interval: 2,
+        partialIntervalBehaviours: storedList([TARGETS[1], TARGETS[0]]),
+      }),
+    );
+    advance(16);
+    expect(shownClock()).toBe('03 Observe 00:10 00:34');
+    expect(played).toEqual(['beep06.mp3', 'longbeepsound.mp3']);
+    await waitFor(async () => expect((await runningRow())?.interval).toBe(3));
+    expect(await marks()).toEqual([]);
+  }
+
+  return {
+    session,
+    advance,
+    liveTicks: () => clock.current!.liveTicks(),
+    expectResumedAtSeventeenSeconds,
+  };
 }
 
 /** The three boxes as one line: interval, phase, countdown, elapsed. */

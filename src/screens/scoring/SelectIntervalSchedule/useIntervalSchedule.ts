@@ -38,14 +38,17 @@ import {
 import { readOnlineFlag, type ScoredTarget } from '../contract';
 import {
   beepFor,
+  flagIsSet,
   ignoreFailure,
+  intervalFlag,
   lengthsOf,
+  markContextOf,
   markOf,
   scheduleTicker,
   storedTargets,
   stoppedClockOf,
   unmarkedByName,
-  type MarkContext,
+  wantsIntervalBeeps,
   type RunningStateRow,
 } from './intervalSession';
 
@@ -107,27 +110,10 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   const busyRef = useRef(false);
   const progress = useRef<SaveProgress>({ playedTime: null, queued: false, handed: new Set() });
 
-  const context = (): MarkContext => {
-    const { student, user } = store.getState();
-    return {
-      sessionId: scheduleId,
-      studentCaseId: text(student.selectedStudent?.studentCaseId),
-      organizationId: text(student.selectedStudent?.organizationId),
-      therapistId: text((user.selectedUser as { portalUserId?: unknown } | null)?.portalUserId),
-    };
-  };
-  const studentId = () => {
-    const student = store.getState().student.selectedStudent;
-    return text(student?.id ?? student?.studentCaseId);
-  };
-  const flag = (value: boolean) => ({ id: scheduleId, value, studentId: studentId() });
+  const context = () => markContextOf(store.getState(), scheduleId);
+  const flag = (value: boolean) => intervalFlag(store.getState(), scheduleId, value);
   const startedInStore = () =>
-    store
-      .getState()
-      .target.intervalIsTimerStartedList.some(
-        (entry) => entry.id === scheduleId && entry.studentId === studentId() && entry.value,
-      );
-  const wantsBeeps = () => Boolean(store.getState().student.selectedStudent?.playSoundForInterval);
+    flagIsSet(store.getState().target.intervalIsTimerStartedList, store.getState(), scheduleId);
 
   const showTargets = (next: IntervalScheduleTarget[]) => {
     list.current = next;
@@ -185,7 +171,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     const event = intervalEvent(shown.current, state);
     const known = shown.current?.interval ?? row.current?.interval ?? state.interval;
     if (state.interval !== known) enterInterval(known, state.interval, fresh);
-    beepFor(event, wantsBeeps());
+    beepFor(event, wantsIntervalBeeps(store.getState()));
     shown.current = state;
     if (!startedInStore()) dispatch(SetIntervalIsTimerStarted(flag(true)));
     if (state.stopped) writeStop(state);
