@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeIntervalMark, fakeStudent } from '@testing/factories';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
 import { setAppState } from '@/platform/fakes/appState';
@@ -411,4 +411,39 @@ it('stops on Stop, storing what it showed, and shows it again when opened after 
   expect(shownClock()).toBe('01 Record 00:04 00:12');
   expect(button('Cancel')).toBeTruthy();
   expect(liveTicks()).toBe(0);
+});
+
+it('ticks in one instance of the view at a time', async () => {
+  await seedRunningSession(5);
+  session.store.dispatch(SetSelectedIntervalSchedule(SCHEDULE));
+  renderWithProviders(
+    <>
+      <RenderSelectedTab />
+      <RenderSelectedTab />
+    </>,
+    { store: session.store },
+  );
+  await waitFor(() => expect(screen.getAllByTestId('intervalSchedule')).toHaveLength(2));
+  await waitFor(() => expect(liveTicks()).toBe(1));
+  await flush();
+  expect(liveTicks()).toBe(1);
+
+  advance(1);
+
+  expect(screen.getAllByTestId('intervalClock')).toHaveLength(1);
+  expect(shownClock()).toBe('01 Observe 00:04 00:06');
+});
+
+it('leaves a running session to its row when another schedule is picked', async () => {
+  await seedRunningSession(5);
+  await showSchedule();
+  await waitFor(() => expect(liveTicks()).toBe(1));
+
+  session.store.dispatch(SetSelectedIntervalSchedule({ ...SCHEDULE, id: 'is-2' }));
+
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  expect(liveTicks()).toBe(0);
+  expect(shownClock()).toBe('00 Observe 00:00 00:00');
+  expect(screen.queryAllByTestId(/^intervalTarget-/)).toEqual([]);
+  expect(await runningRow()).toMatchObject({ isStopped: false, playedTime: START - 5000 });
 });
