@@ -60,7 +60,8 @@ export type ScheduleSession =
 
 /** How far a Save of one run has come, so that a retry after a failure repeats no step. */
 interface SaveProgress {
-  playedTime: number | null;
+  /** the run: its schedule and start */
+  run: string;
   queued: boolean;
   handed: Set<string>;
 }
@@ -99,7 +100,8 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   const setSession = (next: ScheduleSession) => setHeld({ of: scheduleId, session: next });
   const [targets, setTargets] = useState<IntervalScheduleTarget[]>(scheduleTargets);
   const [busy, setBusy] = useState(false);
-  const [notSaved, setNotSaved] = useState(false);
+  const [notSavedFor, setNotSavedFor] = useState<string | null>(null);
+  const setNotSaved = (shown: boolean) => setNotSavedFor(shown ? scheduleId : null);
   const [confirming, setConfirming] = useState(false);
 
   const row = useRef<RunningStateRow | null>(null);
@@ -108,7 +110,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   const cancelTicker = useRef<() => void>(() => {});
   const opening = useRef(0);
   const busyRef = useRef(false);
-  const progress = useRef<SaveProgress>({ playedTime: null, queued: false, handed: new Set() });
+  const progress = useRef<SaveProgress>({ run: '', queued: false, handed: new Set() });
 
   const context = () => markContextOf(store.getState(), scheduleId);
   const flag = (value: boolean) => intervalFlag(store.getState(), scheduleId, value);
@@ -300,9 +302,9 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     busyRef.current = true;
     setBusy(true);
     setNotSaved(false);
-    const playedTime = row.current?.playedTime ?? null;
-    if (progress.current.playedTime !== playedTime) {
-      progress.current = { playedTime, queued: false, handed: new Set() };
+    const runKey = `${scheduleId} ${row.current?.playedTime ?? ''}`;
+    if (progress.current.run !== runKey) {
+      progress.current = { run: runKey, queued: false, handed: new Set() };
     }
     const done = progress.current;
     const handed = list.current;
@@ -376,7 +378,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     // Without a session the names follow the session's targets.
     targets: session.status === 'idle' ? scheduleTargets : targets,
     busy,
-    notSaved,
+    notSaved: notSavedFor === scheduleId,
     confirming,
     setConfirming,
     start: () => void start(),
