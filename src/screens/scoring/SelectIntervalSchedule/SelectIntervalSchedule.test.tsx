@@ -447,3 +447,17 @@ it('leaves a running session to its row when another schedule is picked', async 
   expect(screen.queryAllByTestId(/^intervalTarget-/)).toEqual([]);
   expect(await runningRow()).toMatchObject({ isStopped: false, playedTime: START - 5000 });
 });
+
+it('shows Start again, with nothing marked or ticking, when the running state cannot be stored', async () => {
+  await showSchedule();
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+  press('Start');
+
+  await waitFor(() => expect(started()).toBe(false));
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  expect(liveTicks()).toBe(0);
+  expect(await runningRow()).toBeUndefined();
+  expect(await marks()).toEqual([]);
+});

@@ -194,7 +194,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     setSession({ status: 'idle' });
   };
 
-  /** Reads the row again and shows what it holds; what was shown stays until then. */
+  /** No row: idle; a stopped row as it was stored; a running one ticks from its start. */
   const showRow = (found: RunningStateRow | undefined) => {
     if (!found) {
       becomeIdle();
@@ -268,6 +268,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
       await createBehaviourPartialRunningState(created);
     } catch {
       // Another row stands in the way, or the write failed: show what the table holds.
+      dispatch(SetIntervalIsTimerStarted(flag(false)));
       void load();
       return;
     }
@@ -283,8 +284,10 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
 
   const toggle = (target: IntervalScheduleTarget) => {
     const current = shown.current;
-    if (session.status !== 'running' || !current || !row.current) return;
-    const marked = { ...target, isSelected: !target.isSelected };
+    // The list as last marked: a second tap before the next render flips the first tap's mark.
+    const entry = list.current.find((item) => item.id === target.id);
+    if (session.status !== 'running' || !current || !row.current || !entry) return;
+    const marked = { ...entry, isSelected: !entry.isSelected };
     const next = list.current.map((entry) => (entry.id === target.id ? marked : entry));
     showTargets(next);
     dispatch(UpdateIntervalScheduleTarget(marked));
