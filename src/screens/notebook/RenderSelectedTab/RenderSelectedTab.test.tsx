@@ -56,7 +56,7 @@ it('mounts the interval schedule even in momentum mode with a target selected', 
     momentum: true,
     schedule: { id: 'is-1', name: 'Every minute' },
   });
-  expect(within(area()).getByTestId('scoringPlaceholder-SelectIntervalSchedule')).toBeTruthy();
+  expect(within(area()).getByTestId('intervalSchedule')).toBeTruthy();
 });
 
 it.each([

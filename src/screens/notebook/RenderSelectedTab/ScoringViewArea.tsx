@@ -11,9 +11,11 @@ import Errorless from '../../scoring/Errorless';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
+import PartialOrWholeIntervalTarget from '../../scoring/PartialOrWholeIntervalTarget';
 import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
 import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
 import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
+import SelectIntervalSchedule from '../../scoring/SelectIntervalSchedule';
 import TaskAnalysisScreen from '../../scoring/TaskAnalysisScreen';
 import ToiletingScreen from '../../scoring/ToiletingScreen';
 
@@ -41,6 +43,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
   switch (choice.view) {
     case 'Errorless':
       return <Errorless />;
+    case 'SelectIntervalSchedule':
+      return <SelectIntervalSchedule selectedIntervalSchedule={choice.selectedIntervalSchedule} />;
     case 'DTTScreen':
       return <DTTScreen selectedTarget={choice.selectedTarget} />;
     case 'JumpToScreen':
@@ -61,6 +65,8 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <ConditionalDiscriminationProbes selectedTarget={choice.selectedTarget} />;
     case 'DTTMomentumTarget':
       return <DTTMomentumTarget selectedTarget={choice.selectedTarget} />;
+    case 'PartialOrWholeIntervalTarget':
+      return <PartialOrWholeIntervalTarget selectedTarget={choice.selectedTarget} />;
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>

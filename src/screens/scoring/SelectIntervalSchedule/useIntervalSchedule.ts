@@ -1,0 +1,393 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
+
+import { commandAuthorOf } from '@/commands';
+import {
+  createBehaviourPartialRunningState,
+  deleteBehaviourPartialRunningState,
+  getBehaviorPartialRunningState,
+  updateBehaviourPartialRunningState,
+  updateInterval,
+  updatePartialIntervalBehaviours,
+} from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import {
+  deleteRecordIntervalBySessionId,
+  markIntervalScheduleRecords,
+} from '@/database/targets/RecordIntervalSchedule.data';
+import {
+  intervalClockAt,
+  intervalClockSince,
+  intervalEvent,
+  minutesSeconds,
+  type IntervalClockState,
+} from '@/domain/intervalClock';
+import { clock } from '@/lib/clock';
+import { addAppStateListener } from '@/platform/appState';
+import { saveIntervalRun } from '@/recording/intervalRun';
+import { targetServiceOf } from '@/services/targetService';
+import type { RootState } from '@/store';
+import {
+  SetIntervalIsStoppedPressed,
+  SetIntervalIsTimerStarted,
+  SetIntervalScheduleTargets,
+  UpdateIntervalScheduleTarget,
+  type IntervalScheduleRecord,
+  type IntervalScheduleTarget,
+} from '@/store/slices/target';
+
+import { readOnlineFlag, type ScoredTarget } from '../contract';
+import {
+  beepFor,
+  flagIsSet,
+  ignoreFailure,
+  intervalFlag,
+  lengthsOf,
+  markContextOf,
+  markOf,
+  scheduleTicker,
+  storedTargets,
+  stoppedClockOf,
+  unmarkedByName,
+  wantsIntervalBeeps,
+  type RunningStateRow,
+} from './intervalSession';
+
+export type ScheduleSession =
+  | { status: 'loading' }
+  | { status: 'idle' }
+  | { status: 'running'; clock: IntervalClockState }
+  | { status: 'stopped'; clock: IntervalClockState };
+
+/** How far a Save of one run has come, so that a retry after a failure repeats no step. */
+interface SaveProgress {
+  /** the run: its schedule and start */
+  run: string;
+  queued: boolean;
+  handed: Set<string>;
+}
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+
+/**
+ * The interval session of a schedule: its clock, computed at every tick from the running-state
+ * row's start, the target list with the marks of the current interval, and Start, Stop, Save
+ * and Cancel & Delete.
+ */
+export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
+  const store = useStore<RootState>();
+  const { dispatch } = store;
+  const scheduleId = schedule.id;
+  const { intervalInSeconds, recordDurationInSeconds, stopAfter } = schedule;
+  const lengths = useMemo(
+    () => lengthsOf({ intervalInSeconds, recordDurationInSeconds, stopAfter }),
+    [intervalInSeconds, recordDurationInSeconds, stopAfter],
+  );
+  const sessionTargets = useSelector((state: RootState) => state.student.studentTargetsByStatus);
+  const scheduleTargets = useMemo(
+    () =>
+      unmarkedByName(
+        sessionTargets.filter((target) => text(target.intervalScheduleId) === scheduleId),
+      ),
+    [sessionTargets, scheduleId],
+  );
+
+  const [held, setHeld] = useState<{ of: string | null; session: ScheduleSession }>({
+    of: null,
+    session: { status: 'loading' },
+  });
+  // Another schedule's session is never shown, not even until this one's row is read.
+  const session: ScheduleSession = held.of === scheduleId ? held.session : { status: 'loading' };
+  const setSession = (next: ScheduleSession) => setHeld({ of: scheduleId, session: next });
+  const [targets, setTargets] = useState<IntervalScheduleTarget[]>(scheduleTargets);
+  const [busy, setBusy] = useState(false);
+  const [notSavedFor, setNotSavedFor] = useState<string | null>(null);
+  const setNotSaved = (shown: boolean) => setNotSavedFor(shown ? scheduleId : null);
+  const [confirming, setConfirming] = useState(false);
+
+  const row = useRef<RunningStateRow | null>(null);
+  const list = useRef<IntervalScheduleTarget[]>(scheduleTargets);
+  const shown = useRef<IntervalClockState | null>(null);
+  const cancelTicker = useRef<() => void>(() => {});
+  const opening = useRef(0);
+  const busyRef = useRef(false);
+  const progress = useRef<SaveProgress>({ run: '', queued: false, handed: new Set() });
+
+  const context = () => markContextOf(store.getState(), scheduleId);
+  const flag = (value: boolean) => intervalFlag(store.getState(), scheduleId, value);
+  const startedInStore = () =>
+    flagIsSet(store.getState().target.intervalIsTimerStartedList, store.getState(), scheduleId);
+
+  const showTargets = (next: IntervalScheduleTarget[]) => {
+    list.current = next;
+    setTargets(next);
+  };
+
+  const stopTicking = () => {
+    cancelTicker.current();
+    cancelTicker.current = () => {};
+  };
+
+  const writeStop = (state: IntervalClockState) => {
+    const current = row.current;
+    stopTicking();
+    dispatch(SetIntervalIsStoppedPressed(flag(true)));
+    setSession({ status: 'stopped', clock: state });
+    if (!current) return;
+    const stopped = {
+      ...current,
+      isStopped: true,
+      isObserved: state.phase,
+      interval: state.interval,
+      currentTimer: minutesSeconds(state.countdown),
+      elapCurrentTimer: minutesSeconds(state.elapsed),
+      partialIntervalBehaviours: JSON.stringify(list.current),
+    };
+    row.current = {
+      ...stopped,
+      currentTimer: JSON.stringify(stopped.currentTimer),
+      elapCurrentTimer: JSON.stringify(stopped.elapCurrentTimer),
+    };
+    ignoreFailure(updateBehaviourPartialRunningState(stopped));
+  };
+
+  /** A new interval clears every mark; a clock started here also marks every target not exhibited. */
+  const enterInterval = (from: number, to: number, fresh: boolean) => {
+    const cleared = list.current.map((target) => ({ ...target, isSelected: false }));
+    showTargets(cleared);
+    const id = scheduleId;
+    ignoreFailure(
+      updatePartialIntervalBehaviours({ id, partialIntervalBehaviours: JSON.stringify(cleared) }),
+    );
+    ignoreFailure(updateInterval({ id, interval: to }));
+    if (!fresh) return;
+    dispatch(SetIntervalScheduleTargets(cleared));
+    const marks = [];
+    for (let interval = from + 1; interval <= to; interval += 1) {
+      marks.push(...cleared.map((target) => markOf(context(), target, interval, false)));
+    }
+    ignoreFailure(markIntervalScheduleRecords(marks));
+  };
+
+  const tick = (playedTime: number, fresh: boolean) => {
+    const state = intervalClockSince(lengths, playedTime, clock.now());
+    const event = intervalEvent(shown.current, state);
+    const known = shown.current?.interval ?? row.current?.interval ?? state.interval;
+    if (state.interval !== known) enterInterval(known, state.interval, fresh);
+    beepFor(event, wantsIntervalBeeps(store.getState()));
+    shown.current = state;
+    if (!startedInStore()) dispatch(SetIntervalIsTimerStarted(flag(true)));
+    if (state.stopped) writeStop(state);
+    else setSession({ status: 'running', clock: state });
+  };
+
+  const startTicking = (playedTime: number, fresh: boolean) => {
+    const ticker = scheduleTicker.start(() => tick(playedTime, fresh));
+    cancelTicker.current = ticker.cancel;
+    return ticker.id;
+  };
+
+  const becomeIdle = () => {
+    stopTicking();
+    row.current = null;
+    shown.current = null;
+    list.current = [];
+    setSession({ status: 'idle' });
+  };
+
+  /** No row: idle; a stopped row as it was stored; a running one ticks from its start. */
+  const showRow = (found: RunningStateRow | undefined) => {
+    if (!found) {
+      becomeIdle();
+      return;
+    }
+    row.current = found;
+    const stored = storedTargets(found);
+    if (found.isStopped) {
+      showTargets(unmarkedByName(stored ?? scheduleTargets));
+      setSession({ status: 'stopped', clock: stoppedClockOf(found) });
+      return;
+    }
+    if (stored) showTargets(stored);
+    startTicking(found.playedTime ?? clock.now(), false);
+  };
+
+  /** Reads the row again and shows what it holds; what was shown stays until then. */
+  const load = () => {
+    const opened = (opening.current += 1);
+    stopTicking();
+    row.current = null;
+    shown.current = null;
+    return getBehaviorPartialRunningState(scheduleId).then(
+      (found) => {
+        if (opened === opening.current) showRow(found);
+      },
+      // The reader has logged it; what is shown stays until the next opening reads the row.
+      () => {},
+    );
+  };
+  const open = useEffectEvent(() => void load());
+
+  // Opened again for another schedule, other lengths, and each return of the app to the front.
+  useEffect(() => {
+    open();
+    const removeListener = addAppStateListener((state) => {
+      if (state === 'active') open();
+    });
+    return () => {
+      opening.current += 1;
+      removeListener();
+      cancelTicker.current();
+    };
+  }, [scheduleId, lengths]);
+
+  const start = async () => {
+    if (session.status !== 'idle' || busyRef.current) return;
+    const playedTime = clock.now();
+    const cleared = unmarkedByName(scheduleTargets);
+    showTargets(cleared);
+    shown.current = intervalClockAt(lengths, 0);
+    setSession({ status: 'running', clock: shown.current });
+    const intervalId = startTicking(playedTime, true);
+    const created = {
+      id: scheduleId,
+      intervalId,
+      isObserved: 'Observe',
+      interval: 1,
+      partialIntervalBehaviours: JSON.stringify(cleared),
+      currentTimer: JSON.stringify(minutesSeconds(0)),
+      elapCurrentTimer: JSON.stringify(minutesSeconds(0)),
+      playedTime,
+      isStopped: false,
+      stoppedTime: null as number | null,
+      studentCaseId: context().studentCaseId,
+    };
+    row.current = created;
+    dispatch(SetIntervalIsTimerStarted(flag(true)));
+    dispatch(SetIntervalIsStoppedPressed(flag(false)));
+    try {
+      await createBehaviourPartialRunningState(created);
+    } catch {
+      // Another row stands in the way, or the write failed: show what the table holds.
+      dispatch(SetIntervalIsTimerStarted(flag(false)));
+      void load();
+      return;
+    }
+    dispatch(SetIntervalScheduleTargets(cleared));
+    ignoreFailure(
+      markIntervalScheduleRecords(cleared.map((target) => markOf(context(), target, 1, false))),
+    );
+  };
+
+  const stop = () => {
+    if (session.status === 'running') writeStop(shown.current ?? session.clock);
+  };
+
+  const toggle = (target: IntervalScheduleTarget) => {
+    const current = shown.current;
+    // The list as last marked: a second tap before the next render flips the first tap's mark.
+    const entry = list.current.find((item) => item.id === target.id);
+    if (session.status !== 'running' || !current || !row.current || !entry) return;
+    const marked = { ...entry, isSelected: !entry.isSelected };
+    const next = list.current.map((entry) => (entry.id === target.id ? marked : entry));
+    showTargets(next);
+    dispatch(UpdateIntervalScheduleTarget(marked));
+    const partialIntervalBehaviours = JSON.stringify(next);
+    ignoreFailure(updatePartialIntervalBehaviours({ id: scheduleId, partialIntervalBehaviours }));
+    ignoreFailure(
+      markIntervalScheduleRecords([
+        markOf(context(), marked, current.interval, Boolean(marked.isSelected)),
+      ]),
+    );
+  };
+
+  const save = async () => {
+    if (session.status !== 'stopped' || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setNotSaved(false);
+    const runKey = `${scheduleId} ${row.current?.playedTime ?? ''}`;
+    if (progress.current.run !== runKey) {
+      progress.current = { run: runKey, queued: false, handed: new Set() };
+    }
+    const done = progress.current;
+    const handed = list.current;
+    try {
+      if (!done.queued) {
+        const { therapistId, organizationId, studentCaseId } = context();
+        const run = {
+          sessionId: scheduleId,
+          organizationId,
+          studentCaseId,
+          therapistId,
+          targets: handed.map((target) => ({
+            id: text(target.targetId ?? target.id),
+            targetKind: Number(target.targetKind ?? 0),
+          })),
+          intervals: session.clock.interval,
+          observeSeconds: lengths.observeSeconds,
+          recordSeconds: lengths.recordSeconds,
+        };
+        const online = await readOnlineFlag();
+        await saveIntervalRun(run, online, commandAuthorOf(store.getState().user.selectedUser));
+        done.queued = true;
+      }
+      const service = targetServiceOf(store);
+      const results = await Promise.allSettled(
+        handed
+          .filter((target) => !done.handed.has(target.id))
+          .map((target) =>
+            service
+              .updateScoredTargetAndGetNextTarget(target as ScoredTarget)
+              .then(() => done.handed.add(target.id)),
+          ),
+      );
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw failed.reason;
+      await deleteBehaviourPartialRunningState(scheduleId);
+      dispatch(SetIntervalIsTimerStarted(flag(false)));
+      becomeIdle();
+    } catch {
+      // Each step has logged its own failure; the stopped session waits for another Save.
+      setNotSaved(true);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const cancelAndDelete = async () => {
+    setConfirming(false);
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    stopTicking();
+    try {
+      // The records first: a row left behind still shows the session, records never outlive it.
+      await deleteRecordIntervalBySessionId(scheduleId);
+      await deleteBehaviourPartialRunningState(scheduleId);
+      dispatch(SetIntervalIsTimerStarted(flag(false)));
+      setNotSaved(false);
+      becomeIdle();
+    } catch {
+      void load();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return {
+    session,
+    // Without a session the names follow the session's targets.
+    targets: session.status === 'idle' ? scheduleTargets : targets,
+    busy,
+    notSaved: notSavedFor === scheduleId,
+    confirming,
+    setConfirming,
+    start: () => void start(),
+    stop,
+    save: () => void save(),
+    toggle,
+    cancelAndDelete: () => void cancelAndDelete(),
+  };
+}
