@@ -1,6 +1,15 @@
 import { timeZoneSetter } from '@testing/clock';
 
-import { durationFigures, durationReading, timedSeconds } from './durationTimer';
+import {
+  durationFigures,
+  durationReading,
+  durationTimerShown,
+  pausedTimer,
+  startedTimer,
+  stoppedTimer,
+  timedSeconds,
+  type DurationTimerRow,
+} from './durationTimer';
 
 describe('durationReading', () => {
   it.each([
@@ -56,5 +65,144 @@ describe('durationFigures', () => {
       { min: 0, sec: 9, createdDate: '2026-12-30T10:00:00.5Z' },
     ];
     expect(durationFigures(rows, Date.parse('2026-12-30T11:00:00Z'))?.previousSeconds).toBe(9);
+  });
+});
+
+describe('the timer row', () => {
+  const T0 = Date.parse('2026-12-30T10:00:00Z');
+  const running = (values: Partial<DurationTimerRow> = {}): DurationTimerRow => ({
+    playedTime: T0,
+    timerMin: 1,
+    timerSec: 30,
+    isPlay: true,
+    ...values,
+  });
+
+  it.each([
+    ['no row: the duration', null, 90, T0, { minutes: 1, seconds: 30, overtime: false }],
+    ['no row of a count-up timer: 00:00', null, 0, T0, { minutes: 0, seconds: 0, overtime: false }],
+    [
+      'running, with what an earlier run held',
+      running({ pausedTime: 10_000 }),
+      90,
+      T0 + 5000,
+      { minutes: 1, seconds: 15, overtime: false },
+    ],
+    [
+      'running past the end',
+      running(),
+      90,
+      T0 + 95_000,
+      { minutes: 0, seconds: 5, overtime: true },
+    ],
+    [
+      'running, read before its start',
+      running({ stoppedTime: 20_000 }),
+      0,
+      T0 - 3000,
+      { minutes: 0, seconds: 20, overtime: false },
+    ],
+    [
+      'paused in overtime',
+      { ...running(), isPlay: false, isPaused: true, pausedSec: 4, isGoingUp: true },
+      90,
+      T0 + 99_000,
+      { minutes: 0, seconds: 4, overtime: true },
+    ],
+    [
+      'stopped, counting up',
+      { ...running(), isPlay: false, isStopped: true, stoppedMin: 2, isGoingUp: true },
+      0,
+      T0,
+      { minutes: 2, seconds: 0, overtime: false },
+    ],
+  ])('shows %s', (_, row, duration, now, shown) => {
+    expect(durationTimerShown(row, duration, now)).toEqual(shown);
+  });
+
+  it('pauses in overtime holding the whole time timed, and clears the stop', () => {
+    const row = running({ stoppedMin: 1, stoppedSec: 25, stoppedTime: 5000, isStopped: null });
+    expect(pausedTimer(row, 90, T0 + 92_000)).toEqual({
+      ...row,
+      isPlay: false,
+      isPaused: true,
+      isStopped: false,
+      isGoingUp: true,
+      isGoingUpTime: T0 + 92_000,
+      pausedMin: 0,
+      pausedSec: 7,
+      pausedTime: 97_000,
+      stoppedMin: null,
+      stoppedSec: null,
+      stoppedTime: null,
+    });
+  });
+
+  it.each([
+    ['at the time shown', undefined, { stoppedMin: 1, stoppedSec: 10 }],
+    ['at a typed time', { minutes: 3, seconds: 75 }, { stoppedMin: 3, stoppedSec: 75 }],
+  ])('stops a running countdown %s, holding the time timed', (_, typed, held) => {
+    const row = running({ pausedMin: 1, pausedSec: 20, pausedTime: 10_000 });
+    expect(stoppedTimer(row, 90, T0 + 10_000, typed)).toEqual({
+      ...row,
+      ...held,
+      isPlay: false,
+      isPaused: false,
+      isStopped: true,
+      isGoingUp: false,
+      isGoingUpTime: null,
+      pausedMin: null,
+      pausedSec: null,
+      pausedTime: null,
+      stoppedTime: 20_000,
+    });
+  });
+
+  it('stops a paused timer at its paused time', () => {
+    const row = {
+      ...running(),
+      isPlay: false,
+      isPaused: true,
+      pausedMin: 0,
+      pausedSec: 40,
+      pausedTime: 50_000,
+    };
+    expect(stoppedTimer(row, 90, T0 + 99_000)).toMatchObject({
+      isPaused: false,
+      isStopped: true,
+      stoppedMin: 0,
+      stoppedSec: 40,
+      stoppedTime: 50_000,
+      pausedMin: null,
+      pausedSec: null,
+      pausedTime: null,
+    });
+  });
+
+  it('starts a stopped timer again from its time, keeping what it held', () => {
+    const row = {
+      ...running(),
+      isPlay: false,
+      isStopped: true,
+      stoppedMin: 0,
+      stoppedSec: 15,
+      stoppedTime: 15_000,
+      isGoingUp: true,
+    };
+    const started = startedTimer(row, 0, T0 + 60_000);
+    expect(started).toEqual({
+      ...row,
+      isPlay: true,
+      isPaused: false,
+      isStopped: false,
+      timerMin: 0,
+      timerSec: 15,
+      playedTime: T0 + 60_000,
+    });
+    expect(durationTimerShown(started, 0, T0 + 61_000)).toEqual({
+      minutes: 0,
+      seconds: 16,
+      overtime: false,
+    });
   });
 });

@@ -3,36 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colorCode } from '@/domain/colors';
 import { isMobile } from '@/platform/layout';
 import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
-import { figureText, TimeFields } from '../timedTargets';
-import { TimerIcon, type TimerIconName } from './TimerIcon';
+import { figureText, TimeFields, TimerControl } from '../timedTargets';
 import type { DurationTarget } from './useDurationTarget';
-
-interface ControlProps {
-  icon: TimerIconName;
-  label: string;
-  enabled: boolean;
-  size: number;
-  onPress: () => unknown;
-}
-
-function Control({ icon, label, enabled, size, onPress }: ControlProps) {
-  return (
-    <IconButton
-      testID={icon}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      style={!enabled && styles.dimmed}
-      onPress={() => void onPress()}
-    >
-      <TimerIcon name={icon} size={size} />
-    </IconButton>
-  );
-}
 
 function Figure({ caption, value, testID }: { caption: string; value: string; testID: string }) {
   return (
@@ -48,19 +23,14 @@ function Figure({ caption, value, testID }: { caption: string; value: string; te
 /** The timer of one performance of a duration target, with its previous and today's times. */
 export function DurationTargetView({ timer }: { timer: DurationTarget }) {
   const mobile = isMobile();
-  const iconSize = mobile ? 35 : 45;
   const { edit, running, paused, stopped, busy } = timer;
+  const saveDisabled = busy || !(stopped || edit.editing);
   return (
     <View testID="durationTargetScreen" style={styles.screen}>
       <View style={styles.header}>
         <View style={styles.figures}>
           <View style={!mobile && styles.sideBySide}>
-            <View style={styles.figure}>
-              <Text style={styles.caption}>Prompt Delay</Text>
-              <Text testID="promptDelay" style={styles.value}>
-                0 seconds
-              </Text>
-            </View>
+            <Figure caption="Prompt Delay" testID="promptDelay" value="0 seconds" />
             <Figure
               caption="Previous Trial"
               testID="previousTrial"
@@ -77,8 +47,8 @@ export function DurationTargetView({ timer }: { timer: DurationTarget }) {
           testID="saveDuration"
           label="Save"
           labelStyle={styles.saveLabel}
-          disabled={busy || !(stopped || edit.editing)}
-          accessibilityState={{ disabled: busy || !(stopped || edit.editing), busy }}
+          disabled={saveDisabled}
+          accessibilityState={{ disabled: saveDisabled, busy }}
           onPress={() => void timer.save()}
         />
       </View>
@@ -94,25 +64,22 @@ export function DurationTargetView({ timer }: { timer: DurationTarget }) {
             style={[styles.timerBox, !mobile && styles.halfWidth]}
           />
           <View style={styles.controls}>
-            <Control
+            <TimerControl
               icon={running ? 'pause-duration' : 'play-button'}
               label={running ? 'Pause' : 'Start'}
               enabled={!edit.editing}
-              size={iconSize}
               onPress={running ? timer.pause : timer.start}
             />
-            <Control
+            <TimerControl
               icon="stop-button"
               label="Stop"
               enabled={(running || paused) && !stopped}
-              size={iconSize}
               onPress={timer.stop}
             />
-            <Control
+            <TimerControl
               icon="delete-red"
               label="Reset"
               enabled={stopped || edit.editing}
-              size={iconSize}
               onPress={timer.reset}
             />
           </View>
@@ -140,7 +107,6 @@ const styles = StyleSheet.create({
   caption: { marginRight: 12, fontSize: 16, color: colorCode.grey },
   value: { fontSize: 16, color: colorCode.black },
   saveLabel: { fontWeight: 'bold' },
-  dimmed: { opacity: 0.5 },
   loading: { marginVertical: 40 },
   timerBox: { alignSelf: 'center', width: '100%', marginTop: 16 },
   halfWidth: { width: '50%' },

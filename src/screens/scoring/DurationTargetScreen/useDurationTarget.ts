@@ -11,11 +11,13 @@ import {
 import { getDurationTargets } from '@/database/targets/DurationTargetsData.data';
 import {
   durationFigures,
-  durationReading,
+  durationTimerShown,
+  pausedTimer,
+  startedTimer,
+  stoppedTimer,
   timedSeconds,
   type DurationFigures,
 } from '@/domain/durationTimer';
-import { durationElapsedMs } from '@/domain/targetTimers';
 import { clock } from '@/lib/clock';
 import { logError } from '@/lib/logger';
 import { recordDuration } from '@/recording';
@@ -25,13 +27,7 @@ import type { StudentRecord } from '@/store/slices/student';
 
 import type { ScoredTarget } from '../contract';
 import { useRecordDatum } from '../QuantityAndAnecdotal/useRecordDatum';
-import {
-  splitMilliseconds,
-  splitSeconds,
-  useDisplayTick,
-  useTimeEdit,
-  type MinutesSeconds,
-} from '../timedTargets';
+import { splitSeconds, useDisplayTick, useTimeEdit, type MinutesSeconds } from '../timedTargets';
 
 export interface DurationTargetProps {
   /** the target's duration in whole seconds; 0 counts up */
@@ -42,31 +38,6 @@ export interface DurationTargetProps {
 }
 
 type TimerRow = DurationRunningStateRecord;
-
-interface Reading {
-  shown: MinutesSeconds;
-  overtime: boolean;
-}
-
-/** What the timer shows: from its row and the clock while it runs, as held when paused or stopped. */
-function readingOf(row: TimerRow | null, duration: number, now: number): Reading {
-  if (!row) return { shown: splitSeconds(duration), overtime: false };
-  if (row.isPlay) {
-    // A display tick older than the last start would show a time from before it.
-    const reading = durationReading(
-      durationElapsedMs(row, Math.max(now, row.playedTime)),
-      duration,
-    );
-    return { shown: splitMilliseconds(reading.shownMs), overtime: reading.overtime };
-  }
-  const [minutes, seconds] = row.isStopped
-    ? [row.stoppedMin, row.stoppedSec]
-    : [row.pausedMin, row.pausedSec];
-  return {
-    shown: { minutes: minutes ?? 0, seconds: seconds ?? 0 },
-    overtime: duration > 0 && row.isGoingUp === true,
-  };
-}
 
 const newRow = (
   target: ScoredTarget,
@@ -94,9 +65,6 @@ const newRow = (
   stoppedTime: null,
   responses: null,
 });
-
-const noPause = { pausedMin: null, pausedSec: null, pausedTime: null };
-const noStop = { stoppedMin: null, stoppedSec: null, stoppedTime: null };
 
 // The running-state writes reject unlogged; the display is not rolled back after a failure.
 const logFailure = (tag: string) => (error: unknown) => logError(error, tag);
@@ -154,9 +122,8 @@ export function useDurationTarget({
   const loading = loadedFor !== selectedTarget;
   const running = !loading && row?.isPlay === true;
   const now = useDisplayTick(running);
-  const { shown, overtime } = readingOf(loading ? null : row, duration, now);
+  const { overtime, ...shown } = durationTimerShown(loading ? null : row, duration, now);
 
-  /** Puts the row into the store's list of timers, in its entry's place or (`append`) at the end. */
   const putInStore = (next: TimerRow, append: boolean) => {
     const list = store.getState().duration.durationRunningState;
     const present = list.some((entry) => entry.targetId === next.targetId);
@@ -173,98 +140,40 @@ export function useDurationTarget({
     store.dispatch(saveDurationRunningState(list.filter((entry) => entry.targetId !== id)));
   };
 
-  const write = (next: TimerRow, append: boolean, created: boolean) => {
+  /** Holds the row, then stores it and puts it into the store's list (`append`: also when absent). */
+  const write = (next: TimerRow, { create = false, append = false } = {}) => {
     hold(next);
-    const stored = created ? createDurationRunningState(next) : updateDurationRunningState(next);
+    const stored = create ? createDurationRunningState(next) : updateDurationRunningState(next);
     return stored
       .then(() => putInStore(next, append))
-      .catch(logFailure(created ? 'createDurationRunningState' : 'updateDurationRunningState'));
+      .catch(logFailure(create ? 'createDurationRunningState' : 'updateDurationRunningState'));
   };
 
   const start = () => {
     const at = clock.now();
     const current = rowRef.current;
-    const from = readingOf(current, duration, at).shown;
     edit.lock();
-    if (!current)
-      return write(newRow(selectedTarget, studentCaseId, at, from, duration <= 0), true, true);
-    return write(
-      {
-        ...current,
-        isPlay: true,
-        isPaused: false,
-        isStopped: false,
-        timerMin: from.minutes,
-        timerSec: from.seconds,
-        playedTime: at,
-      },
-      true,
-      false,
-    );
+    if (current) return write(startedTimer(current, duration, at), { append: true });
+    const from = durationTimerShown(null, duration, at);
+    return write(newRow(selectedTarget, studentCaseId, at, from, duration <= 0), {
+      create: true,
+      append: true,
+    });
   };
 
   const pause = () => {
     const current = rowRef.current;
     if (!current?.isPlay) return undefined;
-    const at = clock.now();
-    const reading = readingOf(current, duration, at);
-    return write(
-      {
-        ...current,
-        ...noStop,
-        isPlay: false,
-        isPaused: true,
-        isStopped: false,
-        isGoingUp: reading.overtime,
-        isGoingUpTime: reading.overtime ? at : null,
-        pausedMin: reading.shown.minutes,
-        pausedSec: reading.shown.seconds,
-        pausedTime: durationElapsedMs(current, at),
-      },
-      false,
-      false,
-    );
+    return write(pausedTimer(current, duration, clock.now()));
   };
 
   const stop = () => {
     const current = rowRef.current;
-    if (!current || current.isStopped) return undefined;
-    if (current.isPaused && !current.isPlay) {
-      return write(
-        {
-          ...current,
-          ...noPause,
-          isPaused: false,
-          isStopped: true,
-          stoppedMin: current.pausedMin,
-          stoppedSec: current.pausedSec,
-          stoppedTime: current.pausedTime,
-        },
-        false,
-        false,
-      );
-    }
-    const at = clock.now();
-    const reading = readingOf(current, duration, at);
+    if (!current || current.isStopped || !(current.isPlay || current.isPaused)) return undefined;
     // A timer restored while running may be stopped at a typed time; with nothing typed it runs on.
-    const stoppedAt = edit.editing ? edit.typed : reading.shown;
-    if (!stoppedAt) return undefined;
-    return write(
-      {
-        ...current,
-        ...noPause,
-        isPlay: false,
-        isPaused: false,
-        isStopped: true,
-        isGoingUp: reading.overtime,
-        isGoingUpTime: reading.overtime ? at : null,
-        stoppedMin: stoppedAt.minutes,
-        stoppedSec: stoppedAt.seconds,
-        stoppedTime: durationElapsedMs(current, at),
-      },
-      false,
-      false,
-    );
+    const typed = current.isPlay && edit.editing ? edit.typed : undefined;
+    if (typed === null) return undefined;
+    return write(stoppedTimer(current, duration, clock.now(), typed));
   };
 
   const reset = () => {

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { isMobile } from '@/platform/layout';
+import { IconButton } from '@/ui/IconButton';
 
 const playImage = require('../../../assets/images/play-button.png');
 const deleteImage = require('../../../assets/images/delete-icon.png');
@@ -31,7 +33,32 @@ export function TimerIcon({ name, size }: { name: TimerIconName; size: number })
   }
 }
 
+export interface TimerControlProps {
+  icon: TimerIconName;
+  /** what a screen reader says, e.g. "Start" */
+  label: string;
+  enabled: boolean;
+  onPress: () => unknown;
+}
+
+/** A timer's control, its icon 45 points square on tablets and 35 on phones, dimmed while disabled. */
+export function TimerControl({ icon, label, enabled, onPress }: TimerControlProps) {
+  return (
+    <IconButton
+      testID={icon}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      style={!enabled && styles.dimmed}
+      onPress={() => void onPress()}
+    >
+      <TimerIcon name={icon} size={isMobile() ? 35 : 45} />
+    </IconButton>
+  );
+}
+
 const styles = StyleSheet.create({
+  dimmed: { opacity: 0.5 },
   red: { tintColor: colorCode.deleteRed },
   round: {
     borderRadius: 999,
