@@ -21,6 +21,7 @@ import { setSelectedUser } from '@/store/slices/user';
 
 import RenderSelectedTab from '../../notebook/RenderSelectedTab';
 import { sessionForEachTest, type TestStore } from '../QuantityAndAnecdotal/testSession';
+import DurationTargetScreen from '.';
 
 jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 
@@ -515,6 +516,58 @@ describe('edit mode', () => {
     press('stop-button');
     await rowBecomes({ isStopped: true, stoppedMin: 3, stoppedSec: null, stoppedTime: 20_000 });
   });
+});
+
+it('runs one display tick for every duration view shown, whatever the number', async () => {
+  const targets = ['t-1', 't-2', 't-3'].map((targetId) =>
+    durationTarget({ targetId, durationInSeconds: 0 }),
+  );
+  await seed(TABLES.TARGETS, targets);
+  storeShowing(session.store, targets[0]);
+  renderWithProviders(
+    <>
+      {targets.map((target) => (
+        <DurationTargetScreen
+          key={target.id}
+          duration={0}
+          selectedTarget={target}
+          selectedUser={fakeTherapist()}
+          selectedStudent={fakeStudent()}
+        />
+      ))}
+    </>,
+    { store: session.store },
+  );
+  await waitFor(() => expect(screen.getAllByTestId('play-button')).toHaveLength(3));
+  screen.getAllByTestId('play-button').forEach((button) => fireEvent.press(button));
+  expect(time.liveTicks()).toBe(1);
+
+  advance(2000);
+  expect(screen.getAllByTestId('minutesField').map((field) => field.props.value)).toEqual([
+    '00',
+    '00',
+    '00',
+  ]);
+  expect(screen.getAllByTestId('secondsField').map((field) => field.props.value)).toEqual([
+    '02',
+    '02',
+    '02',
+  ]);
+  await waitFor(async () => expect(await timerRows()).toHaveLength(3));
+});
+
+it('waits with the timer controls until a save has ended', async () => {
+  await showTarget();
+  press('play-button');
+  advance(10_000);
+  press('recordZero');
+  ['pause-duration', 'stop-button', 'recordZero'].forEach((control) =>
+    expect(screen.getByTestId(control)).toBeDisabled(),
+  );
+  await savedDatum();
+  await idle();
+  await loaded();
+  expect(screen.getByTestId('play-button')).not.toBeDisabled();
 });
 
 it('times two targets at once, each with its own row and store entry', async () => {

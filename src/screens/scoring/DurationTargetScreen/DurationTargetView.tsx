@@ -63,23 +63,24 @@ export function DurationTargetView({ timer }: { timer: DurationTarget }) {
             overtime={timer.overtime}
             style={[styles.timerBox, !mobile && styles.halfWidth]}
           />
+          {/* While a save is on its way the timer waits for it to end the running state. */}
           <View style={styles.controls}>
             <TimerControl
               icon={running ? 'pause-duration' : 'play-button'}
               label={running ? 'Pause' : 'Start'}
-              enabled={!edit.editing}
+              enabled={!busy && !edit.editing}
               onPress={running ? timer.pause : timer.start}
             />
             <TimerControl
               icon="stop-button"
               label="Stop"
-              enabled={(running || paused) && !stopped}
+              enabled={!busy && (running || paused) && !stopped}
               onPress={timer.stop}
             />
             <TimerControl
               icon="delete-red"
               label="Reset"
-              enabled={stopped || edit.editing}
+              enabled={!busy && (stopped || edit.editing)}
               onPress={timer.reset}
             />
           </View>
