@@ -8,6 +8,7 @@ import DTTMomentumTarget from '../../scoring/DTTMomentumTarget';
 import DTTScreen from '../../scoring/DTTScreen';
 import EchoicScreen from '../../scoring/EchoicScreen';
 import Errorless from '../../scoring/Errorless';
+import DurationTargetScreen from '../../scoring/DurationTargetScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
@@ -67,6 +68,15 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <DTTMomentumTarget selectedTarget={choice.selectedTarget} />;
     case 'PartialOrWholeIntervalTarget':
       return <PartialOrWholeIntervalTarget selectedTarget={choice.selectedTarget} />;
+    case 'DurationTargetScreen':
+      return (
+        <DurationTargetScreen
+          duration={choice.duration}
+          selectedTarget={choice.selectedTarget}
+          selectedUser={choice.selectedUser}
+          selectedStudent={choice.selectedStudent}
+        />
+      );
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
