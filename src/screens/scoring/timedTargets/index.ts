@@ -1,0 +1,12 @@
+export { DISPLAY_TICK_MS, subscribeDisplayTick, useDisplayTick } from './displayTick';
+export { TimeFields, fieldMaxLength, type TimeFieldsProps } from './TimeFields';
+export {
+  figureText,
+  padTwo,
+  splitMilliseconds,
+  splitSeconds,
+  typedDigits,
+  typedTime,
+  type MinutesSeconds,
+} from './timeText';
+export { useTimeEdit, type TimeEdit, type TimeEditState, type TimeField } from './useTimeEdit';
