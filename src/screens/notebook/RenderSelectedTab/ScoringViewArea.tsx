@@ -5,6 +5,7 @@ import { isMobile } from '@/platform/layout';
 import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscriminationProbes';
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
+import FluencyRateTargetScreen from '../../scoring/FluencyRateTargetScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
@@ -54,6 +55,15 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <TaskAnalysisScreen selectedTarget={choice.selectedTarget} />;
     case 'ConditionalDiscriminationProbes':
       return <ConditionalDiscriminationProbes selectedTarget={choice.selectedTarget} />;
+    case 'FluencyRateTargetScreen':
+      return (
+        <FluencyRateTargetScreen
+          duration={choice.duration}
+          selectedTarget={choice.selectedTarget}
+          selectedUser={choice.selectedUser}
+          selectedStudent={choice.selectedStudent}
+        />
+      );
     case 'EchoicScreen':
       return (
         <View style={styles.echoicBox}>
