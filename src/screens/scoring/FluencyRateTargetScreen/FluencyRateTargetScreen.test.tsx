@@ -5,6 +5,7 @@ import { nextIds } from '@testing/ids';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
+import * as runningStates from '@/database/targets/DurationRunningState.data';
 import { makeStore } from '@/store';
 import { targetServiceOf } from '@/services/targetService';
 import {
@@ -225,6 +226,25 @@ describe('timing a run', () => {
     expect(await storedRow()).toMatchObject({ timerMin: 0, timerSec: 40, responses: 4 });
   });
 
+  it('counts down to 0 and no further, and Stop keeps the time of a pause', async () => {
+    await showTarget();
+    await play();
+    await countUp(2);
+    press('fluency-minus');
+    await waitFor(() => expect(count()).toHaveTextContent('1'));
+    press('fluency-minus');
+    await waitFor(() => expect(count()).toHaveTextContent('0'));
+    expect(enabled('fluency-minus')).toBe(false);
+    seconds(12);
+    press('fluencyPlayPause');
+    await waitFor(async () => expect((await storedRow()).isPaused).toBe(true));
+    seconds(8);
+    press('fluencyStop');
+    await waitFor(async () => expect((await storedRow()).isStopped).toBe(true));
+    expect(await storedRow()).toMatchObject({ stoppedSec: 48, responses: null });
+    expect(shownTime()).toBe('00:48');
+  });
+
   it('deletes the run at once, without asking, and shows the duration again', async () => {
     await showTarget();
     await play();
@@ -278,6 +298,16 @@ describe('coming back to a run', () => {
     expect(enabled('fluencySave')).toBe(finishes);
     seconds(1);
     expect(shownTime()).toBe(oneSecondLater);
+  });
+
+  it('is idle at the duration when the running state cannot be read', async () => {
+    jest
+      .spyOn(runningStates, 'getDurationStateByTargetId')
+      .mockRejectedValueOnce(new Error('disk gone'));
+    await showTarget();
+    expect(shownTime()).toBe('01:00');
+    expect(enabled('fluencyPlayPause')).toBe(true);
+    expect(enabled('fluencyStop')).toBe(false);
   });
 
   it('shows a run paused at 00:40 paused when the target is shown again, and plays on', async () => {
@@ -387,6 +417,24 @@ describe('edit mode', () => {
     ]);
     expect(shownTime()).toBe('01:00');
     expect(count()).toHaveTextContent('0');
+  });
+
+  it('drops a typed time, and the stopped run it stood for, when another target is shown', async () => {
+    await seed(TABLES.DURATION_RUNNIG_STATE, [
+      { id: 't-1', targetId: 't-1', studentCaseId: 'st-1', isStopped: true, stoppedSec: 30 },
+    ]);
+    await showTarget();
+    expect(shownTime()).toBe('00:30');
+    type('minutes', '4');
+    act(() => {
+      session.store.dispatch(setSelectedTarget(fluencyTarget({ id: 't-2', targetId: 't-2' })));
+    });
+    await loaded();
+
+    await waitFor(async () => expect(await rowsOf(TABLES.DURATION_RUNNIG_STATE)).toEqual([]));
+    expect(shownTime()).toBe('01:00');
+    expect(enabled('fluencyPlayPause')).toBe(true);
+    expect(enabled('fluencySave')).toBe(false);
   });
 
   it('does nothing on Save with both fields empty', async () => {
