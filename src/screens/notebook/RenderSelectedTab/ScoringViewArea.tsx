@@ -5,6 +5,7 @@ import { isMobile } from '@/platform/layout';
 import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscriminationProbes';
 import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
 import DTTScreen from '../../scoring/DTTScreen';
+import DurationTargetScreen from '../../scoring/DurationTargetScreen';
 import FluencyRateTargetScreen from '../../scoring/FluencyRateTargetScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
@@ -55,6 +56,15 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
       return <TaskAnalysisScreen selectedTarget={choice.selectedTarget} />;
     case 'ConditionalDiscriminationProbes':
       return <ConditionalDiscriminationProbes selectedTarget={choice.selectedTarget} />;
+    case 'DurationTargetScreen':
+      return (
+        <DurationTargetScreen
+          duration={choice.duration}
+          selectedTarget={choice.selectedTarget}
+          selectedUser={choice.selectedUser}
+          selectedStudent={choice.selectedStudent}
+        />
+      );
     case 'FluencyRateTargetScreen':
       return (
         <FluencyRateTargetScreen

@@ -79,7 +79,8 @@ const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibil
 
 /** Plays and waits for the running state to be stored. */
 async function play() {
-  press('fluencyPlayPause');
+  press('play-button');
+  expect(await screen.findByTestId('pause-duration')).toBeTruthy();
   await waitFor(async () => expect(await rowsOf(TABLES.DURATION_RUNNIG_STATE)).toHaveLength(1));
   await waitFor(async () =>
     expect((await rowsOf(TABLES.DURATION_RUNNIG_STATE))[0].isPlay).toBe(true),
@@ -101,7 +102,7 @@ async function savedTimings() {
 
 async function savedAndIdle() {
   await waitFor(async () => expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1));
-  await waitFor(() => expect(enabled('fluencyPlayPause')).toBe(true));
+  await waitFor(() => expect(enabled('play-button')).toBe(true));
   await waitFor(() => expect(screen.queryByTestId('fluencyLoading')).toBeNull());
 }
 
@@ -116,7 +117,7 @@ describe('timing a run', () => {
     seconds(40);
     await countUp(12);
     expect(shownTime()).toBe('00:20');
-    press('fluencyStop');
+    press('stop-button');
     await waitFor(async () => expect((await storedRow()).isStopped).toBe(true));
     // The model stores a 0 as empty.
     expect(await storedRow()).toMatchObject({ stoppedMin: null, stoppedSec: 20, responses: 12 });
@@ -167,8 +168,8 @@ describe('timing a run', () => {
     seconds(1);
     expect(shownTime()).toBe('00:00');
     await waitFor(async () => expect((await storedRow()).isStopped).toBe(true));
-    expect(enabled('fluencyPlayPause')).toBe(false);
-    expect(enabled('fluencyStop')).toBe(false);
+    expect(enabled('play-button')).toBe(false);
+    expect(enabled('stop-button')).toBe(false);
     expect(enabled('fluency-plus')).toBe(false);
     seconds(10);
     expect(shownTime()).toBe('00:00');
@@ -196,7 +197,7 @@ describe('timing a run', () => {
     shown.push(shownTime());
     expect(shown).toEqual(['00:58', '00:59', '01:00']);
     await countUp(2);
-    press('fluencyStop');
+    press('stop-button');
     await waitFor(() => expect(enabled('fluencySave')).toBe(true));
     press('fluencySave');
     await savedAndIdle();
@@ -210,15 +211,15 @@ describe('timing a run', () => {
     await play();
     seconds(20);
     await countUp(3);
-    press('fluencyPlayPause');
+    press('pause-duration');
     await waitFor(async () => expect((await storedRow()).isPaused).toBe(true));
     expect(await storedRow()).toMatchObject({ pausedMin: null, pausedSec: 40, responses: 3 });
     seconds(30);
     expect(shownTime()).toBe('00:40');
     expect(enabled('fluency-plus')).toBe(false);
-    expect(enabled('fluencyStop')).toBe(true);
+    expect(enabled('stop-button')).toBe(true);
 
-    press('fluencyPlayPause');
+    press('play-button');
     await waitFor(async () => expect((await storedRow()).isPlay).toBe(true));
     seconds(5);
     expect(shownTime()).toBe('00:35');
@@ -236,10 +237,10 @@ describe('timing a run', () => {
     await waitFor(() => expect(count()).toHaveTextContent('0'));
     expect(enabled('fluency-minus')).toBe(false);
     seconds(12);
-    press('fluencyPlayPause');
+    press('pause-duration');
     await waitFor(async () => expect((await storedRow()).isPaused).toBe(true));
     seconds(8);
-    press('fluencyStop');
+    press('stop-button');
     await waitFor(async () => expect((await storedRow()).isStopped).toBe(true));
     expect(await storedRow()).toMatchObject({ stoppedSec: 48, responses: null });
     expect(shownTime()).toBe('00:48');
@@ -250,14 +251,14 @@ describe('timing a run', () => {
     await play();
     seconds(15);
     await countUp(2);
-    press('fluencyStop');
+    press('stop-button');
     await waitFor(() => expect(enabled('fluencyDelete')).toBe(true));
     press('fluencyDelete');
 
     await waitFor(async () => expect(await rowsOf(TABLES.DURATION_RUNNIG_STATE)).toEqual([]));
     expect(shownTime()).toBe('01:00');
     expect(count()).toHaveTextContent('0');
-    expect(enabled('fluencyPlayPause')).toBe(true);
+    expect(enabled('play-button')).toBe(true);
     expect(await rowsOf(TABLES.FLUENCY_RATE_TARGET_DATA)).toEqual([]);
     expect(session.store.getState().student.frequencyRateData['t-1'].frequency).toBe(0);
   });
@@ -306,15 +307,15 @@ describe('coming back to a run', () => {
       .mockRejectedValueOnce(new Error('disk gone'));
     await showTarget();
     expect(shownTime()).toBe('01:00');
-    expect(enabled('fluencyPlayPause')).toBe(true);
-    expect(enabled('fluencyStop')).toBe(false);
+    expect(enabled('play-button')).toBe(true);
+    expect(enabled('stop-button')).toBe(false);
   });
 
   it('shows a run paused at 00:40 paused when the target is shown again, and plays on', async () => {
     await showTarget();
     await play();
     seconds(20);
-    press('fluencyPlayPause');
+    press('pause-duration');
     await waitFor(async () => expect((await storedRow()).isPaused).toBe(true));
     act(() => {
       session.store.dispatch(setSelectedTarget(fakeTarget({ targetId: 't-2', targetKind: 8 })));
@@ -328,7 +329,7 @@ describe('coming back to a run', () => {
     expect(shownTime()).toBe('00:40');
     expect(enabled('fluency-plus')).toBe(false);
 
-    press('fluencyPlayPause');
+    press('play-button');
     await waitFor(async () => expect((await storedRow()).isPlay).toBe(true));
     seconds(3);
     expect(shownTime()).toBe('00:37');
@@ -341,7 +342,7 @@ describe('saving', () => {
     await play();
     seconds(20);
     await countUp(responses);
-    press('fluencyStop');
+    press('stop-button');
     await waitFor(() => expect(enabled('fluencySave')).toBe(true));
   }
 
@@ -403,7 +404,7 @@ describe('edit mode', () => {
     await showTarget();
     type('minutes', minutes);
     type('seconds', secondsText);
-    expect(enabled('fluencyPlayPause')).toBe(false);
+    expect(enabled('play-button')).toBe(false);
     for (let i = 0; i < responses; i += 1) press('fluency-plus');
     await waitFor(() => expect(count()).toHaveTextContent(String(responses)));
     press('fluencySave');
@@ -433,7 +434,7 @@ describe('edit mode', () => {
 
     await waitFor(async () => expect(await rowsOf(TABLES.DURATION_RUNNIG_STATE)).toEqual([]));
     expect(shownTime()).toBe('01:00');
-    expect(enabled('fluencyPlayPause')).toBe(true);
+    expect(enabled('play-button')).toBe(true);
     expect(enabled('fluencySave')).toBe(false);
   });
 
@@ -447,14 +448,14 @@ describe('edit mode', () => {
     expect(await rowsOf(TABLES.FLUENCY_RATE_TARGET_DATA)).toEqual([]);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
     fireEvent(screen.getByTestId('minutesField'), 'blur');
-    await waitFor(() => expect(enabled('fluencyPlayPause')).toBe(true));
+    await waitFor(() => expect(enabled('play-button')).toBe(true));
   });
 
   it('keeps the fields read-only from Play on, through Pause and Stop', async () => {
     await showTarget();
     await play();
     expect(screen.getByTestId('minutesField').props.editable).toBe(false);
-    press('fluencyStop');
+    press('stop-button');
     await waitFor(() => expect(enabled('fluencySave')).toBe(true));
     expect(screen.getByTestId('minutesField').props.editable).toBe(false);
     press('fluencyDelete');
@@ -498,7 +499,7 @@ describe('the tally strip', () => {
     await waitFor(() => expect(screen.getByTestId('tallyCount-t-1')).toHaveTextContent('3'));
     await waitFor(async () => expect((await storedRow()).responses).toBe(3));
 
-    press('fluencyPlayPause');
+    press('pause-duration');
     await waitFor(() => expect(screen.queryByTestId('tallyButton-t-1')).toBeNull());
     expect(await storedRow()).toMatchObject({ isPaused: true, responses: 3 });
   });

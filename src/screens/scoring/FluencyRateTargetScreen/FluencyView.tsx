@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 
 import { Counter } from '../FrequencyTargets/Counter';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
-import { TimeFields } from '../timedTargets';
+import { TimeFields, TimerControl } from '../timedTargets';
 import { previousTrialText } from './fluencyRun';
 import type { FluencyRun } from './useFluencyRun';
 
@@ -42,13 +42,13 @@ export function FluencyView({ run }: { run: FluencyRun }) {
           <View style={styles.half}>
             <TimeFields edit={edit} shown={run.display} />
             <View style={styles.buttons}>
-              <RunButton
-                testID="fluencyPlayPause"
+              <TimerControl
+                icon={running ? 'pause-duration' : 'play-button'}
                 label={running ? 'Pause' : 'Play'}
                 enabled={canPlay}
                 onPress={running ? run.pause : run.play}
               />
-              <RunButton testID="fluencyStop" label="Stop" enabled={canStop} onPress={run.stop} />
+              <TimerControl icon="stop-button" label="Stop" enabled={canStop} onPress={run.stop} />
             </View>
           </View>
           {isMobile() ? null : <View style={styles.divider} />}

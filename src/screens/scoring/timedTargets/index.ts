@@ -1,4 +1,10 @@
 export { DISPLAY_TICK_MS, subscribeDisplayTick, useDisplayTick } from './displayTick';
+export {
+  TimerControl,
+  TimerIcon,
+  type TimerControlProps,
+  type TimerIconName,
+} from './TimerControl';
 export { TimeFields, fieldMaxLength, type TimeFieldsProps } from './TimeFields';
 export {
   figureText,
