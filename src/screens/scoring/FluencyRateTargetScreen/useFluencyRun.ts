@@ -332,8 +332,9 @@ export function useFluencyRun(props: FluencyRateTargetProps) {
       // The running-state row went in the write that stored the datum.
       const list = runningList();
       const entry = list.find((running) => running.targetId === target.id);
-      if (entry)
+      if (entry) {
         dispatch(saveDurationRunningState(withRunningEntry(list, { ...entry, isPlay: false })));
+      }
       if (heldRef.current?.targetId === target.id) hold(target.id, null);
       try {
         const rows = await getFluencyTargets(target.targetId, target.studentCaseId);
