@@ -71,8 +71,6 @@ it.each([
 });
 
 it('names the kind of a view that is not built yet', () => {
-  renderArea({ target: fakeTarget({ targetId: 't-1', targetKind: 7 }) });
-  expect(screen.getByTestId('scoringPlaceholder-FluencyRateTargetScreen')).toHaveTextContent(
-    'Fluency',
-  );
+  renderArea({ target: fakeTarget({ targetId: 't-1', targetKind: 10 }) });
+  expect(screen.getByTestId('scoringPlaceholder-EchoicScreen')).toHaveTextContent('Echoic');
 });

@@ -9,6 +9,7 @@ import DTTScreen from '../../scoring/DTTScreen';
 import EchoicScreen from '../../scoring/EchoicScreen';
 import Errorless from '../../scoring/Errorless';
 import DurationTargetScreen from '../../scoring/DurationTargetScreen';
+import FluencyRateTargetScreen from '../../scoring/FluencyRateTargetScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
 import JumpToScreen from '../../scoring/JumpToScreen';
@@ -71,6 +72,15 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
     case 'DurationTargetScreen':
       return (
         <DurationTargetScreen
+          duration={choice.duration}
+          selectedTarget={choice.selectedTarget}
+          selectedUser={choice.selectedUser}
+          selectedStudent={choice.selectedStudent}
+        />
+      );
+    case 'FluencyRateTargetScreen':
+      return (
+        <FluencyRateTargetScreen
           duration={choice.duration}
           selectedTarget={choice.selectedTarget}
           selectedUser={choice.selectedUser}

@@ -6,19 +6,21 @@ import type { RouteName } from '@/screens/navigation';
 import { createTestDatabase } from '@testing/database';
 import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { seed } from '@testing/records';
+import { manualClock } from '@testing/clock';
 import { renderWithProviders } from '@testing/render';
 import * as camera from '@/platform/fakes/camera';
 import { device } from '@/platform/fakes/deviceInfo';
 import { dialogs, userChoices } from '@/platform/fakes/permissions';
 import { TABLES } from '@/database';
 import { makeStore } from '@/store';
-import { saveDurationRunningState } from '@/store/slices/duration';
+import { saveDurationRunningState, type DurationRunningStateRecord } from '@/store/slices/duration';
 import { StartMomentaryTimerAutomatically } from '@/store/slices/momentary';
 import {
   setSelectedTarget,
   setStudentTargets,
   setStudentTargetsByStatus,
   updateSelectedStudent,
+  updateTallyButtonArrayData,
 } from '@/store/slices/student';
 import {
   setIsAllDesiredTrialsCompleted,
@@ -384,23 +386,16 @@ describe('momentary auto-start', () => {
 });
 
 describe('fluency time-out', () => {
+  const SEEN_AT = '2026-12-30T10:00:00.000Z';
+  const seenAt = new Date(SEEN_AT).getTime();
+  let time: ReturnType<typeof manualClock>;
   beforeEach(() => {
-    // Only the repeating timers run on the test's clock; the database answers in real time.
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-        'queueMicrotask',
-        'Date',
-      ],
-    });
+    time = manualClock(SEEN_AT);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => time.restore());
 
-  it("ends a playing fluency target's tally entry when its time is up, whatever is selected then", async () => {
+  /** A notebook on a fluency target of 60 s whose timer plays as `running` says, and another. */
+  async function playingFluency(running: DurationRunningStateRecord) {
     const fluency = fakeTarget({
       id: 'tally-fl',
       targetId: 't-fl',
@@ -417,7 +412,7 @@ describe('fluency time-out', () => {
     const store = makeStore();
     store.dispatch(setSelectedUser(fakeTherapist()));
     store.dispatch(updateSelectedStudent(fakeStudent({ tallyButtonMode: 0 })));
-    store.dispatch(saveDurationRunningState([{ targetId: 't-fl', isPlay: true, responses: 4 }]));
+    store.dispatch(saveDurationRunningState([running]));
     store.dispatch(setStudentTargets([fluency, other]));
     store.dispatch(setSelectedTarget(fluency));
     renderNotebook({}, store);
@@ -430,19 +425,71 @@ describe('fluency time-out', () => {
           .sort(),
       ).toEqual(['tally-fl', 'tally-other']),
     );
+    return store;
+  }
+
+  const playing = (values: Partial<DurationRunningStateRecord>): DurationRunningStateRecord => ({
+    targetId: 't-fl',
+    isPlay: true,
+    responses: 4,
+    timerMin: 1,
+    timerSec: 0,
+    ...values,
+  });
+
+  it.each([
+    ['started as the notebook saw it', playing({ playedTime: seenAt }), 60],
+    ['started 20 s before the notebook saw it', playing({ playedTime: seenAt - 20_000 }), 40],
+    [
+      'paused at 00:30 and played again 10 s before',
+      playing({ playedTime: seenAt - 10_000, timerMin: 0, timerSec: 30 }),
+      20,
+    ],
+  ])(
+    'ends the tally entry of a timer %s once it has played 60 s, whatever is selected then',
+    async (_, running, secondsLeft) => {
+      const store = await playingFluency(running);
+      act(() => {
+        store.dispatch(setSelectedTarget(fakeTarget({ targetId: 't-1', targetKind: 3 })));
+      });
+
+      act(() => time.advance((secondsLeft - 1) * 1000));
+      expect(store.getState().duration.durationRunningState).toEqual([running]);
+
+      act(() => time.advance(1000));
+      expect(store.getState().duration.durationRunningState).toEqual([
+        { ...running, isPlay: false },
+      ]);
+      expect(store.getState().student.tallyButtonData.map((button) => button.id)).toEqual([
+        'tally-other',
+      ]);
+      expect(time.liveTicks()).toBe(0);
+    },
+  );
+
+  it('leaves a timer paused before its time alone, and watches it again when it plays', async () => {
+    const store = await playingFluency(playing({ playedTime: seenAt }));
+    act(() => time.advance(20_000));
+    const paused = { ...playing({ playedTime: seenAt }), isPlay: false, isPaused: true };
     act(() => {
-      store.dispatch(setSelectedTarget(fakeTarget({ targetId: 't-1', targetKind: 3 })));
+      store.dispatch(saveDurationRunningState([paused]));
     });
+    act(() => time.advance(60_000));
+    expect(store.getState().duration.durationRunningState).toEqual([paused]);
+    expect(time.liveTicks()).toBe(0);
 
-    act(() => jest.advanceTimersByTime(59000));
-    expect(store.getState().duration.durationRunningState).toEqual([
-      { targetId: 't-fl', isPlay: true, responses: 4 },
-    ]);
-
-    act(() => jest.advanceTimersByTime(2000));
-    expect(store.getState().duration.durationRunningState).toEqual([
-      { targetId: 't-fl', isPlay: false, responses: 4 },
-    ]);
+    // Played again at 00:40 a minute later, its button back on the strip: 40 s are left.
+    const again = playing({ playedTime: time.now(), timerMin: 0, timerSec: 40 });
+    act(() => {
+      store.dispatch(saveDurationRunningState([again]));
+      store.dispatch(
+        updateTallyButtonArrayData({ id: 'tally-fl', targetId: 't-fl', name: 'Reading' }, 1, 0),
+      );
+    });
+    act(() => time.advance(39_000));
+    expect(store.getState().duration.durationRunningState).toEqual([again]);
+    act(() => time.advance(1000));
+    expect(store.getState().duration.durationRunningState).toEqual([{ ...again, isPlay: false }]);
     expect(store.getState().student.tallyButtonData.map((button) => button.id)).toEqual([
       'tally-other',
     ]);

@@ -1,18 +1,22 @@
 import { useEffect } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { timerObservable } from '@/lib/timers';
+import { clock } from '@/lib/clock';
 import type { RootState } from '@/store';
 import { saveDurationRunningState } from '@/store/slices/duration';
 import { removeTallyButtonArrayData } from '@/store/slices/student';
 import { TARGET_KINDS } from '@/domain/constants';
+import { fluencyElapsedMs } from '@/domain/fluencyTimer';
 
 import { studentNotebookScope } from './notebookScope';
 
 type NotebookStore = ReturnType<typeof useStore<RootState>>;
 
-// Countdowns outlive the notebook: at most one per target, whoever is on screen.
-const runningCountdowns = new Set<string>();
+// Watches outlive the notebook: at most one per target, whoever is on screen.
+const watchedTargets = new Set<string>();
+
+const runningEntryOf = (store: NotebookStore, targetId: string) =>
+  store.getState().duration.durationRunningState.find((running) => running.targetId === targetId);
 
 function endFluencyTiming(store: NotebookStore, targetId: string) {
   const list = studentNotebookScope.durationRunningState;
@@ -27,6 +31,22 @@ function endFluencyTiming(store: NotebookStore, targetId: string) {
     ),
   );
   store.dispatch(removeTallyButtonArrayData(tally));
+}
+
+/**
+ * Watches a playing timer each second on its running state, so the time it has played (pauses
+ * left out) decides, not when the notebook first saw it. A timer that stops playing ends the watch.
+ */
+function watchFluencyTiming(store: NotebookStore, targetId: string, durationInSeconds: number) {
+  watchedTargets.add(targetId);
+  const cancel = clock.every(1000, () => {
+    const entry = runningEntryOf(store, targetId);
+    const elapsed = entry ? fluencyElapsedMs(entry, durationInSeconds, clock.now()) : null;
+    if (elapsed !== null && elapsed < durationInSeconds * 1000) return;
+    cancel();
+    watchedTargets.delete(targetId);
+    if (elapsed !== null) endFluencyTiming(store, targetId);
+  });
 }
 
 /** Ends a playing fluency target's tally entry when its time has run out. */
@@ -45,11 +65,7 @@ export function useFluencyTimeout() {
     const playing = durationRunningState.some(
       (running) => running.targetId === targetId && running.isPlay,
     );
-    if (!playing || runningCountdowns.has(targetId)) return;
-    runningCountdowns.add(targetId);
-    timerObservable({ targetId, durationInSeconds: seconds }).subscribe(() => {
-      runningCountdowns.delete(targetId);
-      endFluencyTiming(store, targetId);
-    });
+    if (!playing || watchedTargets.has(targetId)) return;
+    watchFluencyTiming(store, targetId, seconds);
   }, [selectedTarget, durationRunningState, store]);
 }
