@@ -134,9 +134,7 @@ const PROMPT_CODE_TARGET = 'Imitates clapping';
 export async function scoreTrial(page: Page, code: string) {
   const button = page.getByTestId(`promptCode-${code}`);
   // Felix's only target not scored with prompt codes is counted in the frequency view.
-  const otherView = page.locator(
-    '[data-testid^="scoringPlaceholder-"], [data-testid="scoreFrequencyTargets"]',
-  );
+  const otherView = page.locator('[data-testid="scoreFrequencyTargets"]');
   await button.or(otherView).first().waitFor({ timeout: 15000 });
   if (!(await button.isVisible())) {
     await page

@@ -67,10 +67,5 @@ it.each([
   ['nothing selected', {}],
 ])('mounts no view for %s', (_, options) => {
   renderArea(options);
-  expect(within(area()).queryAllByTestId(/^scoringPlaceholder-|Screen$/)).toEqual([]);
-});
-
-it('names the kind of a view that is not built yet', () => {
-  renderArea({ target: fakeTarget({ targetId: 't-1', targetKind: 10 }) });
-  expect(screen.getByTestId('scoringPlaceholder-EchoicScreen')).toHaveTextContent('Echoic');
+  expect(within(area()).queryAllByTestId(/Screen$/)).toEqual([]);
 });

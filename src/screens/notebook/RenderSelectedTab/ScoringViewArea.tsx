@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { isMobile } from '@/platform/layout';
 
 import ConditionalDiscriminationProbes from '../../scoring/ConditionalDiscriminationProbes';
-import type { ScoringViewChoice, ScoringViewName } from '../../scoring/contract';
+import type { ScoringViewChoice } from '../../scoring/contract';
 import DTTMomentumTarget from '../../scoring/DTTMomentumTarget';
 import DTTScreen from '../../scoring/DTTScreen';
+import DurationTargetScreen from '../../scoring/DurationTargetScreen';
 import EchoicScreen from '../../scoring/EchoicScreen';
 import Errorless from '../../scoring/Errorless';
-import DurationTargetScreen from '../../scoring/DurationTargetScreen';
 import FluencyRateTargetScreen from '../../scoring/FluencyRateTargetScreen';
 import GroupedFrequencyTargets from '../../scoring/FrequencyTargets/GroupedFrequencyTargets';
 import ScoreFrequencyTargets from '../../scoring/FrequencyTargets/ScoreFrequencyTargets';
@@ -16,30 +16,9 @@ import JumpToScreen from '../../scoring/JumpToScreen';
 import PartialOrWholeIntervalTarget from '../../scoring/PartialOrWholeIntervalTarget';
 import AnecdotalDataScreen from '../../scoring/QuantityAndAnecdotal/AnecdotalDataScreen';
 import QuantityScreen from '../../scoring/QuantityAndAnecdotal/QuantityScreen';
-import { ScoringPlaceholder } from '../../scoring/ScoringPlaceholder';
 import SelectIntervalSchedule from '../../scoring/SelectIntervalSchedule';
 import TaskAnalysisScreen from '../../scoring/TaskAnalysisScreen';
 import ToiletingScreen from '../../scoring/ToiletingScreen';
-
-/** The kind each view scores, named by the placeholder of a view not built yet. */
-const KIND_NAMES: Record<ScoringViewName, string> = {
-  SelectIntervalSchedule: 'Interval schedule',
-  DTTMomentumTarget: 'Momentum',
-  Errorless: 'Errorless',
-  DTTScreen: 'Discrete trial',
-  JumpToScreen: 'Jump to',
-  TaskAnalysisScreen: 'Task analysis',
-  DurationTargetScreen: 'Duration',
-  ScoreFrequencyTargets: 'Frequency',
-  ToiletingScreen: 'Toileting',
-  FluencyRateTargetScreen: 'Fluency',
-  QuantityScreen: 'Quantity',
-  AnecdotalDataScreen: 'Anecdotal',
-  EchoicScreen: 'Echoic',
-  PartialOrWholeIntervalTarget: 'Whole/partial interval',
-  GroupedFrequencyTargets: 'Grouped frequency',
-  ConditionalDiscriminationProbes: 'Conditional discrimination',
-};
 
 function ScoringView({ choice }: { choice: ScoringViewChoice }) {
   switch (choice.view) {
@@ -97,8 +76,6 @@ function ScoringView({ choice }: { choice: ScoringViewChoice }) {
           />
         </View>
       );
-    default:
-      return <ScoringPlaceholder view={choice.view} kind={KIND_NAMES[choice.view]} />;
   }
 }
 
