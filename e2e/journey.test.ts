@@ -421,3 +421,61 @@ it('leaves Felix for a second student and scores one target of each kind scored 
 
   await unsyncedInHeader(page, 0);
 });
+
+it('times a duration target through a page reload, and counts a fluency target against its clock', async () => {
+  const shownTime = async () => {
+    const fields = page.getByTestId('durationTargetScreen');
+    const minutes = await fields.getByTestId('minutesField').inputValue();
+    const seconds = await fields.getByTestId('secondsField').inputValue();
+    return Number(minutes) * 60 + Number(seconds);
+  };
+  const waitUntilShown = async (check: (seconds: number) => boolean) => {
+    for (let tries = 0; !check(await shownTime()) && tries < 100; tries += 1) {
+      await page.waitForTimeout(200);
+    }
+    expect(check(await shownTime())).toBe(true);
+  };
+
+  await targetRow('Sits for a story').click();
+  const story = page.getByTestId('durationTargetScreen');
+  await story.waitFor({ timeout: 15000 });
+  await waitUntilShown((seconds) => seconds === 120);
+  await story.getByTestId('play-button').click();
+  await waitUntilShown((seconds) => seconds <= 118);
+
+  // The timer lives in its running state, not in the page: a reload finds it still running.
+  await page.reload();
+  await page.getByTestId('screen-LogInPin').waitFor({ timeout: 15000 });
+  await enterPin(page, '2468');
+  await page.getByTestId(`student-${NORA}`).click({ timeout: 20000 });
+  await page.getByTestId('student-dashboard').getByText('NB-105').waitFor({ timeout: 15000 });
+  await openAllTargets(page);
+  await targetRow('Sits for a story').click();
+  await story.waitFor({ timeout: 15000 });
+  await story.getByTestId('pause-duration').waitFor();
+  const afterReload = await shownTime();
+  expect(afterReload).toBeLessThanOrEqual(118);
+  await waitUntilShown((seconds) => seconds < afterReload);
+
+  const durationDelivered = (await receivedCommands('RecordDuration')).length + 1;
+  await story.getByTestId('stop-button').click();
+  await story.getByTestId('saveDuration').click();
+  const [timed] = (await waitForCommands(page, 'RecordDuration', durationDelivered)).slice(-1);
+  expect(timed.DurationInSeconds).toBeGreaterThanOrEqual(120 - afterReload);
+
+  await targetRow('Names pictures').click();
+  const naming = page.getByTestId('fluencyRateTargetScreen');
+  await naming.waitFor({ timeout: 15000 });
+  await naming.getByTestId('play-button').click();
+  await naming.getByTestId('fluency-plus').click();
+  await naming.getByTestId('fluency-plus').click();
+  await naming.locator('[data-testid="fluency-count"]', { hasText: /^2$/ }).waitFor();
+  const fluencyDelivered = (await receivedCommands('RecordTargetFluency')).length + 1;
+  await naming.getByTestId('stop-button').click();
+  await naming.getByTestId('fluencySave').click();
+  const [counted] = (await waitForCommands(page, 'RecordTargetFluency', fluencyDelivered)).slice(
+    -1,
+  );
+  expect(counted).toMatchObject({ Count: 2 });
+  await unsyncedInHeader(page, 0);
+});

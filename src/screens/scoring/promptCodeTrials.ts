@@ -29,6 +29,7 @@ import {
   type PromptCodeListItem,
   type ScoredTarget,
 } from './contract';
+import { useMountedRef } from './useMountedRef';
 
 export type PromptCodeTrialType = 'dtt' | 'jumpto';
 
@@ -105,25 +106,13 @@ export async function storePromptCodeTrial(
   await createPromptCodeTargetData(record, chosen, online, sessionKindOf(status), author);
 }
 
-/** False once the component has gone, so late answers are not written into its state. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The "Previous Trial" text of the shown target, read when it appears and on demand. */
 export function usePreviousTrial(
   type: PromptCodeTrialType,
   target: Pick<ScoredTarget, 'id' | 'targetId' | 'studentCaseId'>,
   isErrorless = false,
 ) {
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [previousTrial, setPreviousTrial] = useState<OfTarget<string> | null>(null);
   const { id, targetId, studentCaseId } = target;
 
@@ -152,7 +141,7 @@ export function usePreviousTrial(
 export function usePromptDelay(id: string) {
   const store = useStore<RootState>();
   const dispatch = useDispatch();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [promptDelay, setShownPromptDelay] = useState<OfTarget<number> | null>(null);
 
   useEffect(() => {
@@ -202,7 +191,7 @@ export function usePromptCodeTrials(
   const [notSaved, setNotSaved] = useState<OfTarget<boolean> | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   const { id, status, promptCodes, promptScheduleId } = target;
   const studentId = student?.studentCaseId;

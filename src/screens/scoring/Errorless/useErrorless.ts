@@ -35,11 +35,11 @@ import {
   portalUserIdOf,
   promptCodeTrialRecord,
   storePromptCodeTrial,
-  useMounted,
   usePreviousTrial,
   usePromptDelay,
   type PromptCodesState,
 } from '../promptCodeTrials';
+import { useMountedRef } from '../useMountedRef';
 
 /** The target columns the errorless view reads beyond those of every view. */
 export type ErrorlessTarget = ScoredTarget &
@@ -106,7 +106,7 @@ export function useErrorless() {
   );
   const portalUserId = useSelector((state: RootState) => portalUserIdOf(state.user.selectedUser));
   const mobile = isMobile();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   const [moved, setMoved] = useState<Moved | null>(null);
   const target: ErrorlessTarget =
