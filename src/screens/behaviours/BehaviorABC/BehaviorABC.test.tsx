@@ -147,6 +147,24 @@ it("opens on the student's next day, and a later time today is accepted", async 
   expect((await commands())[0].TimeStampUtc).toBe('2026-05-05T14:30:00Z');
 });
 
+it("starts on another student's clock, and keeps the time picked for the same student", async () => {
+  await showTab();
+  turnWheel('abcTime', '2026-05-04T10:00:00');
+
+  act(
+    () => void store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: 'Asia/Tokyo', x: 1 }))),
+  );
+  expect(screen.getByTestId('abcTime')).toHaveTextContent('10:00 AM');
+
+  act(
+    () =>
+      void store.dispatch(
+        updateSelectedStudent(fakeStudent({ studentCaseId: 'st-2', timeZone: 'Europe/London' })),
+      ),
+  );
+  expect(screen.getByTestId('abcTime')).toHaveTextContent('06:00 AM');
+});
+
 it('keeps the clock time chosen on a day across a daylight-saving change', async () => {
   setTimeZone('America/New_York');
   store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: 'America/New_York' })));

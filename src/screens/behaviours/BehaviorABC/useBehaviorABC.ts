@@ -83,10 +83,11 @@ export function useBehaviorABC() {
   const [notSaved, setNotSaved] = useState(false);
   const savingRef = useRef(false);
 
-  // Another selected student starts the form on that student's clock.
-  const [formStudent, setFormStudent] = useState(student);
-  if (formStudent !== student) {
-    setFormStudent(student);
+  // Another selected student starts the form on that student's clock; an update of the same
+  // student's record keeps what was picked.
+  const [formStudent, setFormStudent] = useState({ studentCaseId, zone });
+  if (formStudent.studentCaseId !== studentCaseId || formStudent.zone !== zone) {
+    setFormStudent({ studentCaseId, zone });
     const now = wallClock();
     setDate(now);
     setTime(now);
