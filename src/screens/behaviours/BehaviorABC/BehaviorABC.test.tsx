@@ -8,6 +8,7 @@ import { nextIds } from '@testing/ids';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
+import { getBehaviorsLocationByStudentID } from '@/database/behaviours/BehaviorLocations.data';
 import { shown } from '@/platform/fakes/flashMessage';
 import { makeStore } from '@/store';
 import { DateTimePickerModal } from '@/ui/DateTimePickerModal';
@@ -17,6 +18,14 @@ import { setSelectedUser } from '@/store/slices/user';
 import BehaviorABC, { type AddNewProps } from '.';
 
 jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
+// The real reader, which a test can make fail once.
+jest.mock('@/database/behaviours/BehaviorLocations.data', () => {
+  const actual = jest.requireActual('@/database/behaviours/BehaviorLocations.data');
+  return {
+    ...actual,
+    getBehaviorsLocationByStudentID: jest.fn(actual.getBehaviorsLocationByStudentID),
+  };
+});
 
 const setTimeZone = timeZoneSetter();
 let store: ReturnType<typeof makeStore>;
@@ -219,6 +228,20 @@ it('lists shown definitions by name whatever the case, and sends the checked one
     Locations: ['l-yard'],
   });
   expect(isChecked('b-kick')).toBe(false);
+});
+
+it('shows the other lists when one cannot be read, and that one reads again after an add', async () => {
+  jest.mocked(getBehaviorsLocationByStudentID).mockRejectedValueOnce(new Error('disk I/O error'));
+  function AddLocation({ recordAdded }: AddNewProps) {
+    useEffect(() => recordAdded({ id: 'l-yard', type: 'Location' }), [recordAdded]);
+    return null;
+  }
+  renderWithProviders(<BehaviorABC AddNew={AddLocation} />, { store });
+  await screen.findByTestId('abcName-b-kick');
+  expect(screen.queryByTestId('abcName-l-yard')).toBeNull();
+
+  tap('abc-locationsAdd');
+  expect(await screen.findByTestId('abcName-l-yard')).toBeTruthy();
 });
 
 it('keeps the checks made when a new location is added, and shows it unchecked by name', async () => {
