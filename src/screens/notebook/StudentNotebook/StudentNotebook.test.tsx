@@ -29,6 +29,7 @@ import {
   setNoNextTarget,
   SetSelectedIntervalSchedule,
 } from '@/store/slices/target';
+import { saveReminders } from '@/store/slices/reminders';
 import { setSelectedUser, setTargetListSearch } from '@/store/slices/user';
 
 import StudentNotebook, { cameraOpen, type StudentNotebookProps } from '.';
@@ -493,5 +494,30 @@ describe('fluency time-out', () => {
     expect(store.getState().student.tallyButtonData.map((button) => button.id)).toEqual([
       'tally-other',
     ]);
+  });
+});
+
+describe('due reminders', () => {
+  const due = { id: 'r-1', reminderId: 'r-1', title: 'Water', message: 'Offer a drink' };
+
+  it.each([
+    ['BEHAVIORS', 'BehaviorsScreen', true],
+    ['NOTES', 'DailyNotesScreen', false],
+  ] as const)('beneath "%s" (%s), the notebook shows one: %p', async (tab, route, shows) => {
+    const store = makeStore();
+    renderNotebook({}, store);
+    fireEvent.press(await screen.findByText(tab));
+    await opened(route);
+
+    act(() => void store.dispatch(saveReminders([due])));
+
+    if (shows) {
+      expect(
+        screen.getByTestId('reminderTitle', { includeHiddenElements: true }),
+      ).toHaveTextContent('Water');
+    } else {
+      await waitFor(() => expect(store.getState().reminders.savedReminder).toEqual([]));
+      expect(screen.queryByTestId('reminderModal', { includeHiddenElements: true })).toBeNull();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/screens/HeaderView';
 
+import ReminderModal from '../ReminderModal';
 import RenderSelectedTab from '../RenderSelectedTab';
 import { TallyButtonList, TallyModal, type TallyDialogState } from '../TallyStrip';
 import { HeaderTabs } from './HeaderTabs';
@@ -97,6 +98,7 @@ export function StudentNotebookView({
       <DesiredTrialsCompletedPopUp visible={isDesiredTrialsCompleted} dispatch={dispatch} />
       <AllDesiredTrialsCompletedPopUp visible={isAllDesiredTrialsCompleted} dispatch={dispatch} />
       {Overlays ? <Overlays /> : null}
+      <ReminderModal />
     </View>
   );
 }

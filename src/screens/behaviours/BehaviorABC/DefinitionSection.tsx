@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorCode } from '@/domain/colors';
+import { Text } from '@/ui/Text';
+
+import { checkBoxStyles } from '../../scoring/checkBoxStyles';
+import type { CheckedDefinition } from './abcForm';
+
+export interface DefinitionSectionProps {
+  title: string;
+  addLabel: string;
+  entries: readonly CheckedDefinition[];
+  mobile: boolean;
+  /** Behaviours show a definition only when there is one; the other lists always keep its line. */
+  definitionAlwaysShown: boolean;
+  onAdd: () => void;
+  onToggle: (id: string) => void;
+  onShowText: (header: string, text: string) => void;
+  testID: string;
+}
+
+/** One of the four lists of the ABC form: its heading band with the add button, then its rows. */
+export function DefinitionSection({
+  title,
+  addLabel,
+  entries,
+  mobile,
+  definitionAlwaysShown,
+  onAdd,
+  onToggle,
+  onShowText,
+  testID,
+}: DefinitionSectionProps) {
+  const lines = mobile ? 2 : 1;
+  return (
+    <View testID={testID}>
+      <View style={styles.band}>
+        <Text style={styles.title}>{title}</Text>
+        <Pressable testID={`${testID}Add`} accessibilityRole="button" onPress={onAdd}>
+          <Text style={styles.add}>{addLabel}</Text>
+        </Pressable>
+      </View>
+      {entries.map((entry) => {
+        const showDefinition = definitionAlwaysShown || Boolean(entry.definition);
+        return (
+          <View key={entry.id} style={styles.row}>
+            <View style={styles.texts}>
+              <Text
+                testID={`abcName-${entry.id}`}
+                style={styles.name}
+                numberOfLines={lines}
+                ellipsizeMode="tail"
+                onPress={() => onShowText('Name', entry.name ?? '')}
+              >
+                {entry.name}
+              </Text>
+              {showDefinition ? (
+                <Text
+                  testID={`abcDefinition-${entry.id}`}
+                  style={styles.definition}
+                  numberOfLines={definitionAlwaysShown ? 1 : lines}
+                  ellipsizeMode="tail"
+                  onPress={() => onShowText(entry.name ?? '', entry.definition ?? '')}
+                >
+                  {entry.definition ?? ''}
+                </Text>
+              ) : null}
+            </View>
+            <Pressable
+              testID={`abcCheck-${entry.id}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: entry.checked }}
+              hitSlop={8}
+              onPress={() => onToggle(entry.id)}
+            >
+              <View style={[checkBoxStyles.box, entry.checked && checkBoxStyles.checked]} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colorCode.borderLightColor,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginTop: 16,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colorCode.black },
+  add: { fontSize: 16, fontWeight: 'bold', color: colorCode.darkBlue },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colorCode.borderLightColor,
+  },
+  texts: { flex: 1, paddingRight: 12 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colorCode.black },
+  definition: { fontSize: 14, color: colorCode.grey, marginTop: 2 },
+});
