@@ -207,14 +207,24 @@ describe('markPartialInterval', () => {
     ]);
   });
 
-  it("marks the run's own record, not an earlier run's left behind", async () => {
-    await seedRecords([record('old', 'A', 1, -100, -85), record('a1', 'A', 1, 0, 15)]);
+  it.each([
+    ['an earlier run of the same user and student', record('old', 'A', 1, -100, -85)],
+    [
+      'another student of the same user',
+      record('other-student', 'A', 1, 0, 15, { studentCaseId: 'st-2' }),
+    ],
+    [
+      'another user for the same student',
+      record('other-user', 'A', 1, 0, 15, { therapistId: 'pu-2', sessionId: 'pu-2' }),
+    ],
+  ])("marks the run's own record and leaves that of %s", async (_, foreign) => {
+    await seedRecords([foreign, record('a1', 'A', 1, 0, 15)]);
 
     await markPartialInterval(run(1), 'A', 1, true);
 
     const rows = await rowsOf(TABLES.RECORD_BEHAVIOR_INTERVAL);
     expect(rows.map((row) => [row.id, row.didExhibitBehavior, row.timeStampUTC])).toEqual([
-      ['old', false, at(-100)],
+      [foreign.id, false, foreign.timeStampUTC],
       ['a1', true, at(60)],
     ]);
   });

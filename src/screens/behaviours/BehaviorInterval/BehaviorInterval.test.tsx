@@ -332,6 +332,55 @@ it('keeps the stopped session, its records and no commands when Save fails, and 
   expect(await payloads()).toHaveLength(2);
 });
 
+it('leaves no session and no clock and says so when Start cannot store the running state', async () => {
+  await showTab();
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+  press('Start');
+
+  await screen.findByText('Data not saved');
+  expect(button('Start')).toBeTruthy();
+  expect(shownClock()).toBe('00 Observe 00:00 00:00');
+  expect(manual.liveTicks()).toBe(0);
+  expect(await runningRow()).toBeUndefined();
+  expect(await records()).toEqual([]);
+});
+
+it("keeps two students' runs of one user apart: each Save sends and deletes only its own", async () => {
+  const ST2 = { ...STUDENT, id: 'st-2', studentCaseId: 'st-2' };
+  await seed(TABLES.BEHAVIOURS, [{ ...BEHAVIOURS[0], id: 'b-2', studentCaseId: 'st-2' }]);
+  const first = await startSession();
+  advance(2);
+  first.unmount();
+
+  act(() => void store.dispatch(updateSelectedStudent(ST2)));
+  const second = await showTab();
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  press('Start');
+  await waitFor(async () => expect(await getBehaviorPartialRunningState('st-2')).toBeDefined());
+  advance(1);
+  press('Stop');
+  await waitFor(async () =>
+    expect((await getBehaviorPartialRunningState('st-2'))?.isStopped).toBe(true),
+  );
+  press('Save');
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  expect((await payloads()).map((p) => p.BehaviorId)).toEqual(['b-2']);
+  second.unmount();
+
+  act(() => void store.dispatch(updateSelectedStudent(STUDENT)));
+  await showTab();
+  await waitFor(() => expect(shownClock()).toBe('1 Observe 00:07 00:03'));
+  press('Stop');
+  await waitFor(() => expect(button('Save')).toBeTruthy());
+  press('Save');
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  expect((await payloads()).map((p) => p.BehaviorId)).toEqual(['b-2', 'b-aggr', 'b-bite']);
+  expect(await rowsOf(TABLES.RECORD_BEHAVIOR_INTERVAL)).toEqual([]);
+  expect(await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)).toEqual([]);
+});
+
 it('keeps a mark shown and says so when its record cannot be stored', async () => {
   await startSession();
   jest.spyOn(database.adapter, 'batch').mockRejectedValue(new Error('disk full'));
