@@ -233,6 +233,22 @@ it('keeps one record per tick of an interval, sends the complete set with its ti
   expect(shownClock()).toBe('00 Observe 00:00 00:00');
 });
 
+it('tells the behaviours screen each interval number shown and remembers the highest', async () => {
+  const setTempIntervalData = jest.fn();
+  renderWithProviders(
+    <BehaviorInterval displayScreenView="Interval" setTempIntervalData={setTempIntervalData} />,
+    { store },
+  );
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  press('Start');
+  await waitFor(() => expect(setTempIntervalData).toHaveBeenLastCalledWith(1));
+
+  advance(17);
+
+  expect(setTempIntervalData).toHaveBeenLastCalledWith(2);
+  expect(store.getState().behaviors.tempInterval).toBe(2);
+});
+
 it('goes on storing intervals and requesting beeps while the tab is closed, and shows the advanced interval on return', async () => {
   const view = await startSession();
   view.unmount();
@@ -257,13 +273,17 @@ it('stops both clocks in the background and resumes from the start on return', a
 
   act(() => setAppState('background'));
   expect(manual.liveTicks()).toBe(0);
+  expect(check('Aggression').props.accessibilityState).toMatchObject({ disabled: true });
   advance(60);
   expect(shownClock()).toBe('1 Observe 00:05 00:05');
   expect(await records()).toHaveLength(2);
 
   act(() => setAppState('active'));
   await waitFor(() => expect(shownClock()).toBe('4 Record 00:02 01:05'));
-  expect(check('biting').props.accessibilityState.checked).toBe(false);
+  expect(check('biting').props.accessibilityState).toMatchObject({
+    checked: false,
+    disabled: false,
+  });
   expect(manual.liveTicks()).toBe(2);
   advance(3);
   expect(shownClock()).toBe('5 Observe 00:10 01:08');

@@ -198,7 +198,7 @@ export default function BehaviorInterval(props: BehaviorIntervalOptions) {
         <BehaviourLine
           key={behaviour.id}
           behaviour={behaviour}
-          enabled={status === 'running'}
+          enabled={view.markable}
           mobile={mobile}
           onToggle={() => view.toggle(behaviour)}
           onMessage={setMessage}

@@ -107,6 +107,8 @@ export function useBehaviorInterval({
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
+  // Off while the app is away from the foreground: the clocks stand, so no mark is taken.
+  const [active, setActive] = useState(true);
   const row = useRef<Row | null>(null);
   const busyRef = useRef(false);
   const opening = useRef(0);
@@ -233,6 +235,7 @@ export function useBehaviorInterval({
   useEffect(() => {
     openNow();
     const remove = addAppStateListener((state) => {
+      setActive(state === 'active');
       if (state === 'active') openNow();
     });
     return () => {
@@ -304,7 +307,7 @@ export function useBehaviorInterval({
   const toggle = async (behaviour: PartialIntervalBehaviour) => {
     const current = row.current;
     const entry = listNow().find((item) => item.id === behaviour.id);
-    if (status !== 'running' || !current || !entry) return;
+    if (status !== 'running' || !active || !current || !entry) return;
     const mark = !entry.isSelected;
     const next = listNow().map((item) =>
       item.id === entry.id ? { ...item, isSelected: mark } : item,
@@ -396,6 +399,7 @@ export function useBehaviorInterval({
 
   return {
     status,
+    markable: status === 'running' && active,
     busy,
     notice,
     confirming,
