@@ -10,6 +10,7 @@ import {
   createBehaviourPartialRunningState,
   getBehaviorPartialRunningState,
 } from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import * as runningStates from '@/database/behaviours/BehaviourPartialRunnigState.data';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 import { setAppState } from '@/platform/fakes/appState';
 import { setNetworkState } from '@/platform/fakes/network';
@@ -137,6 +138,17 @@ it('shows interval "00", both times 00:00, only Start and disabled boxes while n
     'biting',
   ]);
   expect(check('biting').props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+it('says so and offers no Start when the running state cannot be read', async () => {
+  jest
+    .spyOn(runningStates, 'getBehaviorPartialRunningState')
+    .mockRejectedValueOnce(new Error('locked'));
+
+  await showTab();
+
+  await screen.findByText('The session could not be read');
+  expect(button('Start')).toBeNull();
 });
 
 it('runs the observe/record cycle from Start with beep requests, whatever the beep setting', async () => {
