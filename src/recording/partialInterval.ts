@@ -3,7 +3,13 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { createCommandLogObject, type CommandAuthor, type CommandLogObject } from '@/commands';
 import { database, TABLES } from '@/database';
-import { batchDeletingOrRestore, columnValues, logged, updateOrRestore } from '@/database/access';
+import { batchDeletingOrRestore, logged, updateOrRestore } from '@/database/access';
+import {
+  findRecordInterval,
+  getBehaviorInterval,
+  prepareBehaviorInterval,
+  type BehaviorIntervalDatum,
+} from '@/database/behaviours/RecordBehaviorInterval.data';
 import type RecordBehaviorInterval from '@/database/models/RecordBehaviorInterval';
 import { clock } from '@/lib/clock';
 
@@ -49,7 +55,7 @@ export function partialIntervalRecord(
   didExhibitBehavior: boolean,
   start: number,
   end: number,
-): PartialIntervalRecord {
+): BehaviorIntervalDatum {
   return {
     id: uuidv4(),
     studentCaseId: run.studentCaseId,
@@ -81,10 +87,10 @@ async function rowsOfRun(run: PartialIntervalRun): Promise<RecordBehaviorInterva
 }
 
 /** Stores records as given, in one write; logs and rejects on failure. */
-export function storePartialIntervalRecords(list: readonly PartialIntervalRecord[]): Promise<void> {
+export function storePartialIntervalRecords(list: readonly BehaviorIntervalDatum[]): Promise<void> {
   return logged('storePartialIntervalRecords', () =>
     database.write(async () => {
-      await database.batch(list.map((record) => records().prepareCreateFromDirtyRaw(record)));
+      await database.batch(list.map(prepareBehaviorInterval));
     }),
   );
 }
@@ -120,7 +126,7 @@ export function markPartialInterval(
         now,
         now,
       );
-      await database.batch(records().prepareCreateFromDirtyRaw(created));
+      await database.batch(prepareBehaviorInterval(created));
     }),
   );
 }
@@ -210,15 +216,17 @@ export function savePartialIntervalRun(
   author: CommandAuthor,
 ): Promise<void> {
   return logged('savePartialIntervalRun', async () => {
-    const rows = await rowsOfRun(run);
-    const stored = rows.map((row) => columnValues<PartialIntervalRecord>(row));
+    const since = iso(run.runStart);
+    const stored = (
+      await getBehaviorInterval(run.organizationId, run.studentCaseId, run.therapistId)
+    ).filter((row) => row.sessionId === run.sessionId && row.sessionStartUtc >= since);
     const envelopes: CommandLogObject[] = [];
     // One after another: the queue keeps the order in which the commands were built.
     for (const record of completedPartialIntervals(run, stored)) {
       envelopes.push(await createCommandLogObject('RecordPartialInterval', record, author));
     }
     if (envelopes.length === 0) return;
-    const ids = rows.map((row) => row.id);
+    const ids = stored.map((row) => row.id);
     await commitWithCommand([], envelopes, online, () =>
       records()
         .query(Q.where('id', Q.oneOf(ids)))
@@ -239,4 +247,25 @@ export function deletePartialIntervalSession(
       await batchDeletingOrRestore([], rows);
     }),
   );
+}
+
+/**
+ * Saves a partial-interval session: one "RecordPartialInterval" per mark, built from the
+ * marks as the tab completed them, in one write with the deletion of every stored mark of
+ * their behaviours. Rejects, logged, with nothing changed when the write fails.
+ */
+export function savePartialIntervalMarks(
+  marks: readonly BehaviorIntervalDatum[],
+  online: boolean,
+  author: CommandAuthor,
+): Promise<void> {
+  return logged('savePartialIntervalMarks', async () => {
+    const envelopes = [];
+    // One after another, so that the queue keeps the marks' order.
+    for (const mark of marks) {
+      envelopes.push(await createCommandLogObject('RecordPartialInterval', mark, author));
+    }
+    const behaviorIds = [...new Set(marks.map((mark) => mark.behaviorId))];
+    await commitWithCommand([], envelopes, online, () => findRecordInterval(behaviorIds));
+  });
 }
