@@ -69,6 +69,19 @@ const record = (
   ...values,
 });
 
+/** Records of A in interval 1 that are not of Dana's run for st-1 started at T. */
+const FOREIGN: [string, PartialIntervalRecord][] = [
+  ['an earlier run of the same user and student', record('old', 'A', 1, -100, -85)],
+  [
+    'another student of the same user',
+    record('other-student', 'A', 1, 0, 15, { studentCaseId: 'st-2' }),
+  ],
+  [
+    'another user for the same student',
+    record('other-user', 'A', 1, 0, 15, { therapistId: 'pu-2', sessionId: 'pu-2' }),
+  ],
+];
+
 const seedRecords = (list: PartialIntervalRecord[]) =>
   seed(TABLES.RECORD_BEHAVIOR_INTERVAL, list as unknown as Record<string, unknown>[]);
 
@@ -155,17 +168,7 @@ describe('savePartialIntervalRun', () => {
     ]);
   });
 
-  it.each([
-    ['an earlier run of the same user and student', record('old', 'A', 1, -100, -85)],
-    [
-      'another student of the same user',
-      record('other-student', 'A', 1, 0, 15, { studentCaseId: 'st-2' }),
-    ],
-    [
-      'another user for the same student',
-      record('other-user', 'A', 1, 0, 15, { therapistId: 'pu-2', sessionId: 'pu-2' }),
-    ],
-  ])('queues only its own records and leaves those of %s', async (_, foreign) => {
+  it.each(FOREIGN)('queues only its own records and leaves those of %s', async (_, foreign) => {
     await seedRecords([foreign, record('a1', 'A', 1, 0, 15), record('b1', 'B', 1, 0, 15)]);
 
     await savePartialIntervalRun(run(1), false, dana);
@@ -207,17 +210,7 @@ describe('markPartialInterval', () => {
     ]);
   });
 
-  it.each([
-    ['an earlier run of the same user and student', record('old', 'A', 1, -100, -85)],
-    [
-      'another student of the same user',
-      record('other-student', 'A', 1, 0, 15, { studentCaseId: 'st-2' }),
-    ],
-    [
-      'another user for the same student',
-      record('other-user', 'A', 1, 0, 15, { therapistId: 'pu-2', sessionId: 'pu-2' }),
-    ],
-  ])("marks the run's own record and leaves that of %s", async (_, foreign) => {
+  it.each(FOREIGN)("marks the run's own record and leaves that of %s", async (_, foreign) => {
     await seedRecords([foreign, record('a1', 'A', 1, 0, 15)]);
 
     await markPartialInterval(run(1), 'A', 1, true);
