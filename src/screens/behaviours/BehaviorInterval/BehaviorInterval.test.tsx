@@ -110,6 +110,32 @@ async function records() {
     ]);
 }
 
+/** A ticked record of Dana's in interval 1, made `start` seconds after T. */
+const seedRecord = ({
+  start,
+  ...values
+}: {
+  id: string;
+  behaviorId: string;
+  start: number;
+  studentCaseId?: string;
+}) =>
+  seed(TABLES.RECORD_BEHAVIOR_INTERVAL, [
+    {
+      studentCaseId: 'st-1',
+      organizationId: 'org-1',
+      therapistId: 'pu-1',
+      sessionId: 'pu-1',
+      didExhibitBehavior: true,
+      interval: 1,
+      timeStampUTC: at(start),
+      sessionStartUtc: at(start),
+      sessionEndUtc: at(start + 15),
+      timestampOffset: 0,
+      ...values,
+    },
+  ]);
+
 const payloads = async () =>
   (await rowsOf(TABLES.COMMAND_LOGS)).map((command) => JSON.parse(command.commandText as string));
 
@@ -309,6 +335,8 @@ it('stops both clocks in the background and resumes from the start on return', a
 });
 
 it('shows a stopped session after a restart as it was stopped, and Save completes its three intervals', async () => {
+  // An earlier run's record, left behind: it is none of this run's.
+  await seedRecord({ id: 'left-behind', behaviorId: 'b-bite', start: -900 });
   await createBehaviourPartialRunningState({
     id: 'st-1',
     studentCaseId: 'st-1',
@@ -341,6 +369,9 @@ it('shows a stopped session after a restart as it was stopped, and Save complete
     ['b-bite', 2, start(15)],
     ['b-aggr', 3, start(30)],
     ['b-bite', 3, start(30)],
+  ]);
+  expect((await rowsOf(TABLES.RECORD_BEHAVIOR_INTERVAL)).map((row) => row.id)).toEqual([
+    'left-behind',
   ]);
 });
 
@@ -424,22 +455,7 @@ it('keeps a mark shown and says so when its record cannot be stored', async () =
 });
 
 it('deletes the session and only this student\'s records with "Yes", and "No" keeps them', async () => {
-  await seed(TABLES.RECORD_BEHAVIOR_INTERVAL, [
-    {
-      id: 'of-st-2',
-      studentCaseId: 'st-2',
-      organizationId: 'org-1',
-      behaviorId: 'b-9',
-      therapistId: 'pu-1',
-      sessionId: 'pu-1',
-      didExhibitBehavior: true,
-      interval: 1,
-      timeStampUTC: at(0),
-      sessionStartUtc: at(0),
-      sessionEndUtc: at(15),
-      timestampOffset: 0,
-    },
-  ]);
+  await seedRecord({ id: 'of-st-2', studentCaseId: 'st-2', behaviorId: 'b-9', start: 0 });
   await startSession();
 
   press('Cancel');
