@@ -15,7 +15,6 @@ import { getIntervalBehaviorsByStudentID } from '@/database/behaviours/Behaviors
 import { intervalClockSince, minutesSeconds, type IntervalLengths } from '@/domain/intervalClock';
 import { clock } from '@/lib/clock';
 import { addAppStateListener, currentAppState } from '@/platform/appState';
-import { fetchNetworkState, isOnline } from '@/platform/network';
 import {
   deletePartialIntervalSession,
   markPartialInterval,
@@ -31,6 +30,7 @@ import {
   type PartialIntervalBehaviour,
 } from '@/store/slices/behaviors';
 
+import { readOnlineFlag } from '../../scoring/contract';
 import { stoppedClockOf } from '../../scoring/SelectIntervalSchedule/intervalSession';
 import {
   byLowerName,
@@ -72,14 +72,6 @@ function storedList(row: Row): PartialIntervalBehaviour[] {
 }
 
 const idleClock = { phase: 'Observe' as const, interval: 0, countdown: 0, elapsed: 0 };
-
-async function readOnline(): Promise<boolean> {
-  try {
-    return isOnline(await fetchNetworkState());
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The partial-interval session of the selected student: the clocks run from the running-state
@@ -369,7 +361,7 @@ export function useBehaviorInterval({
               observeSeconds,
               recordSeconds,
             },
-            await readOnline(),
+            await readOnlineFlag(),
             commandAuthorOf(store.getState().user.selectedUser),
           );
           queuedRun.current = playedTime;
