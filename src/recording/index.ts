@@ -38,3 +38,5 @@ export {
 } from './frequencyCount';
 export { deleteTargetDataById, type TodaysCount, type UndoRecord } from './undo';
 export { newTargetNote, recordTargetNote, type TargetNoteDraft } from './targetNote';
+export { savePartialIntervalMarks } from './partialInterval';
+export { queueMomentaryAnswers } from './momentaryAnswers';

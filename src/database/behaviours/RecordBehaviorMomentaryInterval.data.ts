@@ -1,7 +1,86 @@
-import type { Model } from '@nozbe/watermelondb';
+import { Q, type Model } from '@nozbe/watermelondb';
+import { v4 as uuidv4 } from 'uuid';
 
 import { database, TABLES } from '@/database';
-import { batchDeletingOrRestore, rowsWhere } from '@/database/access';
+import {
+  batchDeletingOrRestore,
+  columnValues,
+  logged,
+  prepareFitted,
+  rowsWhere,
+} from '@/database/access';
+
+import type RecordBehaviorMomentaryInterval from '../models/RecordBehaviorMomentaryInterval';
+
+export const tableName = TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL;
+
+/** One answer to a momentary prompt, as the prompt makes it (the key case is the datum's own). */
+export interface MomentaryAnswerDatum {
+  behaviorId: string;
+  therapistId: string;
+  organizationId: string;
+  locationId: string | null;
+  isExibitingBehaviour: boolean;
+  /** time-based UUID of the answer */
+  dataId: string;
+  /** the time of the answer, UTC text to the second */
+  timeStampUtc: string;
+  /** minutes from UTC */
+  timeStampOffset: number;
+  /** the prompt answered; not stored */
+  currentSession?: string;
+}
+
+/** A stored momentary observation: every column, with the row's id. */
+export interface MomentaryObservationRecord {
+  id: string;
+  behaviorId: string;
+  organizationId: string;
+  therapistId: string;
+  locationId: string;
+  isExibitingBehaviour: boolean;
+  dataId: string;
+  timeStampUTC: string;
+  timestampOffset: number;
+}
+
+const observations = () =>
+  database.get<RecordBehaviorMomentaryInterval>(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL);
+
+/** The answer's observation row under a new id, prepared for a caller's batch. */
+export const prepareMomentaryBehaviorInterval = (answer: MomentaryAnswerDatum) =>
+  prepareFitted(observations(), {
+    id: uuidv4(),
+    behaviorId: answer.behaviorId,
+    organizationId: answer.organizationId,
+    therapistId: answer.therapistId,
+    locationId: answer.locationId,
+    isExibitingBehaviour: answer.isExibitingBehaviour,
+    dataId: answer.dataId,
+    timeStampUTC: answer.timeStampUtc,
+    timestampOffset: answer.timeStampOffset,
+  });
+
+export function createMomentaryBehaviorInterval(answer: MomentaryAnswerDatum): Promise<void> {
+  return logged('createMomentaryBehaviorInterval', () =>
+    database.write(async () => {
+      await database.batch(prepareMomentaryBehaviorInterval(answer));
+    }),
+  );
+}
+
+export function getMomentaryBehaviorInterval(
+  behaviorId: string,
+  therapistId: string,
+): Promise<MomentaryObservationRecord[]> {
+  return logged('getMomentaryBehaviorInterval', async () =>
+    (
+      await observations()
+        .query(Q.where('behaviorId', behaviorId), Q.where('therapistId', therapistId))
+        .fetch()
+    ).map((row) => columnValues<MomentaryObservationRecord>(row)),
+  );
+}
 
 /** Every momentary observation of a behaviour, for a caller's batch to delete. */
 export const findMomentaryRecordInterval = (behaviorId: string): Promise<Model[]> =>

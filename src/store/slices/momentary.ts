@@ -1,5 +1,7 @@
 import { combineReducers } from 'redux';
 
+import type { MomentaryAnswerDatum } from '@/database/behaviours/RecordBehaviorMomentaryInterval.data';
+
 import { areDeeplyEqual, createReducer, type Action } from '../createReducer';
 
 /** Minutes and seconds as two-digit texts ("04", "59"); a student without an entry reads 0 and 0. */
@@ -13,18 +15,8 @@ export interface MomentaryBehaviour {
   [field: string]: unknown;
 }
 
-/** One answer to one prompt for one behaviour, kept until the recording is stopped and sent. */
-export interface MomentaryAnswer {
-  behaviorId: string;
-  therapistId: string;
-  organizationId: string;
-  locationId: string | null;
-  isExibitingBehaviour: boolean;
-  dataId: string;
-  timeStampUtc: string;
-  timeStampOffset: number;
-  currentSession: string;
-}
+/** One answer to one prompt for one behaviour, kept until it is queued. */
+export type MomentaryAnswer = MomentaryAnswerDatum & { currentSession: string };
 
 export interface PopupEntry {
   studentCaseId: string;
