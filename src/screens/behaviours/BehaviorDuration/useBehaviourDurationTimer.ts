@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { commandAuthorOf } from '@/commands';
@@ -18,6 +18,8 @@ import type { RootState } from '@/store';
 import { readOnlineFlag } from '../../scoring/contract';
 import { useDisplayTick, useTimeEdit } from '../../scoring/timedTargets';
 import { useMountedRef } from '../../scoring/useMountedRef';
+import { useHeldRow } from './useHeldRow';
+import { useBusyGuard } from './useBusyGuard';
 
 /** The behaviour an item times. */
 export interface TimedBehaviour {
@@ -67,26 +69,15 @@ export function useBehaviourDurationTimer(behaviour: TimedBehaviour) {
   const { id, name, definition } = behaviour;
   // The item loads again for another behaviour record or student; what it held is not shown then.
   const key = JSON.stringify([id, name, definition, studentCaseId]);
-  const [held, setHeld] = useState<{ of: string | null; value: Row | null }>({
-    of: null,
-    value: null,
-  });
+  const { row, rowRef, hold } = useHeldRow<Row>(key);
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, guarded } = useBusyGuard();
   const [notSaved, setNotSaved] = useState(false);
-  const rowRef = useRef<Row | null>(null);
-  const busyRef = useRef(false);
   const mounted = useMountedRef();
 
-  const row = held.of === key ? held.value : null;
   const running = row?.isPlay === true;
   const stopped = row !== null && !running;
   const now = useDisplayTick(running, 1000);
-
-  const hold = (of: string, next: Row | null) => {
-    rowRef.current = next;
-    if (mounted.current) setHeld({ of, value: next });
-  };
 
   /** Shows the timer its row holds, after a second's spinner; returns the cancel. */
   const load = useEffectEvent(() => {
@@ -115,19 +106,6 @@ export function useBehaviourDurationTimer(behaviour: TimedBehaviour) {
     };
   });
   useEffect(() => load(), [key]);
-
-  /** Runs one write of the timer at a time; a write already under way makes a press do nothing. */
-  const guarded = async (write: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await write();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   // The running-state writes log their own failures; the timer shown follows the row written.
   const writeRow = (tag: string, write: () => Promise<void>) => logged(tag, write);
