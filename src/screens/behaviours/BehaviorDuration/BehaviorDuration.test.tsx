@@ -30,7 +30,8 @@ beforeEach(async () => {
   fakeClockOnly(NOW);
   time = manualClock(NOW);
   nextIds.length = 0;
-  setNetworkState({ isConnected: true, isInternetReachable: true });
+  // Offline: the queued commands wait on the device instead of going to a server.
+  setNetworkState({ isConnected: false, isInternetReachable: false });
   await seed(TABLES.BEHAVIOURS, [
     fakeBehaviour({ id: 'b-kick', name: 'kicking', dataType: BEHAVIOR_DATA_TYPE.DURATION }),
     fakeBehaviour({

@@ -6,12 +6,14 @@ import { fakeBehaviour, fakeStudent, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
+import * as rateRows from '@/database/behaviours/BehaviorRate.data';
 import { BEHAVIOR_DATA_TYPE, TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
 import { setNetworkState } from '@/platform/fakes/network';
 import { makeStore } from '@/store';
 import { setSelectedTarget, updateSelectedStudent } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
 
+import { TallyButtonList } from '../../notebook/TallyStrip';
 import BehaviorRateList from '.';
 
 const NOW = '2026-12-30T10:15:30.000Z';
@@ -25,7 +27,8 @@ beforeEach(async () => {
   await createTestDatabase();
   fakeClockOnly(NOW);
   time = manualClock(NOW);
-  setNetworkState({ isConnected: true, isInternetReachable: true });
+  // Offline: the queued commands wait on the device instead of going to a server.
+  setNetworkState({ isConnected: false, isInternetReachable: false });
   await seed(TABLES.BEHAVIOURS, [
     fakeBehaviour({ id: 'b-yell', name: 'yelling', dataType: BEHAVIOR_DATA_TYPE.RATE }),
     fakeBehaviour({ id: 'b-hit', name: 'Hitting', dataType: BEHAVIOR_DATA_TYPE.RATE }),
@@ -122,6 +125,37 @@ it('times a session, counts on its behaviours and sends them all at Save', async
   expect(store.getState().behaviors.behaviourRate).toEqual([]);
 });
 
+it('counts from the tally strip on the pending row of the tab, at the time since Start', async () => {
+  const dialog = {
+    modalVisible: false,
+    setModalVisible: () => {},
+    currentItem: null,
+    setCurrentItem: () => {},
+  };
+  renderWithProviders(
+    <>
+      <BehaviorRateList />
+      <TallyButtonList {...dialog} />
+    </>,
+    { store },
+  );
+  await screen.findByTestId('rateItem-b-hit');
+  await waitFor(() => expect(screen.queryByTestId('rateLoading')).toBeNull());
+  await start();
+  seconds(40);
+  await plus('b-hit', 1);
+  const button = store.getState().student.tallyButtonData.find((b) => b.behaviorId === 'b-hit');
+
+  fireEvent.press(screen.getByTestId(`tallyButton-${button?.id}`));
+
+  await waitFor(() => expect(countOf('b-hit')).toBe(2));
+  await waitFor(async () =>
+    expect(await rowsOf(RATES)).toEqual([
+      expect.objectContaining({ behaviorId: 'b-hit', count: 2, min: 0, sec: 40, targetId: 't-1' }),
+    ]),
+  );
+});
+
 it('goes on while away: back on the tab, the time since Start and the counts made', async () => {
   await show();
   await start();
@@ -214,14 +248,23 @@ describe('a typed time', () => {
   });
 });
 
-it('keeps the session and says so when the save fails', async () => {
+it.each([
+  [
+    'the read of its counts',
+    () => jest.spyOn(rateRows, 'getBehaviourRateData').mockRejectedValueOnce(new Error('locked')),
+  ],
+  [
+    'the write',
+    () => jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full')),
+  ],
+])('keeps the session and says so when %s at Save fails', async (_, fail) => {
   await show();
   await start();
   seconds(30);
   await plus('b-hit', 1);
   press('rateStop');
   await screen.findByTestId('rateSave');
-  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+  fail();
 
   press('rateSave');
 
