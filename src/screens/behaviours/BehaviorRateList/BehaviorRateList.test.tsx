@@ -218,6 +218,7 @@ describe('a typed time', () => {
     await show();
     type('3');
     await plus('b-yell', 2);
+    expect(stripIds()).toEqual([]);
     press('rateSave');
 
     await screen.findByTestId('rateStart');

@@ -267,6 +267,8 @@ export function useRateSession() {
             entry.behaviorId === shown.behaviorId ? { ...entry, frequency } : entry,
           ),
         );
+        // The strip shows rate buttons only while the session is timed, not for a typed time.
+        if (!rowRef.current?.isPlay) removeFromStrip([shown]);
       })
       // The count's write logged it; the count shown stays the stored one.
       .catch(() => {});
