@@ -107,9 +107,8 @@ export function useBehaviourDurationTimer(behaviour: TimedBehaviour) {
   });
   useEffect(() => load(), [key]);
 
-  // The running-state writes log their own failures; the timer shown follows the row written.
-  const writeRow = (tag: string, write: () => Promise<void>) => logged(tag, write);
-
+  // The running-state writes reject unlogged: each is logged under its name here, and the timer
+  // shown changes only once its row is written.
   const start = () =>
     guarded(async () => {
       if (rowRef.current) return;
@@ -125,7 +124,7 @@ export function useBehaviourDurationTimer(behaviour: TimedBehaviour) {
         stoppedTime: null,
       };
       edit.lock();
-      await writeRow('createBehaviourDurationRunningState', () =>
+      await logged('createBehaviourDurationRunningState', () =>
         createBehaviourDurationRunningState({ ...next }),
       )
         .then(() => hold(key, next))
@@ -137,7 +136,7 @@ export function useBehaviourDurationTimer(behaviour: TimedBehaviour) {
       const current = rowRef.current;
       if (!current?.isPlay) return;
       const next = { ...current, isPlay: false, stoppedTime: clock.now() };
-      await writeRow('updateBehaviourDurationRunningState', () =>
+      await logged('updateBehaviourDurationRunningState', () =>
         updateBehaviourDurationRunningState({ ...next }),
       )
         .then(() => hold(key, next))
@@ -149,7 +148,7 @@ export function useBehaviourDurationTimer(behaviour: TimedBehaviour) {
       setNotSaved(false);
       edit.reset();
       if (!rowRef.current) return;
-      await writeRow('deleteBehaviourRunningState', () => deleteBehaviourRunningState(id))
+      await logged('deleteBehaviourRunningState', () => deleteBehaviourRunningState(id))
         .then(() => hold(key, null))
         .catch(() => {});
     });
