@@ -62,7 +62,7 @@ const sentOf = async () =>
     ...JSON.parse(command.commandText as string),
   }));
 
-it("sends every rate behaviour's count over the timer's time and clears the session", async () => {
+it("sends the user's count of every rate behaviour over the timer's time and clears them", async () => {
   // Resumed at 01:40 and stopped 25 s later: 125 s.
   await seed(TIMERS, [
     {
@@ -93,17 +93,28 @@ it("sends every rate behaviour's count over the timer's time and clears the sess
     })),
   ).toEqual([
     { type: 'RecordBehaviorRate', BehaviorId: 'b-counted', Count: 4, DurationInSeconds: 125 },
-    { type: 'RecordBehaviorRate', BehaviorId: 'b-by-other', Count: 2, DurationInSeconds: 125 },
+    { type: 'RecordBehaviorRate', BehaviorId: 'b-by-other', Count: 0, DurationInSeconds: 125 },
     { type: 'RecordBehaviorRate', BehaviorId: 'b-never', Count: 0, DurationInSeconds: 125 },
   ]);
-  // Another student's session is left as it is.
-  expect((await rowsOf(RATES)).map((row) => row.id)).toEqual(['r-3']);
+  // Another user's count and another student's session are left as they are.
+  expect((await rowsOf(RATES)).map((row) => row.id).sort()).toEqual(['r-2', 'r-3']);
   expect((await rowsOf(TIMERS)).map((row) => row.id)).toEqual(['st-2']);
 });
 
-it('without a timer sends a duration of 0', async () => {
-  await saveBehaviourRateSession('st-1', false, dana);
-  expect((await sentOf()).map((sent) => sent.DurationInSeconds)).toEqual([0, 0, 0]);
+it.each([
+  ['without a timer or a typed time', undefined, 0],
+  ['with a typed time, seconds not carried', { minutes: 3, seconds: 75 }, 255],
+])('%s sends its duration', async (_, typed, duration) => {
+  // A timer running for an hour, which a typed time overrides.
+  if (typed) {
+    await seed(TIMERS, [{ id: 'st-1', studentCaseId: 'st-1', playedTime: STARTED, isPlay: true }]);
+  }
+  await saveBehaviourRateSession('st-1', false, dana, typed);
+  expect((await sentOf()).map((sent) => sent.DurationInSeconds)).toEqual([
+    duration,
+    duration,
+    duration,
+  ]);
 });
 
 it('changes nothing when the write fails, and rejects with a log', async () => {

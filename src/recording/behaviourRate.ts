@@ -13,29 +13,34 @@ import {
 } from '@/database/behaviours/BehaviorRateRunningState.data';
 import { getBehaviorsByType } from '@/database/behaviours/Behaviors.data';
 import { timerElapsed } from '@/domain/behaviourTimers';
+import type { MinutesSeconds } from '@/domain/intervalClock';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
+import { clock } from '@/lib/clock';
 
 import { commitWithCommand } from './commit';
 
 /**
- * Saves the student's rate session: one "RecordBehaviorRate" per pending count and one with
- * count 0 for each rate behaviour never counted, each over the rate timer's time, in one write
- * with the deletion of the pending counts and of the timer. Rejects, logged, with nothing
- * changed when the write fails.
+ * Saves the student's rate session: one "RecordBehaviorRate" per pending count of the author
+ * and one with count 0 for each rate behaviour the author never counted, each over `time` (a
+ * typed time) or else the rate timer's, in one write with the deletion of those counts and of
+ * the timer. Other users' counts on the device stay theirs. Rejects, logged, with nothing
+ * changed when a read or the write fails.
  */
 export function saveBehaviourRateSession(
   studentCaseId: string,
   online: boolean,
   author: CommandAuthor,
-  now = Date.now(),
+  time?: MinutesSeconds | null,
+  now = clock.now(),
 ): Promise<void> {
   return logged('saveBehaviourRateSession', async () => {
-    const [behaviours, counts, timer] = await Promise.all([
+    const [behaviours, pending, timer] = await Promise.all([
       getBehaviorsByType(studentCaseId, BEHAVIOR_DATA_TYPE.RATE),
       getBehaviourRateData(studentCaseId),
       getRateRunningState(studentCaseId),
     ]);
-    const { minutes, seconds } = timerElapsed(timer ?? {}, now);
+    const counts = pending.filter((rate) => rate.portalUserId === author.portalUserId);
+    const { minutes, seconds } = time ?? timerElapsed(timer ?? {}, now);
     const counted = new Set(counts.map((rate) => rate.behaviorId));
     const sent = [
       ...counts,
@@ -59,7 +64,7 @@ export function saveBehaviourRateSession(
       envelopes.push(await createCommandLogObject('RecordBehaviorRate', datum, author));
     }
     await commitWithCommand([], envelopes, online, async () => [
-      ...(await findBehaviourRateRows(studentCaseId)),
+      ...(await findBehaviourRateRows(studentCaseId, author.portalUserId)),
       ...(await findRateRunningState(studentCaseId)),
     ]);
   });

@@ -1,13 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import {
-  batchDeletingOrRestore,
-  logged,
-  prepareFitted,
-  rowsWhere,
-  updateOrRestore,
-} from '@/database/access';
+import { batchDeletingOrRestore, logged, prepareFitted, updateOrRestore } from '@/database/access';
 import { logError } from '@/lib/logger';
 
 import type BehaviorRate from '../models/BehaviorRate';
@@ -140,6 +134,9 @@ export function cleanBehaviourRateData(id: string): Promise<void> {
   );
 }
 
-/** Every pending count of the student, for a caller's batch to delete. */
-export const findBehaviourRateRows = (studentCaseId: string) =>
-  rowsWhere(database.get(TABLES.BEHAVIOR_RATE), 'studentCaseId', studentCaseId);
+/** The user's pending counts of the student, for a caller's batch to delete. */
+export const findBehaviourRateRows = (studentCaseId: string, portalUserId: string) =>
+  database
+    .get(TABLES.BEHAVIOR_RATE)
+    .query(Q.where('studentCaseId', studentCaseId), Q.where('portalUserId', portalUserId))
+    .fetch();

@@ -1,3 +1,4 @@
+import { clock } from '@/lib/clock';
 import type { NetworkState } from '@/platform/network';
 import { createCommandLogObject, createCommandLogs, type CommandAuthor } from '@/commands';
 import { getRateRunningState } from '@/database/behaviours/BehaviorRateRunningState.data';
@@ -253,7 +254,9 @@ export async function saveBehaviourRateData(
   context: CountContext,
 ): Promise<void> {
   const timer = await getRateRunningState(context.studentCaseId ?? '');
-  const { minutes, seconds } = timer ? timerElapsed(timer, Date.now()) : { minutes: 0, seconds: 0 };
+  const { minutes, seconds } = timer
+    ? timerElapsed(timer, clock.now())
+    : { minutes: 0, seconds: 0 };
   const frequency = countOf(entry.frequency) + (operation === 'add' ? 1 : -1);
   const rate = {
     studentCaseId: context.studentCaseId ?? '',

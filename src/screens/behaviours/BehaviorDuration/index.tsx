@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { getBehaviorsByType, type BehaviorRecord } from '@/database/behaviours/Behaviors.data';
+import { colorCode } from '@/domain/colors';
+import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
+import type { RootState } from '@/store';
+import { Text } from '@/ui/Text';
+
+import { BehaviorDurationItem } from './BehaviorDurationItem';
+
+const byNameIgnoringCase = (a: BehaviorRecord, b: BehaviorRecord) =>
+  (a.name ?? '').toLowerCase().localeCompare((b.name ?? '').toLowerCase());
+
+/** The Duration tab: a timer for each of the selected student's duration behaviours. */
+export default function BehaviorDurationList() {
+  const studentCaseId = useSelector(
+    (state: RootState) => state.student.selectedStudent?.studentCaseId ?? '',
+  );
+  const [behaviours, setBehaviours] = useState<BehaviorRecord[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    getBehaviorsByType(studentCaseId, BEHAVIOR_DATA_TYPE.DURATION)
+      .then((rows) => {
+        if (live) setBehaviours([...rows].sort(byNameIgnoringCase));
+      })
+      // The reader logged it; the list stays as it was.
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [studentCaseId]);
+
+  return (
+    <ScrollView
+      testID="behaviorDurationList"
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      contentContainerStyle={styles.list}
+    >
+      <Text style={styles.heading}>Record Duration Data</Text>
+      {behaviours.map((behaviour) => (
+        <BehaviorDurationItem key={behaviour.id} bdItem={behaviour} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 300 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colorCode.darkBlue, marginBottom: 8 },
+});

@@ -1,0 +1,103 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { isMobile } from '@/platform/layout';
+import { colorCode } from '@/domain/colors';
+import { PopUp } from '@/ui/PopUp';
+import { Text } from '@/ui/Text';
+
+import { Counter } from '../../scoring/FrequencyTargets/Counter';
+import { TimeFields } from '../../scoring/timedTargets';
+import { BehaviourTitle } from '../BehaviorDuration/BehaviourTitle';
+import { TimerButton } from '../BehaviorDuration/TimerButton';
+import { useRateSession, type RateSession } from './useRateSession';
+
+/** The Rate tab: one timed session for the student, counting each rate behaviour in it. */
+export default function BehaviorRateList() {
+  const session = useRateSession();
+  const { edit, timing, loading } = session;
+  const counting = timing || edit.editing;
+  return (
+    <ScrollView
+      testID="behaviorRateList"
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      contentContainerStyle={styles.list}
+    >
+      <View style={styles.timer}>
+        {loading ? (
+          <ActivityIndicator testID="rateLoading" size="large" />
+        ) : (
+          <TimeFields edit={edit} shown={session.display} />
+        )}
+        <View style={styles.buttons}>{loading ? null : <SessionButtons session={session} />}</View>
+      </View>
+      {session.notSaved ? (
+        <Text accessibilityRole="alert" style={styles.notSaved}>
+          Data not saved
+        </Text>
+      ) : null}
+      {session.items.map((item) => (
+        <View key={item.behaviorId} testID={`rateItem-${item.behaviorId}`} style={styles.item}>
+          <BehaviourTitle name={item.name} definition={item.definition} />
+          <View style={!counting && styles.dimmed}>
+            <Counter
+              testID="rate"
+              count={item.frequency}
+              ready={counting}
+              onMinus={() => session.count(item, 'sub')}
+              onPlus={() => session.count(item, 'add')}
+            />
+          </View>
+        </View>
+      ))}
+      <PopUp
+        visible={session.confirming}
+        setVisible={session.keepGoing}
+        headerText="Are you sure?"
+        bodyText="Canceling will delete all data from this Rate Session"
+        isSmallerText={isMobile()}
+        buttons={[
+          { text: 'Cancel & Delete', handler: session.cancelAndDelete },
+          { text: 'Continue', handler: session.keepGoing, isSecondary: true },
+        ]}
+      />
+    </ScrollView>
+  );
+}
+
+function SessionButtons({ session }: { session: RateSession }) {
+  const { edit, started, stopped, busy } = session;
+  if (!started && !edit.editing) {
+    return <TimerButton testID="rateStart" kind="start" disabled={busy} onPress={session.start} />;
+  }
+  return (
+    <>
+      {stopped || edit.editing ? (
+        <TimerButton testID="rateSave" kind="save" disabled={busy} onPress={session.save} />
+      ) : (
+        <TimerButton testID="rateStop" kind="stop" disabled={busy} onPress={session.stop} />
+      )}
+      <TimerButton
+        testID="rateCancel"
+        kind="cancel"
+        disabled={busy}
+        onPress={session.askToCancel}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 300 },
+  timer: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 12 },
+  buttons: { flexDirection: 'row', marginLeft: 12 },
+  notSaved: { marginBottom: 10, fontSize: 16, color: colorCode.deleteRed },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode.borderLightColor,
+  },
+  dimmed: { opacity: 0.5 },
+});
