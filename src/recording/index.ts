@@ -15,6 +15,7 @@ export {
 } from './behaviourDefinitions';
 export { createBehaviorDuration, type BehaviorDurationRecord } from './behaviourDuration';
 export { saveBehaviourRateSession } from './behaviourRate';
+export { recordBehaviourFrequency } from './behaviourFrequency';
 export { recordEchoicTrial } from './echoic';
 export { saveToiletingEvent } from './toileting';
 export { saveTaskAnalysisRecord } from './taskAnalysis';
