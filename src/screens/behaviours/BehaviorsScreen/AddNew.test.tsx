@@ -11,7 +11,8 @@ import { TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
 import { makeStore } from '@/store';
-import { setTallyButtonArrayData, updateSelectedStudent } from '@/store/slices/student';
+import { saveReminders } from '@/store/slices/reminders';
+import { updateSelectedStudent } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
 import { TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
 
@@ -57,6 +58,7 @@ const commands = async () =>
 
 it('stores "  X " as typed, frequency-counted, queues "CreateBehavior" without a session kind and refreshes the tally buttons', async () => {
   nextIds.push('new-1');
+  setNetworkState({ isConnected: true, isInternetReachable: true });
   openDialog('Behaviors');
   expect(screen.getByText('Add Behaviors')).toBeOnTheScreen();
   expect(screen.getByText('Enter new Behaviors Name')).toBeOnTheScreen();
@@ -80,6 +82,7 @@ it('stores "  X " as typed, frequency-counted, queues "CreateBehavior" without a
   expect(command.commandType).toBe('CreateBehavior');
   expect(command.payload).toMatchObject({ Id: 'new-1', Name: '  X ', TherapistId: 'pu-1' });
   expect(command.payload).not.toHaveProperty('SessionKind');
+  expect(upload.upsyncData).toHaveBeenCalledWith(true);
   expect(recordAdded).toHaveBeenCalledWith({ id: 'new-1', type: 'Behaviour' });
   expect(screen.queryByTestId('addNewDialog')).toBeNull();
   await waitFor(() =>
@@ -163,15 +166,16 @@ it('keeps the dialog open with what was typed when the write fails, and queues n
   await waitFor(() => expect(messages.map((m) => m.url)).toContain('saveBehavior'));
 });
 
-it('Cancel closes the dialog, forgets the name and the error, and writes nothing', async () => {
-  store.dispatch(setTallyButtonArrayData([]));
+it('Cancel closes the dialog, forgets the name and the error, writes nothing, and resets the dialogs', async () => {
   openDialog('Consequences');
+  store.dispatch(saveReminders([{ id: 'r-1' }]));
   await add(' ');
   fireEvent.changeText(screen.getByTestId('addNewInput'), 'Praise');
 
   fireEvent.press(screen.getByTestId('addNewCancel'));
 
   expect(screen.queryByTestId('addNewDialog')).toBeNull();
+  expect(store.getState().reminders.savedReminder).toEqual([]);
   fireEvent.press(screen.getByTestId('addNewButton-Consequences'));
   expect(screen.getByTestId('addNewInput')).toHaveProp('value', '');
   expect(screen.queryByTestId('addNewError')).toBeNull();
