@@ -158,7 +158,16 @@ describe('the notebook', () => {
     await expectFits('notebook');
   });
 
-  it.each(['BehaviorsScreen', 'SoapNoteList', 'DailyNotesScreen', 'DocumentsScreen'])(
+  it('opens the behaviours screen from its tab and comes back', async () => {
+    await tab('BehaviorsScreen')();
+    const behaviours = page.getByTestId('behaviorsScreen');
+    await expectFits('behaviorsScreen');
+    await behaviours.getByTestId('headerBack').click();
+    await behaviours.waitFor({ state: 'detached' });
+    await expectFits('notebook');
+  });
+
+  it.each(['SoapNoteList', 'DailyNotesScreen', 'DocumentsScreen'])(
     'opens "%s" from its tab and comes back',
     (route) => visitPlaceholder(route, tab(route), 'notebook'),
   );

@@ -60,7 +60,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ['Video', { uri: 'file:///video.mp4', fileSize: 2048 }, 'screen-Video'],
   ['TrialSheetScreen', undefined, 'screen-TrialSheetScreen'],
   ['TrialSheetDetail', { target }, 'screen-TrialSheetDetail'],
-  ['BehaviorsScreen', undefined, 'screen-BehaviorsScreen'],
+  ['BehaviorsScreen', undefined, 'behaviorsScreen'],
   ['DeveloperPage', undefined, 'developer-page'],
   ['TargetListScreen', undefined, 'targetListScreen'],
   ['Demographics', undefined, 'screen-Demographics'],

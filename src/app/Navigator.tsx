@@ -16,6 +16,7 @@ import { TargetOptionsScreen } from '@/screens/notebook/TargetOptions';
 import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
+import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -47,6 +48,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   TargetOptionsScreen,
   ProgramInstructions,
   TargetNotesScreen,
+  BehaviorsScreen,
 };
 
 const routeNames: RouteName[] = [

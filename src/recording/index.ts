@@ -16,6 +16,7 @@ export {
 export { createBehaviorDuration, type BehaviorDurationRecord } from './behaviourDuration';
 export { saveBehaviourRateSession } from './behaviourRate';
 export { recordBehaviour, type BehaviourEventDatum } from './behaviourEvent';
+export { recordBehaviourFrequency } from './behaviourFrequency';
 export { recordEchoicTrial } from './echoic';
 export { saveToiletingEvent } from './toileting';
 export { saveTaskAnalysisRecord } from './taskAnalysis';

@@ -15,7 +15,8 @@ import { DateTimePickerModal } from '@/ui/DateTimePickerModal';
 import { updateSelectedStudent } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
 
-import BehaviorABC, { type AddNewProps } from '.';
+import type { AddNewProps } from '../BehaviorsScreen/AddNew';
+import BehaviorABC from '.';
 
 jest.mock('uuid', () => jest.requireActual('@testing/ids').uuidTakingNextIds());
 // The real reader, which a test can make fail once.
@@ -248,7 +249,7 @@ it('keeps the checks made when a new location is added, and shows it unchecked b
   function AddLocation({ modalVisibleFor, recordAdded, setModalVisible }: AddNewProps) {
     useEffect(() => {
       seed(TABLES.BEHAVIOUR_LOCATIONS, [definition('l-hall', 'hallway')]).then(() => {
-        recordAdded({ id: 'l-hall', type: modalVisibleFor === 'Location' ? 'Location' : '?' });
+        if (modalVisibleFor === 'Location') recordAdded({ id: 'l-hall', type: 'Location' });
         setModalVisible(false);
       });
     }, [modalVisibleFor, recordAdded, setModalVisible]);

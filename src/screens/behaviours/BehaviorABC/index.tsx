@@ -18,18 +18,11 @@ import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
 import { useResetModals } from '../../useResetModals';
+import type { AddNewKind, AddNewProps } from '../BehaviorsScreen/AddNew';
 import { opensFullText, type ListKind } from './abcForm';
 import { AbcFields } from './AbcFields';
 import { DefinitionSection } from './DefinitionSection';
 import { NOT_SAVED, useBehaviorABC } from './useBehaviorABC';
-
-/** The inputs of the behaviours screen's add-new dialog. */
-export interface AddNewProps {
-  modalVisible: boolean;
-  modalVisibleFor: string;
-  setModalVisible: (visible: boolean) => void;
-  recordAdded: (added: { id?: string; type: string }) => void;
-}
 
 export interface BehaviorABCProps {
   /** The screen's one picker dialog; the tab opens its own without it. */
@@ -38,7 +31,7 @@ export interface BehaviorABCProps {
   AddNew?: ComponentType<AddNewProps>;
 }
 
-const SECTIONS: { kind: ListKind; title: string; addKind: string }[] = [
+const SECTIONS: { kind: ListKind; title: string; addKind: AddNewKind }[] = [
   { kind: 'behaviors', title: 'Behaviors', addKind: 'Behaviors' },
   { kind: 'antecedents', title: 'Antecedents', addKind: 'Antecedents' },
   { kind: 'consequences', title: 'Consequences', addKind: 'Consequences' },
@@ -51,7 +44,7 @@ function BehaviorABCView({ showPicker, AddNew }: BehaviorABCProps & { showPicker
   const mobile = isMobile();
   const [dateTimeFor, setDateTimeFor] = useState<'date' | 'time' | null>(null);
   const [fullText, setFullText] = useState<{ header: string; body: string } | null>(null);
-  const [addNewFor, setAddNewFor] = useState<string | null>(null);
+  const [addNewFor, setAddNewFor] = useState<AddNewKind | null>(null);
 
   const closeDateTime = (picked?: Date) => {
     resetModals();

@@ -2,10 +2,13 @@ import { clock } from '@/lib/clock';
 import type { NetworkState } from '@/platform/network';
 import { createCommandLogObject, createCommandLogs, type CommandAuthor } from '@/commands';
 import { getRateRunningState } from '@/database/behaviours/BehaviorRateRunningState.data';
-import { updateBehaviorData } from '@/database/behaviours/Behaviors.data';
 import { logged } from '@/database/access';
 import { updateDurationRunningState } from '@/database/targets/DurationRunningState.data';
-import { recordTargetFrequency, type FrequencyOperation } from '@/recording';
+import {
+  recordBehaviourFrequency,
+  recordTargetFrequency,
+  type FrequencyOperation,
+} from '@/recording';
 import type { AppDispatch } from '@/store';
 import type { BehaviourRateRecord } from '@/store/slices/behaviors';
 import { saveDurationRunningState, type DurationRunningStateRecord } from '@/store/slices/duration';
@@ -210,9 +213,9 @@ export function syncToServer(
 }
 
 /**
- * Counts a frequency behaviour on its stored count, then shows it in the tally strip and
- * queues its command. Resolves false once the count is stored and shown, or refused; rejects,
- * with nothing queued or shown, when the count cannot be stored.
+ * Counts a frequency behaviour on its stored count, with its command in the same write, then
+ * shows it in the tally strip. Resolves false once the count is stored and shown, or refused;
+ * rejects, with nothing stored, queued or shown, when the count cannot be stored.
  */
 export async function saveBehaviourFrequencyData(
   operation: CountOperation,
@@ -220,19 +223,14 @@ export async function saveBehaviourFrequencyData(
   context: CountContext,
 ): Promise<false> {
   if (!allowed(operation, behaviour.frequency)) return false;
-  const delta = operation === 'add' ? 1 : -1;
-  const { id, behaviorId, frequency } = behaviour;
-  const updated = await logged('saveBehaviourFrequencyData', () =>
-    updateBehaviorData({ id, behaviorId, frequency: countOf(frequency) + delta }, delta),
-  );
-  syncToServer(
-    updated,
+  const updated = await recordBehaviourFrequency(
     operation,
-    context.netInfo,
+    behaviour.behaviorId || behaviour.id,
     context.portalUserId ?? '',
-    context.author,
-    // It logs its own failure; the count stands without its command.
-  ).catch(() => {});
+    connected(context.netInfo),
+    context.author ?? NOBODY,
+  );
+  if (!updated) return false;
   context.dispatch(
     updateTallyButtonArrayData(
       { ...updated },

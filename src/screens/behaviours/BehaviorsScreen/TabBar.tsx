@@ -1,0 +1,56 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+
+import { BEHAVIOUR_TABS, type BehaviourTab } from './tabs';
+
+const SELECTED = '#7C04AF';
+const UNSELECTED = '#33547C';
+
+interface TabBarProps {
+  selected: BehaviourTab;
+  onSelect: (tab: BehaviourTab) => void;
+  /** Tablets show six equal cells; phones a strip that scrolls sideways. */
+  tablet: boolean;
+}
+
+export function TabBar({ selected, onSelect, tablet }: TabBarProps) {
+  const buttons = BEHAVIOUR_TABS.map((tab) => {
+    const chosen = tab === selected;
+    return (
+      <Pressable
+        key={tab}
+        testID={`behaviourTabButton-${tab}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: chosen }}
+        onPress={() => onSelect(tab)}
+        style={[tablet ? styles.cell : styles.phoneButton, tablet && chosen && styles.chosenCell]}
+      >
+        <Text style={[styles.label, { color: chosen ? SELECTED : UNSELECTED }]}>{tab}</Text>
+      </Pressable>
+    );
+  });
+  if (tablet) return <View style={styles.row}>{buttons}</View>;
+  return (
+    <View style={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {buttons}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  strip: { borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: 2,
+    borderTopColor: 'transparent',
+  },
+  chosenCell: { borderTopColor: SELECTED, backgroundColor: '#F7F7F7' },
+  phoneButton: { width: 100, alignItems: 'center', paddingVertical: 12 },
+  label: { fontSize: 14, fontWeight: 'bold' },
+});
