@@ -88,8 +88,7 @@ export function countdownAt(startSeconds: number, periodSeconds: number, ticks: 
 
 const selectedStudentOf = (root: RootState) => root.student.selectedStudent as StudentRecord | null;
 
-const isOnPromptRoute = () =>
-  (routesToMomentaryPopup as readonly string[]).includes(state.route ?? '');
+const isOnPromptRoute = () => isPromptRoute(state.route);
 
 function cancelClosingTimer() {
   state.cancelClosing?.();
@@ -182,12 +181,25 @@ export function stopMomentaryClock(timer?: MomentaryClock) {
   clearMomentaryInterval();
 }
 
+const routeListeners = new Set<() => void>();
+
 /** The route at the top of the navigation stack, as the app shell sees it change. */
 export function setMomentaryRoute(route: string | undefined) {
+  if (state.route === route) return;
   state.route = route;
+  routeListeners.forEach((listener) => listener());
 }
 
 export const momentaryRoute = () => state.route;
+
+/** Calls `listener` whenever the route changes; returns the unsubscribe. */
+export function subscribeMomentaryRoute(listener: () => void): () => void {
+  routeListeners.add(listener);
+  return () => routeListeners.delete(listener);
+}
+
+export const isPromptRoute = (route: string | undefined) =>
+  (routesToMomentaryPopup as readonly string[]).includes(route ?? '');
 
 const isOnlineNow = async () => {
   try {
@@ -269,7 +281,7 @@ export function startMomentaryClock(
     if (state.unsubscribe === unsubscribe) state.unsubscribe = null;
     clearMomentaryInterval();
     cancelClosingTimer();
-    state.route = undefined;
+    setMomentaryRoute(undefined);
   };
 }
 
