@@ -196,3 +196,20 @@ it('says "Data not saved" when Stop cannot queue the answers, and keeps them', a
   expect(store.getState().momentary.momentaryData[0].recordedData).toHaveLength(1);
   expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
 });
+
+it('a second press of Stop while the first one writes queues nothing more', async () => {
+  renderTab({ momentaryTimeSampleIntervalInSeconds: 5 });
+  fireEvent.press(await screen.findByTestId('momentaryStart'));
+  await advance(6000);
+  fireEvent.press(await screen.findByTestId('momentary-plus-b-1'));
+  await waitFor(async () =>
+    expect(await rowsOf(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL)).toHaveLength(1),
+  );
+
+  const stop = screen.getByTestId('momentaryStop');
+  fireEvent.press(stop);
+  fireEvent.press(stop);
+
+  expect(await screen.findByTestId('momentaryStart')).toBeTruthy();
+  expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
+});

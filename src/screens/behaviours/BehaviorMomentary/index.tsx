@@ -75,6 +75,12 @@ export function BehaviorMomentary({ showPicker, displayScreenView }: BehaviorMom
   const [running, setRunning] = useState(false);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
+  // A second press in the same frame must not find the first one's write still unstarted.
+  const working = useRef(false);
+  const setWorking = (on: boolean) => {
+    working.current = on;
+    setBusy(on);
+  };
   const [behaviours, setBehaviours] = useState<MomentaryBehaviour[]>([]);
   const { openNotice, notice } = useNotice();
   const held = useRef<BehaviorMomRunningStateRecord | null>(null);
@@ -136,7 +142,7 @@ export function BehaviorMomentary({ showPicker, displayScreenView }: BehaviorMom
   }, [studentCaseId]);
 
   const handleStart = useCallback(async () => {
-    if (!student || busy) return;
+    if (!student || working.current) return;
     if (wholeOf(selected.minutes) === 0 && wholeOf(selected.seconds) < 5) {
       openNotice('Error', 'Selected time must be more than 4 sec');
       return;
@@ -150,20 +156,20 @@ export function BehaviorMomentary({ showPicker, displayScreenView }: BehaviorMom
       playedTime: clock.now(),
       momentaryInterval: JSON.stringify(interval),
     };
-    setBusy(true);
+    setWorking(true);
     try {
       await createBehaviourPartialRunningState(row);
       held.current = { ...(row as unknown as BehaviorMomRunningStateRecord) };
     } catch {
       // Logged by the model; the clock runs on without its row.
     } finally {
-      setBusy(false);
+      setWorking(false);
     }
-  }, [busy, interval, openNotice, popupTimer, selected, student, studentCaseId]);
+  }, [interval, openNotice, popupTimer, selected, student, studentCaseId]);
 
   const handleStop = useCallback(async () => {
-    if (busy) return;
-    setBusy(true);
+    if (working.current) return;
+    setWorking(true);
     stop(interval);
     try {
       await SaveMomentaryData();
@@ -178,8 +184,8 @@ export function BehaviorMomentary({ showPicker, displayScreenView }: BehaviorMom
     } catch {
       // Logged by the model.
     }
-    setBusy(false);
-  }, [SaveMomentaryData, busy, interval, openNotice, stop, studentCaseId]);
+    setWorking(false);
+  }, [SaveMomentaryData, interval, openNotice, stop, studentCaseId]);
 
   const pick = (part: 'minutes' | 'seconds') => {
     if (locked) return;
