@@ -8,6 +8,7 @@ import { lockOrientation } from '@/platform/orientation';
 import { store } from '@/store';
 
 import AppContainer from './AppContainer';
+import { MomentaryClockHost } from './momentaryClock';
 
 export default function App() {
   useEffect(() => {
@@ -21,6 +22,7 @@ export default function App() {
     <Provider store={store}>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <AppContainer />
+        <MomentaryClockHost />
       </GestureHandlerRootView>
     </Provider>
   );

@@ -42,7 +42,7 @@ function TabView({
     case 'Interval':
       return <BehaviorInterval displayScreenView={tab} setTempIntervalData={setTempIntervalData} />;
     case 'Momentary':
-      return <BehaviorMomentary showPicker={showPicker} displayScreenView={tab} />;
+      return <BehaviorMomentary displayScreenView={tab} />;
   }
 }
 

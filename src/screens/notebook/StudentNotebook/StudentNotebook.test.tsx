@@ -374,6 +374,16 @@ describe('momentary auto-start', () => {
   it.each([
     ['a partial-interval cycle of the student runs', { autoStartMomentary: true }, { id: 'st-1' }],
     ['the student does not start automatically', { autoStartMomentary: false }, null],
+    [
+      'the default interval is under 5 s',
+      { autoStartMomentary: true, momentaryTimeSampleIntervalInSeconds: 4 },
+      null,
+    ],
+    [
+      'the default interval is empty',
+      { autoStartMomentary: true, momentaryTimeSampleIntervalInSeconds: null },
+      null,
+    ],
   ])('starts nothing when %s, and clears the flag', async (_, values, partialCycle) => {
     const store = sessionStore({ momentaryTimeSampleIntervalInSeconds: 90, ...values });
     const { given, created, started, looks } = services(partialCycle);

@@ -36,7 +36,7 @@ export {
 } from './saveHelpers';
 
 export interface StudentNotebookProps {
-  /** The momentary clock and its running-state rows; without them the flag is only cleared. */
+  /** The momentary clock and its running-state rows; the app's own when not given. */
   momentaryServices?: MomentaryAutoStartServices;
   parts?: NotebookParts;
 }

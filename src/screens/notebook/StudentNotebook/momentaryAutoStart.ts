@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { createBehaviourPartialRunningState } from '@/database/behaviours/BehaviorMomRunningState.data';
+import { getBehaviorPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import { clock } from '@/lib/clock';
 import { leftPad } from '@/lib/text';
+import { popupTimer } from '@/services/momentaryClock';
 import type { RootState } from '@/store';
 import type { MomentaryClock } from '@/store/slices/momentary';
 import { StartMomentaryTimerAutomatically } from '@/store/slices/momentary';
@@ -24,6 +28,14 @@ export interface MomentaryAutoStartServices {
   now?: () => number;
 }
 
+/** The app's momentary clock and the running-state tables. */
+export const momentaryAutoStartServices: MomentaryAutoStartServices = {
+  getBehaviorPartialRunningState,
+  popupTimer,
+  createMomentaryRunningState: (row) => createBehaviourPartialRunningState({ ...row }),
+  now: () => clock.now(),
+};
+
 /** Seconds as two-digit minutes and seconds: 300 gives "05" and "00", 90 gives "01" and "30". */
 export function momentaryIntervalOf(totalSeconds: number): { minutes: string; seconds: string } {
   const minutes = Math.floor(totalSeconds / 60);
@@ -36,8 +48,8 @@ export async function startMomentaryAutomatically(
   services: MomentaryAutoStartServices,
 ): Promise<boolean> {
   const seconds = Number(student.momentaryTimeSampleIntervalInSeconds);
-  // A clock without a positive interval would restart on every tick.
-  if (student.autoStartMomentary !== true || !(seconds > 0)) return false;
+  // The tab refuses to start under 5 s; neither does the notebook.
+  if (student.autoStartMomentary !== true || !(seconds >= 5)) return false;
   let partialCycle: unknown;
   try {
     partialCycle = await services.getBehaviorPartialRunningState(student.studentCaseId);
@@ -59,10 +71,10 @@ export async function startMomentaryAutomatically(
 }
 
 /**
- * Clears the start-automatically flag each time the notebook sees it raised and, where the
- * services are given, starts the momentary clock.
+ * Clears the start-automatically flag each time the notebook sees it raised and starts the
+ * momentary clock.
  */
-export function useMomentaryAutoStart(services?: MomentaryAutoStartServices) {
+export function useMomentaryAutoStart(services = momentaryAutoStartServices) {
   const store = useStore<RootState>();
   const dispatch = useDispatch();
   const isStartAutomatically = useSelector(
@@ -72,6 +84,6 @@ export function useMomentaryAutoStart(services?: MomentaryAutoStartServices) {
     if (!isStartAutomatically) return;
     dispatch(StartMomentaryTimerAutomatically(false));
     const student = store.getState().student.selectedStudent;
-    if (services && student) startMomentaryAutomatically(student, services).catch(() => {});
+    if (student) startMomentaryAutomatically(student, services).catch(() => {});
   }, [isStartAutomatically, services, store, dispatch]);
 }
