@@ -479,3 +479,56 @@ it('times a duration target through a page reload, and counts a fluency target a
   expect(counted).toMatchObject({ Count: 2 });
   await unsyncedInHeader(page, 0);
 });
+
+it('records behaviours on their screen: a new one counted, an ABC event and a momentary sample', async () => {
+  const firstCommand = (await standin.get<unknown[]>('commands')).length;
+  await page.getByTestId('notebookTab-BehaviorsScreen').click();
+  const behaviours = page.getByTestId('behaviorsScreen');
+  await behaviours.waitFor({ timeout: 15000 });
+
+  await behaviours.getByTestId('abc-behaviorsAdd').click();
+  await page.getByTestId('addNewInput').fill('Hand flapping');
+  await page.getByTestId('addNewOk').click();
+  await page.getByTestId('addNewDialog').waitFor({ state: 'detached' });
+  const [created] = await waitForCommands(page, 'CreateBehavior', 1);
+  expect(created).toMatchObject({ Name: 'Hand flapping' });
+
+  // A new behaviour is counted by frequency.
+  await behaviours.getByTestId('behaviourTabButton-Frequency').click();
+  const row = behaviours.locator('[data-testid^="behaviourRow-"]', { hasText: 'Hand flapping' });
+  await row.waitFor({ timeout: 15000 });
+  await row.locator('[data-testid^="behaviourPlus-"]').click();
+  await row.locator('[data-testid^="behaviourCount-"]', { hasText: /^1$/ }).waitFor();
+  await waitForCommands(page, 'RecordBehaviorFrequency', 1);
+
+  await behaviours.getByTestId('behaviourTabButton-ABC').click();
+  await behaviours.getByTestId('abcSave').click();
+  await page.getByText('Data Saved').waitFor();
+  await waitForCommands(page, 'RecordBehaviorEvent', 1);
+
+  await behaviours.getByTestId('behaviourTabButton-Momentary').click();
+  await behaviours.getByTestId('momentaryMinutes').click();
+  await page.getByTestId('pickerRow-0').click();
+  await behaviours.getByTestId('momentarySeconds').click();
+  await page.getByTestId('pickerRow-5').click();
+  await behaviours.getByTestId('momentaryStart').click();
+  const prompt = page.getByTestId('momentaryPopup');
+  await prompt.waitFor({ timeout: 20000 });
+  await prompt.locator('[data-testid^="momentary-plus-"]').click();
+  await prompt.getByTestId('momentaryPopupClose').click();
+  const [answer] = await waitForCommands(page, 'RecordMomentaryData', 1);
+  expect(answer).toMatchObject({ IsExibitingBehavior: true });
+  await behaviours.getByTestId('momentaryStop').click();
+
+  const kinds = [
+    'CreateBehavior',
+    'RecordBehaviorFrequency',
+    'RecordBehaviorEvent',
+    'RecordMomentaryData',
+  ];
+  const received = (await standin.get<{ commandType: string }[]>('commands'))
+    .slice(firstCommand)
+    .map((command) => command.commandType)
+    .filter((type) => kinds.includes(type));
+  expect(received.slice(0, 4)).toEqual(kinds);
+});
