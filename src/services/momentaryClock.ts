@@ -21,17 +21,9 @@ import {
   type MomentaryClock,
 } from '@/store/slices/momentary';
 import type { StudentRecord } from '@/store/slices/student';
+import { routesToMomentaryPopup } from '@/domain/sessionRoutes';
 
-/** The routes on which a momentary prompt may show and its beep sound. */
-export const routesToMomentaryPopup = [
-  'StudentNotebook',
-  'TargetListScreen',
-  'BehaviorsScreen',
-  'TrialSheetScreen',
-  'TrialSheetDetail',
-  'DocumentsScreen',
-  'AssessmentsScreen',
-] as const;
+export { routesToMomentaryPopup };
 
 type ClockStore = Pick<typeof appStore, 'dispatch' | 'getState' | 'subscribe'>;
 
@@ -199,7 +191,7 @@ export function subscribeMomentaryRoute(listener: () => void): () => void {
 }
 
 export const isPromptRoute = (route: string | undefined) =>
-  (routesToMomentaryPopup as readonly string[]).includes(route ?? '');
+  routesToMomentaryPopup.includes(route ?? '');
 
 const isOnlineNow = async () => {
   try {

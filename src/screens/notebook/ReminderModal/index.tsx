@@ -13,17 +13,7 @@ import { resetModals } from '@/store/modals';
 import { saveReminders, type ReminderRecord } from '@/store/slices/reminders';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
-
-/** The routes on which a due reminder is put in front of the therapist. */
-export const SESSION_ROUTES: readonly string[] = [
-  'StudentNotebook',
-  'TargetListScreen',
-  'BehaviorsScreen',
-  'TrialSheetScreen',
-  'TrialSheetDetail',
-  'DocumentsScreen',
-  'AssessmentsScreen',
-];
+import { routesToMomentaryPopup } from '@/domain/sessionRoutes';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -36,7 +26,7 @@ export default function ReminderModal() {
   const dispatch = useDispatch();
   const dueList = useSelector((state: RootState) => state.reminders.savedReminder);
   const topRoute = useNavigationState((state) => state?.routes[state.index]?.name);
-  const onSession = topRoute !== undefined && SESSION_ROUTES.includes(topRoute);
+  const onSession = topRoute !== undefined && routesToMomentaryPopup.includes(topRoute);
   const mobile = isMobile();
 
   const [position, setPosition] = useState(1);
