@@ -85,10 +85,10 @@ const organizationRow = {
 };
 
 describe('schema', () => {
-  it('declares the 71 tables at version 130, with the stored spellings and types', () => {
-    expect(appSchemaVersion).toBe(130);
-    expect(schema.version).toBe(130);
-    // Students pulled for 129 need no new pull: 130 changed only the command queue.
+  it('declares the 71 tables at version 131, with the stored spellings and types', () => {
+    expect(appSchemaVersion).toBe(131);
+    expect(schema.version).toBe(131);
+    // Students pulled for 129 need no new pull: 130 and 131 changed only the device's own tables.
     expect(studentSchemaVersion).toBe(129);
     expect(Object.keys(schema.tables).sort()).toEqual(Object.values(TABLES).sort());
     expect(Object.keys(schema.tables)).toHaveLength(71);
@@ -160,7 +160,7 @@ describe('opening', () => {
     await db.get(TABLES.ORGANIZATION).query().fetchCount();
 
     const stored = inspect(file('fresh'));
-    expect(stored.version).toBe(130);
+    expect(stored.version).toBe(131);
     expect(stored.tables.sort()).toEqual(Object.values(TABLES).sort());
     for (const table of Object.values(schema.tables)) {
       expect([table.name, stored.columns(table.name)]).toEqual([
@@ -171,7 +171,7 @@ describe('opening', () => {
     stored.close();
   });
 
-  it.each([112, 115, 120, 125, 128, 129])(
+  it.each([112, 115, 120, 125, 128, 129, 130])(
     'migrates a database from version %i to the current schema, keeping its rows',
     async (version) => {
       createOldDatabase(file('old'), version, { organization: [organizationRow] });
@@ -181,7 +181,7 @@ describe('opening', () => {
       expect(organization._raw).toMatchObject({ name: 'Bright Steps' });
 
       const stored = inspect(file('old'));
-      expect(stored.version).toBe(130);
+      expect(stored.version).toBe(131);
       expect(stored.tables.sort()).toEqual(Object.values(TABLES).sort());
       for (const table of Object.values(schema.tables)) {
         expect(stored.columns(table.name).sort()).toEqual(
@@ -201,9 +201,36 @@ describe('opening', () => {
     await db.get(TABLES.SOAP_NOTE_ADDENDUMS).query().fetchCount();
 
     const stored = inspect(file('v125'));
-    expect(stored.version).toBe(130);
+    expect(stored.version).toBe(131);
     expect(stored.columns('soapNoteAddendums')).toContain('createdByName');
     expect(stored.columns('siteUser')).toContain('userRights');
+    stored.close();
+  });
+
+  it('adds the prompt and queued columns to momentary rows of 130, left empty', async () => {
+    const observation = {
+      id: 'obs-1',
+      _status: 'synced',
+      _changed: '',
+      behaviorId: 'b-1',
+      organizationId: 'org-1',
+      therapistId: 'pu-1',
+      locationId: '',
+      isExibitingBehaviour: 1,
+      dataId: 'data-1',
+      timeStampUTC: '2026-05-04T13:10:00Z',
+      timestampOffset: -300,
+    };
+    createOldDatabase(file('v130'), 130, { recordBehaviorMomentaryInterval: [observation] });
+
+    const db = await openDatabase(file('v130'));
+    const row = await db.get(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL).find('obs-1');
+
+    expect(row._raw).toMatchObject({ dataId: 'data-1', sessionId: null, isQueued: null });
+    const stored = inspect(file('v130'));
+    expect(stored.columns('recordBehaviorMomentaryInterval')).toEqual(
+      expect.arrayContaining(['sessionId', 'isQueued']),
+    );
     stored.close();
   });
 
@@ -218,7 +245,7 @@ describe('opening', () => {
     deviceId: 'device-0001',
   };
 
-  it.each([100, 131])(
+  it.each([100, 132])(
     'keeps a database at version %i that still holds unsent commands, and logs it',
     async (version) => {
       createOldDatabase(file('odd'), 112, { commandLogs: [unsentCommand] });
@@ -239,14 +266,14 @@ describe('opening', () => {
     },
   );
 
-  it.each([100, 131])('sets up an empty-queued database at version %i anew', async (version) => {
+  it.each([100, 132])('sets up an empty-queued database at version %i anew', async (version) => {
     createOldDatabase(file('odd'), 112, { organization: [organizationRow] });
     new Sqlite(file('odd')).pragma(`user_version = ${version}`);
 
     const db = await openDatabase(file('odd'));
     expect(await db.get(TABLES.ORGANIZATION).query().fetchCount()).toBe(0);
     const stored = inspect(file('odd'));
-    expect(stored.version).toBe(130);
+    expect(stored.version).toBe(131);
     expect(stored.tables).toHaveLength(71);
     stored.close();
   });

@@ -212,5 +212,17 @@ export const migrations = schemaMigrations({
         }),
       ],
     },
+    {
+      toVersion: 131,
+      steps: [
+        addColumns({
+          table: TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL,
+          columns: [
+            { name: 'sessionId', type: 'string', isOptional: true },
+            { name: 'isQueued', type: 'boolean', isOptional: true },
+          ],
+        }),
+      ],
+    },
   ],
 });

@@ -40,4 +40,4 @@ export {
 export { deleteTargetDataById, type TodaysCount, type UndoRecord } from './undo';
 export { newTargetNote, recordTargetNote, type TargetNoteDraft } from './targetNote';
 export { savePartialIntervalMarks } from './partialInterval';
-export { queueMomentaryAnswers } from './momentaryAnswers';
+export { queueMomentaryAnswers, queueUnsentMomentaryAnswers } from './momentaryAnswers';

@@ -13,7 +13,7 @@ import {
 } from '@/database/behaviours/RecordBehaviorMomentaryInterval.data';
 import { messages } from '@/platform/fakes/logCollector';
 
-import { queueMomentaryAnswers } from './momentaryAnswers';
+import { queueMomentaryAnswers, queueUnsentMomentaryAnswers } from './momentaryAnswers';
 import { savePartialIntervalMarks } from './partialInterval';
 
 const NOW = '2026-05-04T13:14:15.678Z';
@@ -134,12 +134,24 @@ describe('queueMomentaryAnswers', () => {
     expect(sent[0].DataId).not.toEqual(sent[1].DataId);
   });
 
-  it("leaves the answers' observation rows for the upload to remove", async () => {
-    await createMomentaryBehaviorInterval(answer('b-1'));
+  it('marks every press behind an answer queued and leaves the rows for the upload', async () => {
+    await createMomentaryBehaviorInterval(answer('b-1', { isExibitingBehaviour: true }));
+    await createMomentaryBehaviorInterval(answer('b-1', { dataId: 'data-b-1-again' }));
+    await createMomentaryBehaviorInterval(answer('b-1', { dataId: 'next', currentSession: 'p-2' }));
 
     await queueMomentaryAnswers([answer('b-1')], false, dana);
 
-    expect(await rowsOf(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL)).toHaveLength(1);
+    expect(
+      (await rowsOf(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL)).map((row) => [
+        row.dataId,
+        row.sessionId,
+        row.isQueued,
+      ]),
+    ).toEqual([
+      ['data-b-1', 'prompt-1', true],
+      ['data-b-1-again', 'prompt-1', true],
+      ['next', 'p-2', false],
+    ]);
   });
 
   it('logs a failed write and rejects with nothing queued', async () => {
@@ -149,5 +161,39 @@ describe('queueMomentaryAnswers', () => {
 
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['queueMomentaryAnswers']));
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+});
+
+describe('queueUnsentMomentaryAnswers', () => {
+  const press = (dataId: string, currentSession: string, timeStampUtc: string) =>
+    createMomentaryBehaviorInterval({
+      behaviorId: 'b-1',
+      therapistId: 'pu-1',
+      organizationId: 'org-1',
+      locationId: null,
+      isExibitingBehaviour: dataId.endsWith('+'),
+      dataId,
+      timeStampUtc,
+      timeStampOffset: -300,
+      currentSession,
+    });
+
+  it("queues per prompt its first press's time with its last answer, and leaves the open one", async () => {
+    await press('late-', 'p-1', '2026-05-04T13:10:09Z');
+    await press('early+', 'p-1', '2026-05-04T13:10:00Z');
+    await press('open+', 'p-2', '2026-05-04T13:15:00Z');
+
+    await expect(queueUnsentMomentaryAnswers(false, () => 'p-2')).resolves.toBe(1);
+
+    expect(await sentOf()).toEqual([
+      expect.objectContaining({
+        BehaviorId: 'b-1',
+        IsExibitingBehavior: false,
+        TimeStampUtc: '2026-05-04T13:10:00Z',
+      }),
+    ]);
+    expect(
+      (await rowsOf(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL)).map((row) => row.isQueued),
+    ).toEqual([true, true, false]);
   });
 });

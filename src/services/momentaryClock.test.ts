@@ -3,8 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { manualClock } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { fakeStudent, fakeTherapist } from '@testing/factories';
-import { rowsOf } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
+import { messages } from '@/platform/fakes/logCollector';
 import { played } from '@/platform/fakes/sound';
 import { makeStore } from '@/store';
 import { resetModals } from '@/store/modals';
@@ -14,6 +15,7 @@ import { setSelectedUser } from '@/store/slices/user';
 
 import {
   countdownAt,
+  momentaryAnswersRecovered,
   popupTimer,
   recordMomentaryAnswer,
   saveMomentaryData,
@@ -243,7 +245,7 @@ describe('answers', () => {
   it('keeps the answers and rejects when their commands cannot be written', async () => {
     openPrompt();
     await recordMomentaryAnswer('b-1', true);
-    jest.spyOn(database, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(saveMomentaryData()).rejects.toThrow('Data not saved');
 
@@ -258,5 +260,91 @@ describe('answers', () => {
     await expect(recordMomentaryAnswer('b-1', true)).rejects.toThrow('disk full');
 
     expect(mine().momentaryData).toEqual([]);
+  });
+
+  describe('after a crash or an exit', () => {
+    const OBSERVATIONS = TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL;
+
+    // A new run: a fresh store, without the answers the last one held, on the same database.
+    const restart = async () => {
+      stop();
+      store = makeStore();
+      stop = startMomentaryClock(store);
+      await momentaryAnswersRecovered();
+    };
+
+    it('queues the last answer per behaviour of a prompt left open, once', async () => {
+      openPrompt();
+      await recordMomentaryAnswer('b-1', true);
+      await recordMomentaryAnswer('b-1', false);
+      await recordMomentaryAnswer('b-2', true);
+
+      await restart();
+
+      expect(await commands()).toEqual([
+        expect.objectContaining({
+          BehaviorId: 'b-1',
+          TherapistId: 'pu-1',
+          IsExibitingBehavior: false,
+          TimeStampUtc: '2026-05-04T13:00:01Z',
+        }),
+        expect.objectContaining({ BehaviorId: 'b-2', IsExibitingBehavior: true }),
+      ]);
+      expect((await rowsOf(TABLES.COMMAND_LOGS)).map((row) => row.portalUserId)).toEqual([
+        'pu-1',
+        'pu-1',
+      ]);
+      expect((await rowsOf(OBSERVATIONS)).map((row) => row.isQueued)).toEqual([true, true, true]);
+
+      await restart();
+      expect(await commands()).toHaveLength(2);
+    });
+
+    it.each([
+      ['its prompt closed', () => time.advance(10_000)],
+      ['Stop', () => saveMomentaryData()],
+    ])('queues nothing again that %s queued', async (_, close) => {
+      openPrompt();
+      await recordMomentaryAnswer('b-1', true);
+      await recordMomentaryAnswer('b-1', false);
+      await close();
+      await waitFor(async () => expect(await commands()).toHaveLength(1));
+
+      await restart();
+
+      expect(await commands()).toEqual([
+        expect.objectContaining({ BehaviorId: 'b-1', IsExibitingBehavior: false }),
+      ]);
+    });
+
+    it('leaves the rows of an older version, which name no prompt, as they are', async () => {
+      await seed(OBSERVATIONS, [
+        { id: 'old-1', behaviorId: 'b-1', therapistId: 'pu-1', isExibitingBehaviour: true },
+      ]);
+
+      await restart();
+
+      expect(await commands()).toEqual([]);
+      expect(await rowsOf(OBSERVATIONS)).toEqual([
+        expect.objectContaining({ id: 'old-1', sessionId: null, isQueued: null }),
+      ]);
+    });
+
+    it('logs a failed recovery and tries again at the next start', async () => {
+      openPrompt();
+      await recordMomentaryAnswer('b-1', true);
+      jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+      await restart();
+
+      expect(await commands()).toEqual([]);
+      await waitFor(() =>
+        expect(messages.map((m) => m.url)).toEqual(['queueUnsentMomentaryAnswers']),
+      );
+      await restart();
+      expect(await commands()).toEqual([
+        expect.objectContaining({ BehaviorId: 'b-1', IsExibitingBehavior: true }),
+      ]);
+    });
   });
 });

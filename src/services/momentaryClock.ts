@@ -7,7 +7,7 @@ import { clock } from '@/lib/clock';
 import { leftPad } from '@/lib/text';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { playSound } from '@/platform/sound';
-import { queueMomentaryAnswers } from '@/recording';
+import { queueMomentaryAnswers, queueUnsentMomentaryAnswers } from '@/recording';
 import { store as appStore, type RootState } from '@/store';
 import {
   CurrentSession,
@@ -47,6 +47,7 @@ const state: {
   isCameraOpen: () => boolean;
   unsubscribe: (() => void) | null;
   openPrompts: Map<string, string>;
+  recovered: Promise<void>;
 } = {
   store: appStore,
   countdown: null,
@@ -55,6 +56,7 @@ const state: {
   isCameraOpen: () => false,
   unsubscribe: null,
   openPrompts: new Map(),
+  recovered: Promise.resolve(),
 };
 
 const secondsOf = (time: MomentaryClock) =>
@@ -254,8 +256,27 @@ function followPrompts() {
 }
 
 /**
- * Puts the clock on the app's store and learns how to tell an open camera; returns what
- * takes it off again, ending any countdown and prompt timer.
+ * Queues the answers of prompts that a crash or an exit left unsent. A failure is logged by
+ * the writer and harmless: the rows stay unqueued for the next start.
+ */
+async function recoverUnsentAnswers(): Promise<void> {
+  try {
+    await queueUnsentMomentaryAnswers(
+      await isOnlineNow(),
+      () => state.store.getState().momentary.currentSession,
+    );
+  } catch {
+    // Tried again at the next start.
+  }
+}
+
+/** Settles once the answers left unsent by the last run are queued (or could not be). */
+export const momentaryAnswersRecovered = () => state.recovered;
+
+/**
+ * Puts the clock on the app's store and learns how to tell an open camera, and queues the
+ * answers that the last run left unsent; returns what takes it off again, ending any
+ * countdown and prompt timer.
  */
 export function startMomentaryClock(
   store: ClockStore = appStore,
@@ -265,6 +286,7 @@ export function startMomentaryClock(
   state.store = store;
   state.isCameraOpen = isCameraOpen;
   state.openPrompts = new Map();
+  state.recovered = recoverUnsentAnswers();
   followPrompts();
   const unsubscribe = store.subscribe(followPrompts);
   state.unsubscribe = unsubscribe;

@@ -7,7 +7,9 @@ import {
   columnValues,
   logged,
   prepareFitted,
+  prepareUndoableUpdate,
   rowsWhere,
+  type UndoableUpdate,
 } from '@/database/access';
 
 import type RecordBehaviorMomentaryInterval from '../models/RecordBehaviorMomentaryInterval';
@@ -27,7 +29,7 @@ export interface MomentaryAnswerDatum {
   timeStampUtc: string;
   /** minutes from UTC */
   timeStampOffset: number;
-  /** the prompt answered; not stored */
+  /** the prompt answered, stored as the row's `sessionId` */
   currentSession?: string;
 }
 
@@ -42,6 +44,8 @@ export interface MomentaryObservationRecord {
   dataId: string;
   timeStampUTC: string;
   timestampOffset: number;
+  sessionId: string | null;
+  isQueued: boolean | null;
 }
 
 const observations = () =>
@@ -59,6 +63,8 @@ export const prepareMomentaryBehaviorInterval = (answer: MomentaryAnswerDatum) =
     dataId: answer.dataId,
     timeStampUTC: answer.timeStampUtc,
     timestampOffset: answer.timeStampOffset,
+    sessionId: answer.currentSession || null,
+    isQueued: false,
   });
 
 export function createMomentaryBehaviorInterval(answer: MomentaryAnswerDatum): Promise<void> {
@@ -81,6 +87,40 @@ export function getMomentaryBehaviorInterval(
     ).map((row) => columnValues<MomentaryObservationRecord>(row)),
   );
 }
+
+/**
+ * Inside a writer: the rows behind the answers, marked queued for a caller's batch. An answer
+ * stands for every press of its behaviour in its prompt, so all of those rows are marked.
+ */
+export async function prepareMomentaryAnswersQueued(
+  answers: readonly MomentaryAnswerDatum[],
+): Promise<UndoableUpdate[]> {
+  if (!answers.length) return [];
+  const presses = answers
+    .filter((answer) => answer.currentSession)
+    .map((answer) =>
+      Q.and(Q.where('sessionId', answer.currentSession!), Q.where('behaviorId', answer.behaviorId)),
+    );
+  const dataIds = Q.where('dataId', Q.oneOf(answers.map((answer) => answer.dataId)));
+  const rows = await observations()
+    .query(Q.or(dataIds, ...presses))
+    .fetch();
+  return prepareMomentaryRowsQueued(rows);
+}
+
+/** Prepares the rows marked queued, for a caller's batch inside a writer. */
+export const prepareMomentaryRowsQueued = (rows: RecordBehaviorMomentaryInterval[]) =>
+  rows.map((row) =>
+    prepareUndoableUpdate(row, (observation) => {
+      observation.isQueued = true;
+    }),
+  );
+
+/** The rows of answers whose command was never queued and that name their prompt. */
+export const findUnqueuedMomentaryAnswers = (): Promise<RecordBehaviorMomentaryInterval[]> =>
+  observations()
+    .query(Q.where('sessionId', Q.notEq(null)), Q.where('isQueued', Q.notEq(true)))
+    .fetch();
 
 /** Every momentary observation of a behaviour, for a caller's batch to delete. */
 export const findMomentaryRecordInterval = (behaviorId: string): Promise<Model[]> =>

@@ -16,4 +16,8 @@ export default class RecordBehaviorMomentaryInterval extends Model {
   @field('timeStampUTC') timeStampUTC!: string;
   /** device's offset from UTC in minutes */
   @field('timestampOffset') timestampOffset!: number;
+  /** the prompt answered; empty on rows of older versions */
+  @field('sessionId') sessionId!: string | null;
+  /** whether the answer's command is queued, so that a crash's recovery does not send it again */
+  @field('isQueued') isQueued!: boolean | null;
 }

@@ -13,5 +13,7 @@ export default tableSchema({
     { name: 'dataId', type: 'string' },
     { name: 'timeStampUTC', type: 'string' },
     { name: 'timestampOffset', type: 'number' },
+    { name: 'sessionId', type: 'string', isOptional: true },
+    { name: 'isQueued', type: 'boolean', isOptional: true },
   ],
 });

@@ -188,7 +188,7 @@ it('says "Data not saved" when Stop cannot queue the answers, and keeps them', a
   await waitFor(() =>
     expect(store.getState().momentary.momentaryData[0]?.recordedData).toHaveLength(1),
   );
-  jest.spyOn(database, 'batch').mockRejectedValueOnce(new Error('disk full'));
+  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
   fireEvent.press(screen.getByTestId('momentaryStop'));
 
