@@ -479,8 +479,10 @@ describe('after acceptance', () => {
       { BehaviorId: 'b-1' },
       TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL,
       [
-        { id: 'mine', behaviorId: 'b-1' },
-        { id: 'other', behaviorId: 'someone-else' },
+        { id: 'mine', behaviorId: 'b-1', sessionId: 'prompt-1', isQueued: true },
+        { id: 'other', behaviorId: 'someone-else', sessionId: 'prompt-1', isQueued: true },
+        // An open prompt's answer, not queued yet: it goes out with its own command.
+        { id: 'open', behaviorId: 'b-1', sessionId: 'prompt-2', isQueued: false },
       ],
     ],
   ] as const)(
@@ -493,7 +495,9 @@ describe('after acceptance', () => {
         false,
       );
       await pass();
-      expect((await rowsOf(table)).map((row) => row.id)).toEqual([records[1].id]);
+      expect((await rowsOf(table)).map((row) => row.id)).toEqual(
+        records.slice(1).map((record) => record.id),
+      );
       expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
     },
   );

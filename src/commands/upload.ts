@@ -3,7 +3,7 @@ import type { Model } from '@nozbe/watermelondb';
 import { getJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
 import { logError } from '@/lib/logger';
-import { findMomentaryRecordInterval } from '@/database/behaviours/RecordBehaviorMomentaryInterval.data';
+import { findQueuedMomentaryRecords } from '@/database/behaviours/RecordBehaviorMomentaryInterval.data';
 import { findIntervalScheduleRecord } from '@/database/targets/RecordIntervalSchedule.data';
 import { timedRequest } from '@/lib/http';
 import { addAppStateListener, type AppStateName } from '@/platform/appState';
@@ -68,7 +68,7 @@ function payloadField(envelope: CommandLogObject, key: string): string {
 /** The rows that an accepted command made redundant on the device, to delete with it. */
 async function redundantRows(envelope: CommandLogObject): Promise<Model[]> {
   if (envelope.commandType === 'RecordMomentaryData') {
-    return findMomentaryRecordInterval(payloadField(envelope, 'BehaviorId'));
+    return findQueuedMomentaryRecords(payloadField(envelope, 'BehaviorId'));
   }
   if (envelope.commandType === 'ScoreInterval') {
     // Only the mark it carried: a later run of the schedule marks the same target anew.

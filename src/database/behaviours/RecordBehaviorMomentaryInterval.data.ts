@@ -122,6 +122,19 @@ export const findUnqueuedMomentaryAnswers = (): Promise<RecordBehaviorMomentaryI
     .query(Q.where('sessionId', Q.notEq(null)), Q.where('isQueued', Q.notEq(true)))
     .fetch();
 
+/**
+ * The observations of a behaviour whose answers have been queued, for the upload to delete
+ * with an accepted command: an open prompt's rows, not queued yet, stay for their own command.
+ * Rows of an older build carry no prompt and count as queued.
+ */
+export const findQueuedMomentaryRecords = (behaviorId: string): Promise<Model[]> =>
+  observations()
+    .query(
+      Q.where('behaviorId', behaviorId),
+      Q.or(Q.where('isQueued', true), Q.where('sessionId', null)),
+    )
+    .fetch();
+
 /** Every momentary observation of a behaviour, for a caller's batch to delete. */
 export const findMomentaryRecordInterval = (behaviorId: string): Promise<Model[]> =>
   rowsWhere(database.get(TABLES.RECORD_BEHAVIOR_MOMENTARY_INTERVAL), 'behaviorId', behaviorId);
