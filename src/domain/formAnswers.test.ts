@@ -5,6 +5,7 @@ import {
   isEntryShown,
   isValidEmailAddress,
   readBackAnswer,
+  readBackForm,
   sliderBounds,
   START_TIME_IDENTIFIER,
   textMaxLength,
@@ -155,7 +156,7 @@ describe('readBackAnswer', () => {
     });
   });
 
-  it.each(['Not Captured', '51.5', '51.5,-0.12,3', 'north,south'])(
+  it.each(['Not Captured', '51.5', '51.5,-0.12,3', 'north,south', '51.5,', ','])(
     'reads back the location %p as not captured',
     (answer) => {
       const { value, location } = read(F.LOCATION, answer);
@@ -166,6 +167,54 @@ describe('readBackAnswer', () => {
       expect(answerText(entry(F.LOCATION), value)).toBe('Not Captured');
     },
   );
+});
+
+describe('readBackForm', () => {
+  const place = (id: string, sortOrder: number) => entry(F.LOCATION, { id, sortOrder });
+
+  it('reads every entry, the last Location in display order setting the screen position', () => {
+    const entries = [
+      place('second', 2),
+      entry(F.TEXT, { id: 'note', sortOrder: 3 }),
+      place('first', 1),
+    ];
+    const answers = [
+      { formEntryId: 'first', answer: '51.5,-0.12' },
+      { formEntryId: 'second', answer: '48.85,2.35' },
+      { formEntryId: 'note', answer: 'ok' },
+    ];
+    expect(readBackForm(entries, answers, {})).toEqual({
+      values: { first: '51.5,-0.12', second: '48.85,2.35', note: 'ok' },
+      location: { status: 'Captured', latitude: 48.85, longitude: 2.35 },
+    });
+  });
+
+  it('keeps the position read before when a later Location was not captured', () => {
+    const answers = [
+      { formEntryId: 'first', answer: '51.5,-0.12' },
+      { formEntryId: 'second', answer: 'Not Captured' },
+    ];
+    expect(readBackForm([place('first', 1), place('second', 2)], answers, {}).location).toEqual({
+      status: 'Not Captured',
+      latitude: 51.5,
+      longitude: -0.12,
+    });
+  });
+
+  it('leaves an empty status at latitude 0, longitude 0 for a form never answered', () => {
+    expect(readBackForm([place('first', 1)], [], {})).toEqual({
+      values: { first: undefined },
+      location: { status: '', latitude: 0, longitude: 0 },
+    });
+  });
+
+  it('reads options from each entry its own parameters', () => {
+    const choice = entry(F.STATIC_LIST, { id: 'choice' });
+    const read = readBackForm([choice], [{ formEntryId: 'choice', answer: 'B' }], {
+      choice: options('A,B'),
+    });
+    expect(read.values.choice).toEqual({ index: 1, text: 'B' });
+  });
 });
 
 describe('validateFormEntries', () => {

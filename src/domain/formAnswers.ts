@@ -169,14 +169,14 @@ export interface ReadBack {
   location?: { status: string; latitude?: number; longitude?: number };
 }
 
-function durationPart(text: string | undefined, unit: string): string | undefined {
-  const part = (text ?? '').split(unit)[0].trim();
+function durationPart(text: string, unit: string): string | undefined {
+  const part = text.split(unit)[0].trim();
   return part || undefined;
 }
 
 function readLocation(answer: string): ReadBack {
   const parts = answer.split(',');
-  const [latitude, longitude] = parts.map(Number);
+  const [latitude, longitude] = parts.map((part) => (part.trim() ? Number(part) : NaN));
   if (parts.length !== 2 || !Number.isFinite(latitude) || !Number.isFinite(longitude))
     return {
       value: LOCATION_STATUS.NOT_CAPTURED,
@@ -233,6 +233,28 @@ export function readBackAnswer(
     default:
       return { value: answer };
   }
+}
+
+export interface FormReadBack {
+  values: FormValues;
+  /** The screen's one location status and position: the last Location entry read back sets them. */
+  location: { status: string; latitude: number; longitude: number };
+}
+
+/** The editor values of a whole form from its stored answers, in display order. */
+export function readBackForm(
+  entries: readonly FormEntryFields[],
+  answers: readonly StoredAnswer[],
+  parameters: FormParameters,
+  now: Date = new Date(),
+): FormReadBack {
+  const read: FormReadBack = { values: {}, location: { status: '', latitude: 0, longitude: 0 } };
+  for (const entry of [...entries].sort((a, b) => a.sortOrder - b.sortOrder)) {
+    const { value, location } = readBackAnswer(entry, answers, parameters[entry.id], now);
+    read.values[entry.id] = value;
+    if (location) read.location = { ...read.location, ...location };
+  }
+  return read;
 }
 
 /** True when the trimmed text reads wholly as a decimal number; the empty text counts as one. */
