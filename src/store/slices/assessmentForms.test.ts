@@ -4,9 +4,14 @@ import { createTestDatabase } from '@testing/database';
 import { fakeTherapist } from '@testing/factories';
 import { nextIds } from '@testing/ids';
 import { rowsOf } from '@testing/records';
+import { commandAuthorOf } from '@/commands';
 import { database, TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
-import type { AssessmentAnswerRecord, AssessmentFormHeader } from '@/recording';
+import {
+  createAssessmentFormResponse,
+  type AssessmentAnswerRecord,
+  type AssessmentFormHeader,
+} from '@/recording';
 import { makeStore, type AppDispatch } from '@/store';
 
 import { assessmentInitialState } from './assessment';
@@ -269,4 +274,15 @@ it('a refused re-save leaves the draft and its answers as they were and queues n
   // The cached rows were given their stored values back, so the draft can still be submitted.
   await submit();
   expect((await responseRows())[0]).toMatchObject({ isDraft: false });
+});
+
+it('an answer that names no student is stored with the student the save was given', async () => {
+  const unnamed = draftAnswers.map((a) => ({ ...a, studentCaseId: null }));
+
+  await createAssessmentFormResponse(header(), unnamed, false, commandAuthorOf(dana), 'st-7');
+
+  const students = (await rowsOf(TABLES.ASSESSMENT_FORM_ELEMENT_ANSWERS)).map(
+    (row) => row.studentCaseId,
+  );
+  expect(students).toEqual(['st-7', 'st-7', 'st-7']);
 });
