@@ -41,3 +41,9 @@ export { deleteTargetDataById, type TodaysCount, type UndoRecord } from './undo'
 export { newTargetNote, recordTargetNote, type TargetNoteDraft } from './targetNote';
 export { savePartialIntervalMarks } from './partialInterval';
 export { queueMomentaryAnswers, queueUnsentMomentaryAnswers } from './momentaryAnswers';
+export {
+  createAssessmentFormResponse,
+  updateAssessmentFormResponse,
+  type AssessmentAnswerRecord,
+  type AssessmentFormHeader,
+} from './assessmentForm';
