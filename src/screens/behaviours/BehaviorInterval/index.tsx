@@ -7,6 +7,7 @@ import type { PartialIntervalBehaviour } from '@/store/slices/behaviors';
 import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
+import { clockBoxStyles } from '../../scoring/SelectIntervalSchedule/IntervalClockBoxes';
 
 import { useBehaviorInterval, type BehaviorIntervalOptions } from './useBehaviorInterval';
 
@@ -227,24 +228,10 @@ export default function BehaviorInterval(props: BehaviorIntervalOptions) {
 }
 
 const styles = StyleSheet.create({
+  ...clockBoxStyles,
   screen: { padding: 16 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    margin: 6,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderRadius: 6,
-    borderColor: colorCode.borderLightColor,
-  },
-  caption: { fontSize: 16, color: colorCode.grey },
-  time: { flexDirection: 'row', alignItems: 'flex-start' },
-  part: { alignItems: 'center' },
-  figure: { color: colorCode.darkBlue, fontFamily: 'Roboto-Bold' },
-  tabletFigure: { fontSize: 38 },
   phoneFigure: { fontSize: 32 },
-  unit: { fontSize: 12, color: colorCode.grey },
   notice: { marginVertical: 8, fontSize: 16, color: colorCode.deleteRed },
   buttons: { flexDirection: 'row', marginVertical: 12 },
   button: { marginRight: 12, paddingHorizontal: 24 },

@@ -93,9 +93,8 @@ export function IntervalClockBoxes({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { flexDirection: 'column' },
+/** The boxes' look, shared with the other interval clocks of the app. */
+export const clockBoxStyles = StyleSheet.create({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -110,6 +109,12 @@ const styles = StyleSheet.create({
   part: { alignItems: 'center' },
   figure: { color: colorCode.darkBlue, fontFamily: 'Roboto-Bold' },
   tabletFigure: { fontSize: 38 },
-  phoneFigure: { fontSize: 35 },
   unit: { fontSize: 12, color: colorCode.grey },
+});
+
+const styles = StyleSheet.create({
+  ...clockBoxStyles,
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { flexDirection: 'column' },
+  phoneFigure: { fontSize: 35 },
 });
