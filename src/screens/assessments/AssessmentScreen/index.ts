@@ -1,0 +1,6 @@
+export {
+  AssessmentScreen,
+  type AssessmentScreenProps,
+  type FormScreenHandle,
+  type SelectedAssessmentForm,
+} from './AssessmentScreen';

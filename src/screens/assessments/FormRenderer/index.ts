@@ -1,0 +1,2 @@
+export { FormRenderer, useFormRenderer } from './FormRenderer';
+export type { FormEntry, FormRendererState, LocationState } from './types';

@@ -1,0 +1,1 @@
+export { SubmittedForm, type SubmittedFormProps } from './SubmittedForm';
