@@ -25,6 +25,7 @@ const platformFakes = [
   'secureRandom',
   'secureStore',
   'settings',
+  'signaturePad',
   'sound',
 ];
 
