@@ -1,6 +1,13 @@
-import { Text } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colorCode } from '@/domain/colors';
+import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 
 import type { FormEntry } from '../FormRenderer/types';
+import { useSignatureCapture } from './useSignatureCapture';
 
 export interface SignatureFieldProps {
   entry: FormEntry;
@@ -14,7 +21,115 @@ export interface SignatureFieldProps {
   setScrollEnabled(enabled: boolean): void;
 }
 
+const IN_PLACE_HEIGHT = 250;
+const FULL_SCREEN_HEIGHT = 200;
+const FULL_SCREEN_MARGIN = 100;
+
 /** A signature entry: signed in place on tablets, in full-screen mode on phones. */
-export function SignatureField({ entry }: SignatureFieldProps) {
-  return <Text testID={`signature-${entry.id}`}>{entry.text}</Text>;
+export function SignatureField(props: SignatureFieldProps) {
+  const { entry, value, error, editable } = props;
+  const pad = useRef<SignaturePadHandle>(null);
+  const capture = useSignatureCapture(props, pad);
+  const window = useWindowDimensions();
+  const testID = `signature-${entry.id}`;
+
+  if (capture.mode === 'hidden') return null;
+
+  const label = (
+    <Text style={styles.label}>
+      {entry.text}
+      {entry.isRequired ? <Text style={styles.error}> *</Text> : null}
+    </Text>
+  );
+  const errorText = error ? <Text style={styles.error}>{error}</Text> : null;
+
+  if (capture.mode === 'button') {
+    return (
+      <View testID={testID} style={styles.field}>
+        {label}
+        <Button label="Sign" style={styles.sign} disabled={!editable} onPress={capture.sign} />
+        {errorText}
+      </View>
+    );
+  }
+
+  const fullScreen = capture.mode === 'fullScreen';
+  const width = fullScreen ? Math.max(window.width, window.height) - FULL_SCREEN_MARGIN : undefined;
+  const height = fullScreen ? FULL_SCREEN_HEIGHT : IN_PLACE_HEIGHT;
+  const area = (
+    <View style={[styles.area, { width }]}>
+      {capture.showsImage ? (
+        <Image
+          testID={`${testID}.image`}
+          source={{ uri: value }}
+          resizeMode="contain"
+          style={{ height, width }}
+        />
+      ) : (
+        <SignaturePad
+          ref={pad}
+          testID={`${testID}.pad`}
+          height={height}
+          width={width}
+          disabled={!editable}
+          onBegin={capture.onBegin}
+          onEnd={capture.onEnd}
+        />
+      )}
+      <Button
+        label="Clear"
+        variant="outlined"
+        style={styles.clear}
+        disabled={!editable}
+        onPress={capture.clear}
+      />
+    </View>
+  );
+
+  if (fullScreen) {
+    return (
+      <View testID={testID} style={styles.fullScreen}>
+        {area}
+        <View style={[styles.actions, { width }]}>
+          <View style={styles.actionsError}>{errorText}</View>
+          <Button label="Cancel" variant="outlined" onPress={capture.cancel} />
+          <Button label="Save" style={styles.save} onPress={capture.save} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View testID={testID} style={styles.field}>
+      {label}
+      {area}
+      <Text style={styles.signLine}>Sign above this line.</Text>
+      {errorText}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  label: { fontSize: 16, marginBottom: 8, color: colorCode.black },
+  error: { color: 'red' },
+  sign: { alignSelf: 'flex-start' },
+  area: {
+    borderWidth: 1,
+    borderColor: colorCode.borderLightColor,
+    backgroundColor: colorCode.white,
+  },
+  clear: { position: 'absolute', top: 4, right: 4 },
+  signLine: {
+    borderTopWidth: 1,
+    borderTopColor: colorCode.grey,
+    marginTop: 4,
+    paddingTop: 4,
+    textAlign: 'center',
+    color: colorCode.grey,
+  },
+  fullScreen: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  actionsError: { flex: 1 },
+  save: { marginLeft: 8 },
+});
