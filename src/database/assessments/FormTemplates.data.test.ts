@@ -1,9 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
-import { seed } from '@testing/records';
+import { rowsOf, seed } from '@testing/records';
+import { startStandin } from '@testing/standin';
 import { database, TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
+import { OrganizationSync } from '@/sync/organizationSync';
+
+import { DEMO_ORGANIZATION_ID, DEMO_USERS } from '../../../standin/fixtures/demo';
 
 import { formsForUser, getAssessmentTemplates } from './FormTemplates.data';
 import type { SelectedAssessmentForm } from './formTypes';
@@ -80,5 +84,21 @@ describe('getAssessmentTemplates', () => {
     await waitFor(() =>
       expect(messages.map((message) => message.url)).toEqual(['getAssessmentTemplates']),
     );
+  });
+
+  it.each([
+    ['Rowan', DEMO_USERS[0], ['Intake assessment', 'Session SOAP note', 'Supervision checklist']],
+    ['Jamie', DEMO_USERS[1], ['Intake assessment', 'Session SOAP note']],
+  ])("offers %s the pulled demo forms of the user's groups", async (_, user, names) => {
+    const standin = await startStandin();
+    try {
+      await OrganizationSync(standin.tokenFor(user.portalUserId), 0);
+      const siteUser = (await rowsOf(TABLES.SITE_USER)).find((u) => u.id === user.portalUserId);
+      const forms = await getAssessmentTemplates(DEMO_ORGANIZATION_ID);
+      const groups = siteUser?.assignedSecurityGroups as string;
+      expect(formsForUser(forms, groups).map((form) => form.text)).toEqual(names);
+    } finally {
+      await standin.stop();
+    }
   });
 });
