@@ -150,11 +150,11 @@ it("replaces the student's submitted responses of the form by the server's, answ
   );
   expect(commands.map((c) => c.commandText)).toEqual([recordFormResponse('queued')]);
 
+  // A second download stores no second copy of a response or of an answer.
   await downloadFormResponseHistory({ formId: INTAKE, studentCaseId: FELIX, accessToken: token });
-  expect(await deviceState()).toEqual(
-    expect.objectContaining({ responses: expect.arrayContaining(responses) }),
-  );
-  expect((await rowsOf(TABLES.ASSESSMENT_FORM_ELEMENT_ANSWERS)).length).toBe(answers.length);
+  const again = await deviceState();
+  expect(ids(again.responses)).toEqual(ids(responses));
+  expect(again.answers).toHaveLength(answers.length);
 });
 
 describe('a download that fails anywhere leaves the device as it was', () => {

@@ -118,7 +118,7 @@ export function replaceSubmittedResponses(
         ...submitted.filter(isQueued),
         ...(await responsesOf(formId, studentCaseId, true)),
       ];
-      const taken = new Set(kept.flatMap((row) => [row.id, row.formResponseId]));
+      const taken = new Set(kept.flatMap((row) => [row.id, row.formResponseId]).filter(Boolean));
       const replaced = submitted.filter((row) => !isQueued(row));
 
       const fresh = new Map<string, { formResponseId: string; rows: Model[] }>();
