@@ -5,7 +5,9 @@ import { issueSignature } from './blobs';
 import { demoDataset } from './fixtures/demo';
 import { addStudent, largeStudent } from './fixtures/large';
 import type { Dataset, SiteUserRecord, StudentBundle } from './fixtures/records';
+import { heldFormResponses, responseHeader } from './formResponses';
 import { verifyBearer } from './identity';
+import type { ReceivedCommand } from './store';
 
 /** Who sent a request, as far as the data service can tell. */
 export interface Caller {
@@ -32,6 +34,8 @@ export interface DataServiceOptions {
   now?: () => Date;
   /** The environment that may ask for the large student (`VELNORA_LARGE_STUDENT`). */
   env?: NodeJS.ProcessEnv;
+  /** The commands the server accepted: submitted form responses join the history it serves. */
+  receivedCommands?: () => readonly ReceivedCommand[];
 }
 
 /** `VELNORA_LARGE_STUDENT`: "1" serves the large student at its default size, N with N targets. */
@@ -370,6 +374,23 @@ export function registerDataService(
       };
     },
   );
+
+  const formResponses = () => heldFormResponses(dataset, options.receivedCommands?.() ?? []);
+
+  get('/v3/formresponses/form/:formId/student/:studentCaseId', (caller, params) => {
+    const { studentCaseId } = studentFor(caller, params.studentCaseId).student;
+    return formResponses()
+      .filter((r) => sameId(r.formId, params.formId) && sameId(r.studentCaseId, studentCaseId))
+      .sort((a, b) => Date.parse(b.dateLastUpdated) - Date.parse(a.dateLastUpdated))
+      .map(responseHeader);
+  });
+
+  get('/v3/formresponses/formresponse/:formResponseId', (caller, params) => {
+    const response = formResponses().find((r) => sameId(r.formResponseId, params.formResponseId));
+    if (!response) throw new Refusal(404, 'no such form response');
+    studentFor(caller, response.studentCaseId);
+    return response.answers;
+  });
 
   get('/v1/azureAccess', (_caller, _params, query, request) => {
     const container = query.container ?? '';

@@ -72,7 +72,7 @@ export async function buildServer(options: StandinOptions) {
   const identity = registerIdentityRoutes(app, options.settings);
   const deviceRecords = registerDeviceRoutes(app);
   registerCommandRoutes(app, store, faults, attempts);
-  const dataService = registerDataService(app);
+  const dataService = registerDataService(app, { receivedCommands: () => store.commands() });
   registerPastData(app);
   const charts = registerChartRoute(app, store, { testControls: options.testControls });
   const blobs = registerBlobRoutes(app);

@@ -6,4 +6,8 @@ export interface SelectedAssessmentForm {
   securityGroupsWithAccess: string | null;
   /** The name, as the list shows it. */
   text?: string | null;
+  customIdentifier?: string | null;
+  dateLastUpdated?: string | null;
+  isDeleted?: boolean;
+  isPublished?: boolean;
 }
