@@ -83,10 +83,10 @@ beforeEach(async () => {
   ]);
 });
 
-function openForm() {
+function openForm(form = FORM) {
   const childRef = createRef<FormScreenHandle>();
   const view = renderWithProviders(
-    <AssessmentScreen selectedAssessmentForm={FORM} childRef={childRef} />,
+    <AssessmentScreen selectedAssessmentForm={form} childRef={childRef} />,
     { store },
   );
   const filled = () => childRef.current?.checkFormFilled();
@@ -302,8 +302,7 @@ it('shows a submitted response read-only with only "Back", which reloads the dra
 });
 
 it('a form without entries ignores "Save", "Save Draft" and "Clear"', async () => {
-  await database.write(() => database.unsafeResetDatabase());
-  openForm();
+  openForm({ ...FORM, id: 'f-empty' });
   await waitFor(() => expect(rendered().entries).toEqual([]));
 
   ['Save', 'Save Draft', 'Clear'].forEach(press);
