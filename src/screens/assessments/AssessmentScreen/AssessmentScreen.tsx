@@ -1,7 +1,15 @@
 import { useImperativeHandle, type RefObject } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SelectedAssessmentForm } from '@/database/assessments/formTypes';
+import { colorCode } from '@/domain/colors';
+import { Button } from '@/ui/Button';
+import { PopUp } from '@/ui/PopUp';
+import { Text } from '@/ui/Text';
+
+import { FormRenderer } from '../FormRenderer';
+
+import { useAssessmentForm } from './useAssessmentForm';
 
 export type { SelectedAssessmentForm };
 
@@ -15,8 +23,62 @@ export interface AssessmentScreenProps {
   childRef: RefObject<FormScreenHandle | null>;
 }
 
+export const CLEAR_QUESTION = 'Are you sure you want to clear this page?';
+
 /** One form of the student: drafts, submission and past responses read-only. */
 export function AssessmentScreen({ selectedAssessmentForm, childRef }: AssessmentScreenProps) {
-  useImperativeHandle(childRef, () => ({ checkFormFilled: () => false }), []);
-  return <Text testID="assessmentScreen">{selectedAssessmentForm.name}</Text>;
+  const form = useAssessmentForm(selectedAssessmentForm);
+  const { renderer, formFilled } = form;
+  useImperativeHandle(childRef, () => ({ checkFormFilled: formFilled }), [formFilled]);
+
+  return (
+    <View testID="assessmentScreen" style={styles.screen}>
+      <ScrollView
+        style={styles.entries}
+        scrollEnabled={renderer.scrollEnabled}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <FormRenderer entries={form.entries} state={renderer} />
+      </ScrollView>
+      {form.notSaved ? <Text style={styles.notSaved}>Data not saved</Text> : null}
+      <View style={styles.buttons}>
+        {renderer.editable ? (
+          <>
+            <Button label="Save" style={styles.button} onPress={() => void form.save()} />
+            <Button
+              label="Save Draft"
+              style={styles.button}
+              onPress={() => void form.saveDraft()}
+            />
+            <Button
+              label="Clear"
+              variant="outlined"
+              style={styles.button}
+              onPress={form.askToClear}
+            />
+          </>
+        ) : (
+          <Button label="Back" style={styles.button} onPress={form.back} />
+        )}
+      </View>
+      <PopUp
+        visible={form.clearShown}
+        setVisible={form.setClearShown}
+        headerText={CLEAR_QUESTION}
+        buttons={[
+          { text: 'Yes', handler: form.clearValues },
+          { text: 'No', handler: () => form.setClearShown(false), isSecondary: true },
+        ]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  entries: { flex: 1 },
+  notSaved: { color: colorCode.deleteRed, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  button: { minWidth: 140, marginHorizontal: 8 },
+});
