@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { FORM_INPUT_FIELD } from '@/domain/constants';
@@ -11,6 +11,7 @@ import {
   TIME_ANSWER_FORMAT,
 } from '@/domain/formAnswers';
 import { clock } from '@/lib/clock';
+import { openSystemPicker } from '@/platform/dateTimePicker';
 import { DateTimePickerModal } from '@/ui/DateTimePickerModal';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
@@ -43,15 +44,20 @@ export function boxText(entry: EditorProps['entry'], value: EditorProps['value']
   return todayAtMidnight().format(TIME_ANSWER_FORMAT);
 }
 
-/** Where the picker starts without a value: a date or the end time at now, a time at midnight. */
-function pickerStart(entry: EditorProps['entry'], value: EditorProps['value']) {
-  if (typeof value === 'string' && dayjs(value, EDITOR_DATE_TIME_FORMAT, true).isValid())
-    return value;
+/**
+ * Where the picker starts without a value: a date at now, a time at midnight; the end time's
+ * sheet starts at now, while Android's dialog treats it as any other time.
+ */
+function pickerStart(entry: EditorProps['entry'], value: EditorProps['value'], android: boolean) {
+  const picked = typeof value === 'string' ? dayjs(value, EDITOR_DATE_TIME_FORMAT, true) : null;
+  if (picked?.isValid()) return picked.toDate();
   const startsNow =
     entry.formAnswerName === FORM_INPUT_FIELD.DATE ||
-    entry.customEntryIdentifier === END_TIME_IDENTIFIER;
+    (!android && entry.customEntryIdentifier === END_TIME_IDENTIFIER);
   return startsNow ? new Date(clock.now()) : todayAtMidnight().toDate();
 }
+
+const editorText = (date: Date) => dayjs(date).format(EDITOR_DATE_TIME_FORMAT);
 
 /** Date and Time entries: a box that opens the entry's picker, with a clear icon while set. */
 export function DateTimeField({
@@ -64,6 +70,15 @@ export function DateTimeField({
 }: DateTimeFieldProps) {
   const isDate = entry.formAnswerName === FORM_INPUT_FIELD.DATE;
   const hasValue = value !== undefined && value !== null && value !== '';
+  const open = () => {
+    if (Platform.OS !== 'android') return setPickerOpen(true);
+    openSystemPicker({
+      value: pickerStart(entry, value, true),
+      mode: isDate ? 'date' : 'time',
+      onPick: (date) => change(editorText(date)),
+      onDismiss: () => {},
+    });
+  };
   return (
     <>
       <Pressable
@@ -73,7 +88,7 @@ export function DateTimeField({
         accessibilityState={{ disabled: !editable }}
         disabled={!editable}
         style={[entryStyles.field, styles.box]}
-        onPress={() => setPickerOpen(true)}
+        onPress={open}
       >
         <Text style={[styles.text, !editable && entryStyles.readOnly]}>
           {boxText(entry, value)}
@@ -97,10 +112,10 @@ export function DateTimeField({
           key={entry.id}
           isVisible
           isDate={isDate}
-          defaultDate={pickerStart(entry, value)}
+          defaultDate={pickerStart(entry, value, false)}
           onConfirm={(date) => {
             setPickerOpen(false);
-            change(dayjs(date).format(EDITOR_DATE_TIME_FORMAT));
+            change(editorText(date));
           }}
           onCancel={() => setPickerOpen(false)}
         />

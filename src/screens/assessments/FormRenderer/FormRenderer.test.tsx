@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { FORM_INPUT_FIELD, SOAP_NOTE_FIELD_TYPE } from '@/domain/constants';
 import type { EntryParameter, FormErrors, FormValues } from '@/domain/formAnswers';
+import { systemPicker } from '@/platform/fakes/dateTimePicker';
 import { manualClock } from '@testing/clock';
 import { renderWithProviders } from '@testing/render';
 
@@ -164,6 +165,27 @@ describe('date and time boxes', () => {
     fireEvent.press(screen.getByText('Confirm'));
     expect(state().values).toEqual({ t: '2026-12-30T07:45:00' });
   });
+
+  it.each([
+    ['a date', entry('e', DATE), 'date', '2026-12-30T14:30:00'],
+    ['the end time', entry('e', TIME, endTime), 'time', '2026-12-30T00:00:00'],
+  ])(
+    'on Android %s opens the system dialog; a pick sets the value, a dismissal keeps it',
+    (_, shownEntry, mode, start) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const state = renderForm([shownEntry], { values: { e: '2026-01-02T03:04:00' } });
+      act(() => state().setValues({}));
+      fireEvent.press(box('e'));
+      const request = systemPicker.request;
+      expect(request).toMatchObject({ mode, value: new Date(start) });
+      expect(screen.queryByTestId('dateTimeWheel')).toBeNull();
+      act(() => request?.onPick(new Date(2026, 4, 6, 18, 40, 0)));
+      expect(state().values.e).toBe('2026-05-06T18:40:00');
+      fireEvent.press(box('e'));
+      act(() => systemPicker.request?.onDismiss());
+      expect(state().values.e).toBe('2026-05-06T18:40:00');
+    },
+  );
 
   it('the clear icon empties the value and leaves the message', () => {
     const state = renderForm([entry('t', TIME, { isRequired: true })], {
