@@ -7,6 +7,7 @@ import { systemPicker } from '@/platform/fakes/dateTimePicker';
 import { manualClock } from '@testing/clock';
 import { renderWithProviders } from '@testing/render';
 
+import { SignatureField } from '../SignatureField';
 import { FormRenderer } from './FormRenderer';
 import type { FormEntry, FormRendererState } from './types';
 import { useFormRenderer } from './useFormRenderer';
@@ -343,6 +344,24 @@ describe('entries shown', () => {
     renderForm([hidden], { parameters });
     expect(screen.queryByTestId('formEntry-e')).toBeNull();
     expect(screen.queryByText(/Entry e/)).toBeNull();
+  });
+});
+
+describe('signature entries', () => {
+  it('hand the signature field its value and let it set the value, message and scrolling', () => {
+    const image = 'data:image/png;base64,iVBORw0KGgo=';
+    const state = renderForm([entry('e', FORM_INPUT_FIELD.SIGNATURE, { isRequired: true })], {
+      values: { e: image },
+    });
+    const field = () => screen.UNSAFE_getByType(SignatureField).props;
+    expect(field()).toMatchObject({ value: image, error: undefined, editable: true });
+
+    act(() => field().setError('Required'));
+    expect(field().error).toBe('Required');
+    act(() => field().onChange(undefined));
+    expect(state().values.e).toBeUndefined();
+    act(() => field().setScrollEnabled(false));
+    expect(state().scrollEnabled).toBe(false);
   });
 });
 

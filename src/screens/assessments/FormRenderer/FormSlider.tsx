@@ -28,16 +28,17 @@ export function FormSlider({ entry, value, parameters, editable, change }: Edito
   const span = Math.max(max - min, 0);
   const fraction = span ? Math.min(Math.max((position - min) / span, 0), 1) : 0;
 
-  const choose = (next: number) => {
+  // A touch always answers (it clears the message); a drag only when the number changes.
+  const choose = (next: number, always: boolean) => {
     const bounded = Math.min(Math.max(Math.round(next), min), Math.max(max, min));
-    if (bounded !== value) change(bounded);
+    if (always || bounded !== value) change(bounded);
   };
-  const follow = (event: GestureResponderEvent) => {
+  const follow = (always: boolean) => (event: GestureResponderEvent) => {
     if (!width.current) return;
-    choose(min + (event.nativeEvent.locationX / width.current) * span);
+    choose(min + (event.nativeEvent.locationX / width.current) * span, always);
   };
   const adjust = ({ nativeEvent }: AccessibilityActionEvent) =>
-    choose(position + (nativeEvent.actionName === 'increment' ? 1 : -1));
+    choose(position + (nativeEvent.actionName === 'increment' ? 1 : -1), true);
 
   return (
     <View
@@ -55,8 +56,8 @@ export function FormSlider({ entry, value, parameters, editable, change }: Edito
       onStartShouldSetResponder={() => editable}
       onMoveShouldSetResponder={() => editable}
       onResponderTerminationRequest={() => false}
-      onResponderGrant={follow}
-      onResponderMove={follow}
+      onResponderGrant={follow(true)}
+      onResponderMove={follow(false)}
       style={styles.slider}
     >
       <View pointerEvents="none" style={styles.track}>
