@@ -36,7 +36,7 @@ function formatted(value: string, format: string): string {
 const todayAtMidnight = () => dayjs(clock.now()).startOf('day');
 
 /** What the box shows: the value in the answer's format; a time without one shows midnight. */
-export function boxText(entry: EditorProps['entry'], value: EditorProps['value']): string {
+function boxText(entry: EditorProps['entry'], value: EditorProps['value']): string {
   const isDate = entry.formAnswerName === FORM_INPUT_FIELD.DATE;
   const format = isDate ? DATE_ANSWER_FORMAT : TIME_ANSWER_FORMAT;
   if (typeof value === 'string' && value) return formatted(value, format);

@@ -327,12 +327,13 @@ describe('entries shown', () => {
       }),
       entry('e', NUMERIC, { text: 'Age', sortOrder: 2 }),
     ]);
-    const texts = screen.getAllByText(/Background|Age|Ask the parent/).map((t) => t.props.children);
-    expect(texts.map((children) => [children].flat()[0])).toEqual([
+    const shown = screen.getAllByText(/^(Background|Age|Ask the parent)/);
+    expect(shown.map((text) => [text.props.children].flat()[0])).toEqual([
       'Background',
       'Age ',
       'Ask the parent',
     ]);
+    expect(screen.getByText('Background')).toHaveStyle({ fontWeight: 'bold' });
   });
 
   it.each([
