@@ -416,12 +416,11 @@ describe('validation and read back through the state', () => {
       entry('count', NUMERIC, { sortOrder: 2 }),
       entry('where', FORM_INPUT_FIELD.LOCATION, { isRequired: true, sortOrder: 3 }),
     ];
-    const state = renderForm(entries, {
-      values: { count: '12' },
-      parameters: { count: bounds('1', '10') },
-    });
+    const state = renderForm(entries, { parameters: { count: bounds('1', '10') } });
     let found: FormErrors = {};
+    // As a screen does on "Save": the values it has just set are the ones checked.
     act(() => {
+      state().setValues({ count: '12' });
       found = state().validate(entries);
     });
     expect(found).toEqual({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
   readBackForm,
@@ -16,18 +16,29 @@ const NO_LOCATION: LocationState = { status: '', latitude: 0, longitude: 0 };
 
 /** The editor values, messages and pickers of one open form. */
 export function useFormRenderer(): FormRendererState {
-  const [values, setValues] = useState<FormValues>({});
+  const [values, setShownValues] = useState<FormValues>({});
   const [errors, setErrors] = useState<FormErrors>({});
-  const [parameters, setParameters] = useState<FormParameters>({});
+  const [parameters, setShownParameters] = useState<FormParameters>({});
+  // Validation reads what was last set, even when the screen validates in the handler that set it.
+  const latest = useRef({ values, parameters });
   const [location, setLocation] = useState<LocationState>(NO_LOCATION);
   const [editable, setEditable] = useState(true);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const [openPicker, setOpenPicker] = useState<string | null>(null);
 
+  const setValues = useCallback((next: FormValues) => {
+    latest.current.values = next;
+    setShownValues(next);
+  }, []);
   const setValue = useCallback(
-    (entryId: string, value: FormValue) => setValues((all) => ({ ...all, [entryId]: value })),
-    [],
+    (entryId: string, value: FormValue) =>
+      setValues({ ...latest.current.values, [entryId]: value }),
+    [setValues],
   );
+  const setParameters = useCallback((next: FormParameters) => {
+    latest.current.parameters = next;
+    setShownParameters(next);
+  }, []);
   const setError = useCallback(
     (entryId: string, message: string | undefined) =>
       setErrors((all) => ({ ...all, [entryId]: message })),
@@ -38,14 +49,11 @@ export function useFormRenderer(): FormRendererState {
     setLocation(read.location);
     return read.values;
   }, []);
-  const validate = useCallback(
-    (entries: readonly FormEntry[]) => {
-      const found = validateFormEntries(entries, values, parameters);
-      setErrors(found);
-      return found;
-    },
-    [values, parameters],
-  );
+  const validate = useCallback((entries: readonly FormEntry[]) => {
+    const found = validateFormEntries(entries, latest.current.values, latest.current.parameters);
+    setErrors(found);
+    return found;
+  }, []);
 
   return useMemo(
     () => ({
@@ -75,6 +83,8 @@ export function useFormRenderer(): FormRendererState {
       editable,
       scrollEnabled,
       openPicker,
+      setValues,
+      setParameters,
       setValue,
       setError,
       readBack,
