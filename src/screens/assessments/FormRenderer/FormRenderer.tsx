@@ -64,17 +64,20 @@ function EntryView({ entry, state, openPicker, setOpenPicker }: EntryViewProps) 
     if (!keepError && error !== undefined) setError(entry.id, undefined);
   };
 
+  // The signature field draws its own label and message: on a phone they hide while signing.
   if (kind === FORM_INPUT_FIELD.SIGNATURE)
     return (
-      <SignatureField
-        entry={entry}
-        value={typeof value === 'string' && value ? value : undefined}
-        error={error}
-        editable={state.editable}
-        onChange={(signature) => change(signature, true)}
-        setError={(message) => setError(entry.id, message)}
-        setScrollEnabled={(enabled) => state.setScrollEnabled?.(enabled)}
-      />
+      <View testID={`formEntry-${entry.id}`}>
+        <SignatureField
+          entry={entry}
+          value={typeof value === 'string' && value ? value : undefined}
+          error={error}
+          editable={state.editable}
+          onChange={(signature) => change(signature, true)}
+          setError={(message) => setError(entry.id, message)}
+          setScrollEnabled={(enabled) => state.setScrollEnabled?.(enabled)}
+        />
+      </View>
     );
 
   const editorProps: EditorProps = { entry, value, parameters, editable: state.editable, change };
