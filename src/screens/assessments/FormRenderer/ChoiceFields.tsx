@@ -31,7 +31,9 @@ function Choice({ testID, role, label, chosen, editable, onPress }: ChoiceProps)
       style={styles.choice}
       onPress={onPress}
     >
-      <View style={[role === 'radio' ? styles.radio : styles.box, chosen && styles.chosen]} />
+      <View
+        style={[styles.mark, role === 'radio' ? styles.radio : styles.box, chosen && styles.chosen]}
+      />
       <Text style={[styles.label, !editable && styles.readOnly]}>{label}</Text>
     </Pressable>
   );
@@ -80,22 +82,15 @@ export function CheckList({ entry, value, parameters, editable, change }: Editor
 
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  radio: {
+  mark: {
     width: 22,
     height: 22,
     marginRight: 10,
-    borderRadius: 11,
     borderWidth: 2,
     borderColor: colorCode.darkBlue,
   },
-  box: {
-    width: 22,
-    height: 22,
-    marginRight: 10,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: colorCode.darkBlue,
-  },
+  radio: { borderRadius: 11 },
+  box: { borderRadius: 4 },
   chosen: { backgroundColor: colorCode.darkBlue },
   label: { flex: 1, fontSize: 16, color: colorCode.black },
   readOnly: { color: colorCode.grey },
