@@ -15,6 +15,7 @@ const platformFakes = [
   'htmlView',
   'keyValueStore',
   'logCollector',
+  'mapView',
   'network',
   'offline',
   'orientation',

@@ -1,4 +1,4 @@
-import RNDateTimePicker from '@react-native-community/datetimepicker';
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 export interface DateTimeWheelProps {
   value: Date;
@@ -22,4 +22,23 @@ export function DateTimeWheel({ value, mode, maximumDate, onChange, testID }: Da
       onValueChange={(_, date) => onChange(date)}
     />
   );
+}
+
+export interface SystemPickerRequest {
+  value: Date;
+  mode: 'date' | 'time';
+  onPick: (date: Date) => void;
+  onDismiss: () => void;
+}
+
+/** Android's own date dialog (a calendar) or time dialog (12-hour clock). */
+export function openSystemPicker({ value, mode, onPick, onDismiss }: SystemPickerRequest) {
+  DateTimePickerAndroid.open({
+    value,
+    mode,
+    display: mode === 'date' ? 'calendar' : 'default',
+    is24Hour: false,
+    onValueChange: (_, date) => onPick(date),
+    onDismiss,
+  });
 }

@@ -3,7 +3,7 @@ import type { ChangeEvent } from 'react';
 
 import type * as Native from '@/platform/dateTimePicker';
 
-export type { DateTimeWheelProps } from '@/platform/dateTimePicker';
+export type { DateTimeWheelProps, SystemPickerRequest } from '@/platform/dateTimePicker';
 
 const formats = { date: 'YYYY-MM-DD', time: 'HH:mm' } as const;
 
@@ -39,3 +39,6 @@ export const DateTimeWheel: typeof Native.DateTimeWheel = ({
     />
   );
 };
+
+// Browsers have no system dialog to open: the app's sheet serves there.
+export const openSystemPicker: typeof Native.openSystemPicker = ({ onDismiss }) => onDismiss();

@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import type * as Real from '../dateTimePicker';
 
-export type { DateTimeWheelProps } from '../dateTimePicker';
+export type { DateTimeWheelProps, SystemPickerRequest } from '../dateTimePicker';
 
 export const WHEEL_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
 
@@ -20,4 +20,13 @@ export const DateTimeWheel: typeof Real.DateTimeWheel = ({ value, mode, onChange
   />
 );
 
-export function resetFake() {}
+/** The system dialog last opened, for a test to answer with `onPick` or `onDismiss`. */
+export const systemPicker: { request: Real.SystemPickerRequest | null } = { request: null };
+
+export const openSystemPicker: typeof Real.openSystemPicker = (request) => {
+  systemPicker.request = request;
+};
+
+export function resetFake() {
+  systemPicker.request = null;
+}

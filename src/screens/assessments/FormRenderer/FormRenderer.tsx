@@ -1,59 +1,126 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  readBackForm,
-  validateFormEntries,
-  type FormErrors,
-  type FormParameters,
-  type FormValues,
-} from '@/domain/formAnswers';
+import { colorCode } from '@/domain/colors';
+import { FORM_INPUT_FIELD, SOAP_NOTE_FIELD_TYPE } from '@/domain/constants';
+import { isEntryShown, sliderBounds, type FormValue } from '@/domain/formAnswers';
+import { Text } from '@/ui/Text';
 
-import type { FormEntry, FormRendererState, LocationState } from './types';
+import { SignatureField } from '../SignatureField';
+import { CheckList, RadioList } from './ChoiceFields';
+import { DateTimeField } from './DateTimeField';
+import { DurationField } from './DurationField';
+import { EntryError, EntryLabel } from './EntryLabel';
+import type { EditorProps } from './editorProps';
+import { FormSlider } from './FormSlider';
+import { Map } from './Map';
+import { TextField } from './TextField';
+import type { FormEntry, FormRendererState } from './types';
 
-export function useFormRenderer(): FormRendererState {
-  const [values, setValues] = useState<FormValues>({});
-  const [errors, setErrors] = useState<FormErrors>({});
-  const [parameters, setParameters] = useState<FormParameters>({});
-  const [location, setLocation] = useState<LocationState>({
-    status: '',
-    latitude: 0,
-    longitude: 0,
-  });
-  const [editable, setEditable] = useState(true);
-  const readBack = useCallback<FormRendererState['readBack']>((entries, answers, params) => {
-    const read = readBackForm(entries, answers, params);
-    setLocation(read.location);
-    return read.values;
-  }, []);
-  const validate = useCallback(
-    (entries: readonly FormEntry[]) => {
-      const found = validateFormEntries(entries, values, parameters);
-      setErrors(found);
-      return found;
-    },
-    [values, parameters],
-  );
-  return useMemo(
-    () => ({
-      values,
-      errors,
-      parameters,
-      location,
-      editable,
-      scrollEnabled: true,
-      setValues,
-      setErrors,
-      setParameters,
-      setEditable,
-      readBack,
-      validate,
-    }),
-    [values, errors, parameters, location, editable, readBack, validate],
+const NO_PARAMETERS: EditorProps['parameters'] = [];
+
+const EDITORS = {
+  [FORM_INPUT_FIELD.NUMERIC]: TextField,
+  [FORM_INPUT_FIELD.EMAIL]: TextField,
+  [FORM_INPUT_FIELD.TEXT]: TextField,
+  [FORM_INPUT_FIELD.DURATION]: DurationField,
+  [FORM_INPUT_FIELD.STATIC_LIST]: RadioList,
+  [FORM_INPUT_FIELD.LIKERT]: RadioList,
+  [FORM_INPUT_FIELD.MULTI_SELECT]: CheckList,
+  [FORM_INPUT_FIELD.SLIDER]: FormSlider,
+} as const;
+
+type EditorKind = keyof typeof EDITORS;
+const hasEditor = (kind: string | null): kind is EditorKind => !!kind && kind in EDITORS;
+
+interface EntryViewProps {
+  entry: FormEntry;
+  state: FormRendererState;
+  openPicker: string | null;
+  setOpenPicker(entryId: string | null): void;
+}
+
+/** One entry: a heading, a static text, or an answer field with its label, editor and message. */
+function EntryView({ entry, state, openPicker, setOpenPicker }: EntryViewProps) {
+  if (entry.type === SOAP_NOTE_FIELD_TYPE.SECTION_HEADER)
+    return <Text style={styles.heading}>{entry.text ?? ''}</Text>;
+  if (entry.type === SOAP_NOTE_FIELD_TYPE.NOTE)
+    return <Text style={styles.note}>{entry.text ?? ''}</Text>;
+
+  const value = state.values[entry.id];
+  const error = state.errors[entry.id];
+  const parameters = state.parameters[entry.id] ?? NO_PARAMETERS;
+  const kind = entry.formAnswerName;
+  const setValue =
+    state.setValue ??
+    ((id: string, next: FormValue) => state.setValues({ ...state.values, [id]: next }));
+  const setError =
+    state.setError ??
+    ((id: string, message: string | undefined) =>
+      state.setErrors({ ...state.errors, [id]: message }));
+  const change = (next: FormValue, keepError = false) => {
+    if (!state.editable) return;
+    setValue(entry.id, next);
+    if (!keepError && error !== undefined) setError(entry.id, undefined);
+  };
+
+  // The signature field draws its own label and message: on a phone they hide while signing.
+  if (kind === FORM_INPUT_FIELD.SIGNATURE)
+    return (
+      <View testID={`formEntry-${entry.id}`}>
+        <SignatureField
+          entry={entry}
+          value={typeof value === 'string' && value ? value : undefined}
+          error={error}
+          editable={state.editable}
+          onChange={(signature) => change(signature, true)}
+          setError={(message) => setError(entry.id, message)}
+          setScrollEnabled={(enabled) => state.setScrollEnabled?.(enabled)}
+        />
+      </View>
+    );
+
+  const editorProps: EditorProps = { entry, value, parameters, editable: state.editable, change };
+  let editor;
+  let labelRight;
+  if (kind === FORM_INPUT_FIELD.DATE || kind === FORM_INPUT_FIELD.TIME) {
+    editor = (
+      <DateTimeField
+        {...editorProps}
+        pickerOpen={openPicker === entry.id}
+        setPickerOpen={(open) => setOpenPicker(open ? entry.id : null)}
+      />
+    );
+  } else if (kind === FORM_INPUT_FIELD.LOCATION) {
+    editor = (
+      <>
+        <Text testID={`locationStatus-${entry.id}`} style={styles.note}>
+          {state.location.status}
+        </Text>
+        <Map
+          cordinates={{ latitude: state.location.latitude, longitude: state.location.longitude }}
+          isDisabled={!state.editable}
+        />
+      </>
+    );
+  } else if (hasEditor(kind)) {
+    const Editor = EDITORS[kind];
+    editor = <Editor {...editorProps} />;
+    if (kind === FORM_INPUT_FIELD.SLIDER && typeof value === 'number')
+      labelRight = (
+        <Text style={styles.sliderValue}>{`${value}/${sliderBounds(parameters).max}`}</Text>
+      );
+  }
+  return (
+    <View testID={`formEntry-${entry.id}`}>
+      <EntryLabel entry={entry} right={labelRight} />
+      {editor}
+      <EntryError entry={entry} message={error} />
+    </View>
   );
 }
 
-/** Draws the entries in display order, each with its editor. */
+/** Draws the entries in display order, each with its editor; hidden entries draw nothing. */
 export function FormRenderer({
   entries,
   state,
@@ -61,13 +128,32 @@ export function FormRenderer({
   entries: readonly FormEntry[];
   state: FormRendererState;
 }) {
+  // A state built without the renderer's hook still gets one open picker at a time.
+  const [ownPicker, setOwnPicker] = useState<string | null>(null);
+  const openPicker = state.setOpenPicker ? (state.openPicker ?? null) : ownPicker;
+  const setOpenPicker = state.setOpenPicker ?? setOwnPicker;
+  const shown = [...entries]
+    .sort((a, b) => a.sortOrder - b.sortOrder)
+    .filter((entry) => isEntryShown(entry, state.parameters[entry.id]));
   return (
     <View>
-      {entries.map((entry) => (
-        <Text key={entry.id} testID={`formEntry-${entry.id}`}>
-          {entry.text} {String(state.values[entry.id] ?? '')}
-        </Text>
+      {shown.map((entry) => (
+        <View key={entry.id} style={styles.entry}>
+          <EntryView
+            entry={entry}
+            state={state}
+            openPicker={openPicker}
+            setOpenPicker={setOpenPicker}
+          />
+        </View>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  entry: { marginBottom: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colorCode.black },
+  note: { fontSize: 16, color: colorCode.black },
+  sliderValue: { fontSize: 16, color: colorCode.black },
+});

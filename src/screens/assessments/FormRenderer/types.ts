@@ -2,6 +2,7 @@ import type {
   FormEntryFields,
   FormErrors,
   FormParameters,
+  FormValue,
   FormValues,
   StoredAnswer,
 } from '@/domain/formAnswers';
@@ -41,4 +42,12 @@ export interface FormRendererState {
   ): FormValues;
   /** Checks every entry, stores the messages (replacing earlier ones) and returns them. */
   validate(entries: readonly FormEntry[]): FormErrors;
+  setScrollEnabled?(enabled: boolean): void;
+  /** Sets one entry's value, the others as they are at that moment. */
+  setValue?(entryId: string, value: FormValue): void;
+  /** Sets or clears one entry's message, the others as they are at that moment. */
+  setError?(entryId: string, message: string | undefined): void;
+  /** The entry whose date or time picker is open; only one is open at a time. */
+  openPicker?: string | null;
+  setOpenPicker?(entryId: string | null): void;
 }
