@@ -73,7 +73,9 @@ export function useHubLists(studentCaseId: string, user: HubUser) {
     fetchPreferenceAssessments();
     getAssessmentTemplates(user.organizationId ?? '')
       .catch(emptyOnFailure([]))
-      .then((templates) => setForms(formsForUser(templates, user.assignedSecurityGroups)));
+      .then((templates) =>
+        setForms(sortByName(formsForUser(templates, user.assignedSecurityGroups))),
+      );
     // Once per opening of the hub: later changes of the student or user do not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
