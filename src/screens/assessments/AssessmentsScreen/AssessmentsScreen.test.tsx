@@ -143,7 +143,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderHub(prepare?: (store: ReturnType<typeof makeStore>) => void) {
+async function renderHub(
+  prepare?: (store: ReturnType<typeof makeStore>) => void,
+  { formsLoad = true } = {},
+) {
   const store = makeStore();
   store.dispatch(updateSelectedStudent({ studentCaseId: STUDENT }));
   store.dispatch(
@@ -162,7 +165,7 @@ async function renderHub(prepare?: (store: ReturnType<typeof makeStore>) => void
   });
   await screen.findByText('Tangible');
   await screen.findByText('Single');
-  await screen.findByText('intake');
+  if (formsLoad) await screen.findByText('intake');
   return store;
 }
 
@@ -213,6 +216,35 @@ const activeRun = (
 });
 
 describe('the list', () => {
+  it('stores the preference assessments sorted by name, each with its own items', async () => {
+    await seed(TABLES.PREFERENCE_ITEMS, [
+      {
+        id: 'i-1',
+        preferenceItemId: 'i-1',
+        preferenceId: 'pa-single',
+        studentCaseId: STUDENT,
+        name: 'Ball',
+      },
+    ]);
+    const store = await renderHub();
+    const list = store.getState().assessment.preferenceAssessmentsList;
+    expect(list.map((pa) => [pa.preferenceId, pa.preferenceItems?.map((item) => item.id)])).toEqual(
+      [
+        ['pa-multi', []],
+        ['pa-paired', []],
+        ['pa-single', ['i-1']],
+      ],
+    );
+  });
+
+  it('shows the other sections when the forms cannot be read', async () => {
+    jest.spyOn(FormTemplates, 'getAssessmentTemplates').mockRejectedValue(new Error('disk'));
+    await renderHub(undefined, { formsLoad: false });
+    await flush();
+    expect(rowNames('FORMS')).toEqual([]);
+    expect(rowNames('FUNCTIONAL ANALYSIS')).toEqual(['attention', 'Tangible']);
+  });
+
   it('shows three sections sorted by name, folds them and highlights the chosen row', async () => {
     await renderHub();
     expect(rowNames('FUNCTIONAL ANALYSIS')).toEqual(['attention', 'Tangible']);
