@@ -46,7 +46,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
     'screen-MaintenanceSettings',
   ],
   ['DocumentsScreen', undefined, 'screen-DocumentsScreen'],
-  ['AssessmentsScreen', undefined, 'screen-AssessmentsScreen'],
+  ['AssessmentsScreen', undefined, 'assessmentsScreen'],
   ['DailyNotesScreen', undefined, 'screen-DailyNotesScreen'],
   [
     'SoapNoteList',

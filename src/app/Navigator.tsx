@@ -17,6 +17,7 @@ import ManageStudentsScreen from '@/screens/login/ManageStudentsScreen';
 import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
 import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
+import { AssessmentsScreen } from '@/screens/assessments/AssessmentsScreen';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -49,6 +50,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   ProgramInstructions,
   TargetNotesScreen,
   BehaviorsScreen,
+  AssessmentsScreen,
 };
 
 const routeNames: RouteName[] = [

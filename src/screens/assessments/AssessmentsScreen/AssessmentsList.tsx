@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorCode } from '@/domain/colors';
+import type { PreferenceAssessmentRecord } from '@/store/slices/assessment';
+import { Text } from '@/ui/Text';
+
+import type { SelectedAssessmentForm } from '../AssessmentScreen';
+
+import type { AnalysisItem, HubItem } from './types';
+
+const unfoldedArrow = require('../../../assets/images/dropdown-arrow.png');
+const foldedArrow = require('../../../assets/images/dropdown-arrow1.png');
+
+export interface AssessmentsListProps {
+  analyses: readonly AnalysisItem[];
+  preferenceAssessments: readonly PreferenceAssessmentRecord[];
+  forms: readonly SelectedAssessmentForm[];
+  selectedFA: AnalysisItem | null;
+  selectedPA: PreferenceAssessmentRecord | null;
+  selectedForm: SelectedAssessmentForm | null;
+  /** While a functional-analysis session runs, the list does not answer taps. */
+  isFASessionInProgress: boolean;
+  setSelectedData(next: HubItem): void;
+}
+
+interface Row {
+  id: string;
+  name: string;
+  next: HubItem;
+}
+
+const sameId = (id: string, selectedId: string | null) =>
+  selectedId !== null && id.toLowerCase() === selectedId.toLowerCase();
+
+const preferenceRowId = (item: PreferenceAssessmentRecord) => String(item.id ?? item.preferenceId);
+
+function Section({
+  title,
+  rows,
+  selectedId,
+  locked,
+  onSelect,
+}: {
+  title: string;
+  rows: Row[];
+  selectedId: string | null;
+  locked: boolean;
+  onSelect(next: HubItem): void;
+}) {
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <View>
+      <Pressable
+        testID={`assessmentsSection-${title}`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={styles.heading}
+        onPress={() => {
+          if (!locked) setExpanded((open) => !open);
+        }}
+      >
+        <Text numberOfLines={2} style={styles.headingText}>
+          {title}
+        </Text>
+        <Image source={expanded ? unfoldedArrow : foldedArrow} style={styles.arrow} />
+      </Pressable>
+      {expanded
+        ? rows.map((row) => {
+            const highlighted = sameId(row.id, selectedId);
+            return (
+              <Pressable
+                key={row.id}
+                testID={`assessmentRow-${row.id}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: highlighted }}
+                style={[styles.row, highlighted && styles.highlightedRow]}
+                onPress={() => {
+                  if (!locked) onSelect(row.next);
+                }}
+              >
+                <Text numberOfLines={1} style={[styles.rowText, highlighted && styles.highlighted]}>
+                  {row.name}
+                </Text>
+              </Pressable>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+/** The hub's left column: its functional analyses, preference assessments and forms. */
+export function AssessmentsList({
+  analyses,
+  preferenceAssessments,
+  forms,
+  selectedFA,
+  selectedPA,
+  selectedForm,
+  isFASessionInProgress,
+  setSelectedData,
+}: AssessmentsListProps) {
+  const sections: [string, Row[], string | null][] = [
+    [
+      'FUNCTIONAL ANALYSIS',
+      analyses.map((item) => ({
+        id: item.id,
+        name: item.name ?? '',
+        next: { kind: 'functionalAnalysis', item },
+      })),
+      selectedFA?.id ?? null,
+    ],
+    [
+      'PREFERENCE',
+      preferenceAssessments.map((item) => ({
+        id: preferenceRowId(item),
+        name: item.name ?? '',
+        next: { kind: 'preference', item },
+      })),
+      selectedPA ? preferenceRowId(selectedPA) : null,
+    ],
+    [
+      'FORMS',
+      forms.map((item) => ({ id: item.id, name: item.name ?? '', next: { kind: 'form', item } })),
+      selectedForm?.id ?? null,
+    ],
+  ];
+  return (
+    <ScrollView testID="assessmentsList">
+      {sections.map(([title, rows, selectedId]) => (
+        <Section
+          key={title}
+          title={title}
+          rows={rows}
+          selectedId={selectedId}
+          locked={isFASessionInProgress}
+          onSelect={setSelectedData}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode.borderLightColor,
+  },
+  headingText: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colorCode.black },
+  arrow: { width: 14, height: 14, resizeMode: 'contain' },
+  row: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCode.borderLightColor,
+  },
+  highlightedRow: { backgroundColor: colorCode.listActiveColor },
+  rowText: { fontSize: 15, color: colorCode.black },
+  highlighted: { fontWeight: 'bold', color: colorCode.darkBlue },
+});
