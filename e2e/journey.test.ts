@@ -532,3 +532,87 @@ it('records behaviours on their screen: a new one counted, an ABC event and a mo
     .filter((type) => kinds.includes(type));
   expect(received.slice(0, 4)).toEqual(kinds);
 });
+
+it('fills an assessment form: a draft saved and reopened, then submitted and read back', async () => {
+  await page.getByTestId('behaviorsScreen').getByTestId('headerBack').click();
+  await page.getByTestId('notebookTab-AssessmentsScreen').click();
+  const hub = page.getByTestId('assessmentsScreen');
+  await hub.waitFor({ timeout: 15000 });
+  const intake = hub.locator('[data-testid^="assessmentRow-"]', { hasText: 'Intake assessment' });
+  await intake.click();
+  await hub
+    .getByTestId('assessmentPaneTitle')
+    .filter({ hasText: 'Form: Intake assessment' })
+    .waitFor();
+  const form = hub.getByTestId('assessmentScreen');
+  const entry = (label: string) =>
+    form.locator('[data-testid^="formEntry-"]', { hasText: label }).first();
+  const notes = () => entry('Notes').locator('textarea');
+  // Written without destructuring or spread: the page runs this as the test's compiler left it.
+  const notesRead = (text: string) =>
+    page.waitForFunction((expected) => {
+      const fields = document.querySelectorAll('[data-testid="assessmentScreen"] textarea');
+      for (let i = 0; i < fields.length; i += 1) {
+        if ((fields[i] as HTMLTextAreaElement).value === expected) return true;
+      }
+      return false;
+    }, text);
+
+  await notes().fill('Calm and engaged');
+  await entry('Age in months').locator('input').fill('36');
+  await entry('Severity').locator('[data-testid$="-1"]').click();
+  await entry('Date').locator('[data-testid^="dateTimeBox-"]').click();
+  await page.getByTestId('dateTimeWheel').fill('2026-12-30');
+  await page.getByTestId('dateTimePickerConfirm').click();
+  await entry('Date').getByText('12/30/2026').waitFor();
+
+  const pad = entry('Signature').locator('canvas');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 30, { steps: 8 });
+  await page.mouse.up();
+
+  const submitted = (await receivedCommands('RecordFormResponse')).length;
+  await form.getByRole('button', { name: 'Save Draft', exact: true }).click();
+  await page.getByText('Draft Assessment Saved').waitFor();
+
+  // Away to another form and back: the draft is read again from the device.
+  await hub
+    .locator('[data-testid^="assessmentRow-"]', { hasText: 'Supervision checklist' })
+    .click();
+  await hub
+    .getByTestId('assessmentPaneTitle')
+    .filter({ hasText: 'Supervision checklist' })
+    .waitFor();
+  await intake.click();
+  await notesRead('Calm and engaged');
+  expect(await entry('Age in months').locator('input').inputValue()).toBe('36');
+  await entry('Signature').locator('[data-testid$=".image"]').waitFor();
+
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Your data has been submitted').waitFor();
+  const [response] = (await waitForCommands(page, 'RecordFormResponse', submitted + 1)).slice(-1);
+  const answers = new Map(
+    (response.FormResponseAnswers as { Answer: string }[]).map((a) => [a.Answer, a]),
+  );
+  expect(response).toMatchObject({ StudentCaseId: NORA });
+  for (const answer of ['Calm and engaged', '36', 'Moderate', '12/30/2026']) {
+    expect(answers.has(answer)).toBe(true);
+  }
+  expect([...answers.keys()].some((answer) => answer.length > 200)).toBe(true);
+  await notesRead('');
+
+  // The submission is listed among the past data and opens read-only.
+  await hub.getByRole('button', { name: 'Past Form Data', exact: true }).click();
+  const rows = page.getByTestId('submittedFormBox').locator('[data-testid^="submittedForm-"]');
+  await rows.first().click();
+  await form.getByRole('button', { name: 'Back', exact: true }).waitFor();
+  await notesRead('Calm and engaged');
+  expect(await notes().isEditable()).toBe(false);
+  expect(await form.getByRole('button', { name: 'Save', exact: true }).count()).toBe(0);
+  await form.getByRole('button', { name: 'Back', exact: true }).click();
+  await form.getByRole('button', { name: 'Save Draft', exact: true }).waitFor();
+});

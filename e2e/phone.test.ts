@@ -122,6 +122,11 @@ describe('the notebook', () => {
     await expectFits('notebook');
   });
 
+  it('offers no assessments tab on a phone', async () => {
+    await page.getByTestId('notebookTab-TrialSheetScreen').waitFor();
+    expect(await page.getByTestId('notebookTab-AssessmentsScreen').count()).toBe(0);
+  });
+
   it('opens the target list from its tab and closes it with the pick of a target', async () => {
     await tab('TargetListScreen')();
     await expectFits('targetListScreen');

@@ -18,7 +18,6 @@ describe('the map of one position', () => {
     (isDisabled, on) => {
       render(<PositionMap latitude={51.5} longitude={-0.12} isDisabled={isDisabled} />);
       expect(screen.getByTestId('map').props).toMatchObject({
-        provider: 'google',
         region: { latitude: 51.5, longitude: -0.12, latitudeDelta: 0.015, longitudeDelta: 0.0121 },
         scrollEnabled: false,
         zoomEnabled: on,

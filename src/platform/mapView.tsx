@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 export interface MapViewProps {
@@ -12,13 +12,16 @@ export interface MapViewProps {
 const LATITUDE_DELTA = 0.015;
 const LONGITUDE_DELTA = 0.0121;
 
+// Google's map on Android; on iOS the platform's own, which needs no map SDK or key in the build.
+const PROVIDER = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
+
 /** A map centred on one position with a marker there; it never pans away from it. */
 export function PositionMap({ latitude, longitude, isDisabled = false, testID }: MapViewProps) {
   const enabled = !isDisabled;
   return (
     <MapView
       testID={testID}
-      provider={PROVIDER_GOOGLE}
+      provider={PROVIDER}
       style={styles.map}
       region={{
         latitude,

@@ -65,6 +65,7 @@ export function SubmittedForm({
             keyExtractor={(response) => response.id}
             renderItem={({ item }) => (
               <Pressable
+                testID={`submittedForm-${item.id}`}
                 accessibilityRole="button"
                 style={styles.row}
                 onPress={() => {
