@@ -47,3 +47,10 @@ export {
   type AssessmentAnswerRecord,
   type AssessmentFormHeader,
 } from './assessmentForm';
+export {
+  completeAssessmentTasks,
+  queueAssessmentTaskCommands,
+  recordAssessmentTrial,
+  storeAssessmentTaskRows,
+  type AssessmentTaskRecord,
+} from './preferenceTasks';
