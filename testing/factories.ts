@@ -1,4 +1,5 @@
 import type { CommandLogObject } from '@/commands/types';
+import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
 import type { AnecdoteRecord } from '@/database/targets/AnecdotalTargetData.data';
@@ -481,6 +482,29 @@ export function fakeAnecdote(overrides: Partial<AnecdoteRecord> = {}): AnecdoteR
     anecdotalData: 'Asked for the red card twice.',
     timeStampUTC: RECORDED_AT,
     createdDate: RECORDED_AT,
+    ...overrides,
+  };
+}
+
+/** One item of a paired-choice trial, chosen, as the session builds it; not yet stored. */
+export function fakeAssessmentTask(
+  overrides: Partial<AssessmentTaskRecord> = {},
+): AssessmentTaskRecord {
+  return {
+    preferenceItemDataId: 'pid-1',
+    preferenceItemId: 'item-1',
+    preferenceId: 'pa-1',
+    sessionId: 'session-1',
+    preferenceItemName: 'Pretzels',
+    measurement: 1,
+    sessionIndex: 0,
+    value: 1,
+    duration: null,
+    timeStampUtc: '2026-03-02T14:05:06Z',
+    timeStampOffset: -300,
+    startSessionId: 'run-1',
+    startSessionTime: '2026-03-02T14:00:00.000Z',
+    point: null,
     ...overrides,
   };
 }
