@@ -281,6 +281,26 @@ describe('student pull', () => {
     await app.close();
   });
 
+  it('offers Nora one preference assessment of each kind, the paired choice one short session', async () => {
+    const { app, pull } = await standin();
+    const { preferenceAssessments, preferenceItems } = await pull(
+      studentPull(studentId('Nora'), 0),
+    );
+    const itemCount = (preferenceId: unknown) =>
+      preferenceItems.filter((item) => item.preferenceId === preferenceId).length;
+    expect(
+      preferenceAssessments
+        .map((a) => [a.kind, itemCount(a.preferenceId), a.numberOfSessions, a.maxIntervalSeconds])
+        .sort(),
+    ).toEqual([
+      [1, 3, 2, 30],
+      [2, 3, 1, 5],
+      [4, 3, 3, 30],
+      [5, 3, 2, 30],
+    ]);
+    await app.close();
+  });
+
   it('sends only what changed after the updated time, deletions flagged, but whole records always', async () => {
     const { app, pull } = await standin();
     const since = Date.now() - 86_400_000;

@@ -3,10 +3,12 @@ import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
 import { fakeAssessmentTask, fakeTherapist } from '@testing/factories';
 import { rowsOf } from '@testing/records';
+import { startStandin } from '@testing/standin';
 import { commandAuthorOf } from '@/commands';
 import * as upload from '@/commands/upload';
 import { database, TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
+import { storeJsonData } from '@/platform/storage';
 
 import {
   completeAssessmentTasks,
@@ -187,4 +189,32 @@ describe('completeAssessmentTasks', () => {
     expect(await commands()).toEqual([]);
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['completeAssessmentTasks']));
   });
+});
+
+it("delivers a paired-choice trial and the run's end to the server, in order", async () => {
+  uploads.mockRestore();
+  const standin = await startStandin();
+  await storeJsonData('loggedInUser', [
+    { sub: 'pu-1', access_token: standin.tokenFor('pu-1', 'org-1') },
+  ]);
+  const pair = [
+    fakeAssessmentTask({ preferenceItemDataId: 'p-1', value: 1 }),
+    fakeAssessmentTask({ preferenceItemDataId: 'p-2', preferenceItemId: 'item-2', value: null }),
+  ];
+  await queueAssessmentTaskCommands(pair, true, dana);
+  await storeAssessmentTaskRows(pair);
+  await completeAssessmentTasks('pa-1', true, dana);
+
+  await waitFor(async () => expect(await standin.commands()).toHaveLength(3));
+  const received: { commandType: string; commandText: string }[] = await standin.commands();
+  expect(
+    received.map(({ commandType, commandText }) => [commandType, JSON.parse(commandText)]),
+  ).toEqual([
+    ['RecordAssessmentTask', expect.objectContaining({ PreferenceItemDataId: 'p-1', Value: 1 })],
+    ['RecordAssessmentTask', expect.objectContaining({ PreferenceItemDataId: 'p-2', Value: null })],
+    ['CompleteAssessmentTasks', expect.objectContaining({ PreferenceId: 'pa-1' })],
+  ]);
+  await waitFor(async () => expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]));
+  expect(await storedKeys()).toEqual(['p-1', 'p-2']);
+  await standin.stop();
 });

@@ -107,6 +107,11 @@ describe('readers', () => {
     expect(keysOf(await read())).toEqual(expected);
   });
 
+  it('read in stored order, by which the list of runs dates each run', async () => {
+    const read = await getAssessmentsTasksByPreferenceId('pa-1');
+    expect(read.map((record) => record.preferenceItemDataId)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it.each([
     ['getAssessmentsTasks', () => getAssessmentsTasks('run-1')],
     ['getAssessmentsTasksBySessionId', () => getAssessmentsTasksBySessionId('s-1')],
