@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -7,6 +7,7 @@ import { clock } from '@/lib/clock';
 import type { AppDispatch, RootState } from '@/store';
 import {
   addActivePreferenceAssessment,
+  type PreferenceAssessmentRecord,
   clearActivePreferenceAssessment,
   removeActivePreferenceAssessment,
   setCurrentSessionStartId,
@@ -40,13 +41,39 @@ function useRecentRuns(
   return runs;
 }
 
+const RESUME_FIELDS = [
+  'isCompleted',
+  'incompleteSession',
+  'incompleteSessionInterval',
+  'incompleteSessionStartId',
+  'incompleteNumberOfSession',
+] as const;
+
+/**
+ * The chosen assessment with the resume point of its entry in the hub's list, which is read again
+ * after a run stores one: a run cancelled while its pane stays shown can be continued at once.
+ */
+function useWithListedResumePoint(selectedPA: PreferenceAssessmentRecord) {
+  const listed = useSelector((state: RootState) =>
+    state.assessment.preferenceAssessmentsList.find(
+      (entry) => entry.preferenceId === selectedPA.preferenceId,
+    ),
+  );
+  return useMemo(() => {
+    if (!listed) return selectedPA;
+    const resume = Object.fromEntries(RESUME_FIELDS.map((field) => [field, listed[field]]));
+    return { ...selectedPA, ...resume };
+  }, [listed, selectedPA]);
+}
+
 /** What the preference pane shows and the runs it starts, continues and drops. */
 export function usePreferencePane({
-  selectedPA,
+  selectedPA: chosen,
   handleIsViewingResults,
   fetchPreferenceAssessments,
 }: PreferencePaneProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const selectedPA = useWithListedResumePoint(chosen);
   const { preferenceId, isCompleted, incompleteSession } = selectedPA;
   const key = useActiveRunKey(preferenceId);
   const activeRun = useActiveRun(preferenceId);
