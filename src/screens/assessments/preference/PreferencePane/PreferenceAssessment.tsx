@@ -140,7 +140,8 @@ const WithPicker = Picker(PreferenceAssessmentView);
 
 /** The set-up of a single-item or paired-choice run, and its session screens once started. */
 export function PreferenceAssessment(props: PreferenceAssessmentProps) {
-  return <WithPicker {...props} onPickerDismiss={useResetModals()} />;
+  const resetModals = useResetModals();
+  return <WithPicker {...props} onPickerDismiss={resetModals} />;
 }
 
 const styles = StyleSheet.create({

@@ -322,6 +322,9 @@ describe('the results', () => {
     ]);
     const { store, props } = await showPane();
     fireEvent.press(await screen.findByText('View Results'));
+    press('Close');
+    expect(screen.queryByTestId('recentResults')).toBeNull();
+    press('View Results');
     const dialog = within(screen.getByTestId('recentResults'));
     expect(dialog.getAllByText(/^12\/30\/2026/).map((row) => row.props.children)).toEqual([
       '12/30/2026 09:00 AM',
