@@ -6,6 +6,7 @@ import { Text } from '@/ui/Text';
 
 import { AssessmentScreen } from '../AssessmentScreen';
 import { SubmittedForm } from '../SubmittedForm';
+import { Preference } from '../preference/PreferencePane';
 
 import type {
   CancelFASessionDialogProps,
@@ -71,7 +72,7 @@ export function CancelFASessionDialog({
 export const defaultPanes: HubPanes = {
   FunctionalAnalysisPane,
   CancelFASessionDialog,
-  PreferencePane,
+  PreferencePane: Preference,
   MultipleStimulusPane,
   FormScreen: AssessmentScreen,
   PastResponses: SubmittedForm,
