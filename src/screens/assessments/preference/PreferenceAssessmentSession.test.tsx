@@ -9,6 +9,7 @@ import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
+import * as FormTemplates from '@/database/assessments/FormTemplates.data';
 import * as PreferenceAssessments from '@/database/assessments/PreferenceAssessments.data';
 import { seededRandom, setRandomSource } from '@/lib/random';
 import * as Alert from '@/platform/alert';
@@ -25,8 +26,12 @@ import {
   setPairedViewResult,
   type ActivePreferenceAssessment,
 } from '@/store/slices/assessment';
+import { updateSelectedStudent } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
 
+import { AssessmentsScreen } from '../AssessmentsScreen/AssessmentsScreen';
+import { defaultPanes } from '../AssessmentsScreen/panes';
+import type { HubPanes, PreferencePaneProps } from '../AssessmentsScreen/types';
 import { PreferenceAssessmentSession } from './PreferenceAssessmentSession';
 
 jest.mock('@/recording/preferenceTasks', () => ({
@@ -450,4 +455,153 @@ describe('a paired-choice run', () => {
       currentSessionStartId: 'run-1',
     });
   });
+});
+
+describe('in the hub', () => {
+  /** The preference pane's part in the hand-over: the session screen of the active run. */
+  function PaneWithSession(props: PreferencePaneProps) {
+    const active = useSelector((state: RootState) =>
+      state.assessment.activePreferenceAssessments.find(
+        (run) => run.preferenceId === props.selectedPA.preferenceId,
+      ),
+    );
+    if (!active?.isSessionActive) return <Text>start buttons</Text>;
+    return (
+      <PreferenceAssessmentSession
+        activePreferenceAssessment={active}
+        handleIsViewingResults={props.handleIsViewingResults}
+        selectedAssessment={props.selectedPA}
+        cancelAssessmentModalVisible={props.cancelAssessmentModalVisible}
+        setCancelAssessmentModalVisible={props.setCancelAssessmentModalVisible}
+        handleCreateNewSession={jest.fn()}
+        handleYesConfirmation={props.handleYesConfirmation}
+        clearSession={jest.fn()}
+      />
+    );
+  }
+
+  const panes: HubPanes = { ...defaultPanes, PreferencePane: PaneWithSession };
+
+  const pairedAssessment = {
+    id: 'pa-paired',
+    preferenceId: 'pa-paired',
+    studentCaseId: STUDENT,
+    name: 'Paired',
+    kind: 2,
+    numberOfSessions: 3,
+    maxIntervalSeconds: 5,
+    isCompleted: false,
+  };
+
+  beforeEach(async () => {
+    await seed(TABLES.PREFERENCE_ASSESSMENTS, [pairedAssessment]);
+    await seed(
+      TABLES.PREFERENCE_ITEMS,
+      ['Ball', 'Car'].map((name) => ({
+        id: `item-${name}`,
+        preferenceItemId: `item-${name}`,
+        preferenceId: 'pa-paired',
+        studentCaseId: STUDENT,
+        name,
+      })),
+    );
+    jest.spyOn(FormTemplates, 'getAssessmentTemplates').mockResolvedValue([]);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  async function renderHub() {
+    const store = makeStore();
+    store.dispatch(updateSelectedStudent({ studentCaseId: STUDENT }));
+    store.dispatch(setSelectedUser(fakeTherapist({ portalUserId: 'u-1' })));
+    renderWithProviders(<AssessmentsScreen panes={panes} />, {
+      store,
+      stack: { route: 'AssessmentsScreen', beneath: ['StudentNotebook'] },
+    });
+    await screen.findByText('Paired');
+    return store;
+  }
+
+  const tapRow = (id: string) => fireEvent.press(screen.getByTestId(`assessmentRow-${id}`));
+  const pairedEntry = (store: ReturnType<typeof makeStore>) =>
+    store
+      .getState()
+      .assessment.preferenceAssessmentsList.find((pa) => pa.preferenceId === 'pa-paired');
+
+  /** The pane's hand-over of a run at `session`, trial 1; "Continue" takes the stored point. */
+  function handOver(store: ReturnType<typeof makeStore>, session?: number) {
+    const entry = pairedEntry(store)!;
+    const run: ActivePreferenceAssessment = {
+      ...entry,
+      currentTrial: 1,
+      currentSession: session ?? (entry.incompleteSession as number),
+      sessionStartId: (entry.incompleteSessionStartId as string | null) ?? 'run-1',
+      sessionStartTime: new Date(clock.now()).toISOString(),
+      isCompleted: false,
+      allSessionsEnded: false,
+      isSessionActive: true,
+      numberOfSessions: (entry.incompleteNumberOfSession as number) || 3,
+      maxIntervalSeconds: (entry.incompleteSessionInterval as number) || 5,
+    };
+    act(() => {
+      store.dispatch(addActivePreferenceAssessment(run));
+      store.dispatch(setCurrentSessionStartId(run.sessionStartId));
+    });
+  }
+
+  it('a cancel in session 3 stores the resume point, and "Continue" starts session 3 at trial 1', async () => {
+    const store = await renderHub();
+    tapRow('pa-paired');
+    await waitFor(() => expect(pairedEntry(store)?.preferenceItems).toHaveLength(2));
+    handOver(store, 3);
+    fireEvent.press(screen.getByText('Start Session'));
+    await screen.findByText('Items Presented');
+    runTrial(5);
+    fireEvent.press(screen.getByText('Items Presented'));
+
+    tapRow('pa-1');
+    fireEvent.press(screen.getByText('Yes'));
+    expect(screen.getByText('start buttons')).toBeTruthy();
+    expect(clock.liveTicks()).toBe(0);
+    await waitFor(async () =>
+      expect(await resumeColumnsOf('pa-paired')).toEqual({
+        incompleteSession: 3,
+        incompleteSessionStartId: 'run-1',
+        incompleteSessionInterval: 5,
+        incompleteNumberOfSession: 3,
+        isCompleted: false,
+      }),
+    );
+    await waitFor(() => expect(queued).toHaveBeenCalledTimes(1));
+    expect(stored).not.toHaveBeenCalled();
+
+    tapRow('pa-paired');
+    await waitFor(() => expect(pairedEntry(store)).toMatchObject({ incompleteSession: 3 }));
+    handOver(store);
+    expect(screen.getByText('Session 3')).toBeTruthy();
+    expect(screen.getByText('1 of 2 trials')).toBeTruthy();
+    expect(screen.getByText('3 of 3 sessions')).toBeTruthy();
+    fireEvent.press(screen.getByText('Start Session'));
+    await screen.findByText('Items Presented');
+    runTrial(5);
+    runTrial(5);
+    await waitFor(() => expect(stored).toHaveBeenCalledTimes(1));
+    expect(stored.mock.calls[0][0].map((row) => [row.sessionIndex, row.startSessionId])).toEqual(
+      Array(4).fill([2, 'run-1']),
+    );
+    await waitFor(async () =>
+      expect(await resumeColumnsOf('pa-paired')).toMatchObject({ isCompleted: true }),
+    );
+  });
+
+  async function resumeColumnsOf(preferenceId: string) {
+    const row = (await rowsOf(TABLES.PREFERENCE_ASSESSMENTS)).find((r) => r.id === preferenceId);
+    return {
+      incompleteSession: row?.incompleteSession,
+      incompleteSessionStartId: row?.incompleteSessionStartId,
+      incompleteSessionInterval: row?.incompleteSessionInterval,
+      incompleteNumberOfSession: row?.incompleteNumberOfSession,
+      isCompleted: row?.isCompleted,
+    };
+  }
 });

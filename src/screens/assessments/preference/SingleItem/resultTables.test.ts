@@ -1,5 +1,4 @@
-import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
-
+import { taskRow } from './fixtures';
 import { durationTables, minutesSecondsText } from './resultTables';
 
 it.each([
@@ -17,21 +16,7 @@ const row = (
   time: string,
   name: string,
   value: number | null,
-): AssessmentTaskRecord => ({
-  preferenceItemDataId: `${sessionId}-${time}-${name}`,
-  preferenceItemId: name,
-  preferenceId: 'pa-1',
-  sessionId,
-  preferenceItemName: name,
-  measurement: 1,
-  sessionIndex,
-  value,
-  duration: value === null ? null : String(value),
-  timeStampUtc: `2026-12-30T10:${time}Z`,
-  timeStampOffset: 0,
-  startSessionId: 'run-1',
-  startSessionTime: '2026-12-30T10:00:00.000Z',
-});
+) => taskRow(sessionId, sessionIndex, name, value, time);
 
 // Read back in no order: session 2's rows come first, and within a session the later trial.
 const ROWS = [
