@@ -5,6 +5,7 @@ import { commandAuthorOf } from '@/commands';
 import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
 import { updatePreferenceAssessment } from '@/database/assessments/PreferenceAssessments.data';
 import { clock } from '@/lib/clock';
+import { logError } from '@/lib/logger';
 import { showAlert } from '@/platform/alert';
 import {
   completeAssessmentTasks,
@@ -65,11 +66,14 @@ export function useSessionRecorder(
     const next = afterTrial(latest, records.rows);
     store.dispatch(updateActivePreferenceAssessment(next.run));
     const author = commandAuthorOf(store.getState().user.selectedUser);
-    writes.current = writes.current.then(async () => {
-      const online = await readOnlineFlag();
-      await queueAssessmentTaskCommands(records.commands, online, author).catch(ignore);
-      if (next.sessionEnd) await storeSession(next.sessionEnd, online);
-    });
+    // A failure here must not stop the writes of the trials after it.
+    writes.current = writes.current
+      .then(async () => {
+        const online = await readOnlineFlag();
+        await queueAssessmentTaskCommands(records.commands, online, author).catch(ignore);
+        if (next.sessionEnd) await storeSession(next.sessionEnd, online);
+      })
+      .catch((error: unknown) => logError(error, 'preferenceSession'));
   };
 
   return { endTrial };
