@@ -79,7 +79,7 @@ function RenderSessionScreen({
 
   const Runner = paired ? PairedItemPreferenceAssessment : SingleItemPreferenceAssessment;
   return (
-    <View style={styles.session}>
+    <View testID="preferenceAssessmentSession" style={styles.session}>
       {run.isSessionOngoing ? (
         <Runner
           key={run.sessionId}
