@@ -5,6 +5,7 @@ import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
 import { AssessmentScreen } from '../AssessmentScreen';
+import { MultipleStimulusPane as MultipleStimulusRunner } from '../preference/MultipleStimulus';
 import { SubmittedForm } from '../SubmittedForm';
 
 import type {
@@ -72,7 +73,7 @@ export const defaultPanes: HubPanes = {
   FunctionalAnalysisPane,
   CancelFASessionDialog,
   PreferencePane,
-  MultipleStimulusPane,
+  MultipleStimulusPane: MultipleStimulusRunner,
   FormScreen: AssessmentScreen,
   PastResponses: SubmittedForm,
 };

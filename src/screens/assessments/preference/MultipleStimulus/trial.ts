@@ -1,10 +1,10 @@
 import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
 import { PREFERENCE_ASSESSMENT_KINDS } from '@/domain/constants';
 
-export interface StimulusItem {
+export type StimulusItem = {
   preferenceItemId: string;
   name: string | null;
-}
+};
 
 /** The last item moves to the front: [a, b, c, d] becomes [d, a, b, c]. */
 export function rotated<T>(items: readonly T[]): T[] {
