@@ -295,14 +295,8 @@ export function useMultipleStimulus(props: MultipleStimulusPaneProps) {
     showCountdown(interval);
     setPresented(false);
     if (chosenId === null) {
-      if (now.currentSession < sessionsOf(now.selectedPreferenceAssessment)) {
-        setCurrentSession(now.currentSession + 1);
-        setCurrentTrialNumber(1);
-        setSessionId(uuidv4());
-        setSessionStarted(false);
-      } else {
-        await endRun(online);
-      }
+      // A trial without a choice ends its session at once, its results shown.
+      await endSession(online);
       resetLists();
       setViewResults(true);
       return;
