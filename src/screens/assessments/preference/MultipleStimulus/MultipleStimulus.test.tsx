@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { manualClock } from '@testing/clock';
+import { manualClock, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
@@ -415,5 +415,65 @@ describe('a run', () => {
     act(() => clock.advance(6000));
     await waitFor(() => expect(record).toHaveBeenCalledTimes(1));
     expect(clock.liveTicks()).toBe(0);
+  });
+});
+
+describe('the first screen and the set-up', () => {
+  const setTimeZone = timeZoneSetter();
+
+  it('lists the earlier runs oldest first and opens one with its total', async () => {
+    setTimeZone('UTC');
+    const row = (run: string, startSessionTime: string, value: number | null) =>
+      ({
+        preferenceItemDataId: `d-${run}`,
+        preferenceItemId: 'i-A',
+        preferenceItemName: 'A',
+        preferenceId: 'pa',
+        sessionId: `s-${run}`,
+        sessionIndex: 0,
+        value,
+        startSessionId: run,
+        startSessionTime,
+      }) as AssessmentTaskRecord;
+    mockRows.push(
+      row('run-new', '2026-12-20T15:30:00.000Z', null),
+      row('run-old', '2026-12-01T09:05:00.000Z', 1),
+    );
+    await openRunner(4, { items: ['A'] });
+    press('View Results');
+    await screen.findByText('Recent Results');
+    const dates = screen.getAllByText(/^\d\d\/\d\d\/2026/).map((date) => date.props.children);
+    expect(dates).toEqual(['12/01/2026 09:05 AM', '12/20/2026 03:30 PM']);
+
+    press('12/01/2026 09:05 AM');
+    await screen.findByText('Total');
+    expect(screen.getByTestId('resultsTotal-row')).toHaveTextContent('A11100%');
+    back();
+    await screen.findByText('Create New');
+  });
+
+  it('changes the number of sessions and the interval of this run when the assessment allows it', async () => {
+    await openRunner(5, { allowOverride: true, sessions: 2, interval: 5 });
+    press('Create New');
+    expect(screen.getByText('Multiple Stimulus without Replacement')).toBeOnTheScreen();
+    expect(screen.getByText('Weighted')).toBeOnTheScreen();
+    expect(screen.getByTestId('numberOfSessions')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('numberOfSessions'));
+    fireEvent.press(screen.getByTestId('pickerRow-2'));
+    fireEvent.press(screen.getByTestId('maxInterval'));
+    fireEvent.press(screen.getByTestId('pickerRow-11'));
+    expect(screen.getByTestId('numberOfSessions')).toHaveTextContent('3');
+    expect(screen.getByTestId('maxInterval')).toHaveTextContent('60 seconds');
+    press('Start');
+    expect(screen.getByText(/ of 3 sessions/)).toBeOnTheScreen();
+    press('Start Session');
+    expect(screen.getByTestId('countdownMinutes')).toHaveTextContent('01');
+  });
+
+  it('shows a missing interval as "n/a" when the set-up cannot change it', async () => {
+    await openRunner(4, { interval: null as unknown as number });
+    press('Create New');
+    expect(screen.getByText('Multiple Stimulus with Replacement')).toBeOnTheScreen();
+    expect(screen.getByText('n/a')).toBeOnTheScreen();
   });
 });
