@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -78,10 +78,16 @@ export function useMultipleStimulus(props: MultipleStimulusPaneProps) {
   const [warningVisible, setWarningVisible] = useState(false);
 
   // The timer's ticks and the trial's end read the newest values, not those of their render.
-  const latest = useRef({ props, items, order, shownLeft, selectedId });
-  useEffect(() => {
-    latest.current = { props, items, order, shownLeft, selectedId };
+  const latest = useRef({ props, items, order, shownLeft });
+  useLayoutEffect(() => {
+    latest.current = { props, items, order, shownLeft };
   });
+  // Kept at the tap, so a choice made just before the countdown ends is the trial's choice.
+  const chosen = useRef<string | null>(null);
+  const choose = (preferenceItemId: string | null) => {
+    chosen.current = preferenceItemId;
+    setSelectedId(preferenceItemId);
+  };
   const countdownLeft = useRef(0);
   const stopTimer = useRef<(() => void) | null>(null);
   const runStartTime = useRef('');
@@ -260,7 +266,8 @@ export function useMultipleStimulus(props: MultipleStimulusPaneProps) {
 
   const endTrial = async () => {
     const generation = trialGeneration.current;
-    const { props: now, order: shownOrder, shownLeft: left, selectedId: chosenId } = latest.current;
+    const { props: now, order: shownOrder, shownLeft: left } = latest.current;
+    const chosenId = chosen.current;
     const kind = now.selectedAssessment.kind;
     const shown = kind === WITHOUT_REPLACEMENT ? left : shownOrder;
     const at = new Date(clock.now());
@@ -291,7 +298,7 @@ export function useMultipleStimulus(props: MultipleStimulusPaneProps) {
     }
     if (generation !== trialGeneration.current) return;
     const interval = intervalOf(now.selectedPreferenceAssessment);
-    setSelectedId(null);
+    choose(null);
     showCountdown(interval);
     setPresented(false);
     if (chosenId === null) {
@@ -328,7 +335,7 @@ export function useMultipleStimulus(props: MultipleStimulusPaneProps) {
       setWarningVisible(true);
       return;
     }
-    setSelectedId((current) => (current === preferenceItemId ? null : preferenceItemId));
+    choose(chosen.current === preferenceItemId ? null : preferenceItemId);
   };
 
   const closeWarning = () => setWarningVisible(false);
@@ -369,7 +376,7 @@ export function useMultipleStimulus(props: MultipleStimulusPaneProps) {
     showCountdown(interval);
     setCancelAssessmentModalVisible(false);
     setPresented(false);
-    setSelectedId(null);
+    choose(null);
     resetLists();
     if (cancelled > 1) {
       updatePreferenceAssessment(now.selectedAssessment.preferenceId, {
