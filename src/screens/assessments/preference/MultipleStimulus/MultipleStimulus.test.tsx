@@ -405,6 +405,27 @@ describe('a run', () => {
     expect(resumed).toMatchObject({ sessionIndex: 2, startSessionId: run });
   });
 
+  it('left on the details of session 2, keeps its resume point and continues there', async () => {
+    await openRunner(4, { items: ['A'], sessions: 3, interval: 10 });
+    await startRun();
+    const [first] = await trial('A', 10);
+    await screen.findByText('Session 2');
+    back();
+    await screen.findByText('Continue');
+    expect((await rowsOf(TABLES.PREFERENCE_ASSESSMENTS))[0]).toMatchObject({
+      isCompleted: false,
+      incompleteSession: 2,
+      incompleteSessionStartId: first.startSessionId,
+      incompleteSessionInterval: 10,
+      incompleteNumberOfSession: 3,
+    });
+    press('Continue');
+    press('Start Session');
+    expect(screen.getByTestId('countdownSeconds')).toHaveTextContent('10');
+    const [next] = await trial('A', 10);
+    expect(next).toMatchObject({ sessionIndex: 1, startSessionId: first.startSessionId });
+  });
+
   it('starts one countdown and writes one trial when "Items Presented" is tapped twice', async () => {
     await openRunner(4);
     pressTwice('Create New');
