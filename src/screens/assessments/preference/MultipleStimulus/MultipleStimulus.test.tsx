@@ -9,6 +9,7 @@ import type { SiteUserRecord } from '@/domain/records';
 import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
 import * as Tasks from '@/database/assessments/AssessmentTasks.data';
 import * as FormTemplates from '@/database/assessments/FormTemplates.data';
+import * as Alert from '@/platform/alert';
 import * as Recording from '@/recording/preferenceTasks';
 import { makeStore } from '@/store';
 import { updateSelectedStudent } from '@/store/slices/student';
@@ -271,6 +272,17 @@ describe('a session', () => {
       expect(countdown()).toBe(shown);
     },
   );
+
+  it('tells the user when a trial cannot be stored and goes on to the next trial', async () => {
+    const alert = jest.spyOn(Alert, 'showAlert').mockImplementation(() => {});
+    await openRunner(4);
+    await startRun();
+    record.mockRejectedValueOnce(new Error('disk full'));
+    await trial('A');
+    expect(alert).toHaveBeenCalledWith('Error', 'The trial could not be saved.');
+    expect(cards().join(' ')).toBe('D A B C');
+    expect(trialCount()[0].props.children).toBe(2);
+  });
 
   it('warns when an item is chosen before the items are presented', async () => {
     await openRunner(4);
