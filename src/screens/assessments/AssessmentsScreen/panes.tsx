@@ -5,16 +5,11 @@ import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
 import { AssessmentScreen } from '../AssessmentScreen';
-import { SubmittedForm } from '../SubmittedForm';
+import { MultipleStimulusPane as MultipleStimulusRunner } from '../preference/MultipleStimulus';
 import { Preference } from '../preference/PreferencePane';
+import { SubmittedForm } from '../SubmittedForm';
 
-import type {
-  CancelFASessionDialogProps,
-  FunctionalAnalysisPaneProps,
-  HubPanes,
-  MultipleStimulusPaneProps,
-  PreferencePaneProps,
-} from './types';
+import type { CancelFASessionDialogProps, FunctionalAnalysisPaneProps, HubPanes } from './types';
 
 function PaneName({ testID, name }: { testID: string; name: string | null | undefined }) {
   return (
@@ -26,14 +21,6 @@ function PaneName({ testID, name }: { testID: string; name: string | null | unde
 
 export function FunctionalAnalysisPane({ data }: FunctionalAnalysisPaneProps) {
   return <PaneName testID="functionalAnalysisPane" name={data.name} />;
-}
-
-export function PreferencePane({ selectedPA }: PreferencePaneProps) {
-  return <PaneName testID="preferencePane" name={selectedPA.name} />;
-}
-
-export function MultipleStimulusPane({ selectedAssessment }: MultipleStimulusPaneProps) {
-  return <PaneName testID="multipleStimulusPane" name={selectedAssessment.name} />;
 }
 
 /** Asks before a running session is cancelled; leaving the hub waits for "Yes". */
@@ -73,7 +60,7 @@ export const defaultPanes: HubPanes = {
   FunctionalAnalysisPane,
   CancelFASessionDialog,
   PreferencePane: Preference,
-  MultipleStimulusPane,
+  MultipleStimulusPane: MultipleStimulusRunner,
   FormScreen: AssessmentScreen,
   PastResponses: SubmittedForm,
 };

@@ -1,0 +1,25 @@
+import dayjs from 'dayjs';
+
+import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
+
+export interface RecentRun {
+  startSessionId: string;
+  startSessionTime: string;
+}
+
+/** One entry per run, dated by its first stored row, the oldest first. */
+export function recentRunsOf(
+  rows: readonly Pick<AssessmentTaskRecord, 'startSessionId' | 'startSessionTime'>[],
+): RecentRun[] {
+  const runs = new Map<string, string>();
+  rows.forEach((row) => {
+    if (!runs.has(row.startSessionId)) runs.set(row.startSessionId, row.startSessionTime);
+  });
+  return [...runs]
+    .map(([startSessionId, startSessionTime]) => ({ startSessionId, startSessionTime }))
+    .sort((a, b) => dayjs(a.startSessionTime).valueOf() - dayjs(b.startSessionTime).valueOf());
+}
+
+/** A run's start in local time, as the list shows it. */
+export const runDateText = (startSessionTime: string) =>
+  dayjs(startSessionTime).format('MM/DD/YYYY hh:mm A');
