@@ -1,19 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
-import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
 import { AssessmentScreen } from '../AssessmentScreen';
 import { SubmittedForm } from '../SubmittedForm';
+import { CancelFASessionDialog, FunctionalAnalysisPane } from '../functionalAnalysis';
 
-import type {
-  CancelFASessionDialogProps,
-  FunctionalAnalysisPaneProps,
-  HubPanes,
-  MultipleStimulusPaneProps,
-  PreferencePaneProps,
-} from './types';
+import type { HubPanes, MultipleStimulusPaneProps, PreferencePaneProps } from './types';
 
 function PaneName({ testID, name }: { testID: string; name: string | null | undefined }) {
   return (
@@ -23,49 +17,12 @@ function PaneName({ testID, name }: { testID: string; name: string | null | unde
   );
 }
 
-export function FunctionalAnalysisPane({ data }: FunctionalAnalysisPaneProps) {
-  return <PaneName testID="functionalAnalysisPane" name={data.name} />;
-}
-
 export function PreferencePane({ selectedPA }: PreferencePaneProps) {
   return <PaneName testID="preferencePane" name={selectedPA.name} />;
 }
 
 export function MultipleStimulusPane({ selectedAssessment }: MultipleStimulusPaneProps) {
   return <PaneName testID="multipleStimulusPane" name={selectedAssessment.name} />;
-}
-
-/** Asks before a running session is cancelled; leaving the hub waits for "Yes". */
-export function CancelFASessionDialog({
-  cancelFASession,
-  setCancelFASession,
-  goingBack,
-  setIsFATimerInPause,
-  setExceptionMsg,
-  leaveHub,
-  clearFAData,
-}: CancelFASessionDialogProps) {
-  const no = () => {
-    setExceptionMsg('');
-    setIsFATimerInPause(false);
-    setCancelFASession(false);
-  };
-  const yes = () => {
-    setCancelFASession(false);
-    if (goingBack) leaveHub();
-    clearFAData();
-  };
-  return (
-    <PopUp
-      visible={cancelFASession}
-      setVisible={no}
-      headerText="Are you sure you want to cancel?"
-      buttons={[
-        { text: 'Yes', handler: yes },
-        { text: 'No', handler: no, isSecondary: true },
-      ]}
-    />
-  );
 }
 
 export const defaultPanes: HubPanes = {
