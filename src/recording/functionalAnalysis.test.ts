@@ -4,10 +4,12 @@ import { manualClock, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { startStandin } from '@testing/standin';
 import { commandAuthorOf } from '@/commands';
 import * as upload from '@/commands/upload';
 import { TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
+import { storeJsonData } from '@/platform/storage';
 
 import { cancelFASession, completeFASession, recordFADataPoint } from './functionalAnalysis';
 
@@ -87,6 +89,24 @@ describe('completeFASession', () => {
     });
     expect(await queued()).toEqual(commands);
     expect(upload.upsyncData).toHaveBeenCalledWith(true);
+  });
+
+  it('reaches the server as the note and then the completion', async () => {
+    jest.mocked(upload.upsyncData).mockRestore();
+    const standin = await startStandin();
+    await storeJsonData('loggedInUser', [
+      { sub: 'pu-1', access_token: standin.tokenFor('pu-1', 'org-1') },
+    ]);
+
+    await completeFASession({ ...completion, note: 'Calm' }, true, author);
+    await upload.currentUploadPass();
+
+    expect((await standin.commands()).map((command) => command.commandType)).toEqual([
+      'SaveFANote',
+      'CompleteFASession',
+    ]);
+    expect(await queued()).toEqual([]);
+    await standin.stop();
   });
 
   it('rejects and queues nothing when the session is not on the device', async () => {
