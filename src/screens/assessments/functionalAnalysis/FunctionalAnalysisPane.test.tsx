@@ -189,33 +189,54 @@ it('shows the duration before the start and counts 300 s down to "Save Session"'
 });
 
 describe('Save Session', () => {
+  const typeNote = (note: string) => {
+    press('+ Add Note');
+    fireEvent.changeText(screen.getByTestId('faNoteDialog-text'), note);
+    press('Save');
+  };
   it.each([
-    ['no note', '', []],
+    ['no note', () => {}, ''],
+    ['a note', () => typeNote('Calm'), 'Calm'],
     [
-      'a note',
-      'Calm',
-      [{ type: 'SaveFANote', payload: expect.objectContaining({ Note: 'Calm' }) }],
+      'a note dropped by "Cancel"',
+      () => {
+        typeNote('Calm');
+        press('+ Add Note');
+        press('Cancel');
+      },
+      '',
     ],
-  ])('with %s completes the saved session once and moves on', async (_, note, noteCommands) => {
+    [
+      'an empty note refused by "Save"',
+      () => {
+        typeNote('');
+        expect(screen.getByTestId('faNoteDialog')).toBeOnTheScreen();
+        press('Cancel');
+      },
+      '',
+    ],
+  ])('with %s completes the saved session once and moves on', async (_, takeNote, note) => {
     await openAnalysis();
     await runToTheEnd();
-    if (note) {
-      press('+ Add Note');
-      fireEvent.changeText(screen.getByTestId('faNoteDialog-text'), note);
-      press('Save');
-    }
+    takeNote();
+    expect(screen.queryByTestId('faNoteDialog')).toBeNull();
     press('Save Session');
     press('Save Session');
 
     await screen.findByText('Condition: Play');
     expect(screen.getByText('Start Session')).toBeOnTheScreen();
     expect(shownTime()).toBe('05:00');
+    const noteCommands = note
+      ? [
+          {
+            type: 'SaveFANote',
+            payload: { SessionId: 'os-1', Note: note, ShouldSendToServer: true },
+          },
+        ]
+      : [];
     const commands = await queued();
     expect(commands).toEqual([
-      ...noteCommands.map((command) => ({
-        ...command,
-        payload: { SessionId: 'os-1', Note: note, ShouldSendToServer: true },
-      })),
+      ...noteCommands,
       {
         type: 'CompleteFASession',
         payload: {
@@ -306,6 +327,13 @@ describe('cancelling a running session', () => {
       true,
     );
   });
+});
+
+it('offers no start for an analysis without sessions', async () => {
+  await openAnalysis({}, []);
+
+  expect(screen.getByText('This assessment has no sessions on this device.')).toBeOnTheScreen();
+  expect(screen.queryByText('Start Session')).toBeNull();
 });
 
 it('shows a finished analysis with every session checked off', async () => {

@@ -167,6 +167,16 @@ export function FunctionalAnalysisPane(props: FunctionalAnalysisPaneProps) {
     />
   );
 
+  // Without a session there is no condition to run under.
+  if (sessions.length === 0) {
+    return (
+      <View testID="functionalAnalysisPane" style={styles.pane}>
+        <Text style={styles.title}>{data.name ?? ''}</Text>
+        <Text style={styles.paragraph}>This assessment has no sessions on this device.</Text>
+      </View>
+    );
+  }
+
   if (!session.current) {
     return (
       <ScrollView testID="functionalAnalysisPane" contentContainerStyle={styles.pane}>
