@@ -11,7 +11,12 @@ import { TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
 import { storeJsonData } from '@/platform/storage';
 
-import { cancelFASession, completeFASession, recordFADataPoint } from './functionalAnalysis';
+import {
+  cancelFASession,
+  completeFASession,
+  recordFADataPoint,
+  removeFADataPoint,
+} from './functionalAnalysis';
 
 const author = commandAuthorOf(fakeTherapist({ organizationId: 'org-1', portalUserId: 'pu-1' }));
 const setTimeZone = timeZoneSetter();
@@ -91,17 +96,27 @@ describe('completeFASession', () => {
     expect(upload.upsyncData).toHaveBeenCalledWith(true);
   });
 
-  it('reaches the server as the note and then the completion', async () => {
+  it("reaches the server after the run's other commands, the note before the completion", async () => {
     jest.mocked(upload.upsyncData).mockRestore();
     const standin = await startStandin();
     await storeJsonData('loggedInUser', [
       { sub: 'pu-1', access_token: standin.tokenFor('pu-1', 'org-1') },
     ]);
 
+    await recordFADataPoint(
+      { functionalAnalysisDataId: 'd-1', identifier: 'run-1' },
+      false,
+      author,
+    );
+    await removeFADataPoint('d-1', false, author);
+    await cancelFASession({ canceledSessionId: 'cs-1', exceptionMsg: 'Ill' }, false, author);
     await completeFASession({ ...completion, note: 'Calm' }, true, author);
     await upload.currentUploadPass();
 
     expect((await standin.commands()).map((command) => command.commandType)).toEqual([
+      'RecordFADataPoint',
+      'RemoveFADataPoint',
+      'CancelFASession',
       'SaveFANote',
       'CompleteFASession',
     ]);
