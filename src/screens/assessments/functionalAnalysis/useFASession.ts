@@ -171,7 +171,7 @@ export function useFASession(props: FunctionalAnalysisPaneProps) {
         showAlert('Session not saved', 'The session could not be saved. Please try again.');
         return;
       }
-      setIsFATimerInPlay(false);
+      // The hub clears the flags once it has read the sessions again, so no start comes between.
       await onSaveFASession(completion.orderedSessionId, completion.note);
       setNote('');
     });
