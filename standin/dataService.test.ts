@@ -301,6 +301,23 @@ describe('student pull', () => {
     await app.close();
   });
 
+  it('gives Nora one open analysis of one-minute sessions, each under a served condition', async () => {
+    const { app, pull } = await standin();
+    const nora = await pull(studentPull(studentId('Nora'), 0));
+    const organization = await pull(organizationPull(ROWAN.portalUserId, 0));
+    const [analysis] = nora.functionalAnalysis;
+
+    expect(nora.functionalAnalysis).toHaveLength(1);
+    expect(analysis).toMatchObject({ sessionDuration: 1, archived: false, isDeleted: false });
+    expect(nora.behaviours.map((b) => b.id)).toContain(analysis.behaviors);
+    const sessions = nora.functionalAnalysisSessions;
+    expect(sessions.map((session) => session.sequence)).toEqual([1, 2, 3, 4]);
+    expect(sessions.every((session) => session.dateCompleted === null)).toBe(true);
+    const conditions = new Set(organization.conditions.map((c) => c.conditionId));
+    expect(sessions.every((session) => conditions.has(session.conditionId))).toBe(true);
+    await app.close();
+  });
+
   it('sends only what changed after the updated time, deletions flagged, but whole records always', async () => {
     const { app, pull } = await standin();
     const since = Date.now() - 86_400_000;

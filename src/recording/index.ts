@@ -54,3 +54,12 @@ export {
   storeAssessmentTaskRows,
   type AssessmentTaskRecord,
 } from './preferenceTasks';
+export {
+  cancelFASession,
+  completeFASession,
+  recordFADataPoint,
+  removeFADataPoint,
+  type CancelFASessionDatum,
+  type FADataPointDatum,
+  type FASessionCompletion,
+} from './functionalAnalysis';

@@ -37,7 +37,8 @@ export function initialWorkingValue(defaultDate?: Date | string | null): Date {
   return new Date(year, month - 1, day, hours, minutes, seconds);
 }
 
-function useKeyboardShown(): boolean {
+/** Whether the on-screen keyboard shows. */
+export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const subscriptions = [
