@@ -1,7 +1,7 @@
 import { showAlert } from '@/platform/alert';
 import { cancelFASession, type CancelFASessionDatum } from '@/recording';
 
-import { useBusyGuard } from '../../behaviours/BehaviorDuration/useBusyGuard';
+import { useBusyGuard } from '@/screens/useBusyGuard';
 import type { CancelFASessionDialogProps } from '../AssessmentsScreen/types';
 import { useResetModals } from '../../useResetModals';
 

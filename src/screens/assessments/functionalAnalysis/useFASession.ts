@@ -6,7 +6,7 @@ import { clock } from '@/lib/clock';
 import { showAlert } from '@/platform/alert';
 import { completeFASession, recordFADataPoint, removeFADataPoint } from '@/recording';
 
-import { useBusyGuard } from '../../behaviours/BehaviorDuration/useBusyGuard';
+import { useBusyGuard } from '@/screens/useBusyGuard';
 import type { FunctionalAnalysisPaneProps } from '../AssessmentsScreen/types';
 
 import { onlineNow, useCommandAuthor } from './author';

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { updatePreferenceAssessment } from '@/database/assessments/PreferenceAssessments.data';
 import { colorCode } from '@/domain/colors';
-import { useBusyGuard } from '@/screens/behaviours/BehaviorDuration/useBusyGuard';
+import { useBusyGuard } from '@/screens/useBusyGuard';
 import type { AppDispatch, RootState } from '@/store';
 import {
   setPairedViewResult,

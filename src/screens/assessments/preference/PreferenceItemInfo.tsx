@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { isMobile } from '@/platform/layout';
-import { isLongText, withoutTags } from '@/screens/behaviours/BehaviorFrequency/longText';
+import { isLongText, withoutTags } from '@/screens/longText';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 

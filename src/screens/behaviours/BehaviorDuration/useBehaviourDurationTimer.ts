@@ -19,7 +19,7 @@ import { readOnlineFlag } from '../../scoring/contract';
 import { useDisplayTick, useTimeEdit } from '../../scoring/timedTargets';
 import { useMountedRef } from '../../scoring/useMountedRef';
 import { useHeldRow } from './useHeldRow';
-import { useBusyGuard } from './useBusyGuard';
+import { useBusyGuard } from '@/screens/useBusyGuard';
 
 /** The behaviour an item times. */
 export interface TimedBehaviour {

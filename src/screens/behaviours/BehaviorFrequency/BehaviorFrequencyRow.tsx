@@ -5,7 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import { isLongText } from './longText';
+import { isLongText } from '@/screens/longText';
 
 interface BehaviorFrequencyRowProps {
   behaviour: BehaviorRecord;

@@ -6,7 +6,7 @@ import { useResetModals } from '@/screens/useResetModals';
 import { PopUp, closedDialog, type DialogState } from '@/ui/PopUp';
 
 import { BehaviorFrequencyRow } from './BehaviorFrequencyRow';
-import { withoutTags } from './longText';
+import { withoutTags } from '@/screens/longText';
 import { useBehaviorFrequency } from './useBehaviorFrequency';
 
 /** The "Frequency" tab: each frequency behaviour of the student with its count, up and down. */

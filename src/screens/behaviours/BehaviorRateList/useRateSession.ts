@@ -33,7 +33,7 @@ import { readOnlineFlag } from '../../scoring/contract';
 import { useDisplayTick, useTimeEdit } from '../../scoring/timedTargets';
 import { useMountedRef } from '../../scoring/useMountedRef';
 import { useHeldRow } from '../BehaviorDuration/useHeldRow';
-import { useBusyGuard } from '../BehaviorDuration/useBusyGuard';
+import { useBusyGuard } from '@/screens/useBusyGuard';
 
 /** A rate behaviour as the tab counts it; the same entry is its button on the tally strip. */
 export interface RateItem {

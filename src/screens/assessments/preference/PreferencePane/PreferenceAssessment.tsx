@@ -15,7 +15,7 @@ import { Duration } from '@/ui/Duration';
 import { Picker, type PickerProps } from '@/ui/Picker';
 import { Text } from '@/ui/Text';
 
-import { useBusyGuard } from '../../../behaviours/BehaviorDuration/useBusyGuard';
+import { useBusyGuard } from '@/screens/useBusyGuard';
 import {
   PreferenceAssessmentSession,
   type PreferenceAssessmentSessionProps,

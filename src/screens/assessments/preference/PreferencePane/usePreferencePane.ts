@@ -15,7 +15,7 @@ import {
 } from '@/store/slices/assessment';
 
 import type { PreferencePaneProps } from '../../AssessmentsScreen/types';
-import { useBusyGuard } from '../../../behaviours/BehaviorDuration/useBusyGuard';
+import { useBusyGuard } from '@/screens/useBusyGuard';
 
 import { canContinue, continuedRun, newRun, recentRuns, type RecentRun } from './run';
 import { useActiveRun, useActiveRunKey } from './useActiveRun';
