@@ -616,3 +616,59 @@ it('fills an assessment form: a draft saved and reopened, then submitted and rea
   await form.getByRole('button', { name: 'Back', exact: true }).click();
   await form.getByRole('button', { name: 'Save Draft', exact: true }).waitFor();
 });
+
+it('runs a functional-analysis session to its end', async () => {
+  const firstCommand = (await standin.get<unknown[]>('commands')).length;
+  const hub = page.getByTestId('assessmentsScreen');
+  await hub.locator('[data-testid^="assessmentRow-"]', { hasText: 'Rocking' }).click();
+  const pane = hub.getByTestId('functionalAnalysisPane');
+  await pane.getByText('Condition: Play').waitFor();
+  await pane.getByRole('button', { name: 'Start Session', exact: true }).click();
+  const add = pane.locator('[data-testid^="faAdd-"]').first();
+  await add.click();
+  await add.click();
+  await pane.locator('[data-testid^="faSub-"]').first().click();
+  await pane.locator('[data-testid^="faCount-"]', { hasText: /^1$/ }).waitFor();
+  // The demo analysis runs one-minute sessions.
+  const save = pane.getByRole('button', { name: 'Save Session', exact: true });
+  await save.waitFor({ timeout: 90000 });
+  await save.click();
+  await pane.getByText('Condition: Attention').waitFor();
+  const [completed] = await waitForCommands(page, 'CompleteFASession', 1);
+  expect(completed).toBeTruthy();
+
+  const kinds = ['RecordFADataPoint', 'RemoveFADataPoint', 'CompleteFASession'];
+  const received = (await standin.get<{ commandType: string }[]>('commands'))
+    .slice(firstCommand)
+    .map((command) => command.commandType)
+    .filter((type) => kinds.includes(type));
+  expect(received).toEqual(['RecordFADataPoint', 'RecordFADataPoint', ...kinds.slice(1)]);
+}, 150000);
+
+it('runs the paired-choice assessment to its results', async () => {
+  const firstCommand = (await standin.get<unknown[]>('commands')).length;
+  const hub = page.getByTestId('assessmentsScreen');
+  await hub.locator('[data-testid^="assessmentRow-"]', { hasText: 'Snack choice' }).click();
+  const pane = hub.getByTestId('preferencePane');
+  await pane.getByRole('button', { name: 'Create New', exact: true }).click();
+  await pane.getByRole('button', { name: 'Start', exact: true }).click();
+  await pane.getByRole('button', { name: 'Start Session', exact: true }).click();
+
+  // Three items give six ordered pairs; the first item shown is chosen every time.
+  const present = pane.getByRole('button', { name: 'Items Presented', exact: true });
+  for (let trial = 1; trial <= 6; trial += 1) {
+    await present.click({ timeout: 20000 });
+    await pane.getByTestId('pairCard0').click();
+  }
+  await pane.getByTestId('resultsTotal').waitFor({ timeout: 20000 });
+
+  const trials = await waitForCommands(page, 'RecordAssessmentTask', 12);
+  const chosen = trials.slice(-12).filter((task) => task.Value === 1);
+  expect(chosen).toHaveLength(6);
+  await waitForCommands(page, 'CompleteAssessmentTasks', 1);
+  const received = (await standin.get<{ commandType: string }[]>('commands'))
+    .slice(firstCommand)
+    .map((command) => command.commandType)
+    .filter((type) => type.endsWith('AssessmentTask') || type === 'CompleteAssessmentTasks');
+  expect(received).toEqual([...Array(12).fill('RecordAssessmentTask'), 'CompleteAssessmentTasks']);
+}, 120000);
