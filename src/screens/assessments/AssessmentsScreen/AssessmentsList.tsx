@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 
 import type { SelectedAssessmentForm } from '../AssessmentScreen';
 
-import type { AnalysisItem, HubItem } from './types';
+import type { AnalysisItem, HubItem } from '../paneProps';
 
 const unfoldedArrow = require('../../../assets/images/dropdown-arrow.png');
 const foldedArrow = require('../../../assets/images/dropdown-arrow1.png');

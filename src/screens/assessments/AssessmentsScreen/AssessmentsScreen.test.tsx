@@ -30,7 +30,7 @@ import type {
   HubPanes,
   MultipleStimulusPaneProps,
   PreferencePaneProps,
-} from './types';
+} from '../paneProps';
 import type { SubmittedFormProps } from '../SubmittedForm';
 import type { AssessmentScreenProps } from '../AssessmentScreen';
 

@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { AssessmentsList } from './AssessmentsList';
 import { defaultPanes } from './panes';
-import type { HubPanes } from './types';
+import type { HubPanes } from '../paneProps';
 import { useAssessmentsHub, type SaveFASession } from './useAssessmentsHub';
 
 const LEAVE_FORM_TEXT =

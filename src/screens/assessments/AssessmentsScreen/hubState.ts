@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 
-import type { FASessionFlags, MultipleStimulusState, WorkingAssessment } from './types';
+import type { FASessionFlags, MultipleStimulusState, WorkingAssessment } from '../paneProps';
 
 /** The flags of a functional-analysis session; `clear` sets them all back. */
 export function useFASessionFlags(): FASessionFlags & { clear(): void } {

@@ -1,3 +1,3 @@
 export { AssessmentsScreen, type AssessmentsScreenProps } from './AssessmentsScreen';
 export { AssessmentsList, type AssessmentsListProps } from './AssessmentsList';
-export type * from './types';
+export type * from '../paneProps';

@@ -4,7 +4,7 @@ import { MultipleStimulusPane } from '../preference/MultipleStimulus';
 import { Preference } from '../preference/PreferencePane';
 import { SubmittedForm } from '../SubmittedForm';
 
-import type { HubPanes } from './types';
+import type { HubPanes } from '../paneProps';
 
 /** What the hub shows in its right column; tests hand in their own. */
 export const defaultPanes: HubPanes = {

@@ -24,7 +24,7 @@ import {
   useFASessionFlags,
   useMultipleStimulusState,
 } from './hubState';
-import type { AnalysisItem, HubItem, StoredAssessmentForm } from './types';
+import type { AnalysisItem, HubItem, StoredAssessmentForm } from '../paneProps';
 import { useHubLists, type HubUser } from './useHubLists';
 
 const isSingleOrPaired = (kind: number | undefined) => kind === 1 || kind === 2;

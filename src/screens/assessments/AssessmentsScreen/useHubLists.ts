@@ -17,7 +17,7 @@ import type { AppDispatch } from '@/store';
 import { sortByName } from '../../students/StudentDashboard/playlists';
 import type { SelectedAssessmentForm } from '../AssessmentScreen';
 
-import type { AnalysisItem, FASessions } from './types';
+import type { AnalysisItem, FASessions } from '../paneProps';
 
 export interface HubUser {
   organizationId?: string | null;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
-import type { FormEntry } from './types';
+import type { FormEntry } from '../formEntry';
 
 /** The entry's text, a red "*" when an answer is required, and what stands at its right. */
 export function EntryLabel({ entry, right }: { entry: FormEntry; right?: ReactNode }) {

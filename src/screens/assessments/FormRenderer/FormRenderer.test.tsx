@@ -9,7 +9,7 @@ import { renderWithProviders } from '@testing/render';
 
 import { SignatureField } from '../SignatureField';
 import { FormRenderer } from './FormRenderer';
-import type { FormEntry, FormRendererState } from './types';
+import type { FormEntry, FormRendererState } from '../formEntry';
 import { useFormRenderer } from './useFormRenderer';
 
 const NOW = new Date(2026, 11, 30, 14, 30, 0);

@@ -15,7 +15,7 @@ import type { EditorProps } from './editorProps';
 import { FormSlider } from './FormSlider';
 import { Map } from './Map';
 import { TextField } from './TextField';
-import type { FormEntry, FormRendererState } from './types';
+import type { FormEntry, FormRendererState } from '../formEntry';
 
 const NO_PARAMETERS: EditorProps['parameters'] = [];
 

@@ -1,6 +1,6 @@
 import type { EntryParameter, FormValue } from '@/domain/formAnswers';
 
-import type { FormEntry } from './types';
+import type { FormEntry } from '../formEntry';
 
 /** What every answer-field editor is handed. */
 export interface EditorProps {

@@ -10,7 +10,7 @@ import {
 } from '@/domain/formAnswers';
 import { clock } from '@/lib/clock';
 
-import type { FormEntry, FormRendererState, LocationState } from './types';
+import type { FormEntry, FormRendererState, LocationState } from '../formEntry';
 
 const NO_LOCATION: LocationState = { status: '', latitude: 0, longitude: 0 };
 

@@ -7,7 +7,7 @@ import { device } from '@/platform/fakes/deviceInfo';
 import { locks } from '@/platform/fakes/orientation';
 import { renderWithProviders } from '@testing/render';
 
-import type { FormEntry } from '../FormRenderer/types';
+import type { FormEntry } from '../formEntry';
 import { resetSignatureStrokes, SignatureField } from './index';
 
 const FIRST = 'data:image/png;base64,Rmlyc3Q=';

@@ -6,20 +6,10 @@ import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import type { FormEntry } from '../FormRenderer/types';
+import type { SignatureFieldProps } from './types';
 import { useSignatureCapture } from './useSignatureCapture';
 
-export interface SignatureFieldProps {
-  entry: FormEntry;
-  /** A PNG data URL, or undefined while the entry has no signature. */
-  value: string | undefined;
-  error: string | undefined;
-  editable: boolean;
-  /** Undefined removes the entry's value. */
-  onChange(value: string | undefined): void;
-  setError(message: string | undefined): void;
-  setScrollEnabled(enabled: boolean): void;
-}
+export type { SignatureFieldProps };
 
 const IN_PLACE_HEIGHT = 250;
 const FULL_SCREEN_HEIGHT = 200;

@@ -8,7 +8,7 @@ import { lockOrientation, type Orientation } from '@/platform/orientation';
 import type { SignaturePadHandle } from '@/platform/signaturePad';
 import { createFullScreenMode } from '@/store/actions';
 
-import type { SignatureFieldProps } from './SignatureField';
+import type { SignatureFieldProps } from './types';
 import {
   getSignatureStrokes,
   rememberSignature,

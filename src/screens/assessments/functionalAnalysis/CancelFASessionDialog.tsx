@@ -2,7 +2,7 @@ import { showAlert } from '@/platform/alert';
 import { cancelFASession, type CancelFASessionDatum } from '@/recording';
 
 import { useBusyGuard } from '@/screens/useBusyGuard';
-import type { CancelFASessionDialogProps } from '../AssessmentsScreen/types';
+import type { CancelFASessionDialogProps } from '../paneProps';
 import { useResetModals } from '../../useResetModals';
 
 import { onlineNow, useCommandAuthor } from './author';

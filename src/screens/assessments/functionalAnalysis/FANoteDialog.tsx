@@ -1,4 +1,4 @@
-import type { Setter } from '../AssessmentsScreen/types';
+import type { Setter } from '../paneProps';
 import { useResetModals } from '../../useResetModals';
 
 import { TextDialog } from './TextDialog';

@@ -8,7 +8,7 @@ import { IconButton } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
-import type { FunctionalAnalysisPaneProps } from '../AssessmentsScreen/types';
+import type { FunctionalAnalysisPaneProps } from '../paneProps';
 
 import { FANoteDialog } from './FANoteDialog';
 import { ShowNotes } from './ShowNotes';

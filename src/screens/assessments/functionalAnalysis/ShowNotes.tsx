@@ -1,6 +1,6 @@
 import { PopUp } from '@/ui/PopUp';
 
-import type { Setter } from '../AssessmentsScreen/types';
+import type { Setter } from '../paneProps';
 import { useResetModals } from '../../useResetModals';
 
 export interface ShowNotesProps {

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { completeFASession, recordFADataPoint, removeFADataPoint } from '@/recording';
 
 import { useBusyGuard } from '@/screens/useBusyGuard';
-import type { FunctionalAnalysisPaneProps } from '../AssessmentsScreen/types';
+import type { FunctionalAnalysisPaneProps } from '../paneProps';
 
 import { onlineNow, useCommandAuthor } from './author';
 import { orderedSessions, validBehaviours } from './sessions';

@@ -31,7 +31,7 @@ import { setSelectedUser } from '@/store/slices/user';
 
 import { AssessmentsScreen } from '../AssessmentsScreen/AssessmentsScreen';
 import { defaultPanes } from '../AssessmentsScreen/panes';
-import type { HubPanes, PreferencePaneProps } from '../AssessmentsScreen/types';
+import type { HubPanes, PreferencePaneProps } from '../paneProps';
 import { PreferenceAssessmentSession } from './PreferenceAssessmentSession';
 
 jest.mock('@/recording/preferenceTasks', () => ({

@@ -14,7 +14,7 @@ import {
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import type { Setter } from '../AssessmentsScreen/types';
+import type { Setter } from '../paneProps';
 import { AssessmentResults } from './AssessmentResults';
 import { PairedItemPreferenceAssessment } from './PairedChoice/PairedItemPreferenceAssessment';
 import { SingleItemPreferenceAssessment } from './SingleItem/SingleItemPreferenceAssessment';

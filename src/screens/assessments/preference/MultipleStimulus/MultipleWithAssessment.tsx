@@ -10,7 +10,7 @@ import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 import { centredBackdrop } from '@/ui/backdrop';
 
-import type { MultipleStimulusPaneProps } from '../../AssessmentsScreen/types';
+import type { MultipleStimulusPaneProps } from '../../paneProps';
 import { AssessmentResults } from '../AssessmentResults';
 import { PreferenceItemInfo } from '../PreferenceItemInfo';
 

@@ -21,7 +21,7 @@ import { completeAssessmentTasks, recordAssessmentTrial } from '@/recording/pref
 import type { RootState } from '@/store';
 import { resetModals } from '@/store/modals';
 
-import type { MultipleStimulusPaneProps, WorkingAssessment } from '../../AssessmentsScreen/types';
+import type { MultipleStimulusPaneProps, WorkingAssessment } from '../../paneProps';
 
 import { recentRunsOf, type RecentRun } from './recentRuns';
 import { rotated, trialRecords, withoutChosen, type StimulusItem } from './trial';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PREFERENCE_ASSESSMENT_KINDS } from '@/domain/constants';
 import { Button } from '@/ui/Button';
 
-import type { PreferencePaneProps } from '../../AssessmentsScreen/types';
+import type { PreferencePaneProps } from '../../paneProps';
 import { AssessmentResults, type PreferenceItem } from '../AssessmentResults';
 import { SingleItemResults } from '../SingleItemResults';
 

@@ -14,7 +14,7 @@ import {
   updateActivePreferenceAssessment,
 } from '@/store/slices/assessment';
 
-import type { PreferencePaneProps } from '../../AssessmentsScreen/types';
+import type { PreferencePaneProps } from '../../paneProps';
 import { useBusyGuard } from '@/screens/useBusyGuard';
 
 import { canContinue, continuedRun, newRun, recentRuns, type RecentRun } from './run';

@@ -9,7 +9,7 @@ import {
 } from '@/store/slices/assessment';
 import { PopUp } from '@/ui/PopUp';
 
-import type { Setter } from '../../AssessmentsScreen/types';
+import type { Setter } from '../../paneProps';
 import type { SessionRun } from './sessionRun';
 import type { TimerSet } from './timers';
 

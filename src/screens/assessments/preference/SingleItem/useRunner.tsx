@@ -1,4 +1,4 @@
-import type { Setter } from '../../AssessmentsScreen/types';
+import type { Setter } from '../../paneProps';
 import { CancelRunDialog } from './RunnerDialogs';
 import type { SessionRun } from './sessionRun';
 import { useTimerSet } from './timers';

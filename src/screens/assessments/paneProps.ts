@@ -4,8 +4,8 @@ import type { StoredAssessmentForm } from '@/database/assessments/FormResponses.
 import type { FunctionalAnalysisData } from '@/database/assessments/FunctionalAnalysis.data';
 import type { PreferenceAssessmentRecord } from '@/store/slices/assessment';
 
-import type { AssessmentScreenProps, SelectedAssessmentForm } from '../AssessmentScreen';
-import type { SubmittedFormProps } from '../SubmittedForm';
+import type { AssessmentScreenProps, SelectedAssessmentForm } from './AssessmentScreen';
+import type { SubmittedFormProps } from './SubmittedForm';
 
 export type Setter<T> = Dispatch<SetStateAction<T>>;
 
