@@ -204,3 +204,17 @@ it('on a phone, publishing returns to the list with the new note first', async (
   expect(rowIds()[1]).toBe('n-old');
   expect(screen.getByText('Create Note')).toBeEnabled();
 });
+
+it('on a phone, "Yes" to the exit question of the editor returns to the list', async () => {
+  device.tablet = false;
+  await renderScreen();
+  press('Create Note');
+  type('Morning', '');
+
+  fireEvent.press(within(screen.getByTestId('headerView')).getByTestId('headerBack'));
+  press('Yes');
+
+  expect(await screen.findByTestId('dailyNotesList')).toBeTruthy();
+  expect(screen.getByText('No Notes')).toBeTruthy();
+  expect(screen.getByText('Create Note')).toBeEnabled();
+});

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
@@ -9,6 +9,7 @@ import { clock } from '@/lib/clock';
 import { isMobile } from '@/platform/layout';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { HeaderView } from '@/screens/HeaderView';
+import { KeyboardDismissArea } from '@/screens/KeyboardDismissArea';
 import { useBusyGuard } from '@/screens/useBusyGuard';
 import { useResetModals } from '@/screens/useResetModals';
 import { useSignedInUser } from '@/screens/useSignedInUser';
@@ -234,7 +235,7 @@ export default function DailyNotesScreen() {
   return (
     <View testID="dailyNotesScreen" style={styles.screen}>
       <HeaderView headerTitle="Daily Notes" navigateTo={() => unlessDirty({ kind: 'back' })} />
-      <KeyboardDismissArea>
+      <KeyboardDismissArea style={styles.body}>
         {mobile ? (
           viewMode === 'notesListView' ? (
             listPane
@@ -288,16 +289,6 @@ function NoteRow({
       </Text>
       <Text style={styles.rowMeta}>{authorName(note.therapistName)}</Text>
       <Text style={styles.rowMeta}>{noteDateText(note.timeStampUtc, note.timeStampOffset)}</Text>
-    </Pressable>
-  );
-}
-
-/** A tap beside the fields hides the keyboard; the browser has none and needs the clicks. */
-function KeyboardDismissArea({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={styles.body}>{children}</View>;
-  return (
-    <Pressable style={styles.body} accessible={false} onPress={Keyboard.dismiss}>
-      {children}
     </Pressable>
   );
 }
