@@ -2,7 +2,6 @@ import type { Dispatch } from 'redux';
 
 import { commandAuthorOf } from '@/commands';
 import { getAllNotesByStudentId as readStudentNotes } from '@/database/notes/Notes.data';
-import { logError } from '@/lib/logger';
 import { createDailyNote, updateDailyNote, type SavedNote } from '@/recording';
 
 import {
@@ -62,19 +61,13 @@ export const updateNote =
 
 /**
  * Reloads both lists of the student: the published notes and the selected user's drafts.
- * Resolves with the drafts when `drafts` is set, else with the published notes; on a failure
- * the lists stay as they were.
+ * Resolves with the drafts when `drafts` is set, else with the published notes.
  */
 export const getAllNotesByStudentId =
   (studentCaseId: string, drafts: boolean) =>
   async (dispatch: Dispatch, getState: GetState): Promise<NoteRecord[]> => {
-    let rows: NoteRecord[];
-    try {
-      rows = (await readStudentNotes(studentCaseId)) as unknown as NoteRecord[];
-    } catch (error) {
-      logError(error, 'getAllNotesByStudentId');
-      throw error;
-    }
+    // The reader logs a failure under this name and rejects; the lists then stay as they were.
+    const rows = (await readStudentNotes(studentCaseId)) as unknown as NoteRecord[];
     const user = getState().user.selectedUser as { portalUserId?: string } | null;
     const { published, drafts: own } = splitNotesForUser(rows, user?.portalUserId);
     dispatch(getNotesSuccess(published));
