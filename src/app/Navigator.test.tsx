@@ -47,7 +47,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ],
   ['DocumentsScreen', undefined, 'screen-DocumentsScreen'],
   ['AssessmentsScreen', undefined, 'assessmentsScreen'],
-  ['DailyNotesScreen', undefined, 'screen-DailyNotesScreen'],
+  ['DailyNotesScreen', undefined, 'dailyNotesScreen'],
   [
     'SoapNoteList',
     { comingFrom: 'dashboard', changeScreenForMobile: () => {}, onSoapNoteSuccess: () => {} },

@@ -18,6 +18,7 @@ import StudentSelectionScreen from '@/screens/students/StudentSelectionScreen';
 import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScreen';
 import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
 import { AssessmentsScreen } from '@/screens/assessments/AssessmentsScreen';
+import DailyNotesScreen from '@/screens/notes/DailyNotes';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -51,6 +52,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   TargetNotesScreen,
   BehaviorsScreen,
   AssessmentsScreen,
+  DailyNotesScreen,
 };
 
 const routeNames: RouteName[] = [

@@ -63,3 +63,9 @@ export {
   type FADataPointDatum,
   type FASessionCompletion,
 } from './functionalAnalysis';
+export {
+  createDailyNote,
+  updateDailyNote,
+  type DailyNoteRecord,
+  type SavedNote,
+} from './dailyNote';

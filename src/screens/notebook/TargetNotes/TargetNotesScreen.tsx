@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { TargetNoteRecord } from '@/database/notes/StudentTargetNotes.data';
 import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/screens/HeaderView';
+import { KeyboardDismissArea } from '@/screens/KeyboardDismissArea';
 import type { RootStackParamList } from '@/screens/navigation';
 import { setTargetNoteValue } from '@/store/slices/target';
 
@@ -59,7 +60,7 @@ function TargetNotes({ target }: { target: SelectedTarget | null }) {
             : { source: plusIcon, label: 'New note', handler: () => setEditing(true) }
         }
       />
-      <KeyboardDismissArea>
+      <KeyboardDismissArea style={styles.body}>
         {selectedNote || editing ? (
           <RenderTargetNoteItem
             targetNoteItem={selectedNote}
@@ -77,19 +78,6 @@ function TargetNotes({ target }: { target: SelectedTarget | null }) {
       </KeyboardDismissArea>
       <SaveNoteFailed visible={failed} setVisible={setFailed} />
     </View>
-  );
-}
-
-/**
- * A tap beside the editor hides the on-screen keyboard. The browser has none, and there a
- * click inside the field would reach the area too and take the focus away.
- */
-function KeyboardDismissArea({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={styles.body}>{children}</View>;
-  return (
-    <Pressable style={styles.body} accessible={false} onPress={Keyboard.dismiss}>
-      {children}
-    </Pressable>
   );
 }
 
