@@ -5,7 +5,6 @@ import {
   getPromptCodesByIds,
   type PromptCode,
 } from '@/database/targets/PromptCodes.data';
-import { fetchNetworkState, isOnline } from '@/platform/network';
 import { ANY_MAINTENANCE_LEVEL_ID } from '@/domain/targetSelection';
 import type { SessionSettingParams, StudentRecord, TargetRecord } from '@/store/slices/student';
 import type { IntervalScheduleRecord } from '@/store/slices/target';
@@ -107,14 +106,7 @@ export function toPromptCodeListItems(codes: PromptCode[], mobile: boolean): Pro
   }));
 }
 
-/** True only when connected and the internet is known to be reachable; a failed read is offline. */
-export async function readOnlineFlag(): Promise<boolean> {
-  try {
-    return isOnline(await fetchNetworkState());
-  } catch {
-    return false;
-  }
-}
+export { readOnlineFlag } from '../readOnlineFlag';
 
 interface MaintenanceLevelHolder {
   maintenanceLevelToPullFrom?: unknown;

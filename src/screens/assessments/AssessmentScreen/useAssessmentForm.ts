@@ -13,7 +13,6 @@ import type { FormParameters, FormValues } from '@/domain/formAnswers';
 import { onAppEvent } from '@/lib/appEvents';
 import { clock } from '@/lib/clock';
 import { areDeeplyEqual } from '@/lib/equality';
-import { fetchNetworkState, isOnline } from '@/platform/network';
 import { useSignedInUser } from '@/screens/useSignedInUser';
 import type { AppDispatch, RootState } from '@/store';
 import { updateIsSessionActive } from '@/store/actions';
@@ -24,6 +23,7 @@ import { useFormRenderer, type FormEntry } from '../FormRenderer';
 import { resetSignatureStrokes } from '../SignatureField';
 
 import { buildResponse } from './formResponse';
+import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';
 
 /** The response whose answers the form shows: saving updates it. */
 interface LoadedResponse {
@@ -33,11 +33,6 @@ interface LoadedResponse {
 
 const bySortOrder = <T extends FormEntry>(entries: readonly T[]): T[] =>
   [...entries].sort((a, b) => a.sortOrder - b.sortOrder);
-
-const onlineNow = async () =>
-  isOnline(
-    await fetchNetworkState().catch(() => ({ isConnected: false, isInternetReachable: false })),
-  );
 
 async function parametersOf(entries: readonly FormEntry[]): Promise<FormParameters> {
   const found = await Promise.all(

@@ -7,7 +7,6 @@ import { colorCode } from '@/domain/colors';
 import { utcOffsetMinutes, utcSecondsText } from '@/commands/serializers/time';
 import { clock } from '@/lib/clock';
 import { isMobile } from '@/platform/layout';
-import { fetchNetworkState, isOnline } from '@/platform/network';
 import { HeaderView } from '@/screens/HeaderView';
 import { KeyboardDismissArea } from '@/screens/KeyboardDismissArea';
 import { useBusyGuard } from '@/screens/useBusyGuard';
@@ -23,6 +22,7 @@ import { successToaster } from '@/ui/toaster';
 
 import { DailyNotesDashboardScreen, NoNotes, type NoteForm } from './DailyNotesDashboardScreen';
 import { authorName, noteDateText } from './noteTexts';
+import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';
 
 type Tab = 'NOTES' | 'DRAFTS';
 type Pending = { kind: 'tab'; tab: Tab } | { kind: 'select'; note: NoteRecord } | { kind: 'back' };
@@ -35,14 +35,6 @@ export const NOT_SAVED = 'The note was not saved. Please try again.';
 interface StudentOfNote {
   studentCaseId?: string;
   siteId?: string | null;
-}
-
-async function onlineNow(): Promise<boolean> {
-  try {
-    return isOnline(await fetchNetworkState());
-  } catch {
-    return false;
-  }
 }
 
 /** Route "DailyNotesScreen": the student's published notes and the user's own drafts. */

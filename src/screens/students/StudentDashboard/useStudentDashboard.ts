@@ -67,6 +67,7 @@ import {
   type PlaylistSessionGroup,
   type PlaylistTarget,
 } from './playlists';
+import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';
 
 export const FETCH_LABEL = {
   IDLE: 'Fetch Trial Data',
@@ -137,11 +138,6 @@ function useOnline(): boolean {
   }, []);
   return online;
 }
-
-const onlineNow = async () =>
-  isOnline(
-    await fetchNetworkState().catch(() => ({ isConnected: false, isInternetReachable: false })),
-  );
 
 const asStoreTargets = (targets: readonly object[]) => targets as TargetRecord[];
 

@@ -16,7 +16,6 @@ import {
 import { PREFERENCE_ASSESSMENT_KINDS } from '@/domain/constants';
 import { clock } from '@/lib/clock';
 import { showAlert } from '@/platform/alert';
-import { fetchNetworkState, isOnline } from '@/platform/network';
 import { completeAssessmentTasks, recordAssessmentTrial } from '@/recording/preferenceTasks';
 import type { RootState } from '@/store';
 import { resetModals } from '@/store/modals';
@@ -26,16 +25,12 @@ import type { MultipleStimulusPaneProps, WorkingAssessment } from '../../panePro
 import { recentRunsOf, type RecentRun } from './recentRuns';
 import { rotated, trialRecords, withoutChosen, type StimulusItem } from './trial';
 import { useOnceGuard } from './useOnceGuard';
+import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';
 
 const WITHOUT_REPLACEMENT = PREFERENCE_ASSESSMENT_KINDS.MULTIPLE_STIMULUS_WITHOUT_REPLACEMENT;
 
 const positive = (value: unknown): number | null =>
   typeof value === 'number' && value > 0 ? value : null;
-
-const onlineNow = async () =>
-  isOnline(
-    await fetchNetworkState().catch(() => ({ isConnected: false, isInternetReachable: false })),
-  );
 
 /** The run's interval and number of sessions: the working copy as set up or continued. */
 const intervalOf = (copy: WorkingAssessment) => copy.maxIntervalSeconds ?? 0;
