@@ -63,3 +63,8 @@ export {
   type FADataPointDatum,
   type FASessionCompletion,
 } from './functionalAnalysis';
+export {
+  AppointmentNotOpenError,
+  recordAppointmentStatus,
+  type ClosingStatus,
+} from './appointmentStatus';
