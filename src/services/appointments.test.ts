@@ -3,6 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
 import { fakeAppointment, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { storeJsonData } from '@/platform/storage';
+import { startStandin } from '@testing/standin';
 import * as upload from '@/commands/upload';
 import { database, TABLES } from '@/database';
 import { getSessionData } from '@/database/sessions/SessionData.data';
@@ -91,6 +93,27 @@ describe('updateAppointmentStatus', () => {
       expect(store.getState().integratedCalendar.appointments[0]?.sessionStatusId).toBe(statusId);
     },
   );
+
+  it('delivers the status to the server when online, and the queue empties', async () => {
+    const standin = await startStandin();
+    await storeJsonData('loggedInUser', [
+      { sub: 'pu-1', access_token: standin.tokenFor('pu-1', 'org-1') },
+    ]);
+    await feature100();
+    const store = await signedIn();
+
+    await updateAppointmentStatus('ts-7', 5, true, store);
+    await upload.currentUploadPass();
+
+    expect(await standin.commands()).toEqual([
+      expect.objectContaining({
+        commandType: 'RecordTherapySessionUpdate',
+        commandText: '{"therapySessionId":"ts-7","statusId":5}',
+      }),
+    ]);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    await standin.stop();
+  });
 
   it.each([
     ['the integrated calendar is off', async () => feature100(), { calendar: false }, CALENDAR_OFF],
