@@ -38,13 +38,13 @@ interface StoreAccess {
   getState: () => RootState;
 }
 
+/** Whether the organisation lets its users mark appointments; a failed read counts as off. */
+export const isStatusUpdateOn = (organizationId: string): Promise<boolean> =>
+  getProductFeatureById(organizationId, PRODUCT_FEATURES_TYPE.UPDATE_STATUS_SESSION);
+
 async function refusal(state: RootState, organizationId: string): Promise<string | null> {
   if (!state.integratedCalendar.integratedCalendarEnabled) return CALENDAR_OFF;
-  const allowed = await getProductFeatureById(
-    organizationId,
-    PRODUCT_FEATURES_TYPE.UPDATE_STATUS_SESSION,
-  );
-  return allowed ? null : STATUS_UPDATE_OFF;
+  return (await isStatusUpdateOn(organizationId)) ? null : STATUS_UPDATE_OFF;
 }
 
 /**
