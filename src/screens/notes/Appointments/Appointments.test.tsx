@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { localDecember, manualClock } from '@testing/clock';
@@ -174,6 +174,17 @@ it('shows an address in two lines at most and opens it in the maps application',
     expect(alert).toHaveBeenCalledWith('Unable to open maps', 'Unable to open maps'),
   );
   expect(open).toHaveBeenCalledWith(expect.stringContaining('1%20Main%20St'));
+});
+
+it('says that appointments are being fetched until the first load has finished', async () => {
+  const store = makeStore();
+  store.dispatch(setIntegratedCalendarEnabled(true));
+  renderWithProviders(<AppointmentsSection />, { store });
+  expect(screen.getByText('Fetching Appointment Details...')).toBeTruthy();
+
+  await act(() => getUpdatedSessionData('org-1', 'pu-1', store.dispatch));
+
+  expect(await screen.findByText('No appointments scheduled on the date selected.')).toBeTruthy();
 });
 
 it('moves to a day without appointments and says so', async () => {
