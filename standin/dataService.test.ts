@@ -175,6 +175,23 @@ describe('organisation pull', () => {
     expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 5]));
     await app.close();
   });
+
+  it('gives Rowan two open appointments with Nora today and one yesterday', async () => {
+    const { app, pull } = await standin();
+    const { sessionData } = await pull(organizationPull(ROWAN.portalUserId, 0));
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const nora = sessionData.filter((a) => a.studentCaseId === studentId('Nora'));
+    expect(nora.map((a) => [localDay(a.sessionStartDateUTC as string), a.sessionStatusId])).toEqual(
+      [
+        [new Date().toDateString(), 1],
+        [new Date().toDateString(), 1],
+        [yesterday.toDateString(), 1],
+      ],
+    );
+    expect(nora.every((a) => a.studentName === 'Nora Brandt')).toBe(true);
+    await app.close();
+  });
 });
 
 describe('records', () => {

@@ -69,3 +69,8 @@ export {
   type DailyNoteRecord,
   type SavedNote,
 } from './dailyNote';
+export {
+  AppointmentNotOpenError,
+  recordAppointmentStatus,
+  type ClosingStatus,
+} from './appointmentStatus';

@@ -90,7 +90,7 @@ describe('an organisation pull', () => {
     const appointments = await rowsOf(TABLES.SESSION_DATA);
     expect(appointments.map((row) => row.id)).toContain('jamies-appointment');
     expect(appointments.map((row) => row.id)).not.toContain('stale-appointment');
-    expect(appointments.filter((row) => row.therapistId === ROWAN.portalUserId)).toHaveLength(7);
+    expect(appointments.filter((row) => row.therapistId === ROWAN.portalUserId)).toHaveLength(10);
 
     const reachable = await rowsOf(TABLES.ACCESSIBLE_STUDENTS);
     expect(

@@ -11,7 +11,6 @@ import {
 
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import type { Student } from '@/database/students/Students.data';
-import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
 import { useResetModals } from '@/screens/useResetModals';
 import { colorCode } from '@/domain/colors';
@@ -21,7 +20,7 @@ import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
 import { isRemovedForUser, studentLabel, type StudentLink } from '../studentList';
-import { AppointmentCard } from './AppointmentCard';
+import { Appointments, type AppointmentsProps } from '../../notes/Appointments';
 
 const logo = require('../../../assets/images/logo.png');
 const userIcon = require('../../../assets/images/student-header-icon.png');
@@ -57,14 +56,7 @@ export type SelectionSection =
   | { key: 'favorites' | 'allStudents'; title: string; data: Student[] }
   | { key: 'appointments'; title: string; data: (Appointment | null)[] };
 
-export interface CalendarProps {
-  canMoveCalendarBack: boolean;
-  canMoveCalendarForward: boolean;
-  appointmentDate: Date;
-  appointmentsList: Appointment[];
-  integratedCalendar: RootState['integratedCalendar'];
-  moveCalendar: (step: -1 | 1) => void;
-}
+export type CalendarProps = Omit<AppointmentsProps, 'index' | 'item' | 'isExpanded' | 'isLast'>;
 
 export interface StudentSelectionViewProps {
   mobile: boolean;
@@ -181,7 +173,7 @@ function Sections(props: StudentSelectionViewProps) {
   }) => {
     if (section.key === 'appointments') {
       return (
-        <AppointmentCard
+        <Appointments
           index={index}
           item={item as Appointment | null}
           isExpanded={expanded.appointments}
