@@ -672,3 +672,39 @@ it('runs the paired-choice assessment to its results', async () => {
     .filter((type) => type.endsWith('AssessmentTask') || type === 'CompleteAssessmentTasks');
   expect(received).toEqual([...Array(12).fill('RecordAssessmentTask'), 'CompleteAssessmentTasks']);
 }, 120000);
+
+it('publishes a daily note', async () => {
+  const hub = page.getByTestId('assessmentsScreen');
+  // Leaving a form without changes asks nothing.
+  await hub.locator('[data-testid^="assessmentRow-"]', { hasText: 'Intake assessment' }).click();
+  await hub.getByTestId('headerBack').click();
+  await hub.waitFor({ state: 'detached' });
+  await page.getByTestId('notebookTab-DailyNotesScreen').click();
+  const notes = page.getByTestId('dailyNotesScreen');
+  await notes.waitFor({ timeout: 15000 });
+  const published = (await receivedCommands('AddNote')).length;
+  await notes.getByRole('button', { name: 'Create Note', exact: true }).click();
+  await notes.getByTestId('dailyNoteTitle').fill('Calm morning');
+  await notes.getByTestId('dailyNoteBody').fill('Nora settled quickly and asked for water twice.');
+  await notes.getByRole('button', { name: 'Publish', exact: true }).click();
+  await page.getByText('Note Published').waitFor();
+  const [note] = (await waitForCommands(page, 'AddNote', published + 1)).slice(-1);
+  expect(note).toMatchObject({ Title: 'Calm morning', StudentCaseId: NORA });
+});
+
+it("marks one of today's appointments as a no show", async () => {
+  await page.getByTestId('dailyNotesScreen').getByTestId('headerBack').click();
+  await page.getByTestId('notebook').getByTestId('headerBack').click();
+  await page.getByTestId('studentSelectionScreen').waitFor({ timeout: 20000 });
+  const menu = page.locator('[data-testid^="updateStatus-"]').first();
+  await menu.waitFor({ timeout: 15000 });
+  const therapySessionId = (await menu.getAttribute('data-testid'))!.replace('updateStatus-', '');
+  await menu.click();
+  await page.getByRole('button', { name: 'No Show', exact: true }).click();
+  await page
+    .getByTestId('confirmUpdateStatus')
+    .getByRole('button', { name: 'Update Status', exact: true })
+    .click();
+  const [update] = await waitForCommands(page, 'RecordTherapySessionUpdate', 1);
+  expect(update).toEqual({ therapySessionId, statusId: 5 });
+});
