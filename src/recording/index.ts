@@ -63,3 +63,10 @@ export {
   type FADataPointDatum,
   type FASessionCompletion,
 } from './functionalAnalysis';
+export {
+  createSoapNote,
+  updateSoapNote,
+  type SoapAnswerRecord,
+  type SoapNoteHeader,
+} from './soapNote';
+export { recordSoapNoteAddendum, type SoapNoteAddendum } from './soapAddendum';
