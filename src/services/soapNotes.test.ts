@@ -1,7 +1,10 @@
+import { storeJsonData } from '@/platform/storage';
 import { manualClock } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { fakeAppointment, fakeCommand } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
+import { startStandin } from '@testing/standin';
+import { currentUploadPass } from '@/commands/upload';
 import { database, TABLES } from '@/database';
 import type { FormEntryRecord } from '@/database/assessments/FormEntries.data';
 import { getAllSoapNotesByStudentId } from '@/database/notes/SoapNotes.data';
@@ -374,4 +377,31 @@ describe('adding an addendum', () => {
     expect(await rowsOf(TABLES.SOAP_NOTE_ADDENDUMS)).toEqual([]);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
   });
+});
+
+it('the stand-in receives a published note and its addendum as their commands', async () => {
+  const standin = await startStandin();
+  await storeJsonData('loggedInUser', [
+    { sub: 'pu-1', access_token: standin.tokenFor('pu-1', 'org-1') },
+  ]);
+  const online = { ...effects(), online: true };
+
+  const note = await saveSoapNote(context(), 'session', online);
+  await currentUploadPass();
+  await saveSoapNoteAddendum({
+    text: 'Signed later.',
+    signatureDataUrl: 'data:image/png;base64,iVBORw0KGgo=',
+    note: { soapNoteResponseId: note.soapNoteResponseId ?? '', portalUserId: 'pu-1' },
+    user: { ...rowan, userRights: 'CanCreateOwnSOAPAddendums' },
+    isAddendumFeatureOn: true,
+    online: true,
+  });
+  await currentUploadPass();
+
+  expect((await standin.commands()).map((command) => command.commandType)).toEqual([
+    'RecordSoapNoteResponse',
+    'AddSoapNoteAddendum',
+  ]);
+  expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  await standin.stop();
 });
