@@ -71,6 +71,10 @@ beforeEach(async () => {
   store = makeStore();
   toasts = [];
   clockControl = manualClock('2026-12-20T15:00:00.000Z');
+  await seed(TABLES.PRODUCT_FEATURES, [
+    { organizationId: 'org-1', productFeatureId: 103, active: true },
+    { organizationId: 'org-2', productFeatureId: 103, active: false },
+  ]);
   await seed(TABLES.SESSION_DATA, [
     fakeAppointment({ therapySessionId: 'X', studentCaseId: 'st-1' }),
     fakeAppointment({ therapySessionId: 'Y', studentCaseId: 'st-1' }),
@@ -318,7 +322,6 @@ describe('adding an addendum', () => {
       signatureDataUrl: 'data:image/png;base64,iVBORw0KGgo=',
       note: { soapNoteResponseId: 'note-1', portalUserId: 'pu-1' },
       user: { ...rowan, userRights: ['CanCreateOwnSOAPAddendums'] },
-      isAddendumFeatureOn: true,
       online: false,
       ...overrides,
     });
@@ -349,7 +352,10 @@ describe('adding an addendum', () => {
   });
 
   it.each([
-    ['the feature is off', { isAddendumFeatureOn: false }],
+    [
+      'the feature is off',
+      { user: { ...rowan, organizationId: 'org-2', userRights: ['CanCreateOwnSOAPAddendums'] } },
+    ],
     [
       'the user may add to their own notes only',
       { note: { soapNoteResponseId: 'note-1', portalUserId: 'pu-2' } },
@@ -393,7 +399,6 @@ it('the stand-in receives a published note and its addendum as their commands', 
     signatureDataUrl: 'data:image/png;base64,iVBORw0KGgo=',
     note: { soapNoteResponseId: note.soapNoteResponseId ?? '', portalUserId: 'pu-1' },
     user: { ...rowan, userRights: 'CanCreateOwnSOAPAddendums' },
-    isAddendumFeatureOn: true,
     online: true,
   });
   await currentUploadPass();

@@ -10,7 +10,13 @@ import {
   getSoapNoteAnswers,
   type StoredSoapNote,
 } from '@/database/notes/SoapNotes.data';
-import { SESSION_STATUS_TYPE, SOAP_NOTE_FIELD_TYPE, FORM_INPUT_FIELD } from '@/domain/constants';
+import { getProductFeatureById } from '@/database/users/Organization.data';
+import {
+  PRODUCT_FEATURES_TYPE,
+  SESSION_STATUS_TYPE,
+  SOAP_NOTE_FIELD_TYPE,
+  FORM_INPUT_FIELD,
+} from '@/domain/constants';
 import {
   answerText,
   DATE_ANSWER_FORMAT,
@@ -314,13 +320,12 @@ export interface AddendumSave {
   signatureDataUrl: string;
   note: { soapNoteResponseId: string; portalUserId: string | null };
   user: SoapNoteUser & { userRights?: readonly string[] | string | null };
-  isAddendumFeatureOn: boolean;
   online: boolean;
 }
 
 /**
- * Stores a signed addendum with its "AddSoapNoteAddendum". The rights and the feature are
- * checked again here: they may have changed since the form was opened.
+ * Stores a signed addendum with its "AddSoapNoteAddendum". The rights and the organisation's
+ * addendum feature are checked again here: they may have changed since the form was opened.
  */
 export async function saveSoapNoteAddendum(save: AddendumSave): Promise<SoapNoteAddendum> {
   const { note, user } = save;
@@ -328,7 +333,10 @@ export async function saveSoapNoteAddendum(save: AddendumSave): Promise<SoapNote
     userRights: user.userRights,
     selectedPortalUserId: user.portalUserId,
     notePortalUserId: note.portalUserId,
-    isAddendumFeatureOn: save.isAddendumFeatureOn,
+    isAddendumFeatureOn: await getProductFeatureById(
+      user.organizationId,
+      PRODUCT_FEATURES_TYPE.SOAP_NOTE_ADDENDUM,
+    ),
   });
   if (!allowed) throw new SoapNoteNotSavedError('Addendum not saved', NOT_ALLOWED_TO_ADD_ADDENDUM);
   const addendum: SoapNoteAddendum = {
