@@ -7,6 +7,7 @@ import { commandAuthorOf, commandLogCount } from '@/commands';
 import type { FormEntryRecord } from '@/database/assessments/FormEntries.data';
 import {
   getAllSoapNotesByStudentId,
+  getSoapNoteAddendumsById,
   getSoapNoteAnswers,
   type StoredSoapNote,
 } from '@/database/notes/SoapNotes.data';
@@ -359,4 +360,18 @@ export async function saveSoapNoteAddendum(save: AddendumSave): Promise<SoapNote
     );
   }
   return addendum;
+}
+
+/** A note's addendums, oldest first; none while the organisation has no addendum feature. */
+export async function getNoteAddendums(
+  organizationId: string,
+  soapNoteResponseId: string,
+): Promise<SoapNoteAddendum[]> {
+  const featureOn = await getProductFeatureById(
+    organizationId,
+    PRODUCT_FEATURES_TYPE.SOAP_NOTE_ADDENDUM,
+  );
+  if (!featureOn) return [];
+  const addendums = await getSoapNoteAddendumsById(soapNoteResponseId);
+  return addendums.sort((a, b) => a.createdDate.localeCompare(b.createdDate));
 }
