@@ -1,13 +1,7 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import {
-  createCommandLogObject,
-  prepareCommandLogRow,
-  upsyncData,
-  type CommandAuthor,
-} from '@/commands';
-import { database, whenPersisted } from '@/database';
-import { batchOrUndo, logged, type UndoableUpdate } from '@/database/access';
+import { createCommandLogObject, prepareCommandLogRow, type CommandAuthor } from '@/commands';
+import { logged } from '@/database/access';
 import {
   prepareAnswerRows,
   prepareDraftResave,
@@ -16,6 +10,8 @@ import {
   type AssessmentAnswerRecord,
   type AssessmentFormHeader,
 } from '@/database/assessments/FormResponses.data';
+
+import { commitChangesWithCommand } from './commit';
 
 export type { AssessmentAnswerRecord, AssessmentFormHeader };
 
@@ -36,19 +32,6 @@ async function responseCommand(
   return [prepareCommandLogRow(await createCommandLogObject('RecordFormResponse', datum, author))];
 }
 
-async function commitResponse(
-  online: boolean,
-  changes: () => Promise<{ updates: UndoableUpdate[]; rows: Model[] }>,
-  command: Model[],
-) {
-  await database.write(async () => {
-    const { updates, rows } = await changes();
-    await batchOrUndo(updates, ...rows, ...command);
-  });
-  await whenPersisted();
-  if (command.length > 0) upsyncData(online);
-}
-
 /**
  * Stores a new response, its answers and, unless it is a draft, its "RecordFormResponse"
  * command in one write, so that a failed save leaves no header that would hide the draft.
@@ -64,7 +47,7 @@ export function createAssessmentFormResponse(
   return logged('createAssessmentForm', async () => {
     withResponseId(header);
     const command = await responseCommand(header, answers, author);
-    await commitResponse(
+    await commitChangesWithCommand(
       online,
       async () => ({
         updates: [],
@@ -89,7 +72,7 @@ export function updateAssessmentFormResponse(
 ): Promise<AssessmentFormHeader> {
   return logged('updateAssessmentForm', async () => {
     const command = await responseCommand(header, answers, author);
-    await commitResponse(
+    await commitChangesWithCommand(
       online,
       async () => {
         const { updates, created } = await prepareDraftResave(formId, header, answers);

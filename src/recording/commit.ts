@@ -9,7 +9,12 @@ import {
   type CommandType,
 } from '@/commands';
 import { database, whenPersisted } from '@/database';
-import { batchDeletingOrRestore, logged } from '@/database/access';
+import {
+  batchDeletingOrRestore,
+  batchOrUndo,
+  logged,
+  type UndoableUpdate,
+} from '@/database/access';
 
 /**
  * Stores a datum's rows and its command (or a session's commands) in one write: all are kept
@@ -65,3 +70,20 @@ export const trialDatum = (
   dataId: row.id,
   sessionKind,
 });
+
+/**
+ * Saves a header with its answers again: `changes` reads, inside the write, the updates and
+ * new rows; with the command (none for a draft) they are kept together or undone together.
+ */
+export async function commitChangesWithCommand(
+  online: boolean,
+  changes: () => Promise<{ updates: UndoableUpdate[]; rows: Model[] }>,
+  command: Model[],
+): Promise<void> {
+  await database.write(async () => {
+    const { updates, rows } = await changes();
+    await batchOrUndo(updates, ...rows, ...command);
+  });
+  await whenPersisted();
+  if (command.length > 0) upsyncData(online);
+}

@@ -74,3 +74,10 @@ export {
   recordAppointmentStatus,
   type ClosingStatus,
 } from './appointmentStatus';
+export {
+  createSoapNote,
+  updateSoapNote,
+  type SoapAnswerRecord,
+  type SoapNoteHeader,
+} from './soapNote';
+export { recordSoapNoteAddendum, type SoapNoteAddendum } from './soapAddendum';
