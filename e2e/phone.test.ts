@@ -172,9 +172,17 @@ describe('the notebook', () => {
     await expectFits('notebook');
   });
 
-  it.each(['SoapNoteList', 'DailyNotesScreen', 'DocumentsScreen'])(
-    'opens "%s" from its tab and comes back',
-    (route) => visitPlaceholder(route, tab(route), 'notebook'),
+  it('opens the daily notes from their tab and comes back', async () => {
+    await tab('DailyNotesScreen')();
+    const notes = page.getByTestId('dailyNotesScreen');
+    await expectFits('dailyNotesScreen');
+    await notes.getByTestId('headerBack').click();
+    await notes.waitFor({ state: 'detached' });
+    await expectFits('notebook');
+  });
+
+  it.each(['SoapNoteList', 'DocumentsScreen'])('opens "%s" from its tab and comes back', (route) =>
+    visitPlaceholder(route, tab(route), 'notebook'),
   );
 
   it('opens "Video" with a recorded clip and comes back', () =>
