@@ -1,0 +1,1 @@
+export { EditSoapNote } from './EditSoapNote';

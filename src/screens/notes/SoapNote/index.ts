@@ -1,0 +1,1 @@
+export { SoapNote } from './SoapNote';
