@@ -7,11 +7,11 @@ import {
   logged,
   prepareDatum,
   prepareFitted,
-  prepareUndoableUpdate,
   type UndoableUpdate,
 } from '@/database/access';
 import type AssessmentForm from '@/database/models/AssessmentForm';
 import type AssessmentFormElementAnswers from '@/database/models/AssessmentFormElementAnswers';
+import { prepareResponseResave } from '@/database/responseResave';
 
 /** A response header as the form screen builds it: the columns it has, and the offset. */
 export interface AssessmentFormHeader {
@@ -103,35 +103,16 @@ export async function prepareDraftResave(
   if (!draft) throw new Error('No draft of this form response for the student');
 
   const stored = await answerRows().query(Q.where('formResponseId', formResponseId)).fetch();
-  const byAnswerId = new Map(answers.map((answer) => [answer.formResponseAnswerId, answer]));
-  const storedIds = new Set(stored.map((row) => row.formResponseAnswerId));
-
-  const updates: UndoableUpdate[] = [
-    prepareUndoableUpdate(draft, (row) => {
-      row.responseTimeStampUtc = header.responseTimeStampUtc ?? null;
-      row.dateLastUpdated = header.dateLastUpdated;
-      row.startTimeUtc = header.startTimeUtc ?? null;
-      row.endTimeUtc = header.endTimeUtc ?? null;
-      row.isDraft = header.isDraft;
-    }),
-  ];
-  for (const row of stored) {
-    const given = byAnswerId.get(row.formResponseAnswerId);
-    if (!given) continue;
-    updates.push(
-      prepareUndoableUpdate(row, (answer) => {
-        answer.formResponseId = given.formResponseId;
-        answer.formEntryId = given.formEntryId;
-        answer.answer = given.answer;
-        answer.organizationId = given.organizationId;
-        answer.studentCaseId = given.studentCaseId ?? studentCaseId;
-        answer.responseTimeStampUtc = given.responseTimeStampUtc ?? null;
-        answer.isDeleted = given.isDeleted ?? false;
-        answer.customEntryIdentifier = given.customEntryIdentifier;
-      }),
-    );
-  }
-  const added = answers.filter((answer) => !storedIds.has(answer.formResponseAnswerId));
+  const { updates, added } = prepareResponseResave(draft, header, stored, answers, (row, given) => {
+    row.formResponseId = given.formResponseId;
+    row.formEntryId = given.formEntryId;
+    row.answer = given.answer;
+    row.organizationId = given.organizationId;
+    row.studentCaseId = given.studentCaseId ?? studentCaseId;
+    row.responseTimeStampUtc = given.responseTimeStampUtc ?? null;
+    row.isDeleted = given.isDeleted ?? false;
+    row.customEntryIdentifier = given.customEntryIdentifier;
+  });
   return { updates, created: prepareAnswerRows(added, studentCaseId) };
 }
 

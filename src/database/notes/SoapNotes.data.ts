@@ -1,16 +1,11 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import {
-  columnValues,
-  logged,
-  prepareFitted,
-  prepareUndoableUpdate,
-  type UndoableUpdate,
-} from '@/database/access';
+import { columnValues, logged, prepareFitted, type UndoableUpdate } from '@/database/access';
 import type SOAPNoteAddendums from '@/database/models/SOAPNoteAddendums';
 import type SoapNoteResponseAnswers from '@/database/models/SoapNoteResponseAnswers';
 import type SoapNoteResponses from '@/database/models/SoapNoteResponses';
+import { prepareResponseResave } from '@/database/responseResave';
 
 /** The header of a SOAP note, as the SOAP-note service builds it and the table stores it. */
 export interface SoapNoteHeader {
@@ -136,33 +131,16 @@ export async function prepareSoapNoteResave(
 ): Promise<{ updates: UndoableUpdate[]; created: SoapNoteResponseAnswers[] }> {
   const note = await responses().find(rowId);
   const stored = await answerRows().query(Q.where('formResponseId', header.formResponseId)).fetch();
-  const byAnswerId = new Map(answers.map((answer) => [answer.formResponseAnswerId, answer]));
-  const updates: UndoableUpdate[] = [
-    prepareUndoableUpdate(note, (row) => {
-      row.responseTimeStampUtc = header.responseTimeStampUtc;
-      row.dateLastUpdated = header.dateLastUpdated;
-      row.startTimeUtc = header.startTimeUtc ?? null;
-      row.endTimeUtc = header.endTimeUtc ?? null;
-      row.isDraft = header.isDraft;
-    }),
-  ];
-  for (const row of stored) {
-    const given = byAnswerId.get(row.formResponseAnswerId);
-    if (!given) continue;
-    byAnswerId.delete(row.formResponseAnswerId);
-    updates.push(
-      prepareUndoableUpdate(row, (answer) => {
-        answer.formEntryId = given.formEntryId;
-        answer.answer = given.answer;
-        answer.organizationId = given.organizationId;
-        answer.studentCaseId = given.studentCaseId;
-        answer.responseTimeStampUtc = given.responseTimeStampUtc;
-        answer.isDeleted = given.isDeleted;
-        answer.customEntryIdentifier = given.customEntryIdentifier ?? '';
-      }),
-    );
-  }
-  return { updates, created: prepareSoapAnswerRows([...byAnswerId.values()]) };
+  const { updates, added } = prepareResponseResave(note, header, stored, answers, (row, given) => {
+    row.formEntryId = given.formEntryId;
+    row.answer = given.answer;
+    row.organizationId = given.organizationId;
+    row.studentCaseId = given.studentCaseId;
+    row.responseTimeStampUtc = given.responseTimeStampUtc;
+    row.isDeleted = given.isDeleted;
+    row.customEntryIdentifier = given.customEntryIdentifier ?? '';
+  });
+  return { updates, created: prepareSoapAnswerRows(added) };
 }
 
 /** A downloaded-style header write: the record's id and its columns, nothing else. */
