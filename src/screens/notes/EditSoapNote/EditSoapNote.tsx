@@ -163,21 +163,15 @@ export function EditSoapNote(props: EditSoapNoteProps) {
           />
         );
       case FORM_INPUT_FIELD.NUMERIC:
+      case FORM_INPUT_FIELD.EMAIL: {
+        const Field =
+          entry.formAnswerName === FORM_INPUT_FIELD.NUMERIC
+            ? FormInputFieldNumeric
+            : FormInputFieldEmail;
         return (
-          <FormInputFieldNumeric
-            {...common}
-            value={textOf(value)}
-            onChangeText={(text) => answer(id, text)}
-          />
+          <Field {...common} value={textOf(value)} onChangeText={(text) => answer(id, text)} />
         );
-      case FORM_INPUT_FIELD.EMAIL:
-        return (
-          <FormInputFieldEmail
-            {...common}
-            value={textOf(value)}
-            onChangeText={(text) => answer(id, text)}
-          />
-        );
+      }
       case FORM_INPUT_FIELD.TEXT:
         return (
           <FormInputFieldText
@@ -351,8 +345,9 @@ export function EditSoapNote(props: EditSoapNoteProps) {
       }
       contentContainerStyle={styles.content}
     >
-      {visible.map((entry, index) => (
-        <View key={`${entry.id}-${index}`} style={styles.entry}>
+      {visible.map((entry) => (
+        // Keyed by entry alone: the field being signed stays mounted while the others hide.
+        <View key={entry.id} style={styles.entry}>
           {renderEntry(entry)}
         </View>
       ))}

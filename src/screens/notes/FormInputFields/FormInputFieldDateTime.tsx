@@ -1,4 +1,7 @@
-import { DateTimeField } from '../../assessments/FormRenderer/DateTimeField';
+import {
+  DateTimeField,
+  type DateTimeFieldProps,
+} from '../../assessments/FormRenderer/DateTimeField';
 import { FormInputFieldColumn, type FormInputFieldProps } from './FormInputFieldLabel';
 
 export interface FormInputFieldDateProps extends FormInputFieldProps {
@@ -10,15 +13,17 @@ export interface FormInputFieldDateProps extends FormInputFieldProps {
   onChange(dateTime: string): void;
 }
 
-/** The date as "MM/DD/YYYY" in a box that opens the date picker. */
-export function FormInputFieldDate({
+type ClearProps = Pick<DateTimeFieldProps, 'clearShown' | 'onClear' | 'emptyTimeShowsMidnight'>;
+
+function PickerField({
   entry,
   errorMessage,
   date,
   showPicker,
   setShowPicker,
   onChange,
-}: FormInputFieldDateProps) {
+  ...clear
+}: FormInputFieldDateProps & ClearProps) {
   return (
     <FormInputFieldColumn entry={entry} errorMessage={errorMessage}>
       <DateTimeField
@@ -31,10 +36,15 @@ export function FormInputFieldDate({
         }}
         pickerOpen={showPicker}
         setPickerOpen={setShowPicker}
-        clearShown={false}
+        {...clear}
       />
     </FormInputFieldColumn>
   );
+}
+
+/** The date as "MM/DD/YYYY" in a box that opens the date picker. */
+export function FormInputFieldDate(props: FormInputFieldDateProps) {
+  return <PickerField {...props} clearShown={false} />;
 }
 
 /** The time as "hh:mm A" (midnight without a value), with a clear button while changed. */
@@ -43,23 +53,7 @@ export function FormInputFieldTime({
   onPressDirty,
   ...props
 }: FormInputFieldDateProps & { isDirty: boolean; onPressDirty(): void }) {
-  const { entry, errorMessage, date, showPicker, setShowPicker, onChange } = props;
   return (
-    <FormInputFieldColumn entry={entry} errorMessage={errorMessage}>
-      <DateTimeField
-        entry={entry}
-        value={date}
-        parameters={[]}
-        editable
-        change={(next) => {
-          if (typeof next === 'string' && next) onChange(next);
-        }}
-        pickerOpen={showPicker}
-        setPickerOpen={setShowPicker}
-        clearShown={isDirty}
-        onClear={onPressDirty}
-        emptyTimeShowsMidnight
-      />
-    </FormInputFieldColumn>
+    <PickerField {...props} clearShown={isDirty} onClear={onPressDirty} emptyTimeShowsMidnight />
   );
 }
