@@ -80,7 +80,7 @@ export function SignatureField(props: SignatureFieldProps) {
 
   if (fullScreen) {
     return (
-      <View testID={testID} style={styles.fullScreen}>
+      <View testID={testID} style={[styles.fullScreen, capture.turned && styles.turned]}>
         {area}
         <View style={[styles.actions, { width }]}>
           <View style={styles.actionsError}>{errorText}</View>
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
     color: colorCode.grey,
   },
   fullScreen: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  turned: { transform: [{ rotate: '90deg' }] },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   actionsError: { flex: 1 },
   save: { marginLeft: 8 },

@@ -20,6 +20,8 @@ export interface SignatureFieldProps {
   cancelRestoresOpeningValue?: boolean;
   /** "Save" without strokes on a required entry that has a value keeps it and closes the pad. */
   savesKeptValue?: boolean;
+  /** On iOS the full-screen pad is turned by 90 degrees in place of the landscape lock. */
+  turnsOnIOS?: boolean;
   onStrokeBegin?(): void;
   /** The phone's pad opened or closed. */
   onPadOpenChange?(open: boolean): void;

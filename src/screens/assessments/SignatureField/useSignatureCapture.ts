@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { FORM_MESSAGES, isFixedSignature } from '@/domain/formAnswers';
@@ -38,6 +39,10 @@ export function useSignatureCapture(
   const { strokeBegun, fullScreenEntryId } = useSignatureStrokes();
   const tablet = isTablet();
   const fixed = !!props.fixedSignatures && isFixedSignature(value);
+  const turned = !!props.turnsOnIOS && Platform.OS === 'ios';
+  const lockUnlessTurned = (orientation: Orientation) => {
+    if (!turned) lock(orientation);
+  };
   const setFullScreenMode =
     props.setFullScreenMode ?? ((on: boolean) => dispatch(createFullScreenMode(on)));
 
@@ -81,7 +86,7 @@ export function useSignatureCapture(
   const leaveFullScreen = () => {
     updateSignatureStrokes({ fullScreenEntryId: null });
     setScrollEnabled(true);
-    lock('portrait');
+    lockUnlessTurned('portrait');
     setFullScreenMode(false);
     props.onPadOpenChange?.(false);
   };
@@ -117,7 +122,7 @@ export function useSignatureCapture(
   const sign = () => {
     if (!editable || fixed) return;
     setError(undefined);
-    lock('landscape');
+    lockUnlessTurned('landscape');
     setFullScreenMode(true);
     setScrollEnabled(false);
     if (props.cancelRestoresOpeningValue) rememberSignature(entry.id, value || undefined);
@@ -153,5 +158,5 @@ export function useSignatureCapture(
     }
   };
 
-  return { mode, fixed, showsImage, onBegin, onEnd, clear, sign, cancel, save };
+  return { mode, fixed, turned, showsImage, onBegin, onEnd, clear, sign, cancel, save };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { FormEntryRecord } from '@/database/assessments/FormEntries.data';
 import type { SoapAnswerRecord } from '@/database/notes/SoapNotes.data';
@@ -560,28 +560,44 @@ describe('signing', () => {
     const fullScreen = (store: ReturnType<typeof makeStore>) =>
       store.getState().soapNotes.fullScreenMode;
 
-    it('opens the pad alone in full-screen mode; "Save" with strokes takes the drawing', async () => {
-      const form = renderForm([entry('n', NUMERIC, { text: 'Count' }), signature()], {
-        errors: { sig: 'Required' },
-      });
-      fireEvent.press(screen.getByText('Sign'));
-      expect(form.showSignPad()).toBe(true);
-      expect(fullScreen(form.store)).toBe(true);
-      expect(locks).toEqual(['landscape']);
-      expect(form.errors().sig).toBeUndefined();
-      expect(screen.queryByText('Count ')).toBeNull();
-      expect(screen.queryByText('Save Draft')).toBeNull();
+    it.each([
+      [
+        'Android locks the screen to landscape',
+        'android',
+        ['landscape'],
+        ['landscape', 'portrait'],
+      ],
+      ['iOS turns the pad instead', 'ios', [], []],
+    ] as const)(
+      'opens the pad alone in full-screen mode (%s); "Save" takes the drawing',
+      async (_, os, opened, closed) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        const form = renderForm([entry('n', NUMERIC, { text: 'Count' }), signature()], {
+          errors: { sig: 'Required' },
+        });
+        fireEvent.press(screen.getByText('Sign'));
+        expect(form.showSignPad()).toBe(true);
+        expect(fullScreen(form.store)).toBe(true);
+        expect(locks).toEqual(opened);
+        const turned = StyleSheet.flatten(
+          screen.getByTestId('signature-sig').props.style,
+        ).transform;
+        expect(turned !== undefined).toBe(os === 'ios');
+        expect(form.errors().sig).toBeUndefined();
+        expect(screen.queryByText('Count ')).toBeNull();
+        expect(screen.queryByText('Save Draft')).toBeNull();
 
-      draw(DRAWN);
-      expect(form.values().sig).toBeUndefined();
-      fireEvent.press(screen.getByText('Save'));
-      await act(async () => {});
-      expect(form.values().sig).toBe(DRAWN);
-      expect(form.showSignPad()).toBe(false);
-      expect(fullScreen(form.store)).toBe(false);
-      expect(locks).toEqual(['landscape', 'portrait']);
-      expect(screen.getByText('Count ')).toBeTruthy();
-    });
+        draw(DRAWN);
+        expect(form.values().sig).toBeUndefined();
+        fireEvent.press(screen.getByText('Save'));
+        await act(async () => {});
+        expect(form.values().sig).toBe(DRAWN);
+        expect(form.showSignPad()).toBe(false);
+        expect(fullScreen(form.store)).toBe(false);
+        expect(locks).toEqual(closed);
+        expect(screen.getByText('Count ')).toBeTruthy();
+      },
+    );
 
     it.each([
       {

@@ -9,7 +9,12 @@ export function FormInputFieldSignature({
   ...props
 }: Omit<
   SignatureFieldProps,
-  'editable' | 'fixedSignatures' | 'showsSignLine' | 'cancelRestoresOpeningValue' | 'savesKeptValue'
+  | 'editable'
+  | 'fixedSignatures'
+  | 'showsSignLine'
+  | 'cancelRestoresOpeningValue'
+  | 'savesKeptValue'
+  | 'turnsOnIOS'
 > & { wasEnteredOnPortal: boolean }) {
   return (
     <SignatureField
@@ -19,6 +24,7 @@ export function FormInputFieldSignature({
       showsSignLine={!wasEnteredOnPortal}
       cancelRestoresOpeningValue
       savesKeptValue
+      turnsOnIOS
     />
   );
 }
