@@ -140,6 +140,11 @@ function reformat(text: string, formats: string | string[], format: string): str
   return time.isValid() ? time.format(format) : text;
 }
 
+/** A signature whose base64 part is a JPEG image ("/" first): shown, never cleared or replaced. */
+export function isFixedSignature(value: string | null | undefined): boolean {
+  return !!value && value.slice(value.indexOf(',') + 1).startsWith('/');
+}
+
 function signatureText(value: string): string {
   return value.startsWith('data:') ? value.slice(value.indexOf(',') + 1) : value;
 }

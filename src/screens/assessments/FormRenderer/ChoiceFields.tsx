@@ -39,23 +39,51 @@ function Choice({ testID, role, label, chosen, editable, onPress }: ChoiceProps)
   );
 }
 
+export interface RadioButtonsProps<T> {
+  /** Each button's test id is this followed by "-" and its position. */
+  testID: string;
+  options: readonly { label: string; value: T }[];
+  isChosen(value: T, index: number): boolean;
+  editable: boolean;
+  onPress(value: T, index: number): void;
+}
+
+/** One radio button per option, one under the other. */
+export function RadioButtons<T>({
+  testID,
+  options,
+  isChosen,
+  editable,
+  onPress,
+}: RadioButtonsProps<T>) {
+  return (
+    <View>
+      {options.map((option, index) => (
+        <Choice
+          key={index}
+          testID={`${testID}-${index}`}
+          role="radio"
+          label={option.label}
+          chosen={isChosen(option.value, index)}
+          editable={editable}
+          onPress={() => onPress(option.value, index)}
+        />
+      ))}
+    </View>
+  );
+}
+
 /** StaticList and Likert entries: one radio button per option. */
 export function RadioList({ entry, value, parameters, editable, change }: EditorProps) {
   const chosen = chosenOption(value);
   return (
-    <View>
-      {entryOptions(parameters).map((option, index) => (
-        <Choice
-          key={index}
-          testID={`formOption-${entry.id}-${index}`}
-          role="radio"
-          label={option}
-          chosen={chosen?.index === index}
-          editable={editable}
-          onPress={() => change({ index, text: option })}
-        />
-      ))}
-    </View>
+    <RadioButtons
+      testID={`formOption-${entry.id}`}
+      options={entryOptions(parameters).map((option) => ({ label: option, value: option }))}
+      isChosen={(_, index) => chosen?.index === index}
+      editable={editable}
+      onPress={(text, index) => change({ index, text })}
+    />
   );
 }
 

@@ -26,6 +26,12 @@ const clearIcon = require('../../../assets/images/remove-icon.png');
 export interface DateTimeFieldProps extends EditorProps {
   pickerOpen: boolean;
   setPickerOpen(open: boolean): void;
+  /** Whether the clear icon shows; while the entry has a value unless given. */
+  clearShown?: boolean;
+  /** What the clear icon does; empties the value unless given. */
+  onClear?(): void;
+  /** A time without a value shows midnight, the end time too. */
+  emptyTimeShowsMidnight?: boolean;
 }
 
 function formatted(value: string, format: string): string {
@@ -36,11 +42,16 @@ function formatted(value: string, format: string): string {
 const todayAtMidnight = () => dayjs(clock.now()).startOf('day');
 
 /** What the box shows: the value in the answer's format; a time without one shows midnight. */
-function boxText(entry: EditorProps['entry'], value: EditorProps['value']): string {
+function boxText(
+  entry: EditorProps['entry'],
+  value: EditorProps['value'],
+  emptyTimeShowsMidnight: boolean,
+): string {
   const isDate = entry.formAnswerName === FORM_INPUT_FIELD.DATE;
   const format = isDate ? DATE_ANSWER_FORMAT : TIME_ANSWER_FORMAT;
   if (typeof value === 'string' && value) return formatted(value, format);
-  if (isDate || entry.customEntryIdentifier === END_TIME_IDENTIFIER) return '';
+  if (isDate || (!emptyTimeShowsMidnight && entry.customEntryIdentifier === END_TIME_IDENTIFIER))
+    return '';
   return todayAtMidnight().format(TIME_ANSWER_FORMAT);
 }
 
@@ -67,6 +78,9 @@ export function DateTimeField({
   change,
   pickerOpen,
   setPickerOpen,
+  clearShown,
+  onClear,
+  emptyTimeShowsMidnight = false,
 }: DateTimeFieldProps) {
   const isDate = entry.formAnswerName === FORM_INPUT_FIELD.DATE;
   const hasValue = value !== undefined && value !== null && value !== '';
@@ -91,16 +105,16 @@ export function DateTimeField({
         onPress={open}
       >
         <Text style={[styles.text, !editable && entryStyles.readOnly]}>
-          {boxText(entry, value)}
+          {boxText(entry, value, emptyTimeShowsMidnight)}
         </Text>
-        {hasValue ? (
+        {(clearShown ?? hasValue) ? (
           <IconButton
             testID={`dateTimeClear-${entry.id}`}
             accessibilityLabel="Clear"
             accessibilityState={{ disabled: !editable }}
             disabled={!editable}
             // Clearing is no answer yet: a message about the entry stays until the next check.
-            onPress={() => change('', true)}
+            onPress={onClear ?? (() => change('', true))}
           >
             <Image source={clearIcon} style={styles.clear} />
           </IconButton>

@@ -6,25 +6,41 @@ import { Text } from '@/ui/Text';
 
 import type { FormEntry } from '../formEntry';
 
-/** The entry's text, a red "*" when an answer is required, and what stands at its right. */
-export function EntryLabel({ entry, right }: { entry: FormEntry; right?: ReactNode }) {
+export interface FieldLabelProps {
+  text: string | null;
+  isRequired: boolean;
+  right?: ReactNode;
+}
+
+/** A text, a red "*" when an answer is required, and what stands at its right. */
+export function FieldLabel({ text, isRequired, right }: FieldLabelProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>
-        {`${entry.text ?? ''} `}
-        {entry.isRequired ? <Text style={styles.required}>*</Text> : null}
+        {`${text ?? ''} `}
+        {isRequired ? <Text style={styles.required}>*</Text> : null}
       </Text>
       {right}
     </View>
   );
 }
 
-export function EntryError({ entry, message }: { entry: FormEntry; message: string | undefined }) {
+/** The entry's text as its label. */
+export function EntryLabel({ entry, right }: { entry: FormEntry; right?: ReactNode }) {
+  return <FieldLabel text={entry.text} isRequired={entry.isRequired} right={right} />;
+}
+
+/** A message in red; nothing without one. */
+export function FieldError({ testID, message }: { testID?: string; message?: string | null }) {
   return message ? (
-    <Text testID={`formError-${entry.id}`} style={styles.error}>
+    <Text testID={testID} style={styles.error}>
       {message}
     </Text>
   ) : null;
+}
+
+export function EntryError({ entry, message }: { entry: FormEntry; message: string | undefined }) {
+  return <FieldError testID={`formError-${entry.id}`} message={message} />;
 }
 
 export const entryStyles = StyleSheet.create({

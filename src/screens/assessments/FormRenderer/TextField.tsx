@@ -6,8 +6,12 @@ import { textMaxLength } from '@/domain/formAnswers';
 import { entryStyles } from './EntryLabel';
 import type { EditorProps } from './editorProps';
 
+export interface TextFieldProps extends EditorProps {
+  onFocus?(): void;
+}
+
 /** Numeric, Email and Text entries: what is typed is the value. */
-export function TextField({ entry, value, parameters, editable, change }: EditorProps) {
+export function TextField({ entry, value, parameters, editable, change, onFocus }: TextFieldProps) {
   const kind = entry.formAnswerName;
   const multiline = kind === FORM_INPUT_FIELD.TEXT;
   return (
@@ -19,9 +23,11 @@ export function TextField({ entry, value, parameters, editable, change }: Editor
       value={typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
       // An emptied field keeps its message: emptiness is what a required entry is told off for.
       onChangeText={(text) => change(text, text === '')}
+      onFocus={onFocus}
       keyboardType={kind === FORM_INPUT_FIELD.NUMERIC ? 'numeric' : 'default'}
       autoCapitalize={kind === FORM_INPUT_FIELD.EMAIL ? 'none' : undefined}
       multiline={multiline}
+      disableFullscreenUI
       textAlignVertical={multiline ? 'top' : undefined}
       maxLength={multiline ? textMaxLength(parameters) : undefined}
     />

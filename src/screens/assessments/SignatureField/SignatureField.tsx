@@ -17,7 +17,7 @@ const FULL_SCREEN_MARGIN = 100;
 
 /** A signature entry: signed in place on tablets, in full-screen mode on phones. */
 export function SignatureField(props: SignatureFieldProps) {
-  const { entry, value, error, editable } = props;
+  const { entry, value, error, editable, showsSignLine = true } = props;
   const pad = useRef<SignaturePadHandle>(null);
   const capture = useSignatureCapture(props, pad);
   const window = useWindowDimensions();
@@ -66,19 +66,21 @@ export function SignatureField(props: SignatureFieldProps) {
           onEnd={capture.onEnd}
         />
       )}
-      <Button
-        label="Clear"
-        variant="outlined"
-        style={styles.clear}
-        disabled={!editable}
-        onPress={capture.clear}
-      />
+      {capture.fixed ? null : (
+        <Button
+          label="Clear"
+          variant="outlined"
+          style={styles.clear}
+          disabled={!editable}
+          onPress={capture.clear}
+        />
+      )}
     </View>
   );
 
   if (fullScreen) {
     return (
-      <View testID={testID} style={styles.fullScreen}>
+      <View testID={testID} style={[styles.fullScreen, capture.turned && styles.turned]}>
         {area}
         <View style={[styles.actions, { width }]}>
           <View style={styles.actionsError}>{errorText}</View>
@@ -93,7 +95,7 @@ export function SignatureField(props: SignatureFieldProps) {
     <View testID={testID} style={styles.field}>
       {label}
       {area}
-      <Text style={styles.signLine}>Sign above this line.</Text>
+      {showsSignLine ? <Text style={styles.signLine}>Sign above this line.</Text> : null}
       {errorText}
     </View>
   );
@@ -119,6 +121,7 @@ const styles = StyleSheet.create({
     color: colorCode.grey,
   },
   fullScreen: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  turned: { transform: [{ rotate: '90deg' }] },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   actionsError: { flex: 1 },
   save: { marginLeft: 8 },

@@ -1,7 +1,8 @@
 import { useEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { FORM_MESSAGES } from '@/domain/formAnswers';
+import { FORM_MESSAGES, isFixedSignature } from '@/domain/formAnswers';
 import { logError } from '@/lib/logger';
 import { isTablet } from '@/platform/deviceInfo';
 import { lockOrientation, type Orientation } from '@/platform/orientation';
@@ -30,12 +31,20 @@ function lock(orientation: Orientation) {
 }
 
 export function useSignatureCapture(
-  { entry, value, editable, onChange, setError, setScrollEnabled }: SignatureFieldProps,
+  props: SignatureFieldProps,
   pad: RefObject<SignaturePadHandle | null>,
 ) {
+  const { entry, value, editable, onChange, setError, setScrollEnabled, isDirty } = props;
   const dispatch = useDispatch();
   const { strokeBegun, fullScreenEntryId } = useSignatureStrokes();
   const tablet = isTablet();
+  const fixed = !!props.fixedSignatures && isFixedSignature(value);
+  const turned = !!props.turnsOnIOS && Platform.OS === 'ios';
+  const lockUnlessTurned = (orientation: Orientation) => {
+    if (!turned) lock(orientation);
+  };
+  const setFullScreenMode =
+    props.setFullScreenMode ?? ((on: boolean) => dispatch(createFullScreenMode(on)));
 
   useEffect(() => {
     const hide = showSignatureField(entry.id);
@@ -50,16 +59,20 @@ export function useSignatureCapture(
     };
   }, [entry.id, dispatch]);
 
-  const mode: SignatureMode = tablet
-    ? 'inPlace'
-    : fullScreenEntryId === null
-      ? 'button'
-      : fullScreenEntryId === entry.id
-        ? 'fullScreen'
-        : 'hidden';
+  const mode: SignatureMode =
+    tablet || (fixed && fullScreenEntryId === null)
+      ? 'inPlace'
+      : fullScreenEntryId === null
+        ? 'button'
+        : fullScreenEntryId === entry.id
+          ? 'fullScreen'
+          : 'hidden';
   const signing = mode === 'fullScreen';
+  const hasImage = value !== undefined && value.slice(value.indexOf(',') + 1) !== '';
   // Read-only forms always show what was signed.
-  const showsImage = value !== undefined && value !== '' && (signing || !editable || !strokeBegun);
+  const showsImage =
+    hasImage &&
+    (signing || !editable || fixed || (isDirty === undefined ? !strokeBegun : !isDirty));
 
   const readPad = async (): Promise<string> => {
     try {
@@ -73,12 +86,14 @@ export function useSignatureCapture(
   const leaveFullScreen = () => {
     updateSignatureStrokes({ fullScreenEntryId: null });
     setScrollEnabled(true);
-    lock('portrait');
-    dispatch(createFullScreenMode(false));
+    lockUnlessTurned('portrait');
+    setFullScreenMode(false);
+    props.onPadOpenChange?.(false);
   };
 
   const onBegin = () => {
     if (!editable) return;
+    props.onStrokeBegin?.();
     updateSignatureStrokes(signing ? { drawn: true } : { drawn: true, strokeBegun: true });
     setScrollEnabled(false);
   };
@@ -98,19 +113,21 @@ export function useSignatureCapture(
   };
 
   const clear = () => {
-    if (!editable) return;
+    if (!editable || fixed) return;
     onChange(undefined);
     pad.current?.clear();
     updateSignatureStrokes({ drawn: false });
   };
 
   const sign = () => {
-    if (!editable) return;
+    if (!editable || fixed) return;
     setError(undefined);
-    lock('landscape');
-    dispatch(createFullScreenMode(true));
+    lockUnlessTurned('landscape');
+    setFullScreenMode(true);
     setScrollEnabled(false);
+    if (props.cancelRestoresOpeningValue) rememberSignature(entry.id, value || undefined);
     updateSignatureStrokes({ drawn: false, fullScreenEntryId: entry.id });
+    props.onPadOpenChange?.(true);
   };
 
   const cancel = () => {
@@ -133,6 +150,7 @@ export function useSignatureCapture(
       });
     } else if (entry.isRequired) {
       if (!hasValue) setError(FORM_MESSAGES.REQUIRED);
+      else if (props.savesKeptValue) leaveFullScreen();
     } else {
       onChange(undefined);
       rememberSignature(entry.id, undefined);
@@ -140,5 +158,5 @@ export function useSignatureCapture(
     }
   };
 
-  return { mode, showsImage, onBegin, onEnd, clear, sign, cancel, save };
+  return { mode, fixed, turned, showsImage, onBegin, onEnd, clear, sign, cancel, save };
 }

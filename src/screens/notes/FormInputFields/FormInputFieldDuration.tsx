@@ -1,0 +1,33 @@
+import type { DurationValue } from '@/domain/formAnswers';
+
+import { DurationField } from '../../assessments/FormRenderer/DurationField';
+import { FormInputFieldColumn, type FormInputFieldProps } from './FormInputFieldLabel';
+
+/** Minutes and seconds, two characters each; a full minutes part hands the focus on. */
+export function FormInputFieldDuration({
+  entry,
+  errorMessage,
+  value,
+  onChange,
+}: FormInputFieldProps & {
+  value: DurationValue | undefined;
+  onChange(duration: DurationValue): void;
+}) {
+  return (
+    <FormInputFieldColumn entry={entry} errorMessage={errorMessage}>
+      <DurationField
+        entry={entry}
+        value={value}
+        parameters={[]}
+        editable
+        change={(next) =>
+          onChange(
+            typeof next === 'object' && next && !Array.isArray(next) && !('index' in next)
+              ? next
+              : {},
+          )
+        }
+      />
+    </FormInputFieldColumn>
+  );
+}

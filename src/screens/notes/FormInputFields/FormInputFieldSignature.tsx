@@ -1,0 +1,30 @@
+import { SignatureField, type SignatureFieldProps } from '../../assessments/SignatureField';
+
+/**
+ * A signature entry: signed in place on tablets, on the full-screen pad on phones; a fixed
+ * (JPEG) signature is only shown. "Cancel" on the pad brings back what it opened with.
+ */
+export function FormInputFieldSignature({
+  wasEnteredOnPortal,
+  ...props
+}: Omit<
+  SignatureFieldProps,
+  | 'editable'
+  | 'fixedSignatures'
+  | 'showsSignLine'
+  | 'cancelRestoresOpeningValue'
+  | 'savesKeptValue'
+  | 'turnsOnIOS'
+> & { wasEnteredOnPortal: boolean }) {
+  return (
+    <SignatureField
+      {...props}
+      editable
+      fixedSignatures
+      showsSignLine={!wasEnteredOnPortal}
+      cancelRestoresOpeningValue
+      savesKeptValue
+      turnsOnIOS
+    />
+  );
+}
