@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
 import { manualClock } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
+import * as formEntryRows from '@/database/assessments/FormEntries.data';
 import type { FormEntryRecord } from '@/database/assessments/FormEntries.data';
 import type { FormValues } from '@/domain/formAnswers';
+import * as logger from '@/lib/logger';
 import * as backButton from '@/platform/fakes/backButton';
 import { device } from '@/platform/fakes/deviceInfo';
 import * as location from '@/platform/fakes/location';
@@ -207,7 +210,7 @@ describe('a new note from a template', () => {
     ['no signature', { Signature: undefined }, 'Signature: Required'],
     ['every option unticked', { Mood: [] }, 'Mood: Required'],
     ['today as the note date', { Date: '2026-12-15T23:00:00' }, null],
-  ])('publishes with %s: %s', async (_case, change, message) => {
+  ])('publishes with %s', async (_case, change, message) => {
     open();
     await formShown();
     await type({ ...filled, ...change });
@@ -237,6 +240,18 @@ describe('a new note from a template', () => {
     expect(saves[0][5]).toBe('Session');
   });
 
+  it('keeps the loading indicator when the form cannot be read, and logs why', async () => {
+    const logged = jest.spyOn(logger, 'logError').mockImplementation(() => {});
+    jest.spyOn(formEntryRows, 'getFormEntries').mockRejectedValue(new Error('disk I/O error'));
+    open();
+
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(expect.any(Error), 'SoapNotesDashboard'),
+    );
+    expect(screen.getByTestId('soap-note-loading')).toBeTruthy();
+    expect(screen.queryByText('Publish')).toBeNull();
+  });
+
   it.each<[string, () => void, string, string]>([
     ['refused', () => location.refuse(), 'Not Captured', 'Not Captured'],
     ['timed out', () => location.timeOut(), 'Not Captured', 'Not Captured'],
@@ -246,7 +261,7 @@ describe('a new note from a template', () => {
       'Captured',
       '52.52,13.405',
     ],
-  ])('location %s: %s', async (_case, arrange, text, value) => {
+  ])('location %s', async (_case, arrange, text, value) => {
     arrange();
     open();
     await formShown();
@@ -335,6 +350,41 @@ describe('a stored note reopened', () => {
     expect(mockForm.props!.noteProps.Where).toBeUndefined();
     expect(screen.getByText('Publish')).toBeTruthy();
     expect(screen.queryByText('Save Draft')).toBeNull();
+  });
+
+  it('keeps the loaded form and its location when "Edit" switches a published note to edit mode', async () => {
+    await seedAnswers('1.5,2.5');
+    location.grantWithPosition({ latitude: 52.52, longitude: 13.405 });
+    const { props, store, rerender } = open({
+      selectedNote: storedNote(),
+      isEditing: false,
+      isNewOrDraftNote: false,
+    });
+    expect(await screen.findByText('1.5,2.5')).toBeTruthy();
+
+    rerender(
+      <Provider store={store}>
+        <SoapNote {...props} isEditing />
+      </Provider>,
+    );
+
+    await formShown();
+    expect(location.fixes.count).toBe(0);
+    expect(mockForm.props!.noteProps.Where).toBe('1.5,2.5');
+    expect(mockForm.props!.cordinates).toEqual({ latitude: 1.5, longitude: 2.5 });
+    expect(mockForm.props!.locationCapturedText).toBe('Captured');
+    expect(screen.queryByText('Save Draft')).toBeNull();
+  });
+
+  it('hides the actions while the signature pad is open', async () => {
+    await seedAnswers('1.5,2.5');
+    open({ selectedNote: storedNote({ isDraft: true }), isDraft: true });
+    await formShown();
+
+    act(() => mockForm.props!.setShowSignPad(true));
+    expect(screen.queryByText('Publish')).toBeNull();
+    act(() => mockForm.props!.setShowSignPad(false));
+    expect(screen.getByText('Publish')).toBeTruthy();
   });
 
   it("shows a portal note's location as not captured, without a fix", async () => {
