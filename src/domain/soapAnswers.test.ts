@@ -99,6 +99,13 @@ describe('reading back an earlier SOAP answer', () => {
   it.each<[string, FormEntryFields, ReturnType<typeof answer>, boolean, unknown]>([
     ['a slider as the text of its number', entry(SLIDER), answer('07'), true, { value: '7' }],
     [
+      'a slider whose text is no number, as stored',
+      entry(SLIDER),
+      answer('high'),
+      true,
+      { value: 'high' },
+    ],
+    [
       'a location while editing, as a position',
       entry(LOCATION),
       answer('52.52,13.405'),

@@ -49,7 +49,10 @@ export function readBackSoapAnswer(
   const answer = earlier?.answer;
   if (!answer) return { value: undefined };
   const kind = entry.formAnswerName;
-  if (kind === FORM_INPUT_FIELD.SLIDER) return { value: String(Number(answer)) };
+  if (kind === FORM_INPUT_FIELD.SLIDER) {
+    const number = Number(answer);
+    return { value: Number.isFinite(number) ? String(number) : answer };
+  }
   if (kind === FORM_INPUT_FIELD.LOCATION && !options.editing) return { value: answer };
   return readBackAnswer(entry, [{ formEntryId: entry.id, answer }], parameters, options.now);
 }
