@@ -14,6 +14,7 @@ const platformFakes = [
   'fonts',
   'htmlView',
   'keyValueStore',
+  'location',
   'logCollector',
   'mapView',
   'network',

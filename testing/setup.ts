@@ -12,6 +12,7 @@ import * as files from '@/platform/fakes/files';
 import * as flashMessage from '@/platform/fakes/flashMessage';
 import * as fonts from '@/platform/fakes/fonts';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
+import * as location from '@/platform/fakes/location';
 import * as logCollector from '@/platform/fakes/logCollector';
 import * as network from '@/platform/fakes/network';
 import * as offline from '@/platform/fakes/offline';
@@ -37,6 +38,7 @@ const fakes = [
   flashMessage,
   fonts,
   keyValueStore,
+  location,
   logCollector,
   network,
   offline,

@@ -347,6 +347,11 @@ function entryMessage(
   }
 }
 
+export interface ValidationOptions {
+  /** Check every answer field, not only those the assessment renderer shows (SOAP notes). */
+  everyAnswerField?: boolean;
+}
+
 /**
  * The validation messages of a submitted form, by entry id. Only the answer fields the renderer
  * shows are checked: a hidden entry could never be corrected.
@@ -355,6 +360,7 @@ export function validateFormEntries(
   entries: readonly FormEntryFields[],
   values: FormValues,
   parameters: FormParameters,
+  options: ValidationOptions = {},
 ): FormErrors {
   const start = [...entries]
     .sort((a, b) => a.sortOrder - b.sortOrder)
@@ -364,7 +370,8 @@ export function validateFormEntries(
   for (const entry of entries) {
     const entryParameters = parameters[entry.id] ?? [];
     const shownField =
-      entry.type === SOAP_NOTE_FIELD_TYPE.EDITABLE_FIELDS && isEntryShown(entry, entryParameters);
+      entry.type === SOAP_NOTE_FIELD_TYPE.EDITABLE_FIELDS &&
+      (options.everyAnswerField || isEntryShown(entry, entryParameters));
     errors[entry.id] = shownField
       ? entryMessage(entry, values, entryParameters, startTime)
       : undefined;
