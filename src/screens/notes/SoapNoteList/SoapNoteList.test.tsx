@@ -420,6 +420,65 @@ describe('on a tablet', () => {
   });
 });
 
+describe('the addendum pane', () => {
+  const writer = { ...rowan, userRights: 'CanCreateOwnSOAPAddendums' };
+  const header = () => screen.getByTestId('headerView');
+
+  beforeEach(async () => {
+    await seed(TABLES.PRODUCT_FEATURES, [
+      { organizationId: 'org-1', productFeatureId: 103, active: true },
+    ]);
+    await seed(TABLES.SOAP_NOTE_RESPONSES, [
+      storedNote('n-own', { portalUserId: rowan.portalUserId }),
+      storedNote('n-2', { startTimeUtc: '2026-12-18T09:30:00Z' }),
+    ]);
+  });
+
+  // A tablet shows the first note at once; a phone opens it from the list.
+  const openAddendum = async () => {
+    await openScreen({ user: writer });
+    if (!device.tablet) fireEvent.press(await screen.findByTestId('soapNote-n-own'));
+    await waitFor(() => expect(shownNote()).toBe('n-own'));
+    fireEvent.press(await screen.findByTestId('add-addendum-icon'));
+    await screen.findByTestId('add-addendum');
+  };
+
+  it('opens from the header icon in place of the note; its typed text is asked about before another note', async () => {
+    await openAddendum();
+    expect(within(header()).getByText('Add Addendum')).toBeTruthy();
+    expect(screen.queryByTestId('notePaneDouble')).toBeNull();
+    expect(screen.queryByTestId('add-addendum-icon')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('addendum-text'), 'Called the parent.');
+
+    fireEvent.press(screen.getByTestId('soapNote-n-2'));
+    expect(screen.getByText('Are you sure you want to cancel without saving?')).toBeTruthy();
+    press('No');
+    expect(screen.getByTestId('addendum-text').props.value).toBe('Called the parent.');
+
+    fireEvent.press(screen.getByTestId('soapNote-n-2'));
+    press('Yes');
+    await waitFor(() => expect(shownNote()).toBe('n-2'));
+    expect(screen.queryByTestId('add-addendum')).toBeNull();
+    expect(within(header()).getByText('SOAP Notes')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['tablet', true],
+    ['phone', false],
+  ])('on a %s the back step closes the empty form onto the note', async (_, tablet) => {
+    device.tablet = tablet;
+    await openAddendum();
+    expect(screen.queryByTestId('notePaneDouble')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('headerBack'));
+
+    await waitFor(() => expect(shownNote()).toBe('n-own'));
+    expect(screen.queryByTestId('add-addendum')).toBeNull();
+    expect(screen.queryByText('Are you sure you want to cancel without saving?')).toBeNull();
+    expect(screen.queryByTestId('screen-StudentNotebook')).toBeNull();
+  });
+});
+
 describe('on a phone', () => {
   beforeEach(() => {
     device.tablet = false;
