@@ -181,9 +181,17 @@ describe('the notebook', () => {
     await expectFits('notebook');
   });
 
-  it.each(['SoapNoteList', 'DocumentsScreen'])('opens "%s" from its tab and comes back', (route) =>
-    visitPlaceholder(route, tab(route), 'notebook'),
-  );
+  it('opens the SOAP notes from their tab and comes back', async () => {
+    await tab('SoapNoteList')();
+    const notes = page.getByTestId('soapNoteList');
+    await expectFits('soapNoteList');
+    await notes.getByTestId('headerBack').click();
+    await notes.waitFor({ state: 'detached' });
+    await expectFits('notebook');
+  });
+
+  it('opens "DocumentsScreen" from its tab and comes back', () =>
+    visitPlaceholder('DocumentsScreen', tab('DocumentsScreen'), 'notebook'));
 
   it('opens "Video" with a recorded clip and comes back', () =>
     visitPlaceholder(
@@ -208,12 +216,14 @@ it('goes back from the notebook to the dashboard, whose student asks for a SOAP 
   await expectFits('studentSelectionScreen');
 });
 
-it('opens "SoapNoteList" from the prompt and comes back', () =>
-  visitPlaceholder(
-    'SoapNoteList',
-    () => page.getByRole('button', { name: 'Yes', exact: true }).click(),
-    'studentSelectionScreen',
-  ));
+it('opens the SOAP notes from the prompt and comes back', async () => {
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  const notes = page.getByTestId('soapNoteList');
+  await expectFits('soapNoteList');
+  await notes.getByTestId('headerBack').click();
+  await notes.waitFor({ state: 'detached' });
+  await expectFits('studentSelectionScreen');
+});
 
 it('leaves the dashboard for the lists, and the lists for the PIN screen', async () => {
   await page.getByTestId('backArrow').click();

@@ -51,7 +51,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   [
     'SoapNoteList',
     { comingFrom: 'dashboard', changeScreenForMobile: () => {}, onSoapNoteSuccess: () => {} },
-    'screen-SoapNoteList',
+    'soapNoteList',
   ],
   ['TargetOptionsScreen', { selectedTarget: target }, 'targetOptionsScreen'],
   ['ProgramInstructions', { selectedTarget: target }, 'programInstructionsScreen'],

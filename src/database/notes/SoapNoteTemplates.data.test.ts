@@ -66,12 +66,14 @@ describe('getSoapNoteTemplatesByOrgId', () => {
     expect(await offeredIds('1', 'org-3')).toEqual([]);
   });
 
-  it.each([null, undefined])('rejects with a log for user groups %p', async (userGroups) => {
-    await expect(getSoapNoteTemplatesByOrgId('org-1', userGroups)).rejects.toThrow(TypeError);
-    await waitFor(() =>
-      expect(messages.map((m) => m.url)).toEqual(['getSoapNoteTemplatesByOrgId']),
-    );
-  });
+  it.each([null, undefined])(
+    'a user without a group text (%p) is offered the templates open to everyone',
+    async (userGroups) => {
+      const offered = await getSoapNoteTemplatesByOrgId('org-1', userGroups);
+      expect(offered.map((t) => t.id)).toEqual(['open']);
+      expect(messages).toEqual([]);
+    },
+  );
 
   it('rejects with a log when the table cannot be read', async () => {
     jest.spyOn(database, 'get').mockImplementation(() => {

@@ -32,15 +32,13 @@ export function mapSoapNoteTemplates(records: SoapNoteTemplates[]): SoapNoteTemp
 /**
  * The templates of the organisation that a user in `securityGroups` (comma-separated ids)
  * may choose for a new note; a template without a stored `isArchived` false is not offered.
+ * A user without a group text is in no group: only the templates open to everyone are offered.
  */
 export function getSoapNoteTemplatesByOrgId(
   organizationId: string,
   securityGroups: string | null | undefined,
 ): Promise<SoapNoteTemplate[]> {
   return logged('getSoapNoteTemplatesByOrgId', async () => {
-    if (typeof securityGroups !== 'string') {
-      throw new TypeError('The user has no security-group text');
-    }
     const templates = await database
       .get<SoapNoteTemplates>(TABLES.SOAP_NOTE_TEMPLATES)
       .query(
@@ -50,7 +48,7 @@ export function getSoapNoteTemplatesByOrgId(
       )
       .fetch();
     return mapSoapNoteTemplates(
-      templates.filter((template) => hasGroupAccess(template.groupIds, securityGroups)),
+      templates.filter((template) => hasGroupAccess(template.groupIds, securityGroups ?? '')),
     );
   });
 }
