@@ -11,10 +11,8 @@ import type { SoapNoteListEntry } from '@/services/soapNotes';
 import { Text } from '@/ui/Text';
 
 import { AllAddendums } from '../SoapAddendum';
+import { SOAP_NOTES_MOBILE_SCREENS } from '../soapNoteProps';
 import { noteHeaderTimes, sessionAnswerText } from './noteView';
-
-/** The phone screen of the addendum pane, as the list screen numbers its screens. */
-const ADD_ADDENDUM_SCREEN = 3;
 
 interface ViewUser {
   portalUserId?: string;
@@ -92,7 +90,7 @@ export function NoteView(props: NoteViewProps) {
         soapNoteResponseId={note.soapNoteResponseId}
         onOpenAddendum={(addendum) => {
           props.setSavedAddendumData(addendum as unknown as Record<string, unknown>);
-          props.setMobileScreen(ADD_ADDENDUM_SCREEN);
+          props.setMobileScreen(SOAP_NOTES_MOBILE_SCREENS.ADD_ADDENDUM);
           props.setShowAddAddendum(true);
         }}
       />
