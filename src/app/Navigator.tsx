@@ -20,6 +20,7 @@ import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
 import { AssessmentsScreen } from '@/screens/assessments/AssessmentsScreen';
 import DailyNotesScreen from '@/screens/notes/DailyNotes';
 import MaintenanceSettingsScreen from '@/screens/settings/MaintenanceSettings';
+import ProgramsToRunScreen from '@/screens/settings/ProgramsToRun';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -55,6 +56,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   AssessmentsScreen,
   DailyNotesScreen,
   MaintenanceSettings: MaintenanceSettingsScreen,
+  ProgramsToRun: ProgramsToRunScreen,
 };
 
 const routeNames: RouteName[] = [
