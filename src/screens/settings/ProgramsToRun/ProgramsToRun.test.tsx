@@ -3,10 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { createTestDatabase } from '@testing/database';
 import { fakeSessionGroupAssignment, fakeStudent, fakeTarget } from '@testing/factories';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { getAllTargetsByStudentId } from '@/database/targets/Targets.data';
+import { messages } from '@/platform/fakes/logCollector';
 import type { RootStackParamList } from '@/screens/navigation';
 import {
   getProgramsListForPlaylist,
@@ -230,3 +231,24 @@ it('unticking a program in "All Targets" leaves its baseline and maintenance tar
   );
   expect(await selection(TABLES.TARGETS)).toEqual({ ...unticked, 't-Red': true, 't-Blue': true });
 });
+
+it.each<[Playlist, string, string[]]>([
+  ['targets', 'updateProgramsToRun', ['☐ All', '☐ Colours']],
+  ['customPlaylist', 'updateSessionGroupAssignmentProgramToRun', ['☑ All', '☑ Colours']],
+])(
+  'a tap on %s that cannot be stored is logged and the list keeps what it shows',
+  async (playlist, tag, expected) => {
+    await seed(TABLES.TARGETS, [target('Colours', 'Colours')]);
+    await seed(TABLES.SESSION_GROUPS_ASSIGNMENTS, [assignment('g-1', 'Colours', 'Colours')]);
+    await open(playlist);
+    await waitFor(() => expect(boxes()).toEqual(['☑ All', '☑ Colours']));
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    press('program-p-Colours');
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
+    await flush();
+    expect(boxes()).toEqual(expected);
+    // The store's targets are not reloaded, so the dashboard keeps the program.
+    expect(storeSelection()).toEqual({ 't-Colours': true });
+  },
+);
