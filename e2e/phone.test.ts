@@ -106,8 +106,6 @@ describe('the dashboard’s screens that are not built yet', () => {
 
   it.each([
     ['SessionSetting', option('targets', 'Session Settings')],
-    ['ProgramsToRun', option('targets', 'Programs to Run')],
-    ['MaintenanceSettings', option('maintenance', 'Session Settings')],
     ['Demographics', () => page.getByTestId('dashboard-demographics').click()],
   ])('opens "%s" and comes back', (route, open) =>
     visitPlaceholder(route, open, 'studentSelectionScreen'),

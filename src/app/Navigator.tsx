@@ -20,6 +20,8 @@ import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
 import { AssessmentsScreen } from '@/screens/assessments/AssessmentsScreen';
 import DailyNotesScreen from '@/screens/notes/DailyNotes';
 import SoapNoteList from '@/screens/notes/SoapNoteList';
+import MaintenanceSettingsScreen from '@/screens/settings/MaintenanceSettings';
+import ProgramsToRunScreen from '@/screens/settings/ProgramsToRun';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -55,6 +57,8 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   AssessmentsScreen,
   DailyNotesScreen,
   SoapNoteList,
+  MaintenanceSettings: MaintenanceSettingsScreen,
+  ProgramsToRun: ProgramsToRunScreen,
 };
 
 const routeNames: RouteName[] = [
