@@ -6,6 +6,7 @@ const platformFakes = [
   'authSession',
   'backButton',
   'backgroundTimer',
+  'backgroundUpload',
   'camera',
   'dateTimePicker',
   'deviceInfo',
@@ -28,6 +29,7 @@ const platformFakes = [
   'settings',
   'signaturePad',
   'sound',
+  'videoCompressor',
 ];
 
 module.exports = {
