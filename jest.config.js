@@ -30,6 +30,7 @@ const platformFakes = [
   'signaturePad',
   'sound',
   'videoCompressor',
+  'videoPlayer',
 ];
 
 module.exports = {
