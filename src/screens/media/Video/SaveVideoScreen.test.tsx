@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { fakeStudent, fakeTherapist } from '@testing/factories';
@@ -7,6 +7,7 @@ import { renderWithProviders } from '@testing/render';
 import { startStandin } from '@testing/standin';
 import { database, TABLES } from '@/database';
 import { placeFile } from '@/platform/fakes/backgroundUpload';
+import { pressBack } from '@/platform/fakes/backButton';
 import { device } from '@/platform/fakes/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
@@ -148,19 +149,23 @@ it('keeps the title, description and clip when the save fails, and says so', asy
   await waitFor(() => expect(messages.map((m) => m.url)).toContain('saveVideo'));
 });
 
-it.each(['videoCancel', 'headerBack'])(
+it.each<[string, () => void]>([
+  ['"Cancel"', () => fireEvent.press(screen.getByTestId('videoCancel'))],
+  ["the header's arrow", () => fireEvent.press(screen.getByTestId('headerBack'))],
+  ['the system back button', () => expect(pressBack()).toBe(true)],
+])(
   '%s asks before leaving, even with nothing typed; "No" stays, "Yes" leaves',
-  async (testID) => {
+  async (_, goBack) => {
     await renderScreen();
 
-    fireEvent.press(screen.getByTestId(testID));
+    act(goBack);
     expect(await screen.findByText('Are you sure you want to exit without saving?')).toBeTruthy();
     expect(screen.getByText('Exit without saving')).toBeTruthy();
     press('No');
     await waitFor(() => expect(screen.queryByText('Exit without saving')).toBeNull());
     expect(screen.getByTestId('saveVideoScreen')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId(testID));
+    act(goBack);
     await screen.findByText('Yes');
     press('Yes');
     await left();

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { logError } from '@/lib/logger';
+import { addBackHandler } from '@/platform/backButton';
 import { isMobile } from '@/platform/layout';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { HeaderView } from '@/screens/HeaderView';
@@ -52,20 +53,32 @@ export default function SaveVideoScreen() {
   const [dialog, setDialog] = useState<Dialog | null>(null);
 
   const close = () => setDialog(null);
-  const leave = () => {
+  const leave = useCallback(() => {
     resetModals();
     navigation.goBack();
-    close();
-  };
-  const askToExit = () =>
-    setDialog({
-      headerText: EXIT_HEADING,
-      bodyText: EXIT_QUESTION,
-      buttons: [
-        { text: 'Yes', handler: leave },
-        { text: 'No', isSecondary: true, handler: close },
-      ],
-    });
+    setDialog(null);
+  }, [navigation, resetModals]);
+  const askToExit = useCallback(
+    () =>
+      setDialog({
+        headerText: EXIT_HEADING,
+        bodyText: EXIT_QUESTION,
+        buttons: [
+          { text: 'Yes', handler: leave },
+          { text: 'No', isSecondary: true, handler: () => setDialog(null) },
+        ],
+      }),
+    [leave],
+  );
+  // The system back button asks as the header's arrow does, instead of dropping the clip.
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        askToExit();
+        return true;
+      }),
+    [askToExit],
+  );
   const saveVideo = () =>
     guarded(async () => {
       if (!hasTitle(title)) {
