@@ -19,9 +19,10 @@ export const VideoPlayer: typeof Native.VideoPlayer = ({ uri, onError, testID })
         controls: true,
         preload: 'metadata',
         playsInline: true,
-        disablePictureInPicture: true,
-        disableRemotePlayback: true,
-        controlsList: 'nodownload noplaybackrate noremoteplayback',
+        // Spelt as the page's attributes: React knows these three by no name of its own.
+        disablepictureinpicture: '',
+        disableremoteplayback: '',
+        controlslist: 'nodownload noplaybackrate noremoteplayback',
         style: { width: '100%', height: '100%', objectFit: 'contain' },
         onEnded: () => setRound((count) => count + 1),
         onError: () => onError(new Error('The recorded video cannot be played')),
