@@ -6,6 +6,7 @@ const platformFakes = [
   'authSession',
   'backButton',
   'backgroundTimer',
+  'backgroundUpload',
   'camera',
   'dateTimePicker',
   'deviceInfo',
@@ -29,6 +30,8 @@ const platformFakes = [
   'settings',
   'signaturePad',
   'sound',
+  'videoCompressor',
+  'videoPlayer',
 ];
 
 module.exports = {

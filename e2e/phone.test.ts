@@ -191,18 +191,20 @@ describe('the notebook', () => {
   it('opens "DocumentsScreen" from its tab and comes back', () =>
     visitPlaceholder('DocumentsScreen', tab('DocumentsScreen'), 'notebook'));
 
-  it('opens "Video" with a recorded clip and comes back', () =>
-    visitPlaceholder(
-      'Video',
-      async () => {
-        const chooser = page.waitForEvent('filechooser');
-        await tab('Video')();
-        await (
-          await chooser
-        ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64) });
-      },
-      'notebook',
-    ));
+  it('opens "Video" with a recorded clip, asks before leaving and comes back', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await tab('Video')();
+    await (
+      await chooser
+    ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(64) });
+    const video = page.getByTestId('saveVideoScreen');
+    await expectFits('saveVideoScreen');
+    await video.getByTestId('headerBack').click();
+    await page.getByText('Are you sure you want to exit without saving?').waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await video.waitFor({ state: 'detached' });
+    await expectFits('notebook');
+  });
 });
 
 it('goes back from the notebook to the dashboard, whose student asks for a SOAP note', async () => {

@@ -35,8 +35,17 @@ export interface StoredBlob {
   contentType?: string;
 }
 
+/** A PUT the video container received, with its query left out, and how it was answered. */
+export interface ReceivedPut {
+  path: string;
+  hasQuery: boolean;
+  blobType?: string;
+  status: number;
+}
+
 export function registerBlobRoutes(app: FastifyInstance) {
   const videos: StoredBlob[] = [];
+  const videoPuts: ReceivedPut[] = [];
 
   // Videos arrive as raw bytes.
   app.addContentTypeParser('video/mp4', { parseAs: 'buffer' }, (_request, body, done) =>
@@ -54,8 +63,20 @@ export function registerBlobRoutes(app: FastifyInstance) {
   app.put<{ Params: { name: string }; Querystring: { sig?: string } }>(
     '/blob/video/:name',
     async (request, reply) => {
-      if (!allowed(request.query.sig, 'video', 'w')) return reply.code(403).send();
-      if (request.headers['x-ms-blob-type'] !== 'BlockBlob') return reply.code(400).send();
+      const [path, query] = request.url.split('?');
+      const status = !allowed(request.query.sig, 'video', 'w')
+        ? 403
+        : request.headers['x-ms-blob-type'] !== 'BlockBlob'
+          ? 400
+          : 201;
+      const blobType = request.headers['x-ms-blob-type'];
+      videoPuts.push({
+        path,
+        hasQuery: !!query,
+        blobType: typeof blobType === 'string' ? blobType : undefined,
+        status,
+      });
+      if (status !== 201) return reply.code(status).send();
       const body = request.body as Buffer | undefined;
       videos.push({
         name: request.params.name,
@@ -66,5 +87,5 @@ export function registerBlobRoutes(app: FastifyInstance) {
     },
   );
 
-  return { videos };
+  return { videos, videoPuts };
 }

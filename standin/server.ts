@@ -81,6 +81,7 @@ export async function buildServer(options: StandinOptions) {
     app.get('/__standin/commands', async () => store.commands());
     app.get('/__standin/uploads', async () => attempts);
     app.get('/__standin/videos', async () => blobs.videos);
+    app.get('/__standin/video-puts', async () => blobs.videoPuts);
     app.get<{ Querystring: { channel?: string } }>('/__standin/messages', async (request) =>
       store.messages(request.query.channel),
     );

@@ -5,6 +5,7 @@ import * as appState from '@/platform/fakes/appState';
 import * as authSession from '@/platform/fakes/authSession';
 import * as backButton from '@/platform/fakes/backButton';
 import * as backgroundTimer from '@/platform/fakes/backgroundTimer';
+import * as backgroundUpload from '@/platform/fakes/backgroundUpload';
 import * as camera from '@/platform/fakes/camera';
 import * as dateTimePicker from '@/platform/fakes/dateTimePicker';
 import * as deviceInfo from '@/platform/fakes/deviceInfo';
@@ -25,12 +26,14 @@ import * as secureRandom from '@/platform/fakes/secureRandom';
 import * as secureStore from '@/platform/fakes/secureStore';
 import * as settings from '@/platform/fakes/settings';
 import * as sound from '@/platform/fakes/sound';
+import * as videoCompressor from '@/platform/fakes/videoCompressor';
 
 const fakes = [
   appState,
   authSession,
   backButton,
   backgroundTimer,
+  backgroundUpload,
   camera,
   dateTimePicker,
   deviceInfo,
@@ -51,6 +54,7 @@ const fakes = [
   secureStore,
   settings,
   sound,
+  videoCompressor,
 ];
 
 beforeEach(() => fakes.forEach((fake) => fake.resetFake()));

@@ -85,6 +85,16 @@ export async function startStandin() {
     async pullRequests(): Promise<string[]> {
       return (await app.inject('/__standin/pulls')).json();
     },
+    /** The videos the media store took: blob name, size and content type. */
+    async videos(): Promise<{ name: string; size: number; contentType?: string }[]> {
+      return (await app.inject('/__standin/videos')).json();
+    },
+    /** Every PUT the video container received: its path, blob type and answer. */
+    async videoPuts(): Promise<
+      { path: string; hasQuery: boolean; blobType?: string; status: number }[]
+    > {
+      return (await app.inject('/__standin/video-puts')).json();
+    },
     stop: () => app.close(),
   };
 }

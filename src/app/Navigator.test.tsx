@@ -57,7 +57,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ['ProgramInstructions', { selectedTarget: target }, 'programInstructionsScreen'],
   ['PastData', { selectedTarget: target }, 'pastDataScreen'],
   ['TargetNotesScreen', { selectedTarget: target }, 'targetNotesScreen'],
-  ['Video', { uri: 'file:///video.mp4', fileSize: 2048 }, 'screen-Video'],
+  ['Video', { uri: 'file:///video.mp4', fileSize: 2048 }, 'saveVideoScreen'],
   ['TrialSheetScreen', undefined, 'screen-TrialSheetScreen'],
   ['TrialSheetDetail', { target }, 'screen-TrialSheetDetail'],
   ['BehaviorsScreen', undefined, 'behaviorsScreen'],

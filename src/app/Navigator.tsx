@@ -22,6 +22,7 @@ import DailyNotesScreen from '@/screens/notes/DailyNotes';
 import SoapNoteList from '@/screens/notes/SoapNoteList';
 import MaintenanceSettingsScreen from '@/screens/settings/MaintenanceSettings';
 import ProgramsToRunScreen from '@/screens/settings/ProgramsToRun';
+import SaveVideoScreen from '@/screens/media/Video';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -59,6 +60,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   SoapNoteList,
   MaintenanceSettings: MaintenanceSettingsScreen,
   ProgramsToRun: ProgramsToRunScreen,
+  Video: SaveVideoScreen,
 };
 
 const routeNames: RouteName[] = [

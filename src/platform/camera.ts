@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 /** How the system camera is asked to record one video. */
@@ -24,9 +25,28 @@ export type VideoCaptureResult =
   | { kind: 'error'; errorCode: string }
   | { kind: 'cancelled' };
 
-// The build carries no camera module yet, so the device reports the camera as missing.
-export async function recordVideo(_options: VideoCaptureOptions): Promise<VideoCaptureResult> {
-  return { kind: 'error', errorCode: 'camera_unavailable' };
+const QUALITY = {
+  low: ImagePicker.UIImagePickerControllerQualityType.Low,
+  medium: ImagePicker.UIImagePickerControllerQualityType.Medium,
+  high: ImagePicker.UIImagePickerControllerQualityType.High,
+} as const;
+
+/** Records one video with the system camera; a failure of the camera is an error result. */
+export async function recordVideo(options: VideoCaptureOptions): Promise<VideoCaptureResult> {
+  try {
+    const result = await ImagePicker.launchCameraAsync({
+      mediaTypes: ['videos'],
+      base64: options.includeBase64,
+      videoMaxDuration: options.durationLimit,
+      videoQuality: QUALITY[options.videoQuality],
+      presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return { kind: 'cancelled' };
+    return { kind: 'recorded', clip: { uri: asset.uri, fileSize: asset.fileSize ?? 0 } };
+  } catch (error) {
+    return { kind: 'error', errorCode: error instanceof Error ? error.message : String(error) };
+  }
 }
 
 /** Opens the app's page in the system settings; rejects where there is none. */

@@ -81,3 +81,4 @@ export {
   type SoapNoteHeader,
 } from './soapNote';
 export { recordSoapNoteAddendum, type SoapNoteAddendum } from './soapAddendum';
+export { saveVideo, type VideoRecord } from './video';
