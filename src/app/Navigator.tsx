@@ -19,6 +19,8 @@ import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScre
 import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
 import { AssessmentsScreen } from '@/screens/assessments/AssessmentsScreen';
 import DailyNotesScreen from '@/screens/notes/DailyNotes';
+import DocumentsScreen from '@/screens/documents/DocumentsScreen';
+import StudentDemographicsScreen from '@/screens/students/Demographics';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -53,6 +55,8 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   BehaviorsScreen,
   AssessmentsScreen,
   DailyNotesScreen,
+  DocumentsScreen,
+  Demographics: StudentDemographicsScreen,
 };
 
 const routeNames: RouteName[] = [
