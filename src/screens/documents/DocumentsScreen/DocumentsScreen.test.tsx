@@ -7,6 +7,7 @@ import { createTestDatabase } from '@testing/database';
 import { fakeDocument, fakeStudent } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
+import { holdNextRequest } from '@testing/requests';
 import { startStandin } from '@testing/standin';
 import { TABLES } from '@/database';
 import type { RootStackParamList } from '@/screens/navigation';
@@ -17,6 +18,7 @@ import { downloads, failNextDownloadWith, storedFiles } from '@/platform/fakes/f
 import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
 import { statuses } from '@/platform/fakes/permissions';
+import { putRaw } from '@/platform/fakes/secureStore';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import { makeStore } from '@/store';
 import { loginSuccess } from '@/store/slices/authentication';
@@ -283,4 +285,48 @@ it('on a phone shows the viewer in place of the list; back returns to the list, 
   expect(screen.queryByTestId('documentViewer')).toBeNull();
   press('headerBack');
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StudentNotebook'));
+});
+
+it.each([
+  ['a phone', false, 'documentsLoading', false],
+  ['a tablet', true, 'documentLoading', true],
+])(
+  'on %s shows the fetch in progress, then the document',
+  async (_, tablet, spinner, listShown) => {
+    device.tablet = tablet;
+    await online();
+    await seed(TABLES.DOCUMENTS, [document('d-1', 'a.pdf')]);
+    const signature = holdNextRequest((url) => url.includes('/v1/azureAccess'));
+    await renderScreen();
+
+    await pressWhenShown('document-d-1');
+    await signature.sent;
+    expect(await screen.findByTestId(spinner)).toBeTruthy();
+    expect(screen.queryByTestId('documentsList') !== null).toBe(listShown);
+    signature.release();
+    await waitFor(() =>
+      expect(screen.getByTestId('documentPreview')).toHaveTextContent(
+        'file:///app/documents/d-1/a.pdf',
+      ),
+    );
+    expect(screen.queryByTestId(spinner)).toBeNull();
+  },
+);
+
+it.each([
+  ['refused', 'getSASToken', async () => undefined],
+  ['unreadable in the cache', 'getJsonData', async () => putRaw('docAccessSignature', '{x')],
+])('shows nothing and ends the fetch when the signature is %s', async (_, tag, prepare) => {
+  await online();
+  store.dispatch(loginSuccess({ access_token: 'not-a-token', sub: user }));
+  await prepare();
+  await seed(TABLES.DOCUMENTS, [document('d-1', 'a.pdf')]);
+  await renderScreen();
+
+  await pressWhenShown('document-d-1');
+  await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
+  await waitFor(() => expect(screen.queryByTestId('documentLoading')).toBeNull());
+  expect(screen.getByText('Context Area')).toBeTruthy();
+  expect(downloads).toEqual([]);
+  expect(JSON.stringify(messages)).not.toContain('not-a-token');
 });
