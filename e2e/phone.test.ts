@@ -41,17 +41,27 @@ async function expectFits(testID: string) {
   });
 }
 
-/** Opens a screen that is not built yet, checks it, and comes back with its back control. */
-async function visitPlaceholder(route: string, open: () => Promise<void>, returnTo: string) {
+/** Opens a screen, checks that it fits, and comes back with its back control. */
+async function visitScreen(testID: string, open: () => Promise<void>, returnTo: string) {
   await open();
-  const placeholder = page.getByTestId(`screen-${route}`);
-  await expectFits(`screen-${route}`);
-  await placeholder.getByText(route, { exact: true }).waitFor();
+  const shown = page.getByTestId(testID);
+  await expectFits(testID);
   expect(await smallControls(page, HEADER_CONTROLS)).toEqual([]);
-  await placeholder.getByTestId('headerBack').click();
-  await placeholder.waitFor({ state: 'detached' });
+  await shown.getByTestId('headerBack').click();
+  await shown.waitFor({ state: 'detached' });
   await expectFits(returnTo);
 }
+
+/** Opens a screen that is not built yet, checks it, and comes back with its back control. */
+const visitPlaceholder = (route: string, open: () => Promise<void>, returnTo: string) =>
+  visitScreen(
+    `screen-${route}`,
+    async () => {
+      await open();
+      await page.getByTestId(`screen-${route}`).getByText(route, { exact: true }).waitFor();
+    },
+    returnTo,
+  );
 
 it('fits the landing screen and the developer page behind the logo', async () => {
   await expectFits('screen-LoginLogos');
@@ -104,13 +114,18 @@ describe('the dashboard’s screens that are not built yet', () => {
     await options.click();
   };
 
-  it.each([
-    ['SessionSetting', option('targets', 'Session Settings')],
-    ['Demographics', () => page.getByTestId('dashboard-demographics').click()],
-  ])('opens "%s" and comes back', (route, open) =>
-    visitPlaceholder(route, open, 'studentSelectionScreen'),
+  it.each([['SessionSetting', option('targets', 'Session Settings')]])(
+    'opens "%s" and comes back',
+    (route, open) => visitPlaceholder(route, open, 'studentSelectionScreen'),
   );
 });
+
+it('opens the demographics and comes back', () =>
+  visitScreen(
+    'demographicsScreen',
+    () => page.getByTestId('dashboard-demographics').click(),
+    'studentSelectionScreen',
+  ));
 
 describe('the notebook', () => {
   const tab = (route: string) => () => page.getByTestId(`notebookTab-${route}`).click();
@@ -188,8 +203,8 @@ describe('the notebook', () => {
     await expectFits('notebook');
   });
 
-  it('opens "DocumentsScreen" from its tab and comes back', () =>
-    visitPlaceholder('DocumentsScreen', tab('DocumentsScreen'), 'notebook'));
+  it('opens the documents from their tab and comes back', () =>
+    visitScreen('documentsScreen', tab('DocumentsScreen'), 'notebook'));
 
   it('opens "Video" with a recorded clip, asks before leaving and comes back', async () => {
     const chooser = page.waitForEvent('filechooser');

@@ -10,6 +10,7 @@ import * as camera from '@/platform/fakes/camera';
 import * as dateTimePicker from '@/platform/fakes/dateTimePicker';
 import * as deviceInfo from '@/platform/fakes/deviceInfo';
 import * as files from '@/platform/fakes/files';
+import * as fileViewer from '@/platform/fakes/fileViewer';
 import * as flashMessage from '@/platform/fakes/flashMessage';
 import * as fonts from '@/platform/fakes/fonts';
 import * as keyValueStore from '@/platform/fakes/keyValueStore';
@@ -19,6 +20,7 @@ import * as network from '@/platform/fakes/network';
 import * as offline from '@/platform/fakes/offline';
 import * as orientation from '@/platform/fakes/orientation';
 import * as permissions from '@/platform/fakes/permissions';
+import * as phoneCall from '@/platform/fakes/phoneCall';
 import * as productAnalytics from '@/platform/fakes/productAnalytics';
 import * as reporting from '@/platform/fakes/reporting';
 import * as scrypt from '@/platform/fakes/scrypt';
@@ -38,6 +40,7 @@ const fakes = [
   dateTimePicker,
   deviceInfo,
   files,
+  fileViewer,
   flashMessage,
   fonts,
   keyValueStore,
@@ -47,6 +50,7 @@ const fakes = [
   offline,
   orientation,
   permissions,
+  phoneCall,
   productAnalytics,
   reporting,
   scrypt,

@@ -45,7 +45,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
     { settingName: 'maintenance', studentId: 's-1', title: 'Maintenance Settings' },
     'screen-MaintenanceSettings',
   ],
-  ['DocumentsScreen', undefined, 'screen-DocumentsScreen'],
+  ['DocumentsScreen', undefined, 'documentsScreen'],
   ['AssessmentsScreen', undefined, 'assessmentsScreen'],
   ['DailyNotesScreen', undefined, 'dailyNotesScreen'],
   [
@@ -63,7 +63,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ['BehaviorsScreen', undefined, 'behaviorsScreen'],
   ['DeveloperPage', undefined, 'developer-page'],
   ['TargetListScreen', undefined, 'targetListScreen'],
-  ['Demographics', undefined, 'screen-Demographics'],
+  ['Demographics', undefined, 'demographicsScreen'],
   ['AddNoteScreen', undefined, 'addNoteScreen'],
 ];
 

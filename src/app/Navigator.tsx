@@ -23,6 +23,8 @@ import SoapNoteList from '@/screens/notes/SoapNoteList';
 import MaintenanceSettingsScreen from '@/screens/settings/MaintenanceSettings';
 import ProgramsToRunScreen from '@/screens/settings/ProgramsToRun';
 import SaveVideoScreen from '@/screens/media/Video';
+import DocumentsScreen from '@/screens/documents/DocumentsScreen';
+import StudentDemographicsScreen from '@/screens/students/Demographics';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -61,6 +63,8 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   MaintenanceSettings: MaintenanceSettingsScreen,
   ProgramsToRun: ProgramsToRunScreen,
   Video: SaveVideoScreen,
+  DocumentsScreen,
+  Demographics: StudentDemographicsScreen,
 };
 
 const routeNames: RouteName[] = [

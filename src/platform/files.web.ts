@@ -64,3 +64,10 @@ export const fileExists: typeof Native.fileExists = async (uri) => {
     return false;
   }
 };
+
+/** The contents of the file stored at the local address; rejects when there is none. */
+export async function storedFile(uri: string): Promise<Blob> {
+  const stored = await (await openCache()).match(uri);
+  if (!stored) throw new Error('No file is stored at this address');
+  return stored.blob();
+}

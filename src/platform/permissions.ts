@@ -1,4 +1,8 @@
 import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
+import {
+  getMediaLibraryPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+} from 'expo-image-picker';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
@@ -31,8 +35,8 @@ function fromExpo(response: ExpoPermission): PermissionStatus {
   return response.canAskAgain ? 'denied' : 'blocked';
 }
 
-// Camera, location and the photo library need expo-camera, expo-location and
-// expo-media-library on iOS; until they are part of the build those report "unavailable".
+// Camera and location need their modules on iOS; until they are part of the build those
+// report "unavailable".
 const iosModules: Record<
   string,
   { get: () => Promise<ExpoPermission>; ask: () => Promise<ExpoPermission> }
@@ -40,6 +44,10 @@ const iosModules: Record<
   'ios.permission.MICROPHONE': {
     get: getRecordingPermissionsAsync,
     ask: requestRecordingPermissionsAsync,
+  },
+  'ios.permission.PHOTO_LIBRARY': {
+    get: () => getMediaLibraryPermissionsAsync(),
+    ask: () => requestMediaLibraryPermissionsAsync(),
   },
 };
 

@@ -144,3 +144,26 @@ it('calls the failure callback of a single download, and refuses a file already 
   ).rejects.toThrow('File Already Exists');
   expect(downloads).toHaveLength(1);
 });
+
+it.each([
+  ['scan.final.PDF', 'scan_final.PDF'],
+  ['../../etc/passwd.txt', '____etcpasswd.txt'],
+  ['a/b\\c.pdf', 'abc.pdf'],
+  ['..', '_.'],
+  ['/', 'd-1'],
+  ['notes/..', 'notes_.'],
+  ['', 'd-1'],
+])('stores a document named %j as %j in its own folder', async (name, stored) => {
+  await seed(TABLES.DOCUMENTS, [document('d-1', name)]);
+  await downloadDocuments(name, 'https://blobs.example/x', 'd-1');
+  expect(downloads.map(({ folder, name: file }) => `${folder}/${file}`)).toEqual([`d-1/${stored}`]);
+});
+
+it('keeps two documents of the same name in two files', async () => {
+  await seed(TABLES.DOCUMENTS, [document('d-1', 'a.pdf'), document('d-2', 'a.pdf')]);
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+  expect(await uris()).toEqual({
+    'd-1': 'file:///app/documents/d-1/a.pdf',
+    'd-2': 'file:///app/documents/d-2/a.pdf',
+  });
+});

@@ -3,6 +3,9 @@ import { logError } from '@/lib/logger';
 import { updateDocumentURL, type DocumentRecord } from '@/database/assessments/Forms.data';
 import { requestTimeoutMs } from '@/lib/http';
 import { downloadFile, fileExists } from '@/platform/files';
+import { getJsonData, STORAGE_KEYS } from '@/platform/storage';
+
+import { getSASToken, type AccessSignature } from './sasToken';
 
 export const FILE_ALREADY_EXISTS = 'File Already Exists';
 
@@ -10,13 +13,16 @@ export const FILE_ALREADY_EXISTS = 'File Already Exists';
 const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
 
 /**
- * The local file name: every "." but the last becomes "_". A name without any "." keeps its
- * text, without the leading "." that the cleaning would give it, so the file is not hidden.
+ * The local file name: every "." but the last becomes "_", and separators and ".." go, so a
+ * name from the server stays one file inside its document's folder. A name without any "."
+ * keeps its text, without the leading "." that the cleaning would give it, so the file is not
+ * hidden; a name with nothing left is the document id.
  */
 function localFileName(fileName: string, documentId: string): string {
-  const cleaned = setFileName(fileName);
-  if (!cleaned) return documentId;
-  return fileName.includes('.') ? cleaned : fileName;
+  let cleaned = (fileName.includes('.') ? setFileName(fileName) : fileName) ?? '';
+  cleaned = cleaned.replace(/[/\\]/g, '');
+  while (cleaned.includes('..')) cleaned = cleaned.replace(/\.\./g, '');
+  return /^\.*$/.test(cleaned) ? documentId : cleaned;
 }
 
 /**
@@ -93,4 +99,23 @@ export async function downloadDocumentsWrapper(
       throw error;
     }
   }
+}
+
+/**
+ * The "documents" container's signature: the cached one while at least one whole second of it
+ * is left, else a new one fetched with the token. Rejects, after logging, when the cache
+ * cannot be read or the request fails.
+ */
+export async function documentsSignature(accessToken: string, now: number): Promise<string> {
+  let cached: AccessSignature | null;
+  try {
+    cached = await getJsonData<AccessSignature>(STORAGE_KEYS.docAccessSignature);
+  } catch (error) {
+    logError(error, 'getJsonData');
+    throw error;
+  }
+  const expiresAt = cached ? Date.parse(cached.expirationDate) : NaN;
+  const secondsLeft = Number.isNaN(expiresAt) ? 0 : Math.trunc((expiresAt - now) / 1000);
+  if (cached && secondsLeft > 0) return cached.sharedAccessSignature;
+  return (await getSASToken(accessToken, 'documents')).sharedAccessSignature;
 }

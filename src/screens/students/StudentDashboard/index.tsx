@@ -14,6 +14,8 @@ import type { AppDispatch, RootState } from '@/store';
 import { GetBehaviours, SetDefaultTimerInterval } from '@/store/slices/momentary';
 import { EmptyView } from '@/ui/EmptyView';
 
+import { StudentDemographicsModal } from '../Demographics';
+
 import type { DashboardStudent } from './playlists';
 import { StudentDashboardView } from './StudentDashboardView';
 import { useStudentDashboard, type DashboardDeps } from './useStudentDashboard';
@@ -64,7 +66,7 @@ export interface StudentDashboardProps {
   favoriteToggle?: (setBusy: (busy: boolean) => void) => unknown;
   portalUserStudents?: readonly PortalUserStudentLink[] | null;
   checkIsFavorite?: boolean;
-  /** The demographics dialog of tablets; without it "View Demographics" opens the route. */
+  /** The demographics dialog of tablets, the student's demographics panel unless given. */
   renderDemographics?: (close: () => void) => ReactNode;
   deps?: Partial<DashboardDeps>;
 }
@@ -72,13 +74,25 @@ export interface StudentDashboardProps {
 export default function StudentDashboard(props: StudentDashboardProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { deps: given } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const renderDemographics =
+    props.renderDemographics ??
+    ((close: () => void) => (
+      <StudentDemographicsModal
+        isVisible
+        setShowDemographicsModal={(shown) => {
+          if (!shown) close();
+        }}
+        dispatch={dispatch}
+      />
+    ));
   const deps = useMemo(() => ({ ...defaultDashboardDeps, ...given }), [given]);
   const model = useStudentDashboard(
     {
       favoriteToggle: props.favoriteToggle,
       portalUserStudents: props.portalUserStudents,
       checkIsFavorite: props.checkIsFavorite,
-      hasDemographicsDialog: Boolean(props.renderDemographics),
+      hasDemographicsDialog: true,
     },
     deps,
   );
@@ -104,7 +118,7 @@ export default function StudentDashboard(props: StudentDashboardProps) {
   return (
     <StudentDashboardView
       model={model}
-      demographics={props.renderDemographics?.(model.closeDemographics)}
+      demographics={renderDemographics(model.closeDemographics)}
     />
   );
 }

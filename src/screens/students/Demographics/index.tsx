@@ -1,0 +1,3 @@
+export { default } from './StudentDemographicsScreen';
+export { StudentDemographicsModal } from './StudentDemographicsModal';
+export { StudentDemographicsSheet } from './StudentDemographicsSheet';
