@@ -708,3 +708,85 @@ it("marks one of today's appointments as a no show", async () => {
   const [update] = await waitForCommands(page, 'RecordTherapySessionUpdate', 1);
   expect(update).toEqual({ therapySessionId, statusId: 5 });
 });
+
+it('writes a SOAP note for the other appointment, signs it, publishes it and adds an addendum', async () => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 40.7411, longitude: -73.9897 });
+  await page.getByTestId('playlist-targets-title').click();
+  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+  await page.getByTestId('notebookTab-SoapNoteList').click();
+  const screen = page.getByTestId('soapNoteList');
+  await screen.waitFor({ timeout: 15000 });
+  const published = (await receivedCommands('RecordSoapNoteResponse')).length;
+
+  await screen.getByRole('button', { name: 'Create SOAP Note', exact: true }).click();
+  await page
+    .getByTestId('noteTemplateModal')
+    .getByText('Session SOAP note', { exact: true })
+    .click();
+  const form = screen.getByTestId('editSoapNote');
+  await form.waitFor({ timeout: 30000 });
+  const entry = (label: string) =>
+    form.locator('[data-testid^="formEntry-"]', { hasText: new RegExp(`^${label}`) }).first();
+  const pick = async (label: string, value: string) => {
+    await entry(label).locator('[data-testid^="dateTimeBox-"]').click();
+    await page.getByTestId('dateTimeWheel').fill(value);
+    await page.getByTestId('dateTimePickerConfirm').click();
+  };
+  const day = (offset: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() + offset);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  };
+  await entry('Where').getByText('Captured', { exact: true }).waitFor();
+
+  await pick('Date', day(1));
+  await form.locator('textarea').first().fill('Nora arrived rested and keen to start.');
+  await screen.getByRole('button', { name: 'Publish', exact: true }).click();
+  await entry('Date').getByText('Future date is not allowed').waitFor();
+
+  await pick('Date', day(0));
+  await pick('Start Time', '09:00');
+  await pick('End Time', '10:00');
+  // The appointment marked a no show is no longer offered: the other one is.
+  const session = entry('Session').locator('[data-testid^="formOption-"]');
+  await session.first().waitFor();
+  expect(await session.count()).toBe(1);
+  await session.click();
+  await entry('Assessment').locator('[data-testid$="-0"]').click();
+  const pad = entry('Signature').locator('canvas');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 30, { steps: 8 });
+  await page.mouse.up();
+
+  await screen.getByRole('button', { name: 'Publish', exact: true }).click();
+  await page.getByText('SOAP Note Published').waitFor();
+  const [note] = (await waitForCommands(page, 'RecordSoapNoteResponse', published + 1)).slice(-1);
+  const answers = (note.FormResponseAnswers as { Answer: string }[]).map((a) => a.Answer);
+  expect(note).toMatchObject({ StudentCaseId: NORA });
+  expect(answers).toEqual(
+    expect.arrayContaining(['Nora arrived rested and keen to start.', 'Progressing', '09:00 AM']),
+  );
+  expect(answers.some((answer) => /^40\.74\d*,-73\.98\d*$/.test(answer))).toBe(true);
+
+  // The published note shows read-only; an addendum is added to it.
+  const addenda = (await receivedCommands('AddSoapNoteAddendum')).length;
+  await screen.getByTestId('add-addendum-icon').click();
+  const addendum = screen.getByTestId('add-addendum');
+  await addendum.getByTestId('addendum-text').fill('Parent asked for a copy of the plan.');
+  const sign = addendum.locator('canvas');
+  await sign.scrollIntoViewIfNeeded();
+  const area = (await sign.boundingBox())!;
+  await page.mouse.move(area.x + 20, area.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(area.x + 160, area.y + 60, { steps: 8 });
+  await page.mouse.up();
+  await addendum.getByRole('button', { name: 'Save', exact: true }).click();
+  const [added] = (await waitForCommands(page, 'AddSoapNoteAddendum', addenda + 1)).slice(-1);
+  expect(added).toMatchObject({ AddendumText: 'Parent asked for a copy of the plan.' });
+}, 120000);
