@@ -696,9 +696,10 @@ it("marks one of today's appointments as a no show", async () => {
   await page.getByTestId('dailyNotesScreen').getByTestId('headerBack').click();
   await page.getByTestId('notebook').getByTestId('headerBack').click();
   await page.getByTestId('studentSelectionScreen').waitFor({ timeout: 20000 });
-  const menu = page.locator('[data-testid^="updateStatus-"]').first();
+  // Nora's morning appointment; her afternoon one gets a SOAP note below.
+  const therapySessionId = guid('bright-steps/appointment/rowan/nora/today-am');
+  const menu = page.getByTestId(`updateStatus-${therapySessionId}`);
   await menu.waitFor({ timeout: 15000 });
-  const therapySessionId = (await menu.getAttribute('data-testid'))!.replace('updateStatus-', '');
   await menu.click();
   await page.getByRole('button', { name: 'No Show', exact: true }).click();
   await page
@@ -749,7 +750,7 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   await pick('Date', day(0));
   await pick('Start Time', '09:00');
   await pick('End Time', '10:00');
-  // The appointment marked a no show is no longer offered: the other one is.
+  // The appointment marked a no show is no longer offered: the afternoon one is.
   const session = entry('Session').locator('[data-testid^="formOption-"]');
   await session.first().waitFor();
   expect(await session.count()).toBe(1);
