@@ -19,6 +19,7 @@ import AddNoteScreen from '@/screens/students/StudentSelectionScreen/AddNoteScre
 import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
 import { AssessmentsScreen } from '@/screens/assessments/AssessmentsScreen';
 import DailyNotesScreen from '@/screens/notes/DailyNotes';
+import SessionSettingScreen from '@/screens/settings/SessionSetting';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -53,6 +54,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   BehaviorsScreen,
   AssessmentsScreen,
   DailyNotesScreen,
+  SessionSetting: SessionSettingScreen,
 };
 
 const routeNames: RouteName[] = [
