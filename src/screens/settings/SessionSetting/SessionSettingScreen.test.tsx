@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { fakeSessionGroup, fakeStudent } from '@testing/factories';
@@ -6,6 +6,7 @@ import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
 import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
+import { pressBack } from '@/platform/fakes/backButton';
 import { device } from '@/platform/fakes/deviceInfo';
 import type { RouteName } from '@/screens/navigation';
 import { makeStore } from '@/store';
@@ -62,8 +63,9 @@ async function pick(testID: string, row: number) {
   fireEvent.press(await screen.findByTestId(`pickerRow-${row}`));
 }
 
-async function leave() {
-  fireEvent.press(screen.getByTestId('headerBack'));
+async function leave(by: 'arrow' | 'device' = 'arrow') {
+  if (by === 'arrow') fireEvent.press(screen.getByTestId('headerBack'));
+  else act(() => void pressBack());
   await waitFor(() => expect(screen.queryByTestId('sessionSettingScreen')).toBeNull());
 }
 
@@ -214,26 +216,29 @@ describe('the portal lock', () => {
   });
 });
 
-it('without a row shows the portal values with auto-advance after each target, and creates the row', async () => {
-  await open();
-  await shownValue('correctionTrials', '3');
+it.each(['arrow', 'device'] as const)(
+  'without a row shows the portal values with auto-advance after each target; the %s back creates the row',
+  async (by) => {
+    await open();
+    await shownValue('correctionTrials', '3');
 
-  expect(screen.getByTestId('autoAdvanceEnabled').props.value).toBe(true);
-  expect(screen.getByTestId('whenNextTarget')).toHaveTextContent('After Each Scored Target');
-  expect(screen.queryByText(TEXTS.massTrials)).toBeNull();
-  expect(checked('selectionMode-2')).toBe(true);
-  await leave();
+    expect(screen.getByTestId('autoAdvanceEnabled').props.value).toBe(true);
+    expect(screen.getByTestId('whenNextTarget')).toHaveTextContent('After Each Scored Target');
+    expect(screen.queryByText(TEXTS.massTrials)).toBeNull();
+    expect(checked('selectionMode-2')).toBe(true);
+    await leave(by);
 
-  await waitFor(async () => expect(Object.values(await storedPayloads())).toHaveLength(1));
-  const [row] = await rowsOf(TABLES.SESSION_SETTINGS);
-  expect(row).toMatchObject({ settingName: 'all', studentCaseId: STUDENT, sessionGroupId: null });
-  expect(JSON.parse(String(row.payload))).toMatchObject({
-    autoAdvanceEnabled: true,
-    whenNextTarget: 1,
-    correctionTrials: 3,
-    selectionMode: 2,
-  });
-});
+    await waitFor(async () => expect(Object.values(await storedPayloads())).toHaveLength(1));
+    const [row] = await rowsOf(TABLES.SESSION_SETTINGS);
+    expect(row).toMatchObject({ settingName: 'all', studentCaseId: STUDENT, sessionGroupId: null });
+    expect(JSON.parse(String(row.payload))).toMatchObject({
+      autoAdvanceEnabled: true,
+      whenNextTarget: 1,
+      correctionTrials: 3,
+      selectionMode: 2,
+    });
+  },
+);
 
 it('keeps what momentum off and auto-advance off hide, and changes the radios only with momentum on', async () => {
   const kept = { whenNextTarget: 2, momentumType: 2, selectionMode: 0, momentumProbes: 5 };
