@@ -24,7 +24,7 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   [
     'SessionSetting',
     { settingName: 'custom', studentId: 's-1', sessionGroupId: 'g-1' },
-    'screen-SessionSetting',
+    'sessionSettingScreen',
   ],
   ['LoginVelnora', undefined, 'screen-LoginVelnora'],
   ['ManageStudents', undefined, 'manageStudentsScreen'],

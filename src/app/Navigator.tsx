@@ -25,6 +25,7 @@ import ProgramsToRunScreen from '@/screens/settings/ProgramsToRun';
 import SaveVideoScreen from '@/screens/media/Video';
 import DocumentsScreen from '@/screens/documents/DocumentsScreen';
 import StudentDemographicsScreen from '@/screens/students/Demographics';
+import SessionSettingScreen from '@/screens/settings/SessionSetting';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -65,6 +66,7 @@ const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   Video: SaveVideoScreen,
   DocumentsScreen,
   Demographics: StudentDemographicsScreen,
+  SessionSetting: SessionSettingScreen,
 };
 
 const routeNames: RouteName[] = [

@@ -11,6 +11,18 @@ export const SELECTION_MODE = { RANDOM: 0, WEIGHTED: 1, ORDERED: 2 } as const;
 export const MOMENTUM_TYPE = { INTERMIXED: 0, SUGGESTED: 1, MULTIPLE: 2 } as const;
 export const WHEN_NEXT_TARGET = { AFTER_EACH_SCORED_TARGET: 1, STICKY_PROGRAMS: 2 } as const;
 
+/**
+ * The setting with the advance fields of a new setting where it has none: a student or group
+ * without a stored row would otherwise run without auto-advance.
+ */
+export function withAdvanceDefaults<S extends SessionSettings>(settings: S): S {
+  return {
+    ...settings,
+    autoAdvanceEnabled: settings.autoAdvanceEnabled ?? true,
+    whenNextTarget: settings.whenNextTarget ?? WHEN_NEXT_TARGET.AFTER_EACH_SCORED_TARGET,
+  };
+}
+
 const TARGET_STATUS = { TEACHING: 1, BASELINE: 3, MOMENTUM: 5, MAINTENANCE: 6 } as const;
 
 /** The fields of a target record that the engine reads. */

@@ -1,9 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { fakeSessionGroup } from '@testing/factories';
 import { flush, rowsOf, seed } from '@testing/records';
 import { messages } from '@/platform/fakes/logCollector';
 import { database, TABLES } from '@/database';
+import { makeStore } from '@/store';
 import {
   defaultSessionSettingsPayload,
   type SessionSettingsPayload,
@@ -33,7 +35,7 @@ const row = (id: string, values: Record<string, unknown>) => ({
   ...values,
 });
 
-async function storedRows() {
+async function storedRows(): Promise<Record<string, any>[]> {
   const rows = await rowsOf(TABLES.SESSION_SETTINGS);
   return rows.map(({ _status, _changed, ...values }) => ({
     ...values,
@@ -214,5 +216,187 @@ describe('bulkCreateUpdateSettings', () => {
     // The row is not left stuck with a half-prepared change.
     await sessionSettingsService.updateSessionSettings('all', payload({ correctionTrials: 2 }));
     expect((await storedRows())[0].payload.correctionTrials).toBe(2);
+  });
+});
+
+describe('saving the settings screen', () => {
+  const request = (sessionGroupId?: string) =>
+    sessionGroupId
+      ? { settingName: 'custom' as const, studentId: 'st-1', sessionGroupId }
+      : { settingName: 'all' as const, studentId: 'st-1' };
+  const student = (lockSessionSettings = false) => ({
+    studentCaseId: 'st-1',
+    correctionTrials: 3,
+    lockSessionSettings,
+  });
+  const shown = payload({ correctionTrials: 7, momentumTarget: true, momentumProbes: 2 });
+
+  /** The screen's working copy: the setting in force with the row's columns laid over it. */
+  const working = (sessionGroupId: string | undefined, id: string | undefined, values = shown) => ({
+    ...values,
+    id,
+    settingName: sessionGroupId ? 'custom' : 'all',
+    sessionGroupId: sessionGroupId ?? null,
+  });
+
+  async function save(sessionGroupId: string | undefined, id?: string, locked = false) {
+    const store = makeStore();
+    const values = { ...shown, applyToEverySession: applying };
+    await sessionSettingsService.saveSessionSetting(store.dispatch, {
+      request: request(sessionGroupId),
+      working: working(sessionGroupId, id, values),
+      student: student(locked),
+    });
+    return store.getState().sessionSettings.sessionSettings;
+  }
+  let applying = false;
+  beforeEach(() => {
+    applying = false;
+  });
+  const payloadsById = async () =>
+    Object.fromEntries((await storedRows()).map((stored) => [stored.id, stored.payload]));
+
+  it.each([
+    ['"all" with a row updates it', undefined, 'all'],
+    ['"all" without a row creates it', undefined, undefined],
+    ['"custom" with a row updates it', 'sg-a', 'custom-a'],
+    ['"custom" without a row creates it', 'sg-b', undefined],
+  ])('%s and puts it in force', async (_, group, id) => {
+    await seed(
+      TABLES.SESSION_SETTINGS,
+      [
+        row('all', { settingName: 'all' }),
+        row('custom-a', { settingName: 'custom', sessionGroupId: 'sg-a' }),
+      ].filter((seeded) => id || group || seeded.id !== 'all'),
+    );
+    const before = await payloadsById();
+
+    const inForce = await save(group, id);
+
+    const rows = await storedRows();
+    const written = rows.filter((stored) => stored.payload.correctionTrials === 7);
+    expect(written).toEqual([
+      {
+        id: id ?? expect.any(String),
+        settingName: group ? 'custom' : 'all',
+        studentCaseId: 'st-1',
+        sessionGroupId: group ?? null,
+        payload: { ...working(group, undefined), id: undefined, applyToEverySession: false },
+      },
+    ]);
+    expect(rows).toHaveLength(Object.keys(before).length + (id ? 0 : 1));
+    expect(inForce).toMatchObject({ ...shown, id: written[0].id, sessionGroupId: group ?? null });
+  });
+
+  describe('with "Apply to every session"', () => {
+    beforeEach(() =>
+      Promise.all([
+        seed(TABLES.SESSION_GROUPS, [
+          fakeSessionGroup({ sessionGroupId: 'sg-a' }),
+          fakeSessionGroup({ sessionGroupId: 'sg-b' }),
+          fakeSessionGroup({ sessionGroupId: 'sg-c', lockSessionSettings: true }),
+          fakeSessionGroup({ sessionGroupId: 'sg-gone', isDeleted: true }),
+        ]),
+        seed(TABLES.SESSION_SETTINGS, [
+          row('all', { settingName: 'all' }),
+          row('custom-a', { settingName: 'custom', sessionGroupId: 'sg-a' }),
+          row('custom-c', { settingName: 'custom', sessionGroupId: 'sg-c' }),
+          row('custom-gone', { settingName: 'custom', sessionGroupId: 'sg-gone' }),
+          row('other', { settingName: 'all', studentCaseId: 'st-2' }),
+        ]),
+      ]),
+    );
+    beforeEach(() => {
+      applying = true;
+    });
+    const applied = { ...shown, applyToEverySession: true };
+    const untouched = payload();
+
+    it.each([
+      ['the "all" screen', undefined, 'all'],
+      ['the custom screen of a group with a row', 'sg-a', 'custom-a'],
+      ['the custom screen of a group without one', 'sg-b', undefined],
+    ])(
+      'from %s updates "all" and A, creates B and leaves the locked and the deleted group',
+      async (_, group, id) => {
+        await save(group, id);
+
+        const rows = await storedRows();
+        const created = rows.filter((stored) => stored.sessionGroupId === 'sg-b');
+        expect(created).toEqual([
+          expect.objectContaining({
+            settingName: 'custom',
+            payload: expect.objectContaining(applied),
+          }),
+        ]);
+        expect(await payloadsById()).toEqual({
+          all: {
+            ...applied,
+            settingName: 'all',
+            id: 'all',
+            sessionGroupId: group ?? null,
+          },
+          'custom-a': { ...applied, settingName: 'custom', id: 'custom-a', sessionGroupId: 'sg-a' },
+          [created[0].id as string]: expect.objectContaining(applied),
+          'custom-c': untouched,
+          'custom-gone': untouched,
+          other: untouched,
+        });
+      },
+    );
+
+    it('from the locked group still stores its own row, and the batch leaves it', async () => {
+      await save('sg-c', 'custom-c');
+
+      const stored = await payloadsById();
+      expect(stored['custom-c']).toEqual({
+        ...applied,
+        settingName: 'custom',
+        sessionGroupId: 'sg-c',
+      });
+      expect(stored['custom-a']).toMatchObject({ id: 'custom-a', ...applied });
+    });
+
+    it.each([
+      ['with its row', true],
+      ['without one', false],
+    ])('for a locked student leaves the "all" row alone (%s)', async (_, hasRow) => {
+      if (!hasRow)
+        await database.write(async () =>
+          (await database.get(TABLES.SESSION_SETTINGS).find('all')).destroyPermanently(),
+        );
+
+      await save('sg-a', 'custom-a', true);
+
+      const rows = await storedRows();
+      const allRows = rows.filter(
+        (stored) => stored.settingName === 'all' && stored.studentCaseId === 'st-1',
+      );
+      expect(allRows.map((stored) => stored.payload)).toEqual(hasRow ? [untouched] : []);
+      expect(rows.filter((stored) => stored.sessionGroupId === 'sg-b')).toHaveLength(1);
+    });
+
+    it('keeps the own row but nothing of a batch that fails, and rejects with a log', async () => {
+      // The own row's write goes through; the batch after it fails.
+      const { adapter } = database;
+      const real = adapter.batch.bind(adapter);
+      let batches = 0;
+      jest.spyOn(adapter, 'batch').mockImplementation((operations) => {
+        batches += 1;
+        return batches === 2 ? Promise.reject(new Error('disk full')) : real(operations);
+      });
+
+      await expect(save('sg-a', 'custom-a')).rejects.toThrow('disk full');
+
+      const stored = await payloadsById();
+      expect(stored['custom-a']).toEqual({
+        ...applied,
+        settingName: 'custom',
+        sessionGroupId: 'sg-a',
+      });
+      expect(stored.all).toEqual(untouched);
+      expect(Object.keys(stored)).toHaveLength(5);
+      await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['bulkCreateUpdateSettings']));
+    });
   });
 });

@@ -6,7 +6,11 @@ import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
 import { getAllTargetsByStudentId } from '@/database/targets/Targets.data';
 import { makeStore } from '@/store';
-import { getSessionSettingSuccess, type SessionSettings } from '@/store/slices/sessionSettings';
+import {
+  getSessionSettingSuccess,
+  studentDefaultSessionSettings,
+  type SessionSettings,
+} from '@/store/slices/sessionSettings';
 import {
   setSelectedTarget,
   setSessionSettingParams,
@@ -435,6 +439,38 @@ describe('the end of what a session offers', () => {
       isDesiredTrialsCompleted: false,
       isAllDesiredTrialsCompleted: false,
       ...raised,
+    });
+  });
+});
+
+describe('a setting without the advance fields', () => {
+  it.each([
+    [
+      'the fallback of a student without a row',
+      studentDefaultSessionSettings(fakeStudent({ selectionMode: 2 })),
+    ],
+    [
+      'a stored payload of the four portal fields',
+      { id: 'row', correctionTrials: 0, selectionMode: 2 },
+    ],
+  ])('%s advances after each scored target', async (_, settings) => {
+    const s = await startSession({
+      targets: [
+        fakeTarget({ targetId: 'A', desiredTrials: 1, programName: 'Colours' }),
+        fakeTarget({ targetId: 'B', desiredTrials: 1, programName: 'Shapes' }),
+      ],
+      selected: 'A',
+    });
+    s.store.dispatch(getSessionSettingSuccess(settings));
+
+    await s.score();
+    expect(s.selected()).toBe('B');
+    await s.score();
+
+    expect(s.selected()).toBe('B');
+    expect(flags(s.state())).toMatchObject({
+      isDesiredTrialsCompleted: false,
+      isAllDesiredTrialsCompleted: true,
     });
   });
 });

@@ -41,7 +41,8 @@ beforeEach(async () => {
   store.dispatch(setSelectedUser(fakeTherapist()));
   store.dispatch(updateSelectedStudent(fakeStudent()));
   store.dispatch(setSessionSettingParams({ targetType: 'all' }));
-  store.dispatch(getSessionSettingSuccess({}));
+  // Mass trials: the scored target stays selected, so its new trial shows.
+  store.dispatch(getSessionSettingSuccess({ autoAdvanceEnabled: false }));
   store.dispatch(setStudentTargets([first, second]));
   store.dispatch(setStudentTargetsByStatus([first, second]));
   await seed(TABLES.PROMPT_CODES, [

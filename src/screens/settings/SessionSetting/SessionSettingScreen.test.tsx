@@ -1,0 +1,274 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestDatabase } from '@testing/database';
+import { fakeSessionGroup, fakeStudent } from '@testing/factories';
+import { rowsOf, seed } from '@testing/records';
+import { renderWithProviders } from '@testing/render';
+import { TABLES } from '@/database';
+import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
+import { pressBack } from '@/platform/fakes/backButton';
+import { device } from '@/platform/fakes/deviceInfo';
+import type { RouteName } from '@/screens/navigation';
+import { makeStore } from '@/store';
+import { updateSelectedStudent } from '@/store/slices/student';
+
+import SessionSettingScreen from '.';
+import { TEXTS } from './SessionSettingView';
+
+const STUDENT = 'st-1';
+let store: ReturnType<typeof makeStore>;
+
+function selectStudent(values: Record<string, unknown> = {}) {
+  store.dispatch(
+    updateSelectedStudent(
+      fakeStudent({ studentCaseId: STUDENT, correctionTrials: 3, selectionMode: 2, ...values }),
+    ),
+  );
+}
+
+beforeEach(async () => {
+  await createTestDatabase();
+  device.tablet = true;
+  store = makeStore();
+  selectStudent();
+});
+
+const settingRow = (id: string, values: Record<string, unknown>, payload: object = {}) => ({
+  id,
+  studentCaseId: STUDENT,
+  settingName: 'custom',
+  sessionGroupId: null,
+  ...values,
+  payload: JSON.stringify({ ...defaultSessionSettingsPayload, ...payload }),
+});
+
+/** The screen over a placeholder, so that leaving has somewhere to go. */
+async function open(sessionGroupId?: string) {
+  const params = sessionGroupId
+    ? { settingName: 'custom', studentId: STUDENT, sessionGroupId }
+    : { settingName: 'all', studentId: STUDENT };
+  renderWithProviders(SessionSettingScreen, {
+    store,
+    stack: { route: 'SessionSetting', params, beneath: ['DeveloperPage' as RouteName] },
+  });
+  await screen.findByTestId('sessionSettingScreen');
+}
+
+/** Waits until the setting in force has reached the screen. */
+const shownValue = (testID: string, text: string) =>
+  waitFor(() => expect(screen.getByTestId(testID)).toHaveTextContent(text));
+
+async function pick(testID: string, row: number) {
+  fireEvent.press(screen.getByTestId(testID));
+  fireEvent.press(await screen.findByTestId(`pickerRow-${row}`));
+}
+
+async function leave(by: 'arrow' | 'device' = 'arrow') {
+  if (by === 'arrow') fireEvent.press(screen.getByTestId('headerBack'));
+  else act(() => void pressBack());
+  await waitFor(() => expect(screen.queryByTestId('sessionSettingScreen')).toBeNull());
+}
+
+async function storedPayloads() {
+  const rows = await rowsOf(TABLES.SESSION_SETTINGS);
+  return Object.fromEntries(rows.map((row) => [row.id, JSON.parse(String(row.payload))]));
+}
+
+const checked = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.checked === true;
+
+it.each([false, true])(
+  '"Reset to Default Settings" then back stores the seven defaults and keeps the box %p',
+  async (applyToEverySession) => {
+    const changed = {
+      autoAdvanceEnabled: false,
+      whenNextTarget: 2,
+      correctionTrials: 6,
+      momentumTarget: true,
+      momentumProbes: 4,
+      momentumType: 2,
+      selectionMode: 0,
+      applyToEverySession,
+    };
+    await seed(TABLES.SESSION_SETTINGS, [settingRow('all', { settingName: 'all' }, changed)]);
+    await open();
+    await shownValue('correctionTrials', '6');
+    expect(screen.getByTestId('massTrialsNote')).toHaveTextContent(TEXTS.massTrials);
+
+    fireEvent.press(screen.getByText(TEXTS.reset));
+    expect(screen.getByTestId('correctionTrials')).toHaveTextContent('1');
+    expect(checked('applyToEverySession')).toBe(applyToEverySession);
+    await leave();
+
+    await waitFor(async () =>
+      expect((await storedPayloads()).all).toMatchObject({
+        autoAdvanceEnabled: true,
+        whenNextTarget: 1,
+        correctionTrials: 1,
+        momentumTarget: false,
+        momentumProbes: 0,
+        momentumType: 0,
+        selectionMode: 1,
+        applyToEverySession,
+      }),
+    );
+    await waitFor(() =>
+      expect(store.getState().sessionSettings.sessionSettings).toMatchObject({
+        id: 'all',
+        correctionTrials: 1,
+      }),
+    );
+  },
+);
+
+it('"Apply to every session" from group A updates "all" and A, creates B and leaves locked C', async () => {
+  await seed(TABLES.SESSION_GROUPS, [
+    fakeSessionGroup({ sessionGroupId: 'sg-a', studentCaseId: STUDENT }),
+    fakeSessionGroup({ sessionGroupId: 'sg-b', studentCaseId: STUDENT }),
+    fakeSessionGroup({ sessionGroupId: 'sg-c', studentCaseId: STUDENT, lockSessionSettings: true }),
+  ]);
+  await seed(TABLES.SESSION_SETTINGS, [
+    settingRow('all', { settingName: 'all' }),
+    settingRow('row-a', { sessionGroupId: 'sg-a' }),
+    settingRow('row-c', { sessionGroupId: 'sg-c' }),
+  ]);
+  await open('sg-a');
+  await waitFor(() =>
+    expect(store.getState().sessionSettings.sessionSettings).toMatchObject({ id: 'row-a' }),
+  );
+
+  fireEvent.press(screen.getByText(TEXTS.applyToEverySession));
+  await pick('correctionTrials', 4);
+  await leave();
+
+  await waitFor(async () => expect(Object.keys(await storedPayloads())).toHaveLength(4));
+  const rows = await rowsOf(TABLES.SESSION_SETTINGS);
+  const rowB = rows.find((row) => row.sessionGroupId === 'sg-b');
+  const applied = { correctionTrials: 4, applyToEverySession: true };
+  const stored = await storedPayloads();
+  expect(stored.all).toMatchObject({ ...applied, id: 'all', settingName: 'all' });
+  expect(stored['row-a']).toMatchObject({ ...applied, id: 'row-a', sessionGroupId: 'sg-a' });
+  expect(rowB).toMatchObject({ settingName: 'custom', studentCaseId: STUDENT });
+  expect(stored[String(rowB?.id)]).toMatchObject(applied);
+  expect(stored['row-c']).toEqual(defaultSessionSettingsPayload);
+});
+
+const LOCKED_CONTROLS = [
+  'correctionTrials',
+  'momentumTarget',
+  'momentumProbes',
+  'momentumType-1',
+  'selectionMode-0',
+];
+
+describe('the portal lock', () => {
+  it.each([
+    ['the "all" screen of a locked student', true, false, undefined, true],
+    ['the custom screen of a locked group', false, true, 'sg-a', true],
+    ['the custom screen of an open group of a locked student', true, false, 'sg-a', false],
+  ])('%s', async (_, studentLocked, groupLocked, group, locked) => {
+    selectStudent({ lockSessionSettings: studentLocked });
+    await seed(TABLES.SESSION_GROUPS, [
+      fakeSessionGroup({
+        sessionGroupId: 'sg-a',
+        studentCaseId: STUDENT,
+        lockSessionSettings: groupLocked,
+      }),
+    ]);
+    await seed(TABLES.SESSION_SETTINGS, [
+      settingRow('row', group ? { sessionGroupId: group } : { settingName: 'all' }, {
+        momentumTarget: true,
+        correctionTrials: 2,
+      }),
+    ]);
+    await open(group);
+    await shownValue('correctionTrials', '2');
+
+    if (locked) {
+      await screen.findByText(TEXTS.locked);
+    } else {
+      // The group's row is read after the settings; give it the chance to lock the screen.
+      await waitFor(() => expect(screen.getByTestId('momentumType-1')).not.toBeDisabled());
+      expect(screen.queryByText(TEXTS.locked)).toBeNull();
+    }
+    for (const testID of LOCKED_CONTROLS) {
+      if (locked) expect(screen.getByTestId(testID)).toBeDisabled();
+      else expect(screen.getByTestId(testID)).not.toBeDisabled();
+    }
+
+    fireEvent.press(screen.getByTestId('momentumType-1'));
+    fireEvent(screen.getByTestId('autoAdvanceEnabled'), 'valueChange', false);
+    fireEvent(screen.getByTestId('autoAdvanceEnabled'), 'valueChange', true);
+    await pick('whenNextTarget', 1);
+    fireEvent.press(screen.getByText(TEXTS.applyToEverySession));
+    fireEvent.press(screen.getByText(TEXTS.applyToEverySession));
+    await leave();
+
+    await waitFor(async () =>
+      expect((await storedPayloads()).row).toMatchObject({
+        whenNextTarget: 2,
+        correctionTrials: 2,
+        momentumTarget: true,
+        momentumType: locked ? 0 : 1,
+        applyToEverySession: false,
+      }),
+    );
+  });
+});
+
+it.each(['arrow', 'device'] as const)(
+  'without a row shows the portal values with auto-advance after each target; the %s back creates the row',
+  async (by) => {
+    await open();
+    await shownValue('correctionTrials', '3');
+
+    expect(screen.getByTestId('autoAdvanceEnabled').props.value).toBe(true);
+    expect(screen.getByTestId('whenNextTarget')).toHaveTextContent('After Each Scored Target');
+    expect(screen.queryByText(TEXTS.massTrials)).toBeNull();
+    expect(checked('selectionMode-2')).toBe(true);
+    await leave(by);
+
+    await waitFor(async () => expect(Object.values(await storedPayloads())).toHaveLength(1));
+    const [row] = await rowsOf(TABLES.SESSION_SETTINGS);
+    expect(row).toMatchObject({ settingName: 'all', studentCaseId: STUDENT, sessionGroupId: null });
+    expect(JSON.parse(String(row.payload))).toMatchObject({
+      autoAdvanceEnabled: true,
+      whenNextTarget: 1,
+      correctionTrials: 3,
+      selectionMode: 2,
+    });
+  },
+);
+
+it('keeps what momentum off and auto-advance off hide, and changes the radios only with momentum on', async () => {
+  const kept = { whenNextTarget: 2, momentumType: 2, selectionMode: 0, momentumProbes: 5 };
+  await seed(TABLES.SESSION_SETTINGS, [settingRow('all', { settingName: 'all' }, kept)]);
+  await open();
+  await shownValue('momentumProbes', '5');
+
+  fireEvent(screen.getByTestId('autoAdvanceEnabled'), 'valueChange', false);
+  expect(screen.queryByTestId('whenNextTarget')).toBeNull();
+  expect(screen.getByText(TEXTS.massTrials)).toBeOnTheScreen();
+  expect(screen.getByTestId('momentumProbes')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('momentumType-0'));
+  fireEvent.press(screen.getByTestId('selectionMode-1'));
+  expect(checked('momentumType-2')).toBe(true);
+  expect(checked('selectionMode-0')).toBe(true);
+
+  fireEvent(screen.getByTestId('momentumTarget'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('selectionMode-1'));
+  expect(checked('selectionMode-1')).toBe(true);
+  fireEvent(screen.getByTestId('momentumTarget'), 'valueChange', false);
+  await leave();
+
+  await waitFor(async () =>
+    expect((await storedPayloads()).all).toMatchObject({
+      autoAdvanceEnabled: false,
+      whenNextTarget: 2,
+      momentumTarget: false,
+      momentumProbes: 5,
+      momentumType: 2,
+      selectionMode: 1,
+    }),
+  );
+});

@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { RootStackParamList } from '@/screens/navigation';
+import { sessionSettingsService } from '@/services/sessionSettingsService';
+import { studentService } from '@/services/studentService';
+import type { AppDispatch, RootState } from '@/store';
+import type { SessionGroupRecord } from '@/store/slices/sessionSettings';
+import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
+import type { SessionSettings } from '@/domain/records';
+import { withAdvanceDefaults } from '@/domain/targetSelection';
+import { addBackHandler } from '@/platform/backButton';
+
+export type SessionSettingParams = RootStackParamList['SessionSetting'];
+
+/** The fields the screen's controls change. */
+export type SettingField =
+  | 'applyToEverySession'
+  | 'autoAdvanceEnabled'
+  | 'whenNextTarget'
+  | 'correctionTrials'
+  | 'momentumTarget'
+  | 'momentumProbes'
+  | 'momentumType'
+  | 'selectionMode';
+
+/** Fields the portal's lock holds. */
+const LOCKED_FIELDS: ReadonlySet<SettingField> = new Set([
+  'correctionTrials',
+  'momentumTarget',
+  'momentumProbes',
+  'momentumType',
+  'selectionMode',
+]);
+/** Fields that mean something only while momentum targets are mixed in. */
+const MOMENTUM_FIELDS: ReadonlySet<SettingField> = new Set([
+  'momentumProbes',
+  'momentumType',
+  'selectionMode',
+]);
+
+interface SettingStudent {
+  studentCaseId?: string;
+  lockSessionSettings?: unknown;
+  correctionTrials?: unknown;
+  momentumProbes?: unknown;
+  momentumType?: unknown;
+  selectionMode?: unknown;
+}
+
+const hasFields = (settings: object | null | undefined) =>
+  settings != null && Object.keys(settings).length > 0;
+
+/** The session settings of a playlist: shown from the setting in force, saved on leaving. */
+export function useSessionSetting(params: SessionSettingParams) {
+  const { settingName, studentId, sessionGroupId } = params;
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const inForce = useSelector((state: RootState) => state.sessionSettings.sessionSettings);
+  const student = useSelector(
+    (state: RootState) => state.student.selectedStudent,
+  ) as SettingStudent | null;
+  const currentGroup = store.getState().sessionSettings.currentSessionGroup as
+    Partial<SessionGroupRecord> | undefined;
+
+  const [working, setWorking] = useState<SessionSettings>(() => ({
+    ...defaultSessionSettingsPayload,
+  }));
+  const [groupLocked, setGroupLocked] = useState(
+    () =>
+      currentGroup?.sessionGroupId === sessionGroupId && currentGroup?.lockSessionSettings === true,
+  );
+
+  // The working copy follows each new setting in force, a change made before it included.
+  const [followed, setFollowed] = useState<SessionSettings | null>(null);
+  if (followed !== inForce) {
+    setFollowed(inForce);
+    if (hasFields(inForce)) setWorking(withAdvanceDefaults(inForce));
+  }
+
+  useEffect(() => {
+    let current = true;
+    const selected = store.getState().student.selectedStudent as SettingStudent | null;
+    sessionSettingsService
+      .getSessionSettings(dispatch, { settingName, studentId, sessionGroupId }, selected)
+      .catch(() => undefined);
+    if (settingName === 'custom' && sessionGroupId) {
+      studentService
+        .getSessionGroupById(sessionGroupId)
+        .then(([group]) => {
+          if (current && group) setGroupLocked(group.lockSessionSettings === true);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      current = false;
+    };
+  }, [dispatch, store, settingName, studentId, sessionGroupId]);
+
+  const locked = settingName === 'custom' ? groupLocked : student?.lockSessionSettings === true;
+  const momentumOn = working.momentumTarget === true;
+
+  const enabled = (field: SettingField) =>
+    !(locked && LOCKED_FIELDS.has(field)) && !(MOMENTUM_FIELDS.has(field) && !momentumOn);
+
+  const change = (field: SettingField, value: boolean | number) => {
+    if (!enabled(field)) return;
+    setWorking((shown) => ({ ...shown, [field]: value }));
+  };
+
+  const resetToDefaults = () =>
+    setWorking((shown) => ({ ...shown, ...defaultSessionSettingsPayload }));
+
+  // What leaving saves: the last shown values, read when the arrow is pressed.
+  const saved = useRef({ working, request: { settingName, studentId, sessionGroupId } });
+  useEffect(() => {
+    saved.current = { working, request: { settingName, studentId, sessionGroupId } };
+  });
+  const leave = useCallback(() => {
+    navigation.goBack();
+    const selected = store.getState().student.selectedStudent as SettingStudent | null;
+    // The screen is gone by now; a failed write has been logged and shows nothing.
+    sessionSettingsService
+      .saveSessionSetting(dispatch, { ...saved.current, student: selected })
+      .catch(() => undefined);
+  }, [dispatch, navigation, store]);
+
+  // The device's back button leaves the same way as the arrow, saving.
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        leave();
+        return true;
+      }),
+    [leave],
+  );
+
+  return { working, locked, momentumOn, enabled, change, resetToDefaults, leave };
+}
+
+export type SessionSettingModel = ReturnType<typeof useSessionSetting>;
