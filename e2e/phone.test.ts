@@ -52,17 +52,6 @@ async function visitScreen(testID: string, open: () => Promise<void>, returnTo: 
   await expectFits(returnTo);
 }
 
-/** Opens a screen that is not built yet, checks it, and comes back with its back control. */
-const visitPlaceholder = (route: string, open: () => Promise<void>, returnTo: string) =>
-  visitScreen(
-    `screen-${route}`,
-    async () => {
-      await open();
-      await page.getByTestId(`screen-${route}`).getByText(route, { exact: true }).waitFor();
-    },
-    returnTo,
-  );
-
 it('fits the landing screen and the developer page behind the logo', async () => {
   await expectFits('screen-LoginLogos');
   // Six taps in one gesture: the count starts over when they are spread over 2.5 s.
@@ -107,16 +96,19 @@ it('fits the student manager, the student lists and the dashboard', async () => 
   expect(await smallControls(page, ['dashboard-sync-button', 'playlist-targets-gear'])).toEqual([]);
 });
 
-describe('the dashboard’s screens that are not built yet', () => {
+describe('the dashboard’s screens', () => {
   const option = (playlist: string, name: string) => async () => {
     const options = page.getByTestId(`playlist-${playlist}`).getByText(name);
     if (!(await options.isVisible())) await page.getByTestId(`playlist-${playlist}-gear`).click();
     await options.click();
   };
 
-  it.each([['SessionSetting', option('targets', 'Session Settings')]])(
-    'opens "%s" and comes back',
-    (route, open) => visitPlaceholder(route, open, 'studentSelectionScreen'),
+  it.each([
+    ['sessionSettingScreen', option('targets', 'Session Settings')],
+    ['programsToRunScreen', option('targets', 'Programs to Run')],
+    ['maintenanceSettingsScreen', option('maintenance', 'Session Settings')],
+  ])('opens "%s" and comes back', (testID, open) =>
+    visitScreen(testID, open, 'studentSelectionScreen'),
   );
 });
 

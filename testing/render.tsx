@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import Placeholder from '@/app/Placeholder';
+import Placeholder from './RouteStandIn';
 import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { makeStore } from '@/store';
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { fakeTherapist } from '@testing/factories';
@@ -9,7 +9,7 @@ import { store } from '@/store';
 import { calls } from '@/platform/fakes/productAnalytics';
 
 import { navigate, navigationRef } from '@/screens/navigation';
-import Navigator, { placeholderRoutes } from './Navigator';
+import Navigator from './Navigator';
 import type { RootStackParamList, RouteName } from '@/screens/navigation';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -38,12 +38,12 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
       sessionGroupId: 'g-1',
       isCustomPlaylist: true,
     },
-    'screen-ProgramsToRun',
+    'programsToRunScreen',
   ],
   [
     'MaintenanceSettings',
     { settingName: 'maintenance', studentId: 's-1', title: 'Maintenance Settings' },
-    'screen-MaintenanceSettings',
+    'maintenanceSettingsScreen',
   ],
   ['DocumentsScreen', undefined, 'documentsScreen'],
   ['AssessmentsScreen', undefined, 'assessmentsScreen'],
@@ -104,23 +104,6 @@ it.each(routes)(
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
-  },
-);
-
-it.each(routes.filter(([name]) => placeholderRoutes.includes(name)))(
-  'shows "%s", not built yet, under a header titled with it whose back returns',
-  async (name, params, testID) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await renderNavigator();
-    await open('DeveloperPage');
-    await open(name, params);
-
-    const placeholder = screen.getByTestId(testID);
-    expect(within(placeholder).getByText(name)).toBeOnTheScreen();
-    fireEvent.press(within(placeholder).getByTestId('headerBack'));
-    await advance(0);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('DeveloperPage');
-    expect(screen.queryByTestId(testID)).toBeNull();
   },
 );
 

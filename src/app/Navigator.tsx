@@ -29,7 +29,6 @@ import SessionSettingScreen from '@/screens/settings/SessionSetting';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
-import Placeholder from './Placeholder';
 import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { useBackgroundWork } from './jobs';
 import { jobDependencies } from './jobs/services';
@@ -38,8 +37,8 @@ import Splash from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Routes whose screen is not built yet show the placeholder.
-const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
+// Every route has its screen: a route added without one does not compile.
+const screens: Record<RouteName, React.ComponentType<any>> = {
   Splash,
   DeveloperPage,
   LoginLogos: LoginLogosScreen,
@@ -99,8 +98,6 @@ const routeNames: RouteName[] = [
   'AddNoteScreen',
 ];
 
-export const placeholderRoutes = routeNames.filter((name) => !screens[name]);
-
 export default function Navigator() {
   // The work that runs beside every screen: background pulls, uploads, due reminders.
   useBackgroundWork(jobDependencies);
@@ -113,7 +110,7 @@ export default function Navigator() {
     >
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name] ?? Placeholder} />
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

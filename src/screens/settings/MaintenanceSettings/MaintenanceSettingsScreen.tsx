@@ -27,7 +27,7 @@ export default function MaintenanceSettingsScreen() {
   const mobile = isMobile();
 
   return (
-    <View testID="screen-MaintenanceSettings" style={styles.screen}>
+    <View testID="maintenanceSettingsScreen" style={styles.screen}>
       <HeaderView headerTitle={params.title || 'Session Settings'} navigateTo={model.handleBack} />
       <ScrollView contentContainerStyle={[styles.content, !mobile && styles.tabletContent]}>
         <Text style={styles.note}>{DEVICE_ONLY_NOTE}</Text>

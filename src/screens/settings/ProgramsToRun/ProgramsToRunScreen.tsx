@@ -14,7 +14,7 @@ export default function ProgramsToRunScreen() {
   const mobile = isMobile();
 
   return (
-    <View testID="screen-ProgramsToRun" style={styles.screen}>
+    <View testID="programsToRunScreen" style={styles.screen}>
       <HeaderView headerTitle="Select Programs to Run" navigateTo={model.handleBack} />
       <ScrollView contentContainerStyle={[styles.content, !mobile && styles.tabletContent]}>
         <ChoiceRow

@@ -5,7 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { HeaderView } from '@/screens/HeaderView';
 import { Text } from '@/ui/Text';
 
-/** Stands for a screen that is not built yet: the app's header, titled with the route's name. */
+/** In tests, stands for the screens a test does not render: the app's header, titled with the route. */
 export default function Placeholder() {
   const route = useRoute();
   const navigation = useNavigation();
@@ -18,7 +18,7 @@ export default function Placeholder() {
         }}
       />
       <View style={styles.body}>
-        <Text style={styles.note}>This screen is not available yet.</Text>
+        <Text style={styles.note}>Not rendered in this test.</Text>
       </View>
     </View>
   );
