@@ -1,5 +1,6 @@
 import type { CommandLogObject } from '@/commands/types';
 import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
+import type { FormEntryRecord } from '@/database/assessments/FormEntries.data';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
 import type { AnecdoteRecord } from '@/database/targets/AnecdotalTargetData.data';
@@ -505,6 +506,29 @@ export function fakeAssessmentTask(
     startSessionId: 'run-1',
     startSessionTime: '2026-03-02T14:00:00.000Z',
     point: null,
+    ...overrides,
+  };
+}
+
+/** An answer field of a form (a Text entry unless the overrides say otherwise). */
+export function fakeFormEntry(
+  id: string,
+  overrides: Partial<FormEntryRecord> = {},
+): FormEntryRecord {
+  return {
+    id,
+    type: 0,
+    text: id,
+    customEntryIdentifier: null,
+    formAnswerTypeId: 'answer-type-1',
+    sortOrder: 1,
+    isRequired: false,
+    formId: 'form-1',
+    dateLastUpdated: UPDATED,
+    dateDeleted: null,
+    isDeleted: false,
+    organizationId: ORGANIZATION_ID,
+    formAnswerName: 'Text',
     ...overrides,
   };
 }

@@ -1,7 +1,7 @@
 import { storeJsonData } from '@/platform/storage';
 import { manualClock } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
-import { fakeAppointment, fakeCommand } from '@testing/factories';
+import { fakeAppointment, fakeCommand, fakeFormEntry } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { startStandin } from '@testing/standin';
 import { currentUploadPass } from '@/commands/upload';
@@ -29,22 +29,8 @@ const rowan: SoapNoteUser = {
   canEditSoapNotes: true,
 };
 
-const entry = (id: string, overrides: Partial<FormEntryRecord> = {}): FormEntryRecord => ({
-  id,
-  type: 0,
-  text: id,
-  customEntryIdentifier: `cf_${id}`,
-  formAnswerTypeId: '1',
-  sortOrder: 1,
-  isRequired: false,
-  formId: 'form-1',
-  dateLastUpdated: '2026-12-01T00:00:00Z',
-  dateDeleted: null,
-  isDeleted: false,
-  organizationId: 'org-1',
-  formAnswerName: 'Text',
-  ...overrides,
-});
+const entry = (id: string, overrides: Partial<FormEntryRecord> = {}) =>
+  fakeFormEntry(id, { customEntryIdentifier: `cf_${id}`, formAnswerTypeId: '1', ...overrides });
 
 const ENTRIES = [
   entry('Date', { formAnswerName: 'Date' }),

@@ -5,6 +5,7 @@ import { FORM_INPUT_FIELD, SOAP_NOTE_FIELD_TYPE } from '@/domain/constants';
 import type { EntryParameter, FormErrors, FormValues } from '@/domain/formAnswers';
 import { systemPicker } from '@/platform/fakes/dateTimePicker';
 import { manualClock } from '@testing/clock';
+import { fakeFormEntry } from '@testing/factories';
 import { renderWithProviders } from '@testing/render';
 
 import { SignatureField } from '../SignatureField';
@@ -22,21 +23,8 @@ afterEach(() => clock.restore());
 const { TEXT, NUMERIC, EMAIL, DATE, TIME, DURATION, STATIC_LIST, LIKERT, MULTI_SELECT, SLIDER } =
   FORM_INPUT_FIELD;
 
-function entry(id: string, formAnswerName: string | null, more: Partial<FormEntry> = {}) {
-  return {
-    id,
-    type: SOAP_NOTE_FIELD_TYPE.EDITABLE_FIELDS,
-    text: `Entry ${id}`,
-    formAnswerName,
-    isRequired: false,
-    sortOrder: 1,
-    customEntryIdentifier: null,
-    formId: 'form-1',
-    organizationId: 'org-1',
-    formAnswerTypeId: 'answer-type-1',
-    ...more,
-  } satisfies FormEntry;
-}
+const entry = (id: string, formAnswerName: string | null, more: Partial<FormEntry> = {}) =>
+  fakeFormEntry(id, { text: `Entry ${id}`, formAnswerName, ...more });
 
 const options = (list: string): EntryParameter[] => [{ name: 'Options', value: list }];
 const bounds = (min: string, max: string): EntryParameter[] => [

@@ -13,7 +13,7 @@ import { setAppointments, setIntegratedCalendarEnabled } from '@/store/slices/in
 import { updateSelectedStudent } from '@/store/slices/student';
 import { makeStore, type RootState } from '@/store';
 import { manualClock } from '@testing/clock';
-import { fakeAppointment, fakeStudent } from '@testing/factories';
+import { fakeAppointment, fakeFormEntry, fakeStudent } from '@testing/factories';
 import { renderWithProviders } from '@testing/render';
 
 import type { EditSoapNoteProps } from '../soapNoteProps';
@@ -30,24 +30,8 @@ const { TEXT, NUMERIC, EMAIL, DATE, TIME, DURATION, STATIC_LIST, MULTI_SELECT, S
   FORM_INPUT_FIELD;
 const { SIGNATURE, SESSION, LOCATION } = FORM_INPUT_FIELD;
 
-function entry(id: string, formAnswerName: string | null, more: Partial<FormEntryRecord> = {}) {
-  return {
-    id,
-    type: SOAP_NOTE_FIELD_TYPE.EDITABLE_FIELDS,
-    text: `Entry ${id}`,
-    formAnswerName,
-    isRequired: false,
-    sortOrder: 1,
-    customEntryIdentifier: null,
-    formId: 'form-1',
-    organizationId: 'org-1',
-    formAnswerTypeId: 'answer-type-1',
-    dateLastUpdated: '2026-01-01T00:00:00Z',
-    dateDeleted: null,
-    isDeleted: false,
-    ...more,
-  } satisfies FormEntryRecord;
-}
+const entry = (id: string, formAnswerName: string | null, more: Partial<FormEntryRecord> = {}) =>
+  fakeFormEntry(id, { text: `Entry ${id}`, formAnswerName, ...more });
 
 function earlier(formEntryId: string, answer: string): SoapAnswerRecord {
   return {

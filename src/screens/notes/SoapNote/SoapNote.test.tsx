@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { manualClock } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
+import { fakeFormEntry } from '@testing/factories';
 import { seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
@@ -50,22 +51,13 @@ const type = (values: FormValues) =>
   act(() => mockForm.props!.setNoteProps((current) => ({ ...current, ...values })));
 
 let order = 0;
-const entry = (id: string, overrides: Partial<FormEntryRecord> = {}): FormEntryRecord => ({
-  id,
-  type: 0,
-  text: id,
-  customEntryIdentifier: `cf_${id}`,
-  formAnswerTypeId: '1',
-  sortOrder: (order += 1),
-  isRequired: false,
-  formId: 'form-1',
-  dateLastUpdated: '2026-12-01T00:00:00Z',
-  dateDeleted: null,
-  isDeleted: false,
-  organizationId: 'org-1',
-  formAnswerName: 'Text',
-  ...overrides,
-});
+const entry = (id: string, overrides: Partial<FormEntryRecord> = {}) =>
+  fakeFormEntry(id, {
+    customEntryIdentifier: `cf_${id}`,
+    formAnswerTypeId: '1',
+    sortOrder: (order += 1),
+    ...overrides,
+  });
 
 const ENTRIES = [
   entry('Date', { formAnswerName: 'Date', customEntryIdentifier: 'cf_SoapNote_Date' }),

@@ -21,21 +21,8 @@ import SoapNoteList from './SoapNoteList';
 // The note pane is its own piece: this double shows what it is handed and saves as it would.
 jest.mock('../SoapNote', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
-  const entry = (id: string, formAnswerName: string) => ({
-    id,
-    type: 0,
-    text: id,
-    customEntryIdentifier: `cf_${id}`,
-    formAnswerTypeId: '1',
-    sortOrder: 1,
-    isRequired: false,
-    formId: 'form-1',
-    dateLastUpdated: '2026-12-01T00:00:00Z',
-    dateDeleted: null,
-    isDeleted: false,
-    organizationId: 'org-1',
-    formAnswerName,
-  });
+  const { fakeFormEntry } = jest.requireActual('@testing/factories');
+  const entry = (id: string, formAnswerName: string) => fakeFormEntry(id, { formAnswerName });
   const entries = [entry('Date', 'Date'), entry('Start Time', 'Time'), entry('plan', 'Text')];
   const values = { Date: '2026-12-20T00:00:00', 'Start Time': '2026-12-20T09:30:00', plan: 'Go' };
   const button = (label: string, onPress: () => void) => (
