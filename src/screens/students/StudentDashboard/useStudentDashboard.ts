@@ -26,14 +26,6 @@ import { sessionSettingsService } from '@/services/sessionSettingsService';
 import type { AppDispatch, RootState } from '@/store';
 import { StartMomentaryTimerAutomatically } from '@/store/slices/momentary';
 import {
-  getSessionSettingSuccess,
-  sessionGroupDefaultSettings,
-  sessionSettingsFromRow,
-  setCurrentSessionGroup,
-  studentDefaultSessionSettings,
-  type SessionGroupRecord,
-} from '@/store/slices/sessionSettings';
-import {
   addSyncInformation,
   fetchDownloadableStudents,
   setSelectedTarget,
@@ -272,25 +264,14 @@ export function useStudentDashboard(host: StudentDashboardHostProps, deps: Dashb
       of: DashboardStudent,
       group?: PlaylistSessionGroup,
     ): Promise<void> => {
-      try {
-        const rows = await sessionSettingsService.getSessionSettingsByStudentId(
-          of.studentCaseId,
-          settingName,
-          group?.sessionGroupId,
-        );
-        if (rows.length > 0) {
-          dispatch(getSessionSettingSuccess(sessionSettingsFromRow(rows[0])));
-        } else if (settingName === 'all') {
-          const defaults = of as Parameters<typeof studentDefaultSessionSettings>[0];
-          dispatch(getSessionSettingSuccess(studentDefaultSessionSettings(defaults)));
-        } else if (group) {
-          const record = group as unknown as SessionGroupRecord;
-          dispatch(setCurrentSessionGroup(record));
-          dispatch(getSessionSettingSuccess(sessionGroupDefaultSettings(record)));
-        }
-      } catch (error) {
-        logError(error, 'getSessionSettings');
-      }
+      // The service has logged a failed read; the session then runs on the settings it had.
+      await sessionSettingsService
+        .getSessionSettings(
+          dispatch,
+          { settingName, studentId: of.studentCaseId, sessionGroupId: group?.sessionGroupId },
+          of as Parameters<typeof sessionSettingsService.getSessionSettings>[2],
+        )
+        .catch(() => undefined);
     },
     [dispatch],
   );
