@@ -17,6 +17,7 @@ import { createNote, getAllNotesByStudentId, updateNote } from '@/store/slices/d
 import type { NoteRecord } from '@/store/slices/notes';
 import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
+import { SwitchTabs } from '@/ui/SwitchTabs';
 import { Text } from '@/ui/Text';
 import { successToaster } from '@/ui/toaster';
 
@@ -170,19 +171,13 @@ export default function DailyNotesScreen() {
 
   const listPane = (
     <View testID="dailyNotesList" style={mobile ? styles.full : styles.listPane}>
-      <View style={styles.tabs}>
-        {(['NOTES', 'DRAFTS'] as const).map((name) => (
-          <Pressable
-            key={name}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === name }}
-            style={[styles.tab, tab === name && styles.activeTab]}
-            onPress={() => unlessDirty({ kind: 'tab', tab: name })}
-          >
-            <Text style={[styles.tabText, tab === name && styles.activeTabText]}>{name}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <SwitchTabs
+        tabs={(['NOTES', 'DRAFTS'] as const).map((name) => ({
+          label: name,
+          shown: tab === name,
+          onPress: () => unlessDirty({ kind: 'tab', tab: name }),
+        }))}
+      />
       {mobile && shown.length === 0 ? (
         <NoNotes isDraft={tab === 'DRAFTS'} />
       ) : (
@@ -291,17 +286,6 @@ const styles = StyleSheet.create({
   full: { flex: 1 },
   listPane: { flex: 1.2, borderRightWidth: 1, borderRightColor: '#dddddd' },
   notePane: { flex: 2.5 },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    padding: 12,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colorCode.darkBlue,
-  },
-  activeTab: { backgroundColor: colorCode.darkBlue },
-  tabText: { color: colorCode.darkBlue, fontWeight: 'bold' },
-  activeTabText: { color: colorCode.white },
   row: { padding: 12, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
   activeRow: {
     backgroundColor: colorCode.listActiveColor,
