@@ -1,5 +1,11 @@
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const appUrl = process.env.VELNORA_URL ?? 'http://localhost:8040/';
 
@@ -151,6 +157,17 @@ export async function scoreTrial(page: Page, code: string) {
 }
 
 /** Reads the count of unsynced items in the header's user pop-over. */
+/** Signs on a signature pad's canvas with the mouse: one stroke through three points. */
+export async function drawSignature(page: Page, pad: Locator) {
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 30, { steps: 8 });
+  await page.mouse.up();
+}
+
 export async function unsyncedInHeader(page: Page, count: number) {
   await page.getByTestId('headerUserIcon').click();
   await page.getByText(`Unsynced Items: ${count}`).waitFor({ timeout: 10000 });

@@ -5,6 +5,7 @@ import { guid } from '../standin/fixtures/builders';
 
 import {
   downloadStudent,
+  drawSignature,
   enterPin,
   freshApp,
   openAllTargets,
@@ -566,14 +567,7 @@ it('fills an assessment form: a draft saved and reopened, then submitted and rea
   await page.getByTestId('dateTimePickerConfirm').click();
   await entry('Date').getByText('12/30/2026').waitFor();
 
-  const pad = entry('Signature').locator('canvas');
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 30, { steps: 8 });
-  await page.mouse.up();
+  await drawSignature(page, entry('Signature').locator('canvas'));
 
   const submitted = (await receivedCommands('RecordFormResponse')).length;
   await form.getByRole('button', { name: 'Save Draft', exact: true }).click();
@@ -756,14 +750,7 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   expect(await session.count()).toBe(1);
   await session.click();
   await entry('Assessment').locator('[data-testid$="-0"]').click();
-  const pad = entry('Signature').locator('canvas');
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 30, { steps: 8 });
-  await page.mouse.up();
+  await drawSignature(page, form.locator('[data-testid^="signature-"] canvas'));
 
   await screen.getByRole('button', { name: 'Publish', exact: true }).click();
   await page.getByText('SOAP Note Published').waitFor();
@@ -780,13 +767,7 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   await screen.getByTestId('add-addendum-icon').click();
   const addendum = screen.getByTestId('add-addendum');
   await addendum.getByTestId('addendum-text').fill('Parent asked for a copy of the plan.');
-  const sign = addendum.locator('canvas');
-  await sign.scrollIntoViewIfNeeded();
-  const area = (await sign.boundingBox())!;
-  await page.mouse.move(area.x + 20, area.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(area.x + 160, area.y + 60, { steps: 8 });
-  await page.mouse.up();
+  await drawSignature(page, addendum.locator('canvas'));
   await addendum.getByRole('button', { name: 'Save', exact: true }).click();
   const [added] = (await waitForCommands(page, 'AddSoapNoteAddendum', addenda + 1)).slice(-1);
   expect(added).toMatchObject({ AddendumText: 'Parent asked for a copy of the plan.' });
