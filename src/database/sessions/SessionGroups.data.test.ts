@@ -157,6 +157,20 @@ describe('updateSessionGroupAssignmentProgramToRun', () => {
     },
   );
 
+  it('keeps every choice, stored and read, when the database refuses the write', async () => {
+    const before = await selection();
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(updateSessionGroupAssignmentProgramToRun(false, 'sg-1')).rejects.toThrow(
+      'disk full',
+    );
+
+    expect(await selection()).toEqual(before);
+    expect(
+      (await getProgramsBySessionId('sg-1')).every((program) => program.isProgramSelected),
+    ).toBe(true);
+  });
+
   it('resolves for a group without assignments and writes nothing', async () => {
     await updateSessionGroupAssignmentProgramToRun(false, 'sg-9');
     expect(await selection()).toEqual({

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { batchUpdateOrRestore, logged } from '@/database/access';
 
 import type SessionGroups from '../models/SessionGroups';
 import type SessionGroupsAssignments from '../models/SessionGroupsAssignments';
@@ -116,13 +116,9 @@ export function updateSessionGroupAssignmentProgramToRun(
       const rows = await assignments()
         .query(...conditions)
         .fetch();
-      await database.batch(
-        rows.map((row) =>
-          row.prepareUpdate((assignment) => {
-            assignment.isProgramSelected = isProgramSelected;
-          }),
-        ),
-      );
+      await batchUpdateOrRestore(rows, (assignment) => {
+        assignment.isProgramSelected = isProgramSelected;
+      });
     }),
   );
 }

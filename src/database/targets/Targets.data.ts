@@ -214,13 +214,9 @@ export function updateProgramsToRun(entries: readonly ProgramToRunEntry[]): Prom
       const rows = await targets()
         .query(Q.where('targetId', Q.oneOf([...selection.keys()])))
         .fetch();
-      await database.batch(
-        rows.map((row) =>
-          row.prepareUpdate((target) => {
-            target.isProgramSelected = selection.get(row.targetId) ?? null;
-          }),
-        ),
-      );
+      await batchUpdateOrRestore(rows, (target) => {
+        target.isProgramSelected = selection.get(target.targetId) ?? null;
+      });
     }),
   );
 }
