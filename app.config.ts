@@ -104,8 +104,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'app.velnora',
     buildNumber: String(build),
     supportsTablet: true,
-    // The camera, location and photo-library modules are not in the build yet; their texts are
-    // set here so that the module that asks first finds them.
+    // The texts the system shows when the camera, location and photo-library modules ask.
     infoPlist: {
       NSCameraUsageDescription: 'Velnora uses the camera to record videos of therapy sessions.',
       NSLocationWhenInUseUsageDescription:

@@ -1,8 +1,11 @@
 import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
 import {
+  getCameraPermissionsAsync,
   getMediaLibraryPermissionsAsync,
+  requestCameraPermissionsAsync,
   requestMediaLibraryPermissionsAsync,
 } from 'expo-image-picker';
+import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
@@ -35,8 +38,7 @@ function fromExpo(response: ExpoPermission): PermissionStatus {
   return response.canAskAgain ? 'denied' : 'blocked';
 }
 
-// Camera and location need their modules on iOS; until they are part of the build those
-// report "unavailable".
+// iOS asks each module for its own permission.
 const iosModules: Record<
   string,
   { get: () => Promise<ExpoPermission>; ask: () => Promise<ExpoPermission> }
@@ -48,6 +50,11 @@ const iosModules: Record<
   'ios.permission.PHOTO_LIBRARY': {
     get: () => getMediaLibraryPermissionsAsync(),
     ask: () => requestMediaLibraryPermissionsAsync(),
+  },
+  'ios.permission.CAMERA': { get: getCameraPermissionsAsync, ask: requestCameraPermissionsAsync },
+  'ios.permission.LOCATION_WHEN_IN_USE': {
+    get: getForegroundPermissionsAsync,
+    ask: requestForegroundPermissionsAsync,
   },
 };
 
