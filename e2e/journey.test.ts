@@ -753,7 +753,14 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   await drawSignature(page, form.locator('[data-testid^="signature-"] canvas'));
 
   await screen.getByRole('button', { name: 'Publish', exact: true }).click();
-  await page.getByText('SOAP Note Published').waitFor();
+  await page
+    .getByText('SOAP Note Published')
+    .waitFor()
+    .catch(async (error) => {
+      // Say which field held the note back.
+      const messages = await form.locator('[data-testid^="formError-"]').allInnerTexts();
+      throw new Error(`${error}; messages shown: ${JSON.stringify(messages.filter(Boolean))}`);
+    });
   const [note] = (await waitForCommands(page, 'RecordSoapNoteResponse', published + 1)).slice(-1);
   const answers = (note.FormResponseAnswers as { Answer: string }[]).map((a) => a.Answer);
   expect(note).toMatchObject({ StudentCaseId: NORA });

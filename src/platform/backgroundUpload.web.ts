@@ -1,9 +1,10 @@
 import type * as Native from '@/platform/backgroundUpload';
 
-// The browser's clip is a blob address of the page; the upload lasts as long as the page.
+import { fileContents } from './files.web';
+
+// The upload lasts as long as the page; an unfinished one starts again at the next reconnect.
 export const putFile: typeof Native.putFile = async (url, fileUri, headers) => {
-  const file = await fetch(fileUri);
-  const body = await file.blob();
+  const body = await fileContents(fileUri);
   const reply = await fetch(url, { method: 'PUT', headers, body });
   return reply.status;
 };

@@ -1,4 +1,8 @@
+import { v4 as uuidv4 } from 'uuid';
+
 import type * as Native from '@/platform/camera';
+
+import { keepFile } from './files.web';
 
 export type { RecordedClip, VideoCaptureOptions, VideoCaptureResult } from '@/platform/camera';
 
@@ -28,9 +32,15 @@ export const recordVideo: typeof Native.recordVideo = (options) =>
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      if (!file) finish({ kind: 'cancelled' });
-      else
-        finish({ kind: 'recorded', clip: { uri: URL.createObjectURL(file), fileSize: file.size } });
+      if (!file) {
+        finish({ kind: 'cancelled' });
+        return;
+      }
+      // Kept where a reload finds it, so a clip saved offline is still there to upload.
+      keepFile(file, { folder: uuidv4(), name: file.name || 'clip.mp4' }, 'videos').then(
+        (uri) => finish({ kind: 'recorded', clip: { uri, fileSize: file.size } }),
+        () => finish({ kind: 'error', errorCode: 'others' }),
+      );
     });
     input.addEventListener('cancel', () => finish({ kind: 'cancelled' }));
     window.addEventListener('focus', onFocus);

@@ -1,7 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { downloadFile, fileExists } from './files.web';
+import { downloadFile, fileContents, fileExists, keepFile } from './files.web';
 
 const ORIGIN = 'http://localhost:8040';
 const LIMIT_MS = 300;
@@ -50,6 +50,19 @@ it('keeps the file under a local address of the page', async () => {
   expect(address).toBe(`${ORIGIN}/velnora-files/documents/d-1/plan.pdf`);
   expect(stored.get(address)).toBe('the document');
   expect(await fileExists(address)).toBe(true);
+});
+
+it('keeps a picked clip where a reload finds it, and reads it or a page address back', async () => {
+  const clip = { folder: 'c-1', name: 'clip.mp4' };
+  const address = await keepFile(new Blob(['a short clip']), clip, 'videos');
+  expect(address).toBe(`${ORIGIN}/velnora-files/videos/c-1/clip.mp4`);
+  expect(await (await fileContents(address)).text()).toBe('a short clip');
+
+  const inline = `data:video/mp4;base64,${Buffer.from('inline').toString('base64')}`;
+  expect(await (await fileContents(inline)).text()).toBe('inline');
+  await expect(fileContents(`${ORIGIN}/velnora-files/videos/c-2/clip.mp4`)).rejects.toThrow(
+    'No file is stored at this address',
+  );
 });
 
 it.each([

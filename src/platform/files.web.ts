@@ -5,7 +5,7 @@ export type { DownloadOptions, DownloadTarget } from '@/platform/files';
 // The browser keeps downloaded files in the Cache API, under addresses of this origin that
 // no server route answers; the stored address is the file's local address.
 const CACHE_NAME = 'velnora-files';
-const PREFIX = '/velnora-files/documents';
+const ROOT = '/velnora-files';
 
 function safeSegment(text: string): string {
   const cleaned = text.replace(/[/\\:\0]/g, '_').trim();
@@ -19,9 +19,9 @@ function openCache(): Promise<Cache> {
   return caches.open(CACHE_NAME);
 }
 
-function localAddress({ folder, name }: Native.DownloadTarget): string {
+function localAddress({ folder, name }: Native.DownloadTarget, area = 'documents'): string {
   const path = [safeSegment(folder), safeSegment(name)].map(encodeURIComponent).join('/');
-  return new URL(`${PREFIX}/${path}`, window.location.origin).href;
+  return new URL(`${ROOT}/${area}/${path}`, window.location.origin).href;
 }
 
 export const downloadFile: typeof Native.downloadFile = async (url, target, { timeoutMs }) => {
@@ -70,4 +70,21 @@ export async function storedFile(uri: string): Promise<Blob> {
   const stored = await (await openCache()).match(uri);
   if (!stored) throw new Error('No file is stored at this address');
   return stored.blob();
+}
+
+/**
+ * Keeps a file the user picked (a recorded clip) under a local address, so that it outlives
+ * the page: a page's own blob address dies with it.
+ */
+export async function keepFile(file: Blob, target: Native.DownloadTarget, area: string) {
+  const address = localAddress(target, area);
+  await (await openCache()).put(address, new Response(file));
+  return address;
+}
+
+/** The bytes at a local address, or behind an address of the page itself (blob:, data:). */
+export async function fileContents(uri: string): Promise<Blob> {
+  const origin = globalThis.location?.origin;
+  if (origin && uri.startsWith(`${origin}${ROOT}/`)) return storedFile(uri);
+  return (await fetch(uri)).blob();
 }
