@@ -737,7 +737,9 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   await entry('Where').getByText('Captured', { exact: true }).waitFor();
 
   await pick('Date', day(1));
-  await form.locator('textarea').first().fill('Nora arrived rested and keen to start.');
+  const subjective = entry('Subjective').locator('textarea');
+  await subjective.click();
+  await subjective.fill('Nora arrived rested and keen to start.');
   await screen.getByRole('button', { name: 'Publish', exact: true }).click();
   await entry('Date').getByText('Future date is not allowed').waitFor();
 
@@ -758,8 +760,17 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
     .waitFor()
     .catch(async (error) => {
       // Say which field held the note back.
-      const messages = await form.locator('[data-testid^="formError-"]').allInnerTexts();
-      throw new Error(`${error}; messages shown: ${JSON.stringify(messages.filter(Boolean))}`);
+      const messages = await form
+        .locator('[data-testid^="formError-"]')
+        .evaluateAll((shown) =>
+          shown
+            .filter((field) => field.textContent)
+            .map((field) => `${field.getAttribute('data-testid')}: ${field.textContent}`),
+        );
+      const texts = await form
+        .locator('textarea')
+        .evaluateAll((fields) => fields.map((field) => (field as HTMLTextAreaElement).value));
+      throw new Error(`${error}; messages shown: ${JSON.stringify(messages)}; texts: ${texts}`);
     });
   const [note] = (await waitForCommands(page, 'RecordSoapNoteResponse', published + 1)).slice(-1);
   const answers = (note.FormResponseAnswers as { Answer: string }[]).map((a) => a.Answer);
@@ -779,3 +790,109 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   const [added] = (await waitForCommands(page, 'AddSoapNoteAddendum', addenda + 1)).slice(-1);
   expect(added).toMatchObject({ AddendumText: 'Parent asked for a copy of the plan.' });
 }, 120000);
+
+it("opens one of the student's documents in a new tab", async () => {
+  await page.getByTestId('soapNoteList').getByTestId('headerBack').click();
+  await page.getByTestId('notebookTab-DocumentsScreen').click();
+  const documents = page.getByTestId('documentsScreen');
+  await documents.waitFor({ timeout: 15000 });
+  await documents.getByText('Intake', { exact: true }).click();
+  const opened = page.waitForEvent('popup');
+  await documents.getByText('Intake notes.txt', { exact: true }).click();
+  const tab = await opened;
+  await tab.getByText(/^Velnora demo document/).waitFor();
+  await tab.close();
+  // A type the viewer does not open is refused once downloaded.
+  await documents.getByText('notes.rtf', { exact: true }).click();
+  await page.getByTestId('popUpCard').getByText('Invalid File Type').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+});
+
+it('records a video, saves it with a title and uploads it to the media store', async () => {
+  await page.getByTestId('documentsScreen').getByTestId('headerBack').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('notebookTab-Video').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 7) });
+  const video = page.getByTestId('saveVideoScreen');
+  await video.getByTestId('videoSave').click();
+  await page.getByText('You must enter a title for the video.').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await video.getByTestId('videoTitle').fill('Stacking cups');
+  await video.getByTestId('videoSave').click();
+  await page.getByText('Your video will sync to the web portal').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await video.waitFor({ state: 'detached' });
+  const [saved] = await waitForCommands(page, 'SaveVideo', 1);
+  expect(saved).toMatchObject({ Text: 'Stacking cups', StudentCaseId: NORA });
+  // The upload runs beside the screens: wait until the media store has acknowledged it.
+  type Put = { path: string; blobType: string; status: number };
+  let puts: Put[] = [];
+  for (let tries = 0; tries < 100 && !puts.some((put) => put.status === 201); tries += 1) {
+    await page.waitForTimeout(200);
+    puts = await standin.get<Put[]>('video-puts');
+  }
+  expect(puts).toEqual([
+    expect.objectContaining({
+      path: `/blob/video/${saved.FileId}.mp4`,
+      blobType: 'BlockBlob',
+      status: 201,
+    }),
+  ]);
+  expect(await standin.get('videos')).toEqual([
+    expect.objectContaining({ name: `${saved.FileId}.mp4`, size: 2048 }),
+  ]);
+});
+
+it("shows the student's demographics with a call link", async () => {
+  await page.getByTestId('notebook').getByTestId('headerBack').click();
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
+  await page.getByTestId('dashboard-demographics').click();
+  const sheet = page.getByTestId('demographicsModal');
+  await sheet.getByText('Autism spectrum disorder, level 1').waitFor();
+  await sheet.getByRole('link', { name: 'Call Primary Contact Primary Phone' }).waitFor();
+  await sheet.getByText('(555) 019-1234').waitFor();
+  await page.getByTestId('modalHeaderClose').click();
+  await sheet.waitFor({ state: 'detached' });
+});
+
+it('runs the next session by the session settings just changed', async () => {
+  await selectStudent(page, FELIX);
+  const selectedTarget = () =>
+    page
+      .getByTestId('targetList')
+      .locator('[data-testid^="targetRow-"][aria-selected="true"]')
+      .getAttribute('data-testid');
+  const session = async () => {
+    await page.getByTestId('playlist-targets-title').click();
+    await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('targetList')
+      .locator('[data-testid^="targetRow-"]', { hasText: 'Imitates clapping' })
+      .click();
+    const before = await selectedTarget();
+    await scoreTrial(page, 'I');
+    return { before, after: await selectedTarget() };
+  };
+  const leaveSession = async () => {
+    await page.getByTestId('notebook').getByTestId('headerBack').click();
+    await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
+  };
+
+  // Without a stored setting a session moves on after each scored target.
+  const moving = await session();
+  expect(moving.after).not.toBe(moving.before);
+  await leaveSession();
+
+  await page.getByTestId('playlist-targets-gear').click();
+  await page.getByTestId('playlist-targets-option-0').click();
+  const settings = page.getByTestId('sessionSettingScreen');
+  await settings.getByRole('switch', { name: 'Auto-Advance to Next Target' }).click();
+  await settings.getByTestId('massTrialsNote').waitFor();
+  await settings.getByTestId('headerBack').click();
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
+
+  const staying = await session();
+  expect(staying.after).toBe(staying.before);
+});
