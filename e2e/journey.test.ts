@@ -715,10 +715,10 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   const published = (await receivedCommands('RecordSoapNoteResponse')).length;
 
   await screen.getByRole('button', { name: 'Create SOAP Note', exact: true }).click();
-  await page
-    .getByTestId('noteTemplateModal')
-    .getByText('Session SOAP note', { exact: true })
-    .click();
+  const chooser = page.getByTestId('noteTemplateModal');
+  await chooser.getByText('Session SOAP note', { exact: true }).click();
+  // The chooser keeps the focus until it has slid away.
+  await chooser.waitFor({ state: 'detached' });
   const form = screen.getByTestId('editSoapNote');
   await form.waitFor({ timeout: 30000 });
   const entry = (label: string) =>
