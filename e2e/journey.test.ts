@@ -885,8 +885,9 @@ it('runs the next session by the session settings just changed', async () => {
   expect(moving.after).not.toBe(moving.before);
   await leaveSession();
 
-  await page.getByTestId('playlist-targets-gear').click();
-  await page.getByTestId('playlist-targets-option-0').click();
+  const option = page.getByTestId('playlist-targets').getByText('Session Settings');
+  if (!(await option.isVisible())) await page.getByTestId('playlist-targets-gear').click();
+  await option.click();
   const settings = page.getByTestId('sessionSettingScreen');
   await settings.getByRole('switch', { name: 'Auto-Advance to Next Target' }).click();
   await settings.getByTestId('massTrialsNote').waitFor();
