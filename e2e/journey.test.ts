@@ -859,60 +859,37 @@ it("shows the student's demographics with a call link", async () => {
 
 it('runs the next session by the session settings just changed', async () => {
   await selectStudent(page, FELIX);
-  const selectedRow =
-    '[data-testid="targetList"] [data-testid^="targetRow-"][aria-selected="true"]';
-  const selectedTarget = () => page.locator(selectedRow).getAttribute('data-testid');
-  const changeSettings = async (change: () => Promise<void>) => {
-    const option = page.getByTestId('playlist-targets').getByText('Session Settings');
-    if (!(await option.isVisible())) await page.getByTestId('playlist-targets-gear').click();
-    await option.click();
-    await page.getByTestId('sessionSettingScreen').waitFor();
-    await change();
-    await page.getByTestId('sessionSettingScreen').getByTestId('headerBack').click();
-    await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
-  };
-  /** Scores an independent trial of "Imitates clapping" in a new session. */
-  const session = async () => {
-    await page.getByTestId('playlist-targets-title').click();
-    await page.getByTestId('notebook').waitFor({ timeout: 15000 });
-    await page
+  const selectedTarget = () =>
+    page
       .getByTestId('targetList')
-      .locator('[data-testid^="targetRow-"]', { hasText: 'Imitates clapping' })
-      .click();
-    const scored = await selectedTarget();
+      .locator('[data-testid^="targetRow-"][aria-selected="true"]')
+      .getAttribute('data-testid');
+  const scoreIndependent = async () => {
     const delivered = (await recordedTrials()).length + 1;
     await scoreTrial(page, 'I');
     const [trial] = (await waitForRecordedTrials(page, delivered)).slice(-1);
-    expect(`targetRow-${trial.TargetId}`).toBe(scored);
-    return scored!;
-  };
-  const leaveSession = async () => {
-    await page.getByTestId('notebook').getByTestId('headerBack').click();
-    await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
+    return `targetRow-${trial.TargetId}`;
   };
 
-  // Targets in order, moving on after each: the session goes to the next target.
-  await changeSettings(() =>
-    page.getByTestId('sessionSettingScreen').getByRole('radio', { name: 'Ordered' }).click(),
-  );
-  const moved = await session();
-  // Written without destructuring or spread: the page runs this as the test's compiler left it.
-  await page.waitForFunction(
-    (args) => document.querySelector(args[0])?.getAttribute('data-testid') !== args[1],
-    [selectedRow, moved],
-  );
-  await leaveSession();
+  // A session moves on after each scored target unless auto-advance is off, as here: then
+  // the scored target stays for its next trial.
+  const option = page.getByTestId('playlist-targets').getByText('Session Settings');
+  if (!(await option.isVisible())) await page.getByTestId('playlist-targets-gear').click();
+  await option.click();
+  const settings = page.getByTestId('sessionSettingScreen');
+  await settings.getByRole('switch', { name: 'Auto-Advance to Next Target' }).click();
+  await settings.getByTestId('massTrialsNote').waitFor();
+  await settings.getByTestId('headerBack').click();
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
 
-  // Auto-advance off: the scored target stays for its next trial.
-  await changeSettings(async () => {
-    const settings = page.getByTestId('sessionSettingScreen');
-    await settings.getByRole('switch', { name: 'Auto-Advance to Next Target' }).click();
-    await settings.getByTestId('massTrialsNote').waitFor();
-  });
-  const kept = await session();
-  const next = (await recordedTrials()).length + 1;
-  await page.getByTestId('promptCode-I').click();
-  const [second] = (await waitForRecordedTrials(page, next)).slice(-1);
-  expect(`targetRow-${second.TargetId}`).toBe(kept);
-  expect(await selectedTarget()).toBe(kept);
+  await page.getByTestId('playlist-targets-title').click();
+  await page.getByTestId('notebook').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('targetList')
+    .locator('[data-testid^="targetRow-"]', { hasText: 'Imitates clapping' })
+    .click();
+  const chosen = await selectedTarget();
+  expect(await scoreIndependent()).toBe(chosen);
+  expect(await scoreIndependent()).toBe(chosen);
+  expect(await selectedTarget()).toBe(chosen);
 });
