@@ -864,9 +864,10 @@ it('runs the next session by the session settings just changed', async () => {
       .getByTestId('targetList')
       .locator('[data-testid^="targetRow-"][aria-selected="true"]')
       .getAttribute('data-testid');
+  // Scored on whatever target the notebook shows: a view without prompt codes fails the step.
   const scoreIndependent = async () => {
     const delivered = (await recordedTrials()).length + 1;
-    await scoreTrial(page, 'I');
+    await page.getByTestId('promptCode-I').click();
     const [trial] = (await waitForRecordedTrials(page, delivered)).slice(-1);
     return `targetRow-${trial.TargetId}`;
   };
