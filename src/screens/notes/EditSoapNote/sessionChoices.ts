@@ -5,8 +5,9 @@ import { SESSION_STATUS_TYPE } from '@/domain/constants';
 import { EDITOR_DATE_TIME_FORMAT } from '@/domain/formAnswers';
 
 import { utcTime } from '../../students/studentList';
+import { sessionChoiceLabel } from '../soapNoteTimes';
 
-export const SESSION_CHOICE_FORMAT = 'hh:mm A ddd, MMM DD YYYY';
+export { sessionChoiceLabel };
 
 export interface SessionChoice {
   label: string;
@@ -23,15 +24,6 @@ export interface SessionChoicesInput {
   earlierSession: string | undefined;
   /** The Session entry's value now. */
   current: string | undefined;
-}
-
-/** An appointment as the Session field lists it: its local start, " / " and its location. */
-export function sessionChoiceLabel(
-  appointment: Pick<Appointment, 'sessionStartDateUTC' | 'serviceLocation'>,
-): string {
-  const start = utcTime(appointment.sessionStartDateUTC);
-  const when = start ? dayjs(start).format(SESSION_CHOICE_FORMAT) : '';
-  return `${when} / ${appointment.serviceLocation ?? ''}`;
 }
 
 /**

@@ -1,9 +1,6 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
 import type { Appointment } from '@/database/sessions/SessionData.data';
 
-dayjs.extend(utc);
+import { readNoteTime, sessionChoiceLabel } from '../soapNoteTimes';
 
 export interface NoteTimes {
   startTimeUtc?: string | null;
@@ -11,13 +8,9 @@ export interface NoteTimes {
   wasEnteredOnPortal?: boolean;
 }
 
-/**
- * A stored note time as the view reads it: a portal note's trailing "Z" marks UTC and shows in
- * local time; the device stores wall-clock times, so their "Z" is dropped and the time shows as is.
- */
 function noteTime(text: string | null | undefined, wasEnteredOnPortal: boolean) {
   if (!text) return null;
-  const time = dayjs(wasEnteredOnPortal ? text : text.replace(/[Zz]$/, ''));
+  const time = readNoteTime(text, wasEnteredOnPortal);
   return time.isValid() ? time : null;
 }
 
@@ -38,7 +31,5 @@ export function sessionAnswerText(
   appointments: readonly Appointment[],
 ): string {
   const appointment = appointments.find((a) => a.therapySessionId === therapySessionId);
-  if (!appointment?.sessionStartDateUTC) return '';
-  const start = dayjs.utc(appointment.sessionStartDateUTC).local();
-  return `${start.format('hh:mm A ddd, MMM DD YYYY')} / ${appointment.serviceLocation ?? ''}`;
+  return appointment?.sessionStartDateUTC ? sessionChoiceLabel(appointment) : '';
 }

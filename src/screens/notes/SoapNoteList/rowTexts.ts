@@ -3,13 +3,9 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { SoapNoteListEntry } from '@/services/soapNotes';
 
+import { readNoteTime as readAsStored } from '../soapNoteTimes';
+
 dayjs.extend(customParseFormat);
-
-/** A note written on the device stores its wall-clock time; a trailing zone mark would shift it. */
-export const removeTimeZoneZ = (value: string) => value.replace(/[Zz]$/, '');
-
-const readAsStored = (value: string, enteredOnPortal: boolean) =>
-  dayjs(enteredOnPortal ? value : removeTimeZoneZ(value));
 
 const timeOf = (value: string, enteredOnPortal: boolean) =>
   readAsStored(value, enteredOnPortal).format('hh:mm A');
