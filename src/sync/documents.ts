@@ -5,7 +5,7 @@ import { requestTimeoutMs } from '@/lib/http';
 import { downloadFile, fileExists } from '@/platform/files';
 import { getJsonData, STORAGE_KEYS } from '@/platform/storage';
 
-import { getSASToken, type AccessSignature } from './sasToken';
+import { getSASToken, signatureSecondsLeft, type AccessSignature } from './sasToken';
 
 export const FILE_ALREADY_EXISTS = 'File Already Exists';
 
@@ -114,8 +114,8 @@ export async function documentsSignature(accessToken: string, now: number): Prom
     logError(error, 'getJsonData');
     throw error;
   }
-  const expiresAt = cached ? Date.parse(cached.expirationDate) : NaN;
-  const secondsLeft = Number.isNaN(expiresAt) ? 0 : Math.trunc((expiresAt - now) / 1000);
-  if (cached && secondsLeft > 0) return cached.sharedAccessSignature;
+  if (cached && signatureSecondsLeft(cached.expirationDate, now) > 0) {
+    return cached.sharedAccessSignature;
+  }
   return (await getSASToken(accessToken, 'documents')).sharedAccessSignature;
 }

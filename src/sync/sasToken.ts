@@ -14,6 +14,15 @@ export interface AccessSignature {
 
 const CONTAINERS: readonly MediaContainer[] = ['documents', 'video'];
 
+/**
+ * Whole seconds a cached signature is still valid at `now`; an unreadable date counts as
+ * expired. A caller reuses a signature only while this is above 0.
+ */
+export function signatureSecondsLeft(expirationDate: unknown, now: number): number {
+  const expires = typeof expirationDate === 'string' ? Date.parse(expirationDate) : NaN;
+  return Number.isNaN(expires) ? 0 : Math.trunc((expires - now) / 1000);
+}
+
 function isAccessSignature(value: unknown): value is AccessSignature {
   const reply = value as Partial<AccessSignature> | null;
   return (

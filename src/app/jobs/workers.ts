@@ -13,6 +13,7 @@ import {
 } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 import type { StudentPullProgress } from '@/sync/pullClient';
+import { signatureSecondsLeft } from '@/sync/sasToken';
 
 import { queueJob, type JobQueue } from '@/services/jobs';
 import type {
@@ -112,9 +113,7 @@ export function createWorkers(deps: JobDependencies, queue: JobQueue) {
     const documents = await deps.getDocumentsByStudentId(id);
     if (documents.length === 0) return;
     const cached = await cachedDocumentSignature();
-    const expiresAt = cached ? Date.parse(cached.expirationDate) : NaN;
-    const secondsLeft = Number.isNaN(expiresAt) ? 0 : Math.trunc((expiresAt - deps.now()) / 1000);
-    if (cached && secondsLeft > 0) {
+    if (cached && signatureSecondsLeft(cached.expirationDate, deps.now()) > 0) {
       await deps.downloadDocumentsWrapper(documents, cached.sharedAccessSignature);
       return;
     }

@@ -6,7 +6,7 @@ import { logError } from '@/lib/logger';
 import { putFile } from '@/platform/backgroundUpload';
 import { getJsonData, STORAGE_KEYS, storeJsonData } from '@/platform/storage';
 import { compressVideo, endBackgroundTask, startBackgroundTask } from '@/platform/videoCompressor';
-import { getSASToken, type AccessSignature } from '@/sync/sasToken';
+import { getSASToken, signatureSecondsLeft, type AccessSignature } from '@/sync/sasToken';
 
 /** What starts an upload: `title` carries the video's row id, which names the blob. */
 export interface VideoUpload {
@@ -36,12 +36,6 @@ export function blobAddress(sharedAccessSignature: string, blobName: string): st
   return `${container}/${encodeURIComponent(blobName)}?${query}`;
 }
 
-/** Whole seconds of validity left, counting an unreadable date as expired. */
-function secondsLeft(expirationDate: unknown): number {
-  const expires = typeof expirationDate === 'string' ? Date.parse(expirationDate) : NaN;
-  return Number.isNaN(expires) ? 0 : Math.trunc((expires - clock.now()) / 1000);
-}
-
 async function storedAccessToken(portalUserId: string): Promise<string | undefined> {
   const stored = await getJsonData<UserToken[] | UserToken>(STORAGE_KEYS.loggedInUser);
   const tokens = stored === null ? [] : [stored].flat();
@@ -57,7 +51,11 @@ async function signatureFor(portalUserId: string) {
   const cached = await getJsonData<CachedSignature>(STORAGE_KEYS.vidAccessSignature).catch(
     () => null,
   );
-  if (cached && cached.portalUserId === portalUserId && secondsLeft(cached.expirationDate) > 0) {
+  if (
+    cached &&
+    cached.portalUserId === portalUserId &&
+    signatureSecondsLeft(cached.expirationDate, clock.now()) > 0
+  ) {
     return { sharedAccessSignature: cached.sharedAccessSignature, fetched: false };
   }
   const token = await logged('uploadVideoToAzure', async () => {
