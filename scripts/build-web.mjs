@@ -3,13 +3,25 @@
 // app.config.ts, which keeps the values of the platform VELNORA_PLATFORM names: here the
 // browser's only.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { writeServiceWorker, writeWebManifest } from './service-worker.mjs';
 
 const projectRoot = path.resolve(import.meta.dirname, '..');
 const outputDir = path.join(projectRoot, 'dist');
-const env = { ...process.env, VELNORA_PLATFORM: 'web', EXPO_OFFLINE: '1', CI: '1' };
+// A transform cache of this build's own (metro.config.js): the settings are inlined when
+// modules are transformed, so a cache shared with another build could carry its settings.
+const transformCache = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-transforms-'));
+process.on('exit', () => fs.rmSync(transformCache, { recursive: true, force: true }));
+const env = {
+  ...process.env,
+  VELNORA_PLATFORM: 'web',
+  VELNORA_TRANSFORM_CACHE: transformCache,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+};
 
 function expo(args, options = {}) {
   const result = spawnSync('npx', ['expo', ...args], { cwd: projectRoot, env, ...options });
@@ -20,8 +32,6 @@ function expo(args, options = {}) {
   return result;
 }
 
-// --clear: the settings are inlined when modules are transformed, so a cached transform
-// would keep the settings of an earlier build.
 expo(['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], { stdio: 'inherit' });
 
 const appConfig = JSON.parse(
