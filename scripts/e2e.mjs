@@ -10,7 +10,9 @@ const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-e2e-'));
+// VELNORA_PORT with a VELNORA_SETTINGS naming the same port runs the tests beside another run.
 const standin = await startStandin({
+  port: Number(process.env.VELNORA_PORT ?? 8040),
   env: { VELNORA_STANDIN_TEST: '1', VELNORA_STANDIN_DB: path.join(dataDir, 'standin.db') },
 });
 const tests = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
