@@ -10,6 +10,7 @@ import { DEMO_ORGANIZATION_ID } from '../standin/fixtures/demo';
 import {
   discreteTrial,
   fullPhysical,
+  median,
   now,
   ratio,
   report,
@@ -20,6 +21,7 @@ import {
 
 const SIZES = [1000, 2000];
 const WARM_UP = 1000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
 
@@ -46,7 +48,7 @@ async function queueTrials(count: number): Promise<string[]> {
 type QueueFunction = (...args: never[]) => Promise<unknown>;
 
 /** Sums the time spent in a queue function while the upload runs. */
-function timeCalls(name: 'getNextCommandLog' | 'deleteCommandLog') {
+function timeCalls(name: 'nextCommandLogs' | 'deleteCommandLog') {
   const functions: Record<typeof name, QueueFunction> = queue;
   const original = functions[name];
   let spent = 0;
@@ -68,7 +70,7 @@ async function appUpload() {
   const fetchSpy = jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation((input, init) => realFetch(input, init));
-  const readingMs = timeCalls('getNextCommandLog');
+  const readingMs = timeCalls('nextCommandLogs');
   const deletingMs = timeCalls('deleteCommandLog');
   const began = now();
   await upsyncData(true);
@@ -116,6 +118,8 @@ async function measure(standin: Standin, count: number) {
 let standin: Standin | undefined;
 afterAll(() => standin?.stop());
 
+type Run = Awaited<ReturnType<typeof measure>>;
+
 it(`uploads ${SIZES.join(' and ')} queued trials against a plain fetch loop`, async () => {
   standin = await startStandin();
   await storeJsonData('loggedInUser', [
@@ -127,34 +131,45 @@ it(`uploads ${SIZES.join(' and ')} queued trials against a plain fetch loop`, as
 
   // Compiles both roads and opens their connections before anything is timed.
   await measure(standin, WARM_UP);
-  const runs: Awaited<ReturnType<typeof measure>>[] = [];
-  for (const size of SIZES) runs.push(await measure(standin, size));
+  // Each round uploads every size with the app and then plainly, so that a busy spell of the
+  // machine falls on both roads.
+  const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const size of SIZES) runs.get(size)!.push(await measure(standin, size));
+  }
 
-  const perCommand = (ms: number, count: number) => ms / count;
-  const [first, last] = [runs[0], runs[runs.length - 1]];
-  const growth = (pick: (run: (typeof runs)[number]) => number) =>
-    ratio(perCommand(pick(last), last.count), perCommand(pick(first), first.count), 2);
+  const perCommand = (size: number, pick: (run: Run) => number) =>
+    median(runs.get(size)!.map((run) => pick(run) / size));
+  const rows = SIZES.map((size) => ({
+    size,
+    app: perCommand(size, (run) => run.appMs),
+    plain: perCommand(size, (run) => run.plainMs),
+    reading: perCommand(size, (run) => run.readMs),
+    deleting: perCommand(size, (run) => run.deleteMs),
+    roundRatios: runs.get(size)!.map((run) => ratio(run.appMs, run.plainMs, 2)),
+  }));
+  const [first, last] = [rows[0], rows[rows.length - 1]];
   report('Upload of queued "RecordAccuracy" commands to the stand-in on loopback', [
     'app: upsyncData(true) until the pass ends and the queue (in-memory SQLite) is empty',
     'plain: fetch POSTs of the same URL, headers and JSON text, one after another',
+    `medians of ${ROUNDS} rounds, each uploading every size with the app and then plainly`,
     '',
     ...table([
-      ['commands', 'app ms', 'plain ms', 'app ms/cmd', 'plain ms/cmd', 'app/plain'],
-      ...runs.map((run) => [
-        String(run.count),
-        run.appMs.toFixed(0),
-        run.plainMs.toFixed(0),
-        perCommand(run.appMs, run.count).toFixed(3),
-        perCommand(run.plainMs, run.count).toFixed(3),
-        ratio(run.appMs, run.plainMs),
+      ['commands', 'app ms/cmd', 'plain ms/cmd', 'app/plain', 'rounds app/plain'],
+      ...rows.map((row) => [
+        String(row.size),
+        row.app.toFixed(3),
+        row.plain.toFixed(3),
+        ratio(row.app, row.plain, 2),
+        row.roundRatios.join(' '),
       ]),
     ]),
     '',
-    `per-command time, ${last.count} vs ${first.count}: app ${growth((run) => run.appMs)}, plain ${growth((run) => run.plainMs)}`,
-    "of the app's time per command, reading the queue head (getNextCommandLog) and deleting the sent command (deleteCommandLog):",
-    ...runs.map(
-      (run) =>
-        `  ${run.count}: reading ${perCommand(run.readMs, run.count).toFixed(3)} ms, deleting ${perCommand(run.deleteMs, run.count).toFixed(3)} ms`,
+    `per-command time, ${last.size} vs ${first.size}: app ${ratio(last.app, first.app, 2)}, plain ${ratio(last.plain, first.plain, 2)}`,
+    "of the app's time per command, reading the queue ahead (nextCommandLogs) and deleting the sent command (deleteCommandLog):",
+    ...rows.map(
+      (row) =>
+        `  ${row.size}: reading ${row.reading.toFixed(3)} ms, deleting ${row.deleting.toFixed(3)} ms`,
     ),
   ]);
 });

@@ -34,6 +34,7 @@ import {
   setUploadTokenRenewal,
   upsyncData,
 } from '.';
+import * as queueModule from './commandLog';
 import { localDateText, parseLocalDateText, queueOrderOf } from './commandLog';
 import { currentUploadPass } from './upload';
 
@@ -523,6 +524,28 @@ describe('after acceptance', () => {
       expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
     },
   );
+
+  it('ends the pass when an accepted command cannot be deleted, and posts it again in the next', async () => {
+    for (const id of ['a', 'b']) await queue(id);
+    const deleteCommand = queueModule.deleteCommandLog;
+    const spy = jest
+      .spyOn(queueModule, 'deleteCommandLog')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockImplementation(deleteCommand);
+    await pass();
+    expect(await sentTexts()).toEqual(['a']);
+    expect((await queuedRows()).map((row) => row.text)).toEqual(['a', 'b']);
+    await waitFor(() =>
+      expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+        ['upsyncData', 'Error: disk full'],
+      ]),
+    );
+
+    await pass();
+    spy.mockRestore();
+    expect(await sentTexts()).toEqual(['a', 'a', 'b']);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
 
   it('deletes an accepted command whose clean-up fails, instead of posting it again', async () => {
     const envelope = await update('x');

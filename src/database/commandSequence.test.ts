@@ -62,15 +62,28 @@ describe.each([
     });
   });
 
-  it('go on from the largest stored, and stay when a command is changed', async () => {
+  it('stay when a command is changed, and keep growing when the queue empties', async () => {
     const db = await open();
     await record(db, 'first');
     await record(db, 'second');
     const first = await queue(db).find('first');
     await db.write(() => first.update((row) => (row.failedAttempts = 6)));
-    await db.write(() => first.destroyPermanently());
     await record(db, 'third');
-    expect(await numbers(db)).toEqual({ second: 2, third: 3 });
+    for (const id of ['first', 'second', 'third']) {
+      const row = await queue(db).find(id);
+      await db.write(() => row.destroyPermanently());
+    }
+    await record(db, 'fourth');
+    expect(await numbers(db)).toEqual({ fourth: 4 });
+  });
+
+  it('go on from the largest stored after stored commands were renumbered', async () => {
+    const db = await open();
+    await record(db, 'before');
+    const renumbered = await queue(db).find('before');
+    await db.write(() => renumbered.update((row) => (row.sequence = 41)));
+    await record(db, 'after');
+    expect(await numbers(db)).toEqual({ before: 41, after: 42 });
   });
 
   it('number several commands of one batch in their order there', async () => {
