@@ -64,28 +64,58 @@ function timeCalls(name: 'nextCommandLogs' | 'deleteCommandLog') {
   };
 }
 
-/** The app's upload of the whole queue, timed, with every request it made. */
-async function appUpload() {
+/**
+ * The app's upload of the whole queue, timed. Watched, it also counts the time spent reading
+ * and deleting and keeps every request made, at a cost of its own: the timed rounds are not.
+ */
+async function appUpload(watched: boolean) {
   const realFetch = globalThis.fetch;
-  const fetchSpy = jest
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation((input, init) => realFetch(input, init));
-  const readingMs = timeCalls('nextCommandLogs');
-  const deletingMs = timeCalls('deleteCommandLog');
+  const fetchSpy = watched
+    ? jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => realFetch(input, init))
+    : null;
+  const readingMs = watched ? timeCalls('nextCommandLogs') : () => 0;
+  const deletingMs = watched ? timeCalls('deleteCommandLog') : () => 0;
   const began = now();
   await upsyncData(true);
   // A pass can hand over to a next one as it ends; the upload is done when none runs.
   for (let pass = currentUploadPass(); pass; pass = currentUploadPass()) await pass;
   const ms = now() - began;
-  const posts: Post[] = fetchSpy.mock.calls.map(([input, init]) => ({
+  const posts: Post[] = (fetchSpy?.mock.calls ?? []).map(([input, init]) => ({
     url: String(input),
     method: init?.method ?? 'GET',
     headers: init?.headers,
     body: String(init?.body),
   }));
-  fetchSpy.mockRestore();
+  fetchSpy?.mockRestore();
   expect(await commandLogCount()).toBe(0);
   return { ms, readMs: readingMs(), deleteMs: deletingMs(), posts };
+}
+
+type Received = Awaited<ReturnType<Standin['commands']>>[number] & {
+  organizationId: string;
+  utcOffset: number;
+  deviceId: string;
+};
+
+/** The requests that delivered what the stand-in received, rebuilt from what it stored. */
+function requestsOf(standin: Standin, received: Received[]): Post[] {
+  return received.map((command) => ({
+    url: `${standin.base}/v2/SyncCommands`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${command.bearer}` },
+    body: JSON.stringify([
+      {
+        OrganizationId: command.organizationId,
+        UserId: command.userId,
+        CommandType: command.commandType,
+        CommandText: command.commandText,
+        CreatedDate: command.createdDate,
+        UTCOffset: command.utcOffset,
+        DeviceId: command.deviceId,
+        SyncAttempts: command.syncAttempts,
+      },
+    ]),
+  }));
 }
 
 /** The same requests with nothing but `fetch`, one after another. */
@@ -99,18 +129,22 @@ async function plainUpload(posts: readonly Post[]): Promise<number> {
   return now() - began;
 }
 
-/** Queues, uploads with the app and again plainly; checks what the stand-in received. */
-async function measure(standin: Standin, count: number) {
+/**
+ * Queues, uploads with the app and again plainly; checks what the stand-in received, and,
+ * watched, that the plain loop posts exactly the app's requests.
+ */
+async function measure(standin: Standin, count: number, watched = false) {
   const dataIds = await queueTrials(count);
   const before = (await standin.commands()).length;
 
-  const app = await appUpload();
-  const received = (await standin.commands()).slice(before);
-  expect(app.posts).toHaveLength(count);
+  const app = await appUpload(watched);
+  const received = (await standin.commands()).slice(before) as Received[];
   expect(received.map((command) => JSON.parse(command.commandText).DataId)).toEqual(dataIds);
   expect(received.every((command) => command.syncAttempts === 0)).toBe(true);
+  const requests = requestsOf(standin, received);
+  if (watched) expect(requests).toEqual(app.posts);
 
-  const plainMs = await plainUpload(app.posts);
+  const plainMs = await plainUpload(requests);
   expect((await standin.commands()).length).toBe(before + 2 * count);
   return { count, appMs: app.ms, readMs: app.readMs, deleteMs: app.deleteMs, plainMs };
 }
@@ -129,8 +163,9 @@ it(`uploads ${SIZES.join(' and ')} queued trials against a plain fetch loop`, as
     },
   ]);
 
-  // Compiles both roads and opens their connections before anything is timed.
-  await measure(standin, WARM_UP);
+  // Compiles both roads and opens their connections before anything is timed; watched, it
+  // tells where the app's time goes.
+  const warmUp = await measure(standin, WARM_UP, true);
   // Each round uploads every size with the app and then plainly, so that a busy spell of the
   // machine falls on both roads.
   const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
@@ -144,8 +179,6 @@ it(`uploads ${SIZES.join(' and ')} queued trials against a plain fetch loop`, as
     size,
     app: perCommand(size, (run) => run.appMs),
     plain: perCommand(size, (run) => run.plainMs),
-    reading: perCommand(size, (run) => run.readMs),
-    deleting: perCommand(size, (run) => run.deleteMs),
     roundRatios: runs.get(size)!.map((run) => ratio(run.appMs, run.plainMs, 2)),
   }));
   const [first, last] = [rows[0], rows[rows.length - 1]];
@@ -166,10 +199,6 @@ it(`uploads ${SIZES.join(' and ')} queued trials against a plain fetch loop`, as
     ]),
     '',
     `per-command time, ${last.size} vs ${first.size}: app ${ratio(last.app, first.app, 2)}, plain ${ratio(last.plain, first.plain, 2)}`,
-    "of the app's time per command, reading the queue ahead (nextCommandLogs) and deleting the sent command (deleteCommandLog):",
-    ...rows.map(
-      (row) =>
-        `  ${row.size}: reading ${row.reading.toFixed(3)} ms, deleting ${row.deleting.toFixed(3)} ms`,
-    ),
+    `of the app's time per command in the warm-up's ${WARM_UP} (timed through spies): reading the queue ahead (nextCommandLogs) ${(warmUp.readMs / WARM_UP).toFixed(3)} ms, deleting the sent command (deleteCommandLog) ${(warmUp.deleteMs / WARM_UP).toFixed(3)} ms`,
   ]);
 });
