@@ -82,6 +82,16 @@ async function pass(online = true) {
   await currentUploadPass();
 }
 
+/** Runs `run` with the path of a database file in a directory of its own, removed after. */
+async function withDatabaseFile(run: (file: string) => Promise<void>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-queue-'));
+  try {
+    await run(path.join(dir, 'queue.db'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** A database file as the app left it before the queue's rows were numbered, holding `rows`. */
 async function storeQueueOfVersion131(file: string, rows: Record<string, unknown>[]) {
   const columns = commandLogsSchema.columnArray.filter((column) => column.name !== 'sequence');
@@ -367,9 +377,7 @@ describe('commands the server refuses for good', () => {
   );
 
   it('keeps the count of failed posts in the database, across a new handle on the same file', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-queue-'));
-    const file = path.join(dir, 'queue.db');
-    try {
+    await withDatabaseFile(async (file) => {
       await openDatabase(file);
       await queue('poison');
       await standin.faults({ failNext: 6, status: 422 });
@@ -378,9 +386,7 @@ describe('commands the server refuses for good', () => {
       await openDatabase(file);
       expect(await queuedRows()).toEqual([{ text: 'poison', failedAttempts: 6, setAside: true }]);
       expect(await getNextCommandLog()).toBeNull();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('rejoins in recording order after a sign-in or unlock, and is delivered once accepted', async () => {
@@ -577,8 +583,6 @@ describe('the queue order', () => {
   });
 
   it('numbers the rows of a database from before the numbers in the order the clock gave them', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-queue-'));
-    const file = path.join(dir, 'queue.db');
     const legacy = (therapySessionId: string, id: string, createdDate: string, keyed: boolean) => ({
       id,
       commandType: 'RecordTherapySessionUpdate',
@@ -587,7 +591,7 @@ describe('the queue order', () => {
       // Rows from before the time key got theirs only at the next start.
       queueOrder: keyed ? queueOrderOf(createdDate, id) : '',
     });
-    try {
+    await withDatabaseFile(async (file) => {
       await storeQueueOfVersion131(file, [
         legacy(
           'newest',
@@ -622,9 +626,7 @@ describe('the queue order', () => {
       expect(rows.every((row) => row.queueOrder !== '')).toBe(true);
       await pass();
       expect(await sentTexts()).toEqual(['oldest', 'middle', 'newest', 'recorded-after']);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
@@ -679,9 +681,7 @@ describe('the recording order, whatever the device clock does', () => {
   });
 
   it('keeps the order after a restart, and numbers on from the stored commands', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-queue-'));
-    const file = path.join(dir, 'queue.db');
-    try {
+    await withDatabaseFile(async (file) => {
       await openDatabase(file);
       fakeClockOnly('2026-12-26T10:00:00Z');
       await queue('before-restart-1');
@@ -699,9 +699,7 @@ describe('the recording order, whatever the device clock does', () => {
       ]);
       await pass();
       expect(await sentTexts()).toEqual(['before-restart-1', 'before-restart-2', 'after-restart']);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('sends a command that rejoins during a pass before the later ones the pass had read', async () => {
