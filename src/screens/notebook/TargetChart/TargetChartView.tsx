@@ -21,6 +21,7 @@ import {
   type ToggledGroup,
 } from './chartOptions';
 import type { ChartState, DropDownName, DropDownPosition } from './useTargetChart';
+import { screenFill } from '../screenFill';
 
 export interface TargetChartViewProps {
   choices: ChartChoices;
@@ -268,7 +269,7 @@ export function TargetChartView(props: TargetChartViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorCode.white },
+  screen: { ...screenFill, backgroundColor: colorCode.white },
   optionButtons: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   optionButton: {
     minHeight: 44,
