@@ -21,7 +21,6 @@ import {
   type ToggledGroup,
 } from './chartOptions';
 import type { ChartState, DropDownName, DropDownPosition } from './useTargetChart';
-import { screenFill } from '../screenFill';
 
 export interface TargetChartViewProps {
   choices: ChartChoices;
@@ -269,7 +268,7 @@ export function TargetChartView(props: TargetChartViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFill, backgroundColor: colorCode.white },
+  screen: { flex: 1, backgroundColor: colorCode.white },
   optionButtons: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   optionButton: {
     minHeight: 44,
