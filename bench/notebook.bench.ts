@@ -99,6 +99,12 @@ const PROBE = `(cond) => {
   });
 }`;
 
+const LAYOUT = `({
+  mounted: document.querySelectorAll('[data-testid^="targetRow-"]').length,
+  pageHeight: document.documentElement.scrollHeight,
+  windowHeight: window.innerHeight,
+})`;
+
 /** Milliseconds from the pointer going down on `control` to the acknowledgement. */
 async function tap(page: Page, control: Locator, acknowledged: Acknowledgement) {
   await page.bringToFront();
@@ -210,6 +216,7 @@ it('times notebook taps on caseloads of 3, 325 and 1,000 listed targets', async 
   const students = [FELIX, ...largeStudents()];
   browser = await app.launchBrowser();
   const pages: Page[] = [];
+  const layouts: { mounted: number; pageHeight: number; windowHeight: number }[] = [];
   for (const student of students) {
     const { page } = await app.openApp(browser, 'tablet');
     await app.signIn(page);
@@ -218,6 +225,12 @@ it('times notebook taps on caseloads of 3, 325 and 1,000 listed targets', async 
     await app.downloadStudent(page, student.studentCaseId);
     await app.selectStudent(page, student.studentCaseId);
     await app.openAllTargets(page);
+    await page
+      .getByTestId('frequency-plus')
+      .or(page.getByTestId('promptCode-FP'))
+      .first()
+      .waitFor();
+    layouts.push(await page.evaluate(LAYOUT));
     pages.push(page);
   }
 
@@ -264,5 +277,16 @@ it('times notebook taps on caseloads of 3, 325 and 1,000 listed targets', async 
       ...rows,
     ]),
   );
+  report(
+    'Rows mounted when the notebook opens, and the page against the window',
+    students.map(
+      (student, s) =>
+        `${student.label}: ${layouts[s].mounted} rows mounted, page ${layouts[s].pageHeight} px high in a ${layouts[s].windowHeight} px window`,
+    ),
+  );
   expect(times.flat().every((list) => list.length === ROUNDS)).toBe(true);
+  // The list scrolls in its own area, so the page never outgrows the window and a window of
+  // rows is mounted, however many are listed.
+  for (const layout of layouts) expect(layout.pageHeight).toBeLessThanOrEqual(layout.windowHeight);
+  expect(layouts[2].mounted).toBeLessThan(students[1].listed);
 });
