@@ -157,6 +157,41 @@ it("opens on the student's next day, and a later time today is accepted", async 
   expect((await commands())[0].TimeStampUtc).toBe('2026-05-05T14:30:00Z');
 });
 
+it.each([
+  // 02:04 UTC on 12/31: the student six hours behind is still on 12/30.
+  ['UTC', 'America/Chicago', '12/30/2026', '08:04 PM', 'CST'],
+  // The device west of the student, before its own midnight: the student is on the next day.
+  ['America/Los_Angeles', 'Asia/Tokyo', '12/31/2026', '11:04 AM', 'GMT+9'],
+  ['America/Chicago', 'America/Chicago', '12/30/2026', '08:04 PM', null],
+  ['UTC', null, '12/31/2026', '02:04 AM', null],
+  ['Asia/Tokyo', null, '12/31/2026', '02:04 AM', 'UTC'],
+])(
+  'on a device in %s, for a student in %s, opens on %s %s with the zone %s beside it',
+  async (deviceZone, studentZone, date, time, zoneName) => {
+    setTimeZone(deviceZone);
+    fakeClockOnly('2026-12-31T02:04:00Z');
+    store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: studentZone })));
+    await showTab();
+
+    expect(screen.getByTestId('abcDate')).toHaveTextContent(date);
+    expect(screen.getByTestId('abcTime')).toHaveTextContent(time);
+    if (zoneName) expect(screen.getByTestId('abcTimeZone')).toHaveTextContent(zoneName);
+    else expect(screen.queryByTestId('abcTimeZone')).toBeNull();
+  },
+);
+
+it("names the zone of the time picked, by the student's clock on that day", async () => {
+  // The student's zone goes by another name in winter: the name follows the day picked.
+  setTimeZone('America/Chicago');
+  store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: 'America/New_York' })));
+  await showTab();
+  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('EDT');
+
+  turnWheel('abcDate', '2026-01-15T00:00:00');
+
+  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('EST');
+});
+
 it("starts on another student's clock, and keeps the time picked for the same student", async () => {
   await showTab();
   turnWheel('abcTime', '2026-05-04T10:00:00');

@@ -35,7 +35,7 @@ export function PastDataContent({ selectedTarget, openPastDataItem }: PastDataCo
           onPress={() => openPastDataItem(item, targetKind)}
         >
           <Text testID={`pastDataWhen-${item.id}`} style={styles.when}>
-            <Text style={styles.date}>{rowDateText(item, targetKind)}</Text>
+            <Text style={styles.date}>{rowDateText(item, targetKind, student)}</Text>
             {` ${rowTimeText(item, student)}`}
           </Text>
           <Text testID={`pastDataLine-${item.id}`} style={styles.line}>
