@@ -237,6 +237,18 @@ describe('a line of the list', () => {
     renderList(targetKind);
     await flush();
     expect(screen.queryByTestId(/^pastDataRow-/)).toBeNull();
+    expect(screen.getByTestId('pastDataEmpty')).toBeOnTheScreen();
+  });
+
+  it('says when nothing was recorded yesterday or today', async () => {
+    await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+      fakePromptCodeTrial({ timeStampUTC: '2026-12-25T10:00:00.000Z' }),
+    ]);
+    renderList(DTT);
+    expect(await screen.findByTestId('pastDataEmpty')).toHaveTextContent(
+      'Nothing has been recorded on this target yesterday or today.',
+    );
+    expect(screen.queryByTestId(/^pastDataRow-/)).toBeNull();
   });
 
   it('lists the rows of yesterday and today, newest first, and opens the one tapped', async () => {
