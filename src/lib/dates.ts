@@ -108,8 +108,9 @@ export function wallClockIn(zone: string, instant: number): Date {
 export function zoneBesideTime(zone: string, instant: number): string {
   if (!Number.isFinite(instant)) return '';
   const known = knownZone(zone);
-  const deviceOffset = -new Date(instant).getTimezoneOffset();
-  if (dayjs.utc(instant).tz(known).utcOffset() === deviceOffset) return '';
+  if (dayjs.utc(instant).tz(known).utcOffset() === -new Date(instant).getTimezoneOffset())
+    return '';
+  // The zone data that reads the student's clock names its zone as well.
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone: known,
     timeZoneName: 'short',
