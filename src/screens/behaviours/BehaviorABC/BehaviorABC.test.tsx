@@ -306,6 +306,30 @@ it('keeps the checks made when a new location is added, and shows it unchecked b
   expect(names).toEqual(['Classroom', 'hallway', 'yard']);
 });
 
+it("says which lists have nothing yet, and an added antecedent takes the line's place", async () => {
+  function AddAntecedent({ modalVisibleFor, recordAdded, setModalVisible }: AddNewProps) {
+    useEffect(() => {
+      seed(TABLES.BEHAVIOR_ANTECEDENTS, [definition('a-noise', 'Loud noise')]).then(() => {
+        if (modalVisibleFor === 'Antecedents') recordAdded({ id: 'a-noise', type: 'Antecedents' });
+        setModalVisible(false);
+      });
+    }, [modalVisibleFor, recordAdded, setModalVisible]);
+    return null;
+  }
+  await showTab(AddAntecedent);
+  await screen.findByTestId('abc-consequencesEmpty');
+  const empty = ['behaviors', 'antecedents', 'consequences', 'locations'].filter(
+    (kind) => screen.queryByTestId(`abc-${kind}Empty`) !== null,
+  );
+  expect(empty).toEqual(['antecedents', 'consequences']);
+  expect(screen.getByTestId('abc-antecedentsEmpty')).toHaveTextContent('No antecedents yet.');
+
+  tap('abc-antecedentsAdd');
+
+  await screen.findByTestId('abcName-a-noise');
+  expect(screen.queryByTestId('abc-antecedentsEmpty')).toBeNull();
+});
+
 it('forgets checks and choices when the tab is shown again', async () => {
   const view = await showTab();
   tap('abcCheck-b-kick');

@@ -79,6 +79,8 @@ export function useBehaviorABC() {
   const [response, setResponse] = useState<string | null>(null);
   const [groupSize, setGroupSize] = useState<string | null>(null);
   const [lists, setLists] = useState(NO_LISTS);
+  // The lists read so far: only a list that has been read may say it is empty.
+  const [listsRead, setListsRead] = useState<Partial<Record<ListKind, true>>>({});
   const [notes, setNotes] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [notSaved, setNotSaved] = useState(false);
@@ -98,8 +100,9 @@ export function useBehaviorABC() {
     (kind: ListKind) =>
       GETTERS[kind](studentCaseId, organizationId)
         .then((read) => {
-          if (mounted.current)
-            setLists((shown) => ({ ...shown, [kind]: mergeChecks(read, shown[kind]) }));
+          if (!mounted.current) return;
+          setLists((shown) => ({ ...shown, [kind]: mergeChecks(read, shown[kind]) }));
+          setListsRead((done) => ({ ...done, [kind]: true }));
         })
         // The getter has logged it; the list stays as shown.
         .catch(() => {}),
@@ -192,6 +195,7 @@ export function useBehaviorABC() {
     groupSize,
     setGroupSize,
     lists,
+    listsRead,
     toggle,
     recordAdded,
     notes,
