@@ -280,17 +280,26 @@ it('shows the other lists when one cannot be read, and that one reads again afte
   expect(await screen.findByTestId('abcName-l-yard')).toBeTruthy();
 });
 
-it('keeps the checks made when a new location is added, and shows it unchecked by name', async () => {
-  function AddLocation({ modalVisibleFor, recordAdded, setModalVisible }: AddNewProps) {
+/** An add dialog that, opened for its kind, stores one definition and reports it back. */
+function addingOnOpen(
+  kind: 'Location' | 'Antecedents',
+  table: Parameters<typeof seed>[0],
+  id: string,
+  name: string,
+) {
+  return function AddOne({ modalVisibleFor, recordAdded, setModalVisible }: AddNewProps) {
     useEffect(() => {
-      seed(TABLES.BEHAVIOUR_LOCATIONS, [definition('l-hall', 'hallway')]).then(() => {
-        if (modalVisibleFor === 'Location') recordAdded({ id: 'l-hall', type: 'Location' });
+      seed(table, [definition(id, name)]).then(() => {
+        if (modalVisibleFor === kind) recordAdded({ id, type: kind });
         setModalVisible(false);
       });
     }, [modalVisibleFor, recordAdded, setModalVisible]);
     return null;
-  }
-  await showTab(AddLocation);
+  };
+}
+
+it('keeps the checks made when a new location is added, and shows it unchecked by name', async () => {
+  await showTab(addingOnOpen('Location', TABLES.BEHAVIOUR_LOCATIONS, 'l-hall', 'hallway'));
   tap('abcCheck-b-kick');
   tap('abcCheck-b-bite');
 
@@ -307,16 +316,7 @@ it('keeps the checks made when a new location is added, and shows it unchecked b
 });
 
 it("says which lists have nothing yet, and an added antecedent takes the line's place", async () => {
-  function AddAntecedent({ modalVisibleFor, recordAdded, setModalVisible }: AddNewProps) {
-    useEffect(() => {
-      seed(TABLES.BEHAVIOR_ANTECEDENTS, [definition('a-noise', 'Loud noise')]).then(() => {
-        if (modalVisibleFor === 'Antecedents') recordAdded({ id: 'a-noise', type: 'Antecedents' });
-        setModalVisible(false);
-      });
-    }, [modalVisibleFor, recordAdded, setModalVisible]);
-    return null;
-  }
-  await showTab(AddAntecedent);
+  await showTab(addingOnOpen('Antecedents', TABLES.BEHAVIOR_ANTECEDENTS, 'a-noise', 'Loud noise'));
   await screen.findByTestId('abc-consequencesEmpty');
   const empty = ['behaviors', 'antecedents', 'consequences', 'locations'].filter(
     (kind) => screen.queryByTestId(`abc-${kind}Empty`) !== null,
