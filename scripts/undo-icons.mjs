@@ -5,28 +5,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PNG } from 'pngjs';
+import { boxDistance, draw, segmentDistance } from './icon-drawing.mjs';
 
-const SIZE = 96;
 const DARK_BLUE = [0x33, 0x54, 0x7c];
 const DELETE_RED = [0xd3, 0x3f, 0x3e];
 const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/assets/images');
-
-// Coverage of a shape from its signed distance (in the unit square), smoothed over one pixel.
-const coverage = (distance) => Math.min(1, Math.max(0, 0.5 - distance * SIZE));
-
-function segmentDistance(px, py, [ax, ay], [bx, by]) {
-  const [dx, dy] = [bx - ax, by - ay];
-  const t = Math.min(1, Math.max(0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
-}
-
-function boxDistance(px, py, [left, top, right, bottom]) {
-  const qx = Math.max(left - px, px - right, 0);
-  const qy = Math.max(top - py, py - bottom, 0);
-  const inside = Math.min(Math.max(left - px, px - right, top - py, py - bottom), 0);
-  return Math.hypot(qx, qy) + inside;
-}
 
 /** A circular arrow turning back: an open ring whose top end carries a head pointing left. */
 function undoDistance(x, y) {
@@ -53,20 +36,6 @@ function deleteDistance(x, y) {
     ...[0.37, 0.5, 0.63].map((sx) => boxDistance(x, y, [sx - 0.025, 0.42, sx + 0.025, 0.78])),
   );
   return Math.min(lid, handle, Math.max(body, -slots));
-}
-
-function draw(distance, rgb) {
-  const png = new PNG({ width: SIZE, height: SIZE });
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      const at = (py * SIZE + px) * 4;
-      png.data.set(
-        [...rgb, Math.round(255 * coverage(distance((px + 0.5) / SIZE, (py + 0.5) / SIZE)))],
-        at,
-      );
-    }
-  }
-  return PNG.sync.write(png);
 }
 
 const images = {

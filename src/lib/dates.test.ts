@@ -1,5 +1,10 @@
 import { localDecember, timeZoneSetter } from '@testing/clock';
-import { checkDatesAreEqual, fromYesterdayOn, GetTimeDifference } from '@/lib/dates';
+import {
+  checkDatesAreEqual,
+  fromYesterdayOn,
+  GetTimeDifference,
+  zoneBesideTime,
+} from '@/lib/dates';
 
 afterEach(() => jest.useRealTimers());
 
@@ -77,4 +82,26 @@ describe('fromYesterdayOn', () => {
       ]);
     },
   );
+});
+
+describe('zoneBesideTime', () => {
+  const setTimeZone = timeZoneSetter();
+  const WINTER = Date.parse('2026-12-31T02:04:00Z');
+  const SUMMER = Date.parse('2026-07-01T02:04:00Z');
+
+  it.each([
+    ['UTC', 'America/Chicago', WINTER, 'CST'],
+    ['UTC', 'America/Chicago', SUMMER, 'CDT'],
+    ['America/Chicago', 'America/Chicago', WINTER, ''],
+    // Another name, the same clock: nothing to say.
+    ['America/Winnipeg', 'America/Chicago', WINTER, ''],
+    ['America/Los_Angeles', 'Asia/Tokyo', WINTER, 'GMT+9'],
+    ['UTC', 'Asia/Kolkata', WINTER, 'GMT+5:30'],
+    ['Asia/Tokyo', '', WINTER, 'UTC'],
+    ['UTC', 'Mars/Olympus_Mons', WINTER, ''],
+    ['UTC', 'America/Chicago', NaN, ''],
+  ])('on a device in %s names %s at %d as %p', (device, zone, instant, expected) => {
+    setTimeZone(device);
+    expect(zoneBesideTime(zone, instant)).toBe(expected);
+  });
 });

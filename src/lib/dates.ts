@@ -1,7 +1,11 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 function range(from: number, to: number, step = 1): number[] {
   const numbers: number[] = [];
@@ -72,4 +76,44 @@ export function fromYesterdayOn<T>(
   now: Date = new Date(),
 ): T[] {
   return newestFromYesterday(items, (item) => Date.parse(timeOf(item) ?? ''), now);
+}
+
+/**
+ * The zone to read a student's times in: the IANA name given, or UTC when there is none or the
+ * time-zone data does not know it.
+ */
+export function knownZone(zone: unknown): string {
+  if (typeof zone !== 'string' || zone === '') return 'UTC';
+  try {
+    dayjs.utc(0).tz(zone);
+    return zone;
+  } catch {
+    return 'UTC';
+  }
+}
+
+/**
+ * The calendar date and clock time of `zone` at the instant, to the minute, as a device-local
+ * date: formatting it in the device's zone shows that zone's clock.
+ */
+export function wallClockIn(zone: string, instant: number): Date {
+  const clock = dayjs.utc(instant).tz(knownZone(zone));
+  return new Date(clock.year(), clock.month(), clock.date(), clock.hour(), clock.minute());
+}
+
+/**
+ * The zone's short name at the instant ("CST", "GMT+9"), to stand beside a time shown on its
+ * clock; empty when that clock reads the same as the device's then, so nothing needs saying.
+ */
+export function zoneBesideTime(zone: string, instant: number): string {
+  if (!Number.isFinite(instant)) return '';
+  const known = knownZone(zone);
+  if (dayjs.utc(instant).tz(known).utcOffset() === -new Date(instant).getTimezoneOffset())
+    return '';
+  // The zone data that reads the student's clock names its zone as well.
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: known,
+    timeZoneName: 'short',
+  }).formatToParts(new Date(instant));
+  return parts.find((part) => part.type === 'timeZoneName')?.value ?? known;
 }

@@ -37,12 +37,15 @@ const preferenceRowId = (item: PreferenceAssessmentRecord) => String(item.id ?? 
 
 function Section({
   title,
+  none,
   rows,
   selectedId,
   locked,
   onSelect,
 }: {
   title: string;
+  /** What the section says when the student has nothing of its kind. */
+  none: string;
   rows: Row[];
   selectedId: string | null;
   locked: boolean;
@@ -54,7 +57,8 @@ function Section({
       <Pressable
         testID={`assessmentsSection-${title}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        accessibilityState={{ expanded, disabled: locked }}
+        disabled={locked}
         style={styles.heading}
         onPress={() => {
           if (!locked) setExpanded((open) => !open);
@@ -73,7 +77,8 @@ function Section({
                 key={row.id}
                 testID={`assessmentRow-${row.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: highlighted }}
+                accessibilityState={{ selected: highlighted, disabled: locked }}
+                disabled={locked}
                 style={[styles.row, highlighted && styles.highlightedRow]}
                 onPress={() => {
                   if (!locked) onSelect(row.next);
@@ -86,6 +91,11 @@ function Section({
             );
           })
         : null}
+      {expanded && rows.length === 0 ? (
+        <Text testID={`assessmentsNone-${title}`} style={styles.none}>
+          {none}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -101,9 +111,10 @@ export function AssessmentsList({
   isFASessionInProgress,
   setSelectedData,
 }: AssessmentsListProps) {
-  const sections: [string, Row[], string | null][] = [
+  const sections: [string, string, Row[], string | null][] = [
     [
       'FUNCTIONAL ANALYSIS',
+      'No functional analyses for this student.',
       analyses.map((item) => ({
         id: item.id,
         name: item.name ?? '',
@@ -113,6 +124,7 @@ export function AssessmentsList({
     ],
     [
       'PREFERENCE',
+      'No preference assessments for this student.',
       preferenceAssessments.map((item) => ({
         id: preferenceRowId(item),
         name: item.name ?? '',
@@ -122,16 +134,23 @@ export function AssessmentsList({
     ],
     [
       'FORMS',
+      'No forms for this student.',
       forms.map((item) => ({ id: item.id, name: item.name ?? '', next: { kind: 'form', item } })),
       selectedForm?.id ?? null,
     ],
   ];
   return (
-    <ScrollView testID="assessmentsList">
-      {sections.map(([title, rows, selectedId]) => (
+    // While a session runs the list shows that it is locked, as well as ignoring taps.
+    <ScrollView
+      testID="assessmentsList"
+      accessibilityState={{ disabled: isFASessionInProgress }}
+      style={isFASessionInProgress && styles.locked}
+    >
+      {sections.map(([title, none, rows, selectedId]) => (
         <Section
           key={title}
           title={title}
+          none={none}
           rows={rows}
           selectedId={selectedId}
           locked={isFASessionInProgress}
@@ -163,4 +182,6 @@ const styles = StyleSheet.create({
   highlightedRow: { backgroundColor: colorCode.listActiveColor },
   rowText: { fontSize: 15, color: colorCode.black },
   highlighted: { fontWeight: 'bold', color: colorCode.darkBlue },
+  none: { paddingHorizontal: 20, paddingVertical: 12, fontSize: 15, color: colorCode.grey },
+  locked: { opacity: 0.5 },
 });

@@ -242,7 +242,13 @@ describe('the list', () => {
     await renderHub(undefined, { formsLoad: false });
     await flush();
     expect(rowNames('FORMS')).toEqual([]);
+    expect(screen.getByTestId('assessmentsNone-FORMS')).toHaveTextContent(
+      'No forms for this student.',
+    );
     expect(rowNames('FUNCTIONAL ANALYSIS')).toEqual(['attention', 'Tangible']);
+    expect(screen.queryByTestId('assessmentsNone-FUNCTIONAL ANALYSIS')).toBeNull();
+    // Nothing chosen: the right pane stays empty.
+    expect(paneTitle()).toBeNull();
   });
 
   it('shows three sections sorted by name, folds them and highlights the chosen row', async () => {
@@ -300,14 +306,22 @@ describe('a functional-analysis session', () => {
     act(() => shown.fa!.setIsFATimerInPlay(true));
   }
 
-  it('makes the list ignore taps on rows and headings', async () => {
+  it('makes the list ignore taps on rows and headings, and look locked until it ends', async () => {
     await startSession();
+    const list = screen.getByTestId('assessmentsList');
+    expect(list).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('assessmentRow-pa-single')).toBeDisabled();
+    expect(screen.getByTestId('assessmentsSection-FORMS')).toBeDisabled();
     tap('pa-single');
     tap('f-consent');
     fireEvent.press(screen.getByTestId('assessmentsSection-FORMS'));
     expect(paneTitle()).toBe('Functional Analysis: attention');
     expect(screen.getByText('Consent')).toBeOnTheScreen();
     expect(downloads).not.toHaveBeenCalled();
+
+    act(() => shown.fa!.setIsFATimerInPlay(false));
+    expect(screen.getByTestId('assessmentsList')).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('assessmentRow-pa-single')).toBeEnabled();
   });
 
   it('is paused by back, which leaves the hub only once the cancel is confirmed', async () => {

@@ -12,18 +12,32 @@ import type { BehaviorABCForm } from './useBehaviorABC';
 interface FieldProps {
   label?: string;
   value: string;
+  /** A short note after the value, such as the zone of a time. */
+  suffix?: string;
   onPress: () => void;
   testID: string;
   mobile: boolean;
 }
 
-function Field({ label, value, onPress, testID, mobile }: FieldProps) {
+function Field({ label, value, suffix, onPress, testID, mobile }: FieldProps) {
   return (
     <View style={[styles.field, !mobile && styles.tabletField]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Pressable testID={testID} accessibilityRole="button" style={styles.value} onPress={onPress}>
-        <Text style={styles.valueText}>{value}</Text>
-      </Pressable>
+      <View style={styles.valueRow}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          style={styles.value}
+          onPress={onPress}
+        >
+          <Text style={styles.valueText}>{value}</Text>
+        </Pressable>
+        {suffix ? (
+          <Text testID={`${testID}Zone`} style={styles.suffix}>
+            {suffix}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -85,6 +99,7 @@ export function AbcFields({ form, showPicker, openDateTime, mobile }: AbcFieldsP
           testID="abcTime"
           mobile={mobile}
           value={dayjs(form.time).format('hh:mm A')}
+          suffix={form.timeZoneLabel}
           onPress={() => openDateTime('time')}
         />
         <View style={[styles.field, !mobile && styles.tabletField]}>
@@ -144,5 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   valueText: { fontSize: 16, color: colorCode.black },
+  valueRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
+  suffix: { fontSize: 14, color: colorCode.grey, marginLeft: 8 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colorCode.grey, marginVertical: 8 },
 });

@@ -157,6 +157,41 @@ it("opens on the student's next day, and a later time today is accepted", async 
   expect((await commands())[0].TimeStampUtc).toBe('2026-05-05T14:30:00Z');
 });
 
+it.each([
+  // 02:04 UTC on 12/31: the student six hours behind is still on 12/30.
+  ['UTC', 'America/Chicago', '12/30/2026', '08:04 PM', 'CST'],
+  // The device west of the student, before its own midnight: the student is on the next day.
+  ['America/Los_Angeles', 'Asia/Tokyo', '12/31/2026', '11:04 AM', 'GMT+9'],
+  ['America/Chicago', 'America/Chicago', '12/30/2026', '08:04 PM', null],
+  ['UTC', null, '12/31/2026', '02:04 AM', null],
+  ['Asia/Tokyo', null, '12/31/2026', '02:04 AM', 'UTC'],
+])(
+  'on a device in %s, for a student in %s, opens on %s %s with the zone %s beside it',
+  async (deviceZone, studentZone, date, time, zoneName) => {
+    setTimeZone(deviceZone);
+    fakeClockOnly('2026-12-31T02:04:00Z');
+    store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: studentZone })));
+    await showTab();
+
+    expect(screen.getByTestId('abcDate')).toHaveTextContent(date);
+    expect(screen.getByTestId('abcTime')).toHaveTextContent(time);
+    if (zoneName) expect(screen.getByTestId('abcTimeZone')).toHaveTextContent(zoneName);
+    else expect(screen.queryByTestId('abcTimeZone')).toBeNull();
+  },
+);
+
+it("names the zone of the time picked, by the student's clock on that day", async () => {
+  // The student's zone goes by another name in winter: the name follows the day picked.
+  setTimeZone('America/Chicago');
+  store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: 'America/New_York' })));
+  await showTab();
+  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('EDT');
+
+  turnWheel('abcDate', '2026-01-15T00:00:00');
+
+  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('EST');
+});
+
 it("starts on another student's clock, and keeps the time picked for the same student", async () => {
   await showTab();
   turnWheel('abcTime', '2026-05-04T10:00:00');
@@ -245,17 +280,26 @@ it('shows the other lists when one cannot be read, and that one reads again afte
   expect(await screen.findByTestId('abcName-l-yard')).toBeTruthy();
 });
 
-it('keeps the checks made when a new location is added, and shows it unchecked by name', async () => {
-  function AddLocation({ modalVisibleFor, recordAdded, setModalVisible }: AddNewProps) {
+/** An add dialog that, opened for its kind, stores one definition and reports it back. */
+function addingOnOpen(
+  kind: 'Location' | 'Antecedents',
+  table: Parameters<typeof seed>[0],
+  id: string,
+  name: string,
+) {
+  return function AddOne({ modalVisibleFor, recordAdded, setModalVisible }: AddNewProps) {
     useEffect(() => {
-      seed(TABLES.BEHAVIOUR_LOCATIONS, [definition('l-hall', 'hallway')]).then(() => {
-        if (modalVisibleFor === 'Location') recordAdded({ id: 'l-hall', type: 'Location' });
+      seed(table, [definition(id, name)]).then(() => {
+        if (modalVisibleFor === kind) recordAdded({ id, type: kind });
         setModalVisible(false);
       });
     }, [modalVisibleFor, recordAdded, setModalVisible]);
     return null;
-  }
-  await showTab(AddLocation);
+  };
+}
+
+it('keeps the checks made when a new location is added, and shows it unchecked by name', async () => {
+  await showTab(addingOnOpen('Location', TABLES.BEHAVIOUR_LOCATIONS, 'l-hall', 'hallway'));
   tap('abcCheck-b-kick');
   tap('abcCheck-b-bite');
 
@@ -269,6 +313,21 @@ it('keeps the checks made when a new location is added, and shows it unchecked b
   ]);
   const names = screen.getAllByTestId(/^abcName-l-/).map((node) => node.props.children);
   expect(names).toEqual(['Classroom', 'hallway', 'yard']);
+});
+
+it("says which lists have nothing yet, and an added antecedent takes the line's place", async () => {
+  await showTab(addingOnOpen('Antecedents', TABLES.BEHAVIOR_ANTECEDENTS, 'a-noise', 'Loud noise'));
+  await screen.findByTestId('abc-consequencesEmpty');
+  const empty = ['behaviors', 'antecedents', 'consequences', 'locations'].filter(
+    (kind) => screen.queryByTestId(`abc-${kind}Empty`) !== null,
+  );
+  expect(empty).toEqual(['antecedents', 'consequences']);
+  expect(screen.getByTestId('abc-antecedentsEmpty')).toHaveTextContent('No antecedents yet.');
+
+  tap('abc-antecedentsAdd');
+
+  await screen.findByTestId('abcName-a-noise');
+  expect(screen.queryByTestId('abc-antecedentsEmpty')).toBeNull();
 });
 
 it('forgets checks and choices when the tab is shown again', async () => {

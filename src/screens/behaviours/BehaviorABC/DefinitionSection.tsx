@@ -10,6 +10,8 @@ export interface DefinitionSectionProps {
   title: string;
   addLabel: string;
   entries: readonly CheckedDefinition[];
+  /** Said under the heading while the list, once read, has no entry. */
+  emptyText?: string;
   mobile: boolean;
   /** Behaviours show a definition only when there is one; the other lists always keep its line. */
   definitionAlwaysShown: boolean;
@@ -24,6 +26,7 @@ export function DefinitionSection({
   title,
   addLabel,
   entries,
+  emptyText,
   mobile,
   definitionAlwaysShown,
   onAdd,
@@ -78,11 +81,17 @@ export function DefinitionSection({
           </View>
         );
       })}
+      {emptyText && entries.length === 0 ? (
+        <Text testID={`${testID}Empty`} style={styles.empty}>
+          {emptyText}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  empty: { paddingHorizontal: 16, paddingVertical: 12, fontSize: 15, color: colorCode.grey },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

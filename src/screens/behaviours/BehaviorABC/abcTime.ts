@@ -6,26 +6,6 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 
 /**
- * The zone the form reads and writes times in: the student's, or UTC for a student without
- * a known one, so that the opening time and the saved instant agree.
- */
-export function studentZone(zone: unknown): string {
-  if (typeof zone !== 'string' || zone === '') return 'UTC';
-  try {
-    dayjs.utc(0).tz(zone);
-    return zone;
-  } catch {
-    return 'UTC';
-  }
-}
-
-/** The student's clock at `now` as a device-local date, to the minute. */
-export function studentWallClock(zone: string, now: number): Date {
-  const clock = dayjs.utc(now).tz(zone);
-  return new Date(clock.year(), clock.month(), clock.date(), clock.hour(), clock.minute());
-}
-
-/**
  * The instant the therapist picked: the day of `date` and the hours and minutes of `time`,
  * read as the student's clock. Both are read as shown, so a day across a daylight-saving
  * change keeps the clock time chosen.

@@ -31,11 +31,21 @@ export interface BehaviorABCProps {
   AddNew?: ComponentType<AddNewProps>;
 }
 
-const SECTIONS: { kind: ListKind; title: string; addKind: AddNewKind }[] = [
-  { kind: 'behaviors', title: 'Behaviors', addKind: 'Behaviors' },
-  { kind: 'antecedents', title: 'Antecedents', addKind: 'Antecedents' },
-  { kind: 'consequences', title: 'Consequences', addKind: 'Consequences' },
-  { kind: 'locations', title: 'Location', addKind: 'Location' },
+const SECTIONS: { kind: ListKind; title: string; addKind: AddNewKind; none: string }[] = [
+  { kind: 'behaviors', title: 'Behaviors', addKind: 'Behaviors', none: 'No behaviors yet.' },
+  {
+    kind: 'antecedents',
+    title: 'Antecedents',
+    addKind: 'Antecedents',
+    none: 'No antecedents yet.',
+  },
+  {
+    kind: 'consequences',
+    title: 'Consequences',
+    addKind: 'Consequences',
+    none: 'No consequences yet.',
+  },
+  { kind: 'locations', title: 'Location', addKind: 'Location', none: 'No locations yet.' },
 ];
 
 function BehaviorABCView({ showPicker, AddNew }: BehaviorABCProps & { showPicker: ShowPicker }) {
@@ -87,13 +97,14 @@ function BehaviorABCView({ showPicker, AddNew }: BehaviorABCProps & { showPicker
             openDateTime={setDateTimeFor}
             mobile={mobile}
           />
-          {SECTIONS.map(({ kind, title, addKind }) => (
+          {SECTIONS.map(({ kind, title, addKind, none }) => (
             <DefinitionSection
               key={kind}
               testID={`abc-${kind}`}
               title={title}
               addLabel={`+ Add ${title}`}
               entries={form.lists[kind]}
+              emptyText={form.listsRead[kind] ? none : undefined}
               mobile={mobile}
               definitionAlwaysShown={kind !== 'behaviors'}
               onAdd={() => setAddNewFor(addKind)}

@@ -9,6 +9,7 @@ import { getBehaviorsLocationByStudentID } from '@/database/behaviours/BehaviorL
 import { getBehaviorsByStudentID } from '@/database/behaviours/Behaviors.data';
 import type { DefinitionRecord } from '@/database/behaviours/definitions';
 import { clock } from '@/lib/clock';
+import { knownZone, wallClockIn, zoneBesideTime } from '@/lib/dates';
 import { recordBehaviour } from '@/recording';
 import type { RootState } from '@/store';
 import { successToaster } from '@/ui/toaster';
@@ -28,7 +29,7 @@ import {
   type CheckedDefinition,
   type ListKind,
 } from './abcForm';
-import { eventInstant, studentClockText, studentWallClock, studentZone } from './abcTime';
+import { eventInstant, studentClockText } from './abcTime';
 
 type Getter = (studentCaseId: string, organizationId: string) => Promise<DefinitionRecord[]>;
 
@@ -67,8 +68,8 @@ export function useBehaviorABC() {
   const { user, organizationId, portalUserId } = useSignedInUser();
   const mounted = useMountedRef();
   const studentCaseId = student?.studentCaseId ?? '';
-  const zone = studentZone(student?.timeZone);
-  const wallClock = useCallback(() => studentWallClock(zone, clock.now()), [zone]);
+  const zone = knownZone(student?.timeZone);
+  const wallClock = useCallback(() => wallClockIn(zone, clock.now()), [zone]);
 
   const [date, setDate] = useState(wallClock);
   const [time, setTime] = useState(wallClock);
@@ -78,6 +79,8 @@ export function useBehaviorABC() {
   const [response, setResponse] = useState<string | null>(null);
   const [groupSize, setGroupSize] = useState<string | null>(null);
   const [lists, setLists] = useState(NO_LISTS);
+  // The lists read so far: only a list that has been read may say it is empty.
+  const [listsRead, setListsRead] = useState<Partial<Record<ListKind, true>>>({});
   const [notes, setNotes] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [notSaved, setNotSaved] = useState(false);
@@ -97,8 +100,9 @@ export function useBehaviorABC() {
     (kind: ListKind) =>
       GETTERS[kind](studentCaseId, organizationId)
         .then((read) => {
-          if (mounted.current)
-            setLists((shown) => ({ ...shown, [kind]: mergeChecks(read, shown[kind]) }));
+          if (!mounted.current) return;
+          setLists((shown) => ({ ...shown, [kind]: mergeChecks(read, shown[kind]) }));
+          setListsRead((done) => ({ ...done, [kind]: true }));
         })
         // The getter has logged it; the list stays as shown.
         .catch(() => {}),
@@ -178,6 +182,8 @@ export function useBehaviorABC() {
     setDate,
     time,
     setTime,
+    // The form shows the student's clock: its zone is named when the device's reads otherwise.
+    timeZoneLabel: zoneBesideTime(zone, eventInstant(date, time, zone).getTime()),
     minutes,
     setMinutes,
     seconds,
@@ -189,6 +195,7 @@ export function useBehaviorABC() {
     groupSize,
     setGroupSize,
     lists,
+    listsRead,
     toggle,
     recordAdded,
     notes,

@@ -6,6 +6,7 @@ import { getBehaviorsByType, type BehaviorRecord } from '@/database/behaviours/B
 import { colorCode } from '@/domain/colors';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
 import type { RootState } from '@/store';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { Text } from '@/ui/Text';
 
 import { BehaviorDurationItem } from './BehaviorDurationItem';
@@ -18,7 +19,8 @@ export default function BehaviorDurationList() {
   const studentCaseId = useSelector(
     (state: RootState) => state.student.selectedStudent?.studentCaseId ?? '',
   );
-  const [behaviours, setBehaviours] = useState<BehaviorRecord[]>([]);
+  // None until read: the empty line waits for the answer.
+  const [behaviours, setBehaviours] = useState<BehaviorRecord[] | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -41,9 +43,15 @@ export default function BehaviorDurationList() {
       contentContainerStyle={styles.list}
     >
       <Text style={styles.heading}>Record Duration Data</Text>
-      {behaviours.map((behaviour) => (
+      {behaviours?.map((behaviour) => (
         <BehaviorDurationItem key={behaviour.id} bdItem={behaviour} />
       ))}
+      {behaviours?.length === 0 ? (
+        <EmptyLine
+          testID="durationNoBehaviours"
+          text="No duration behaviors have been set up for this student."
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -3,7 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isMobile } from '@/platform/layout';
 import { useResetModals } from '@/screens/useResetModals';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { PopUp, closedDialog, type DialogState } from '@/ui/PopUp';
+
+import { AddNew } from '../BehaviorsScreen/AddNew';
 
 import { BehaviorFrequencyRow } from './BehaviorFrequencyRow';
 import { withoutTags } from '@/screens/longText';
@@ -11,10 +14,11 @@ import { useBehaviorFrequency } from './useBehaviorFrequency';
 
 /** The "Frequency" tab: each frequency behaviour of the student with its count, up and down. */
 export default function BehaviorFrequency() {
-  const { behaviours, busy, press, failed, clearFailed } = useBehaviorFrequency();
+  const { behaviours, busy, press, failed, clearFailed, reload } = useBehaviorFrequency();
   const tablet = !isMobile();
   const resetModals = useResetModals();
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
+  const [adding, setAdding] = useState(false);
 
   return (
     <View testID="behaviourFrequency" style={styles.tab}>
@@ -34,6 +38,25 @@ export default function BehaviorFrequency() {
             }
           />
         )}
+        ListEmptyComponent={
+          behaviours ? (
+            <EmptyLine
+              testID="frequencyNoBehaviours"
+              text="No frequency behaviors have been set up for this student."
+              action={{
+                label: '+ Add Behaviors',
+                testID: 'frequencyAddBehaviour',
+                onPress: () => setAdding(true),
+              }}
+            />
+          ) : null
+        }
+      />
+      <AddNew
+        modalVisible={adding}
+        modalVisibleFor="Behaviors"
+        setModalVisible={() => setAdding(false)}
+        recordAdded={reload}
       />
       <PopUp
         visible={dialog}

@@ -80,5 +80,13 @@ export function useBehaviorFrequency() {
     [store, mounted],
   );
 
-  return { behaviours, busy, press, failed, clearFailed: () => setFailed(false) };
+  return {
+    behaviours,
+    busy,
+    press,
+    failed,
+    clearFailed: () => setFailed(false),
+    // A behaviour added here may change no tally button: the list is read again all the same.
+    reload: () => setPresses((count) => count + 1),
+  };
 }

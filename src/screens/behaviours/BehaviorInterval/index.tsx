@@ -5,6 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { isMobile } from '@/platform/layout';
 import type { PartialIntervalBehaviour } from '@/store/slices/behaviors';
 import { Button } from '@/ui/Button';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 import { clockBoxStyles } from '../../scoring/SelectIntervalSchedule/IntervalClockBoxes';
@@ -205,6 +206,12 @@ export default function BehaviorInterval(props: BehaviorIntervalOptions) {
           onMessage={setMessage}
         />
       ))}
+      {status !== 'failed' && published.partialIntervalBehaviours.length === 0 ? (
+        <EmptyLine
+          testID="intervalNoBehaviours"
+          text="No partial interval behaviors have been set up for this student."
+        />
+      ) : null}
       <PopUp
         visible={message !== null}
         setVisible={() => setMessage(null)}

@@ -25,6 +25,7 @@ import type { RootState } from '@/store';
 import type { MomentaryBehaviour, MomentaryClock } from '@/store/slices/momentary';
 import type { StudentRecord } from '@/store/slices/student';
 import { Button } from '@/ui/Button';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { Duration } from '@/ui/Duration';
 import { Picker, type ShowPicker } from '@/ui/Picker';
 import { Text } from '@/ui/Text';
@@ -81,7 +82,8 @@ function BehaviorMomentary({ showPicker, displayScreenView }: BehaviorMomentaryP
     working.current = on;
     setBusy(on);
   };
-  const [behaviours, setBehaviours] = useState<MomentaryBehaviour[]>([]);
+  // None until read: the empty line waits for the answer.
+  const [behaviours, setBehaviours] = useState<MomentaryBehaviour[] | null>(null);
   const { openNotice, notice } = useNotice();
   const held = useRef<BehaviorMomRunningStateRecord | null>(null);
   const studentRef = useRef(student);
@@ -261,8 +263,16 @@ function BehaviorMomentary({ showPicker, displayScreenView }: BehaviorMomentaryP
     <View style={styles.root} testID="behaviorMomentary">
       {controls}
       <FlatList
-        data={behaviours}
+        data={behaviours ?? []}
         keyExtractor={(behaviour) => String(behaviour.id)}
+        ListEmptyComponent={
+          behaviours ? (
+            <EmptyLine
+              testID="momentaryNoBehaviours"
+              text="No momentary behaviors have been set up for this student."
+            />
+          ) : null
+        }
         renderItem={({ item }) => (
           <BehaviourLine behaviour={item} openShowMorePopUp={openShowMorePopUp} />
         )}

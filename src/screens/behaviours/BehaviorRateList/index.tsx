@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { isMobile } from '@/platform/layout';
 import { colorCode } from '@/domain/colors';
 import { PopUp } from '@/ui/PopUp';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { Text } from '@/ui/Text';
 
 import { Counter } from '../../scoring/FrequencyTargets/Counter';
@@ -16,6 +17,7 @@ export default function BehaviorRateList() {
   const session = useRateSession();
   const { edit, timing, loading } = session;
   const counting = timing || edit.editing;
+  const mobile = isMobile();
   return (
     <ScrollView
       testID="behaviorRateList"
@@ -23,13 +25,26 @@ export default function BehaviorRateList() {
       automaticallyAdjustKeyboardInsets
       contentContainerStyle={styles.list}
     >
-      <View style={styles.timer}>
+      <View style={[styles.timer, mobile && styles.phoneTimer]}>
         {loading ? (
           <ActivityIndicator testID="rateLoading" size="large" />
         ) : (
-          <TimeFields edit={edit} shown={session.display} />
+          <TimeFields edit={edit} shown={session.display} style={styles.clock} />
         )}
-        <View style={styles.buttons}>{loading ? null : <SessionButtons session={session} />}</View>
+        {loading ? null : (
+          <View style={[styles.controls, mobile && styles.phoneControls]}>
+            {session.items.length === 0 ? (
+              <EmptyLine
+                testID="rateNoBehaviours"
+                text="No rate behaviors have been set up for this student."
+                style={styles.noBehaviours}
+              />
+            ) : null}
+            <View style={styles.buttons}>
+              <SessionButtons session={session} />
+            </View>
+          </View>
+        )}
       </View>
       {session.notSaved ? (
         <Text accessibilityRole="alert" style={styles.notSaved}>
@@ -89,8 +104,14 @@ function SessionButtons({ session }: { session: RateSession }) {
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 300 },
-  timer: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 12 },
-  buttons: { flexDirection: 'row', marginLeft: 12 },
+  // Tablets: the clock with its buttons beside it; phones: the buttons under the clock.
+  timer: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  phoneTimer: { flexDirection: 'column', alignItems: 'stretch' },
+  clock: { width: 330, maxWidth: '100%', alignSelf: 'center' },
+  controls: { flexShrink: 1, marginLeft: 12 },
+  phoneControls: { marginLeft: 0, marginTop: 8, alignItems: 'center' },
+  noBehaviours: { paddingVertical: 8, paddingHorizontal: 0, alignItems: 'flex-start' },
+  buttons: { flexDirection: 'row' },
   notSaved: { marginBottom: 10, fontSize: 16, color: colorCode.deleteRed },
   item: {
     flexDirection: 'row',

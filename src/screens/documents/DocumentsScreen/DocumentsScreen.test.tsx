@@ -106,6 +106,29 @@ it('lists folders first, then the top files, each by lower-cased name; one folde
   expect(rowNames()).toEqual(['Intake', 'plans', 'A.pdf', 'b.pdf']);
 });
 
+it.each([true, false])(
+  'shows a long name whole, not cut to one line (tablet: %p)',
+  async (tablet) => {
+    device.tablet = tablet;
+    const long = 'Functional behaviour assessment summary, spring term, final copy.pdf';
+    await seed(TABLES.DOCUMENTS, [document('long', long)]);
+    await renderScreen();
+    const name = await screen.findByText(long);
+    expect(name.props.numberOfLines).toBeUndefined();
+    expect(screen.queryByTestId('documentsEmpty')).toBeNull();
+  },
+);
+
+it('says when the student has no document, beside the empty viewer', async () => {
+  // Another student's document is not this one's.
+  await seed(TABLES.DOCUMENTS, [document('other', 'Other.pdf', { studentCaseId: 'st-2' })]);
+  await renderScreen();
+  expect(await screen.findByTestId('documentsEmpty')).toHaveTextContent(
+    'No documents for this student.',
+  );
+  expect(screen.getByText('Context Area')).toBeOnTheScreen();
+});
+
 describe.each([
   ['ios', () => expect(screen.getByTestId('documentPreview')).toHaveTextContent(stored)],
   ['android', () => expect(openedFiles).toEqual([stored])],

@@ -10,6 +10,7 @@ import {
   type AccordionRowProps,
   type AccordionTitleProps,
 } from '@/ui/AccordionView';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
@@ -43,9 +44,7 @@ function FileRow({ document, indented }: { document: DocumentRecord; indented?: 
         openDocument(document).catch(() => undefined);
       }}
     >
-      <Text numberOfLines={1} style={styles.fileName}>
-        {document.name ?? ''}
-      </Text>
+      <Text style={styles.fileName}>{document.name ?? ''}</Text>
     </Pressable>
   );
 }
@@ -63,9 +62,7 @@ function FolderTitle({ title, isExpanded, itemId, handleToggle }: AccordionTitle
       style={styles.folder}
       onPress={() => handleToggle(itemId)}
     >
-      <Text numberOfLines={1} style={styles.folderName}>
-        {title}
-      </Text>
+      <Text style={styles.folderName}>{title}</Text>
       <Image source={isExpanded ? openArrow : closedArrow} style={styles.arrow} />
     </Pressable>
   );
@@ -89,6 +86,11 @@ export default function DocumentsScreen() {
       style={mobile ? styles.full : styles.listPane}
       data={rows}
       keyExtractor={(row) => row.document.id}
+      ListEmptyComponent={
+        model.listed ? (
+          <EmptyLine testID="documentsEmpty" text="No documents for this student." />
+        ) : null
+      }
       renderItem={({ item: row }) =>
         row.kind === 'folder' ? (
           <AccordionView
@@ -166,8 +168,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCode.white },
   body: { flex: 1, flexDirection: 'row' },
   full: { flex: 1 },
-  listPane: { flex: 3, borderRightWidth: 1, borderRightColor: colorCode.borderColor },
-  viewerPane: { flex: 7 },
+  // The viewer takes 70 % and the list all the rest, whatever either holds.
+  listPane: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    borderRightWidth: 1,
+    borderRightColor: colorCode.borderColor,
+  },
+  viewerPane: { width: '70%', flexShrink: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   folder: {
     flexDirection: 'row',
@@ -176,7 +186,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colorCode.borderColor,
   },
-  folderName: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colorCode.darkBlue },
+  folderName: {
+    flex: 1,
+    marginRight: 8,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colorCode.darkBlue,
+  },
   arrow: { width: 14, height: 14, resizeMode: 'contain' },
   file: {
     flex: 1,

@@ -34,6 +34,8 @@ export function useDocuments() {
   const mobile = isMobile();
 
   const [lists, setLists] = useState<DocumentLists>(noDocuments);
+  // The lists have been read: only then may an empty one say so.
+  const [listed, setListed] = useState(false);
   const [openFolder, setOpenFolder] = useState<string | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
   const [shownFile, setShownFile] = useState<string | null>(null);
@@ -61,7 +63,9 @@ export function useDocuments() {
   useEffect(() => {
     getDocumentsByStudentId(studentCaseId)
       .then((documents) => {
-        if (mounted.current) setLists(splitDocuments(documents));
+        if (!mounted.current) return;
+        setLists(splitDocuments(documents));
+        setListed(true);
       })
       // Logged by the reader; the lists stay empty.
       .catch(() => undefined);
@@ -147,6 +151,7 @@ export function useDocuments() {
   return {
     mobile,
     lists,
+    listed,
     openFolder,
     selected,
     shownFile,

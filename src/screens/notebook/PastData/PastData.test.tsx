@@ -237,6 +237,18 @@ describe('a line of the list', () => {
     renderList(targetKind);
     await flush();
     expect(screen.queryByTestId(/^pastDataRow-/)).toBeNull();
+    expect(screen.getByTestId('pastDataEmpty')).toBeOnTheScreen();
+  });
+
+  it('says when nothing was recorded yesterday or today', async () => {
+    await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+      fakePromptCodeTrial({ timeStampUTC: '2026-12-25T10:00:00.000Z' }),
+    ]);
+    renderList(DTT);
+    expect(await screen.findByTestId('pastDataEmpty')).toHaveTextContent(
+      'Nothing has been recorded on this target yesterday or today.',
+    );
+    expect(screen.queryByTestId(/^pastDataRow-/)).toBeNull();
   });
 
   it('lists the rows of yesterday and today, newest first, and opens the one tapped', async () => {
@@ -271,8 +283,8 @@ describe('a line of the list', () => {
   });
 });
 
-describe('the time on a line', () => {
-  // 23:30 UTC is 06:30 PM in a zone five hours behind, 08:30 AM the next day in Tokyo.
+describe('the date and time on a line', () => {
+  // 23:30 UTC on 12/26 is 06:30 PM that day five hours behind, 08:30 AM on 12/27 in Tokyo.
   const INSTANT = '2026-12-26T23:30:00.000Z';
 
   beforeEach(() => {
@@ -280,13 +292,19 @@ describe('the time on a line', () => {
   });
 
   it.each([
-    ['UTC', 'America/Bogota', null, '12/26/2026 06:30 PM'],
-    ['Asia/Tokyo', 'America/Bogota', null, '12/27/2026 06:30 PM'],
-    ['America/Los_Angeles', 'America/Bogota', null, '12/26/2026 06:30 PM'],
+    ['UTC', 'America/Bogota', null, '12/26/2026 06:30 PM GMT-5'],
+    // West of the device, across its midnight: the student's date goes with the student's time.
+    ['Asia/Tokyo', 'America/Bogota', null, '12/26/2026 06:30 PM GMT-5'],
+    ['America/Los_Angeles', 'America/Bogota', null, '12/26/2026 06:30 PM GMT-5'],
+    // East of the device, across its midnight.
+    ['America/Los_Angeles', 'Asia/Tokyo', null, '12/27/2026 08:30 AM GMT+9'],
+    // The device on the student's clock: nothing to name.
+    ['America/Bogota', 'America/Bogota', null, '12/26/2026 06:30 PM'],
+    ['America/Panama', 'America/Bogota', null, '12/26/2026 06:30 PM'],
     ['Asia/Tokyo', 'America/Bogota', true, '12/27/2026 08:30 AM'],
     ['America/Los_Angeles', 'America/Bogota', true, '12/26/2026 03:30 PM'],
-    ['Asia/Tokyo', null, null, '12/27/2026 11:30 PM'],
-    ['Asia/Tokyo', 'Mars/Olympus_Mons', null, '12/27/2026 11:30 PM'],
+    ['Asia/Tokyo', null, null, '12/26/2026 11:30 PM UTC'],
+    ['Asia/Tokyo', 'Mars/Olympus_Mons', null, '12/26/2026 11:30 PM UTC'],
   ])(
     'on a device in %s, for a student in %s, of a row imported: %s, reads %s',
     async (deviceZone, studentZone, isFromPortal, expected) => {
@@ -298,9 +316,24 @@ describe('the time on a line', () => {
       renderList(DTT, { timeZone: studentZone });
 
       await lineOf('trial-1');
-      expect(whenText('trial-1')).toHaveTextContent(expected);
+      expect(whenText('trial-1')).toHaveTextContent(expected, { exact: true });
     },
   );
+
+  it("dates a trip kept in the device's local text on the student's clock", async () => {
+    // 02:04 UTC on 12/31 is 08:04 PM on 12/30 six hours behind.
+    fakeClockOnly('2026-12-31T03:00:00.000Z');
+    setTimeZone('UTC');
+    const saved = '2026-12-31T02:04:00.000Z';
+    await seed(TABLES.TOILETING, [
+      fakeToiletingEvent({ createdDate: saved, dateLastUpdated: localText(saved) }),
+    ]);
+
+    renderList(TOILETING, { timeZone: 'America/Chicago' });
+
+    const [row] = await screen.findAllByTestId(/^pastDataWhen-/);
+    expect(row).toHaveTextContent('12/30/2026 08:04 PM CST', { exact: true });
+  });
 });
 
 describe('the detail of a row', () => {
@@ -401,7 +434,7 @@ describe('the phone screen', () => {
 
     // Listed at the student's 07:00 PM; the title keeps the device's clock.
     await lineOf('trial-1');
-    expect(whenText('trial-1')).toHaveTextContent('12/27/2026 07:00 PM');
+    expect(whenText('trial-1')).toHaveTextContent('12/27/2026 07:00 PM GMT+9');
     fireEvent.press(screen.getByTestId('pastDataRow-trial-1'));
 
     expect(title().getByText('12/27/2026 02:00 AM')).toBeOnTheScreen();

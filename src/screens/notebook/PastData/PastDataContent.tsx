@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
 import type { RootState } from '@/store';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { Text } from '@/ui/Text';
 
 import { pastDataLineText, rowDateText, rowTimeText, type PastDataRow } from './pastDataText';
@@ -18,7 +19,7 @@ export function PastDataContent({ selectedTarget, openPastDataItem }: PastDataCo
   const target = selectedTarget as PastDataTarget | null | undefined;
   const student = useSelector((state: RootState) => state.student.selectedStudent);
   const therapistName = useTherapistName();
-  const { rows, codes } = usePastDataRows(target);
+  const { rows, codes, read } = usePastDataRows(target);
   const targetKind = target?.targetKind;
   if (targetKind == null) return null;
 
@@ -27,6 +28,14 @@ export function PastDataContent({ selectedTarget, openPastDataItem }: PastDataCo
       testID="pastDataList"
       data={rows}
       keyExtractor={(row) => row.id}
+      ListEmptyComponent={
+        read ? (
+          <EmptyLine
+            testID="pastDataEmpty"
+            text="Nothing has been recorded on this target yesterday or today."
+          />
+        ) : null
+      }
       renderItem={({ item }) => (
         <Pressable
           testID={`pastDataRow-${item.id}`}
@@ -35,7 +44,7 @@ export function PastDataContent({ selectedTarget, openPastDataItem }: PastDataCo
           onPress={() => openPastDataItem(item, targetKind)}
         >
           <Text testID={`pastDataWhen-${item.id}`} style={styles.when}>
-            <Text style={styles.date}>{rowDateText(item, targetKind)}</Text>
+            <Text style={styles.date}>{rowDateText(item, targetKind, student)}</Text>
             {` ${rowTimeText(item, student)}`}
           </Text>
           <Text testID={`pastDataLine-${item.id}`} style={styles.line}>

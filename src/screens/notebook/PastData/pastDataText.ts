@@ -1,12 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 
 import { TARGET_KINDS } from '@/domain/constants';
-import { LOCAL_DATE_TIME_FORMAT } from '@/lib/dates';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+import { knownZone, LOCAL_DATE_TIME_FORMAT, wallClockIn, zoneBesideTime } from '@/lib/dates';
 
 /** A trial row of any kind as the past-data view reads it: the row's id and its columns. */
 export interface PastDataRow {
@@ -74,10 +69,6 @@ function momentOf(value: unknown): Dayjs | null {
 
 const formatted = (value: unknown, format: string) => momentOf(value)?.format(format) ?? UNREADABLE;
 
-/** The date on a row's first line: its kind's date field, device-local. */
-export const rowDateText = (row: PastDataRow, targetKind: number) =>
-  formatted(row[DATE_FIELD[targetKind] ?? 'createdDate'], DATE_FORMAT);
-
 /** The title of an open row: its creation, device-local, not in the student's zone. */
 export const pastDataTitle = (row: PastDataRow) =>
   formatted(row.createdDate, `${DATE_FORMAT} ${TIME_FORMAT}`);
@@ -96,22 +87,41 @@ export function getUTCToStudentTimeZone(
   const moment = momentOf(date);
   if (!moment) return new Date(NaN);
   if (isFromPortal != null) return moment.toDate();
-  const instant = dayjs.utc(moment.valueOf());
-  let clock = instant;
-  const zone = student?.timeZone;
-  if (typeof zone === 'string' && zone !== '') {
-    try {
-      clock = instant.tz(zone);
-    } catch {
-      // An unknown zone name: the clock stays UTC.
-    }
-  }
-  return new Date(clock.year(), clock.month(), clock.date(), clock.hour(), clock.minute());
+  return wallClockIn(knownZone(student?.timeZone), moment.valueOf());
 }
 
-/** The time on a list line, in the student's zone for rows recorded on the device. */
-export const rowTimeText = (row: PastDataRow, student: ZonedStudent | null | undefined) =>
-  formatted(getUTCToStudentTimeZone(student, row.createdDate, row.isFromPortal), TIME_FORMAT);
+/**
+ * The date on a row's first line: its kind's date field, on the same clock as the line's time,
+ * so that the two never name a moment that existed nowhere.
+ */
+export const rowDateText = (
+  row: PastDataRow,
+  targetKind: number,
+  student: ZonedStudent | null | undefined,
+) =>
+  formatted(
+    getUTCToStudentTimeZone(
+      student,
+      row[DATE_FIELD[targetKind] ?? 'createdDate'],
+      row.isFromPortal,
+    ),
+    DATE_FORMAT,
+  );
+
+/**
+ * The time on a list line, in the student's zone for rows recorded on the device, with that
+ * zone's name beside it when the device's clock reads otherwise.
+ */
+export function rowTimeText(row: PastDataRow, student: ZonedStudent | null | undefined): string {
+  const time = formatted(
+    getUTCToStudentTimeZone(student, row.createdDate, row.isFromPortal),
+    TIME_FORMAT,
+  );
+  const instant = momentOf(row.createdDate)?.valueOf();
+  if (row.isFromPortal != null || instant == null) return time;
+  const zone = zoneBesideTime(knownZone(student?.timeZone), instant);
+  return zone === '' ? time : `${time} ${zone}`;
+}
 
 /** The stored value when it reads as a number above 0, else "0". */
 const positiveOrZero = (value: unknown) => (Number(value) > 0 ? String(value) : '0');

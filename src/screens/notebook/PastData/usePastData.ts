@@ -46,7 +46,8 @@ interface Loaded<T> {
 function useLoaded<T>(key: string, empty: T) {
   const [loaded, setLoaded] = useState<Loaded<T>>({ key: '', value: empty });
   const keep = useCallback((value: T) => setLoaded({ key, value }), [key]);
-  return [loaded.key === key ? loaded.value : empty, keep] as const;
+  const arrived = loaded.key === key;
+  return [arrived ? loaded.value : empty, keep, arrived] as const;
 }
 
 const NO_ROWS = { rows: [] as PastDataRow[], codes: [] as CodeLabel[] };
@@ -60,7 +61,7 @@ const NO_DETAIL = { steps: [] as StepEntry[], codes: [] as CodeLabel[] };
 export function usePastDataRows(target: PastDataTarget | null | undefined) {
   const targetKind = target?.targetKind;
   const targetId = target?.id;
-  const [shown, keep] = useLoaded(`${targetKind}/${targetId}`, NO_ROWS);
+  const [shown, keep, arrived] = useLoaded(`${targetKind}/${targetId}`, NO_ROWS);
 
   useEffect(() => {
     if (targetKind == null || !targetId || !hasPastData(targetKind)) return;
@@ -79,7 +80,8 @@ export function usePastDataRows(target: PastDataTarget | null | undefined) {
     };
   }, [keep, targetKind, targetId]);
 
-  return shown;
+  // A kind that keeps no past data has nothing to wait for.
+  return { ...shown, read: arrived || (targetKind != null && !hasPastData(targetKind)) };
 }
 
 /** What the detail of one row looks up: a trial's step names, or a trip's initiating code. */

@@ -168,7 +168,13 @@ export function TargetInfoEllipsisTabMenu({
           <View style={[styles.side, styles.right]}>{headerButton}</View>
         </View>
         <View style={styles.body}>
-          <MenuBody view={view} target={selectedTarget} setView={setView} setFocused={setFocused} />
+          <MenuBody
+            view={view}
+            target={selectedTarget}
+            setView={setView}
+            setFocused={setFocused}
+            startNote={startNote}
+          />
         </View>
       </View>
       <SaveNoteFailed visible={failed} setVisible={setFailed} />
@@ -180,10 +186,11 @@ interface MenuBodyProps {
   view: MenuView;
   target: SelectedTarget;
   setView: (view: MenuView) => void;
+  startNote: () => void;
   setFocused: (focused: boolean) => void;
 }
 
-function MenuBody({ view, target, setView, setFocused }: MenuBodyProps) {
+function MenuBody({ view, target, setView, setFocused, startNote }: MenuBodyProps) {
   switch (view.name) {
     case 'rootMenu':
       return (
@@ -203,6 +210,7 @@ function MenuBody({ view, target, setView, setFocused }: MenuBodyProps) {
         <TargetNotesContent
           selectedTarget={target}
           openTargetNoteItem={(note) => setView({ name: 'note', note })}
+          onAddNote={startNote}
         />
       );
     case 'note':

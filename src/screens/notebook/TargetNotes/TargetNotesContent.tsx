@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { TargetNoteRecord } from '@/database/notes/StudentTargetNotes.data';
 import { colorCode } from '@/domain/colors';
+import { EmptyLine } from '@/ui/EmptyLine';
 import { Text } from '@/ui/Text';
 
 import type { SelectedTarget } from '../TargetInformation/selectedTarget';
@@ -14,6 +15,8 @@ export interface TargetNotesContentProps {
   openTargetNoteItem: (note: TargetNoteRecord) => void;
   /** The note its parent shows instead; the list loads again when it goes. */
   selectedTargetNote?: TargetNoteRecord | null;
+  /** Opens the editor of a new note, offered when there is no note yet. */
+  onAddNote?: () => void;
 }
 
 /** The target's notes of the last 30 days, newest first, each opened with a tap. */
@@ -21,8 +24,10 @@ export function TargetNotesContent({
   selectedTarget,
   openTargetNoteItem,
   selectedTargetNote,
+  onAddNote,
 }: TargetNotesContentProps) {
   const [notes, setNotes] = useState<TargetNoteRecord[]>([]);
+  const [readFor, setReadFor] = useState<string | null>(null);
   const noteShown = selectedTargetNote != null;
   const targetId = selectedTarget.id;
 
@@ -30,7 +35,9 @@ export function TargetNotesContent({
     if (noteShown) return;
     let current = true;
     // A failed read has been logged; the list keeps what it showed.
-    getTargetNotes({ id: targetId }, (loaded) => current && setNotes(loaded)).catch(() => {});
+    getTargetNotes({ id: targetId }, (loaded) => current && setNotes(loaded))
+      .then(() => current && setReadFor(targetId))
+      .catch(() => {});
     return () => {
       current = false;
     };
@@ -56,6 +63,17 @@ export function TargetNotesContent({
           </Pressable>
         );
       })}
+      {notes.length === 0 && readFor === targetId ? (
+        <EmptyLine
+          testID="targetNotesEmpty"
+          text="No notes have been written on this target in the last 30 days."
+          action={
+            onAddNote
+              ? { label: '+ Add Note', testID: 'targetNotesAdd', onPress: onAddNote }
+              : undefined
+          }
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -98,6 +98,22 @@ describe('the list', () => {
     expect(screen.getByTestId('targetNoteAuthor').props.children).toBe('Therapist: ');
   });
 
+  it('says when the target has no recent note, and writes the first from there', async () => {
+    // A note older than 30 days is not one to show.
+    await seed(TABLES.STUDENT_TARGET_NOTES, [note('old', '2026-11-01T00:00:00Z')]);
+    await renderScreen();
+    expect(await screen.findByTestId('targetNotesEmpty')).toHaveTextContent(
+      /^No notes have been written on this target/,
+    );
+
+    fireEvent.press(screen.getByTestId('targetNotesAdd'));
+    fireEvent.changeText(input(), 'First words');
+    fireEvent.press(screen.getByTestId('targetNoteSave'));
+
+    await waitFor(() => expect(rowIds()).toHaveLength(1));
+    expect(screen.queryByTestId('targetNotesEmpty')).toBeNull();
+  });
+
   it('closes the screen with the back arrow from the list', async () => {
     await renderScreen();
 

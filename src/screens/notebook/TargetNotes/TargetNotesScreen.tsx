@@ -74,6 +74,7 @@ function TargetNotes({ target }: { target: SelectedTarget | null }) {
             selectedTarget={target}
             openTargetNoteItem={setSelectedNote}
             selectedTargetNote={selectedNote}
+            onAddNote={() => setEditing(true)}
           />
         ) : null}
       </KeyboardDismissArea>

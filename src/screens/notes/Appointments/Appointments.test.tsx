@@ -95,6 +95,20 @@ it.each([
   expect(card('gone').getByText('Canceled')).toBeTruthy();
 });
 
+it("leads its rows with the project's pictures of a person, a calendar and a pin", async () => {
+  await shown();
+  await waitFor(() => expect(screen.queryByText('Ada Lin')).not.toBeNull());
+  const sources = ['appointmentPersonIcon', 'appointmentCalendarIcon', 'appointmentPinIcon'].map(
+    (testID) => card('soon').getByTestId(testID, { includeHiddenElements: true }).props.source,
+  );
+  expect(sources).toEqual([
+    require('@/assets/images/person-icon.png'),
+    require('@/assets/images/calendar-icon.png'),
+    require('@/assets/images/pin-icon.png'),
+  ]);
+  expect(card('soon').queryByText(/[\u{1F300}-\u{1FAFF}]/u)).toBeNull();
+});
+
 it('asks before marking, and "Cancel" stores nothing and leaves the options open', async () => {
   await feature100();
   await shown();

@@ -1,4 +1,4 @@
-import { Linking, StyleSheet, View } from 'react-native';
+import { Image, Linking, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import { colorCode } from '@/domain/colors';
@@ -13,6 +13,11 @@ import { Text } from '@/ui/Text';
 
 import { appointmentWhen, mapsUrl, statusLook } from './appointmentDisplay';
 import { UpdateStatus } from './UpdateStatus';
+
+// The project's own pictures: a device without an emoji font draws the same rows.
+const personIcon = require('../../../assets/images/person-icon.png');
+const calendarIcon = require('../../../assets/images/calendar-icon.png');
+const pinIcon = require('../../../assets/images/pin-icon.png');
 
 export interface AppointmentsProps {
   index: number;
@@ -61,10 +66,22 @@ function DayArrow({ testID, label, glyph, enabled, onPress }: ArrowProps) {
   );
 }
 
-function Row({ icon, children }: { icon: string; children: React.ReactNode }) {
+interface RowProps {
+  icon: ImageSourcePropType;
+  testID: string;
+  children: React.ReactNode;
+}
+
+function Row({ icon, testID, children }: RowProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.icon}>{icon}</Text>
+      <Image
+        testID={testID}
+        source={icon}
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <View style={styles.rowContent}>{children}</View>
     </View>
   );
@@ -97,14 +114,14 @@ function AppointmentDetails({ item }: { item: Appointment }) {
           </View>
           {open ? <UpdateStatus therapySessionId={open} /> : null}
         </View>
-        <Row icon="👤">
+        <Row icon={personIcon} testID="appointmentPersonIcon">
           <Text style={styles.name}>{item.studentName ?? ''}</Text>
         </Row>
-        <Row icon="📅">
+        <Row icon={calendarIcon} testID="appointmentCalendarIcon">
           <Text style={styles.detail}>{when.day}</Text>
           <Text style={styles.detail}>{when.times}</Text>
         </Row>
-        <Row icon="📍">
+        <Row icon={pinIcon} testID="appointmentPinIcon">
           <Text style={styles.detail}>{item.serviceLocation ?? ''}</Text>
         </Row>
         {item.address ? (
@@ -221,7 +238,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  icon: { width: 24, fontSize: 14 },
+  icon: { width: 16, height: 16, marginTop: 2, marginRight: 8, tintColor: colorCode.grey },
   rowContent: { flex: 1 },
   name: { fontSize: 16, color: colorCode.black, fontWeight: '600' },
   detail: { fontSize: 14, color: colorCode.grey },

@@ -8,11 +8,15 @@ import { colorCode } from '@/domain/colors';
 import { FORM_INPUT_FIELD } from '@/domain/constants';
 import { SIGNATURE_DATA_URL_PREFIX } from '@/domain/formAnswers';
 import type { SoapNoteListEntry } from '@/services/soapNotes';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import { AllAddendums } from '../SoapAddendum';
 import { SOAP_NOTES_MOBILE_SCREENS } from '../soapNoteProps';
 import { noteHeaderTimes, sessionAnswerText } from './noteView';
+
+// The project's own picture: a device without the pencil character draws the same button.
+const editIcon = require('../../../assets/images/edit-icon.png');
 
 interface ViewUser {
   portalUserId?: string;
@@ -54,7 +58,14 @@ export function NoteView(props: NoteViewProps) {
       <View style={styles.header}>
         {canEdit && (
           <Pressable accessibilityRole="button" style={styles.edit} onPress={onEdit}>
-            <Text style={styles.editLabel}>{'\u270E'} Edit</Text>
+            <Image
+              testID="editIcon"
+              source={editIcon}
+              style={styles.editIcon}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <Text style={styles.editLabel}>Edit</Text>
           </Pressable>
         )}
         <Text style={styles.day}>{day}</Text>
@@ -106,7 +117,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colorCode.borderLightColor,
     gap: 4,
   },
-  edit: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 10 },
+  edit: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 10,
+  },
+  editIcon: { width: 16, height: 16, marginRight: 6, tintColor: colorCode.darkBlue },
   editLabel: { color: colorCode.darkBlue, fontSize: 16 },
   day: { fontWeight: 'bold', fontSize: 16 },
   draft: { color: colorCode.orangePrimary, fontWeight: '600' },

@@ -439,8 +439,14 @@ describe('a published note in view mode', () => {
     });
     await screen.findByText('Keep going');
 
-    if (shown) fireEvent.press(screen.getByText(/Edit$/));
-    else expect(screen.queryByText(/Edit$/)).toBeNull();
+    if (shown) {
+      // Its pencil is the project's picture, not a character a font may lack.
+      expect(screen.getByText('Edit')).toBeTruthy();
+      expect(screen.getByTestId('editIcon', { includeHiddenElements: true }).props.source).toEqual(
+        require('@/assets/images/edit-icon.png'),
+      );
+      fireEvent.press(screen.getByText('Edit'));
+    } else expect(screen.queryByText(/Edit$/)).toBeNull();
     expect(setIsEditingNote.mock.calls).toEqual(shown ? [[true]] : []);
   });
 

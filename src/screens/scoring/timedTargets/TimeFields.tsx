@@ -68,7 +68,8 @@ export function TimeFields({ edit, shown, overtime = false, style }: TimeFieldsP
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
-  field: { flex: 1, alignItems: 'center' },
+  // A text field is as wide as twenty characters unless told: two digits need far less.
+  field: { flex: 1, maxWidth: 150, alignItems: 'center' },
   input: {
     width: '100%',
     paddingVertical: 4,
