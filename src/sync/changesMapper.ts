@@ -346,10 +346,14 @@ export async function changesMapper(
     const changes = emptyChanges();
     const keyless: number[] = [];
 
-    const prepare = async (record: ServerRecord): Promise<SyncRecord | null> => {
+    // Synchronous but for a site user's PIN: a first download maps tens of thousands of records.
+    // The freshly parsed record is the one the set carries, so it is not copied until it is
+    // written.
+    const prepareNow = (record: ServerRecord): SyncRecord | null => {
       const id = rowIdOf(name, idParam, record);
       if (id === null) return null;
-      const prepared: SyncRecord = { ...record, id };
+      const prepared = record as SyncRecord;
+      prepared.id = id;
       if (name === TABLES.STUDENTS) {
         prepared.lastSyncDate = now();
         if (isNewer(record, from)) {
@@ -374,11 +378,16 @@ export async function changesMapper(
             configValue: feature?.configValue,
           });
         }
-      } else if (name === TABLES.SITE_USER) {
-        prepared.iPadPin = await hashedPin(record.iPadPin);
       }
       return prepared;
     };
+    const prepare = async (record: ServerRecord): Promise<SyncRecord | null> => {
+      const prepared = prepareNow(record);
+      if (prepared && name === TABLES.SITE_USER) prepared.iPadPin = await hashedPin(record.iPadPin);
+      return prepared;
+    };
+    const prepareRecord = (record: ServerRecord) =>
+      name === TABLES.SITE_USER ? prepare(record) : prepareNow(record);
 
     if (Array.isArray(result)) {
       const records: ServerRecord[] = [];
@@ -402,9 +411,10 @@ export async function changesMapper(
           addendums.forEach((addendum) => place(entry(TABLES.SOAP_NOTE_ADDENDUMS), addendum));
           continue;
         }
-        const prepared = await prepare(record);
-        if (prepared) {
-          place(changes, { placement: placeListRecord(name, record, from), record: prepared });
+        const prepared = prepareRecord(record);
+        const ready = prepared instanceof Promise ? await prepared : prepared;
+        if (ready) {
+          place(changes, { placement: placeListRecord(name, record, from), record: ready });
         }
       }
     } else if (isRecord(result)) {
