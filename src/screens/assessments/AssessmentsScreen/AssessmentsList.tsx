@@ -8,6 +8,7 @@ import { Text } from '@/ui/Text';
 import type { SelectedAssessmentForm } from '../AssessmentScreen';
 
 import type { AnalysisItem, HubItem } from '../paneProps';
+import { shownName } from '@/lib/text';
 
 const unfoldedArrow = require('../../../assets/images/dropdown-arrow.png');
 const foldedArrow = require('../../../assets/images/dropdown-arrow1.png');
@@ -80,7 +81,7 @@ function Section({
                 }}
               >
                 <Text numberOfLines={1} style={[styles.rowText, highlighted && styles.highlighted]}>
-                  {row.name}
+                  {shownName(row.name)}
                 </Text>
               </Pressable>
             );

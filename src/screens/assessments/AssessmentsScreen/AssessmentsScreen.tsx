@@ -12,6 +12,7 @@ import { AssessmentsList } from './AssessmentsList';
 import { defaultPanes } from './panes';
 import type { HubPanes } from '../paneProps';
 import { useAssessmentsHub, type SaveFASession } from './useAssessmentsHub';
+import { shownName } from '@/lib/text';
 
 const LEAVE_FORM_TEXT =
   'The form entry has not been saved. Are you sure you want to leave this form?';
@@ -71,9 +72,9 @@ function Pane({ hub, panes }: { hub: Hub; panes: HubPanes }) {
 }
 
 function paneTitle({ selectedFA, selectedPA, selectedForm }: Hub): string | null {
-  if (selectedFA) return `Functional Analysis: ${selectedFA.name ?? ''}`;
+  if (selectedFA) return `Functional Analysis: ${shownName(selectedFA.name ?? '')}`;
   if (selectedPA) return 'Preference Assessment';
-  if (selectedForm) return `Form: ${selectedForm.name ?? ''}`;
+  if (selectedForm) return `Form: ${shownName(selectedForm.name ?? '')}`;
   return null;
 }
 

@@ -20,6 +20,7 @@ import {
   type FASession,
 } from './sessions';
 import { useFASession, type FACountOperation } from './useFASession';
+import { shownName } from '@/lib/text';
 
 const PORTAL_TEXT =
   ' sessions for this assessment have been completed. To review or add sessions to this assessment, please use the Velnora Web Portal.';
@@ -63,7 +64,7 @@ function BehaviourList({
       {behaviours.map((behaviour, index) => (
         <View key={behaviour.key} style={styles.row}>
           <View style={styles.rowText}>
-            <Text style={styles.rowName}>{`${index + 1}. ${behaviour.name}`}</Text>
+            <Text style={styles.rowName}>{`${index + 1}. ${shownName(behaviour.name)}`}</Text>
             {behaviour.definition ? (
               <Text style={styles.small}>{`     ${behaviour.definition}`}</Text>
             ) : null}

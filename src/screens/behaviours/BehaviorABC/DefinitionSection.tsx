@@ -5,6 +5,7 @@ import { Text } from '@/ui/Text';
 
 import { checkBoxStyles } from '../../scoring/checkBoxStyles';
 import type { CheckedDefinition } from './abcForm';
+import { shownName } from '@/lib/text';
 
 export interface DefinitionSectionProps {
   title: string;
@@ -52,7 +53,7 @@ export function DefinitionSection({
                 ellipsizeMode="tail"
                 onPress={() => onShowText('Name', entry.name ?? '')}
               >
-                {entry.name}
+                {shownName(entry.name)}
               </Text>
               {showDefinition ? (
                 <Text

@@ -6,6 +6,7 @@ import { colorCode } from '@/domain/colors';
 import { getTargetInstruction } from '@/lib/html';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
+import { shownName } from '@/lib/text';
 
 /** A definition longer than this does not fit its lines and opens in full when tapped. */
 export const shownDefinitionLength = () => (isMobile() ? 30 : 94);
@@ -30,7 +31,7 @@ export function BehaviourTitle({ name, definition }: BehaviourTitleProps) {
       }}
     >
       <Text numberOfLines={lines} style={styles.name}>
-        {name ?? ''}
+        {shownName(name ?? '')}
       </Text>
       {definition ? (
         <Text numberOfLines={lines} ellipsizeMode="tail" style={styles.definition}>

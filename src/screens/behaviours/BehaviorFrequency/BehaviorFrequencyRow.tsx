@@ -6,6 +6,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { isLongText } from '@/screens/longText';
+import { shownName } from '@/lib/text';
 
 interface BehaviorFrequencyRowProps {
   behaviour: BehaviorRecord;
@@ -61,7 +62,7 @@ export function BehaviorFrequencyRow({
           onPress={() => isLongText(name, tablet) && onOpenText('Name', name ?? '')}
         >
           <Text numberOfLines={lines} style={styles.name}>
-            {name}
+            {shownName(name)}
           </Text>
         </Pressable>
         {definition ? (

@@ -10,6 +10,7 @@ import { Text } from '@/ui/Text';
 import { clockBoxStyles } from '../../scoring/SelectIntervalSchedule/IntervalClockBoxes';
 
 import { useBehaviorInterval, type BehaviorIntervalOptions } from './useBehaviorInterval';
+import { shownName } from '@/lib/text';
 
 const START_GREEN = '#3c9a4a';
 const NAME_LIMIT = { tablet: 94, phone: 67 };
@@ -85,7 +86,7 @@ function BehaviourLine({
           onPress={() => onMessage({ header: 'Name', body: withoutTags(name) })}
         >
           <Text numberOfLines={lines} ellipsizeMode="tail" style={styles.name}>
-            {name}
+            {shownName(name)}
           </Text>
         </Pressable>
         <Pressable

@@ -16,6 +16,7 @@ import { Text } from '@/ui/Text';
 import DocumentDashboardScreen, { INVALID_FILE_TYPE } from '../DocumentDashboardScreen';
 import { filesOf } from './documentLists';
 import { useDocuments, type DocumentsModel } from './useDocuments';
+import { shownName } from '@/lib/text';
 
 export const PERMISSIONS_CONFLICT = 'Permissions Conflict';
 export const PERMISSIONS_CONFLICT_TEXT =
@@ -44,7 +45,7 @@ function FileRow({ document, indented }: { document: DocumentRecord; indented?: 
       }}
     >
       <Text numberOfLines={1} style={styles.fileName}>
-        {document.name ?? ''}
+        {shownName(document.name ?? '')}
       </Text>
     </Pressable>
   );
@@ -93,7 +94,7 @@ export default function DocumentsScreen() {
         row.kind === 'folder' ? (
           <AccordionView
             RenderTitle={FolderTitle}
-            title={row.document.name ?? ''}
+            title={shownName(row.document.name ?? '')}
             itemId={row.document.id}
             isExpanded={model.openFolder === row.document.id}
             handleToggle={model.toggleFolder}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isMobile } from '@/platform/layout';
 import type { MomentaryBehaviour } from '@/store/slices/momentary';
 import { Text } from '@/ui/Text';
+import { shownName } from '@/lib/text';
 
 interface BehaviourLineProps {
   behaviour: MomentaryBehaviour;
@@ -20,7 +21,7 @@ export function BehaviourLine({ behaviour, openShowMorePopUp, children }: Behavi
       <View style={styles.texts}>
         <Pressable onPress={() => openShowMorePopUp('Name', behaviour.name)}>
           <Text style={styles.name} numberOfLines={lines} ellipsizeMode="tail">
-            {behaviour.name}
+            {shownName(behaviour.name)}
           </Text>
         </Pressable>
         {definition ? (

@@ -5,6 +5,7 @@ import { Text } from '@/ui/Text';
 
 import type { SelectedTarget } from '../TargetInformation/selectedTarget';
 import { InstructionsView } from './InstructionsView';
+import { shownName } from '@/lib/text';
 
 export interface ProgramInstructionsContentProps {
   selectedTarget: SelectedTarget;
@@ -16,7 +17,7 @@ export function ProgramInstructionsContent({ selectedTarget }: ProgramInstructio
   return (
     <View testID="programInstructionsContent" style={styles.content}>
       <Text style={styles.title}>
-        {`Program Instructions ${programName ? `for ${programName}` : ''}`}
+        {`Program Instructions ${programName ? `for ${shownName(programName)}` : ''}`}
       </Text>
       {programInstructions != null ? (
         <InstructionsView

@@ -7,6 +7,7 @@ import { Text } from '@/ui/Text';
 
 import { shownCount } from './changeCounter';
 import type { CountOperation } from '../StudentNotebook/saveHelpers';
+import { shownName } from '@/lib/text';
 
 /** The counter dialog's state, owned by the notebook. */
 export interface TallyDialogState {
@@ -54,7 +55,7 @@ export function TallyButton({
       </Pressable>
       <View style={styles.nameBox}>
         <Text numberOfLines={2} style={styles.name}>
-          {item.name}
+          {shownName(item.name)}
         </Text>
       </View>
     </Pressable>

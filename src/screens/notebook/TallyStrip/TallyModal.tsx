@@ -14,6 +14,7 @@ import { UpdateFrequency } from '../StudentNotebook/saveHelpers';
 import { shownCount, useTallyCounter } from './changeCounter';
 import type { TallyDialogState } from './TallyButton';
 import { centredBackdrop } from '@/ui/backdrop';
+import { shownName } from '@/lib/text';
 
 /** The counter dialog of the current tally entry: minus, its count, plus. */
 export function TallyModal({
@@ -48,7 +49,7 @@ export function TallyModal({
     >
       <View style={styles.backdrop}>
         <View style={[styles.box, mobile ? styles.phoneBox : styles.tabletBox]}>
-          <Text style={styles.name}>{currentItem.name}</Text>
+          <Text style={styles.name}>{shownName(currentItem.name)}</Text>
           {failed ? (
             <Text testID="tallyNotSaved" accessibilityRole="alert" style={styles.notSaved}>
               Trial not saved

@@ -10,6 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { rowStyles } from './rowStyles';
 import { usePickRow } from './usePickRow';
+import { shownName } from '@/lib/text';
 
 const runningIcon = require('../../../assets/images/play.png');
 
@@ -42,7 +43,7 @@ export function IntervalSection({ sectionItem }: IntervalSectionProps) {
       onPress={pick}
     >
       <Text numberOfLines={2} style={[rowStyles.name, highlighted && rowStyles.highlightedName]}>
-        {sectionItem.name ?? ''}
+        {shownName(sectionItem.name ?? '')}
       </Text>
       {running ? (
         <Image

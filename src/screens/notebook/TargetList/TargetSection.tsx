@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { rowStyles } from './rowStyles';
 import { progressOf } from './sections';
 import { usePickRow } from './usePickRow';
+import { shownName } from '@/lib/text';
 
 const scheduleRunningIcon = require('../../../assets/images/play.png');
 const timerPlayingIcon = require('../../../assets/images/play-button.png');
@@ -63,7 +64,7 @@ export function TargetSection({
           ellipsizeMode="tail"
           style={[rowStyles.name, highlighted && rowStyles.highlightedName]}
         >
-          {String(sectionItem.name ?? '')}
+          {shownName(String(sectionItem.name ?? ''))}
         </Text>
         {scheduleRunning ? (
           <Image

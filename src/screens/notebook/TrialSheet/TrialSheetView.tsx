@@ -8,6 +8,7 @@ import { Text } from '@/ui/Text';
 import { CustomDatePicker } from './CustomDatePicker';
 import type { SheetProgram, SheetRow } from './useTrialSheet';
 import type { SheetTarget } from './texts';
+import { shownName } from '@/lib/text';
 
 const arrowIcon = require('../../../assets/images/back-arrow-icon.png');
 
@@ -75,7 +76,7 @@ function TargetRow({
       onPress={onPress}
     >
       <View style={styles.names}>
-        <Text style={styles.name}>{String(target.name ?? '')}</Text>
+        <Text style={styles.name}>{shownName(String(target.name ?? ''))}</Text>
         <Text testID={`trialSheetSummary-${target.targetId}`} style={styles.summary}>
           {subText}
         </Text>
@@ -110,7 +111,7 @@ export function TrialSheetView(props: TrialSheetViewProps) {
           {programs.map((program) => (
             <View key={program.programName}>
               <View testID={`trialSheetProgram-${program.programName}`} style={styles.heading}>
-                <Text style={styles.headingText}>{program.programName}</Text>
+                <Text style={styles.headingText}>{shownName(program.programName)}</Text>
               </View>
               {program.rows.map((row) => (
                 <TargetRow

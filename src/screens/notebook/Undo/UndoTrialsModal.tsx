@@ -13,6 +13,7 @@ import { Text } from '@/ui/Text';
 
 import { getTargetDataPoint, type UndoTrialRecord } from './dataPointText';
 import { useUndoTrials } from './useUndoTrials';
+import { shownName } from '@/lib/text';
 
 const deleteIcon = require('../../../assets/images/delete-icon.png');
 
@@ -68,7 +69,7 @@ export function UndoTrialsModal({
                 <View key={record.id} testID={`undoTrialRow-${record.id}`} style={styles.row}>
                   <View style={styles.texts}>
                     <Text numberOfLines={1} style={styles.name}>
-                      {String(record.name ?? '')}
+                      {shownName(String(record.name ?? ''))}
                     </Text>
                     <Text numberOfLines={1} style={styles.dataPoint}>
                       {getTargetDataPoint(record)}

@@ -13,6 +13,7 @@ import { Text } from '@/ui/Text';
 
 import { appointmentWhen, mapsUrl, statusLook } from './appointmentDisplay';
 import { UpdateStatus } from './UpdateStatus';
+import { shownName } from '@/lib/text';
 
 export interface AppointmentsProps {
   index: number;
@@ -98,7 +99,7 @@ function AppointmentDetails({ item }: { item: Appointment }) {
           {open ? <UpdateStatus therapySessionId={open} /> : null}
         </View>
         <Row icon="👤">
-          <Text style={styles.name}>{item.studentName ?? ''}</Text>
+          <Text style={styles.name}>{shownName(item.studentName ?? '')}</Text>
         </Row>
         <Row icon="📅">
           <Text style={styles.detail}>{when.day}</Text>

@@ -8,6 +8,7 @@ import { Text } from '@/ui/Text';
 import { centredBackdrop } from '@/ui/backdrop';
 
 import type { SoapNoteTemplateChoice } from '../soapNoteProps';
+import { shownName } from '@/lib/text';
 
 export interface NoteTemplateModalProps {
   visible: boolean;
@@ -44,7 +45,7 @@ export function NoteTemplateModal({
                 style={styles.row}
                 onPress={() => onChoose(item)}
               >
-                <Text style={styles.text}>{item.name}</Text>
+                <Text style={styles.text}>{shownName(item.name)}</Text>
               </Pressable>
             )}
           />

@@ -14,6 +14,7 @@ import {
   useCounting,
   type CountedTarget,
 } from './frequencyCounters';
+import { shownName } from '@/lib/text';
 
 export interface GroupedFrequencyTargetsProps {
   selectedTarget: CountedTarget & { subTargetIds?: unknown };
@@ -45,7 +46,7 @@ export default function GroupedFrequencyTargets({ selectedTarget }: GroupedFrequ
           style={[styles.box, mobile ? styles.phoneBox : styles.tabletBox]}
         >
           <View style={styles.nameColumn}>
-            <Text style={styles.name}>{counter.name}</Text>
+            <Text style={styles.name}>{shownName(counter.name)}</Text>
             {notSaved === counter.id ? (
               <Text testID="trialNotSaved" accessibilityRole="alert" style={styles.notSaved}>
                 Trial not saved

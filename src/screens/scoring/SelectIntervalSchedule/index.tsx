@@ -11,6 +11,7 @@ import { checkBoxStyles } from '../checkBoxStyles';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import { IntervalClockBoxes } from './IntervalClockBoxes';
 import { useIntervalSchedule } from './useIntervalSchedule';
+import { shownName } from '@/lib/text';
 
 export interface SelectIntervalScheduleProps {
   selectedIntervalSchedule: IntervalScheduleRecord;
@@ -36,7 +37,9 @@ function TargetLine({
       style={[styles.line, marked && styles.markedLine]}
     >
       {markable ? <View style={[styles.box, marked && styles.checked]} /> : null}
-      <Text style={[styles.name, marked && styles.markedName]}>{String(target.name ?? '')}</Text>
+      <Text style={[styles.name, marked && styles.markedName]}>
+        {shownName(String(target.name ?? ''))}
+      </Text>
     </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import {
 import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
+import { shownName } from '@/lib/text';
 
 export interface PlaylistOption {
   name: string;
@@ -72,7 +73,7 @@ function PlaylistOptionRow({ item }: AccordionRowProps<OptionRow>) {
       onPress={item.handler}
       style={styles.optionButton}
     >
-      <Text style={styles.option}>{item.name}</Text>
+      <Text style={styles.option}>{shownName(item.name)}</Text>
     </Pressable>
   );
 }
@@ -91,7 +92,7 @@ export function StudentPlaylist({
     <View testID={testID} style={styles.playlist}>
       <AccordionView<OptionRow>
         RenderTitle={PlaylistTitle}
-        title={playlistName}
+        title={shownName(playlistName)}
         keyName={testID}
         titleAction={playlistHandler}
         handleToggle={() => setIsOpen((open) => !open)}

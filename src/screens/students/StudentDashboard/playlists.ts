@@ -6,6 +6,7 @@ import type { MaintenanceSettingPayload } from '@/database/targets/Steps.data';
 import { getDesiredCount } from '@/domain/targetSelection';
 import type { SyncInformation } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
+import { shownName } from '@/lib/text';
 
 /** The target fields the playlists read. */
 export interface PlaylistTarget {
@@ -57,8 +58,8 @@ export interface PlaylistSessionGroup {
 export const TARGET_STATUS = { TEACHING: 1, BASELINE: 3, MAINTENANCE: 6 } as const;
 
 export function studentDisplayName(student: DashboardStudent): string {
-  if (student.studentCode) return student.studentCode;
-  return `${student.lastName ?? ''}, ${student.firstName ?? ''}`;
+  if (student.studentCode) return shownName(student.studentCode);
+  return shownName(`${student.lastName ?? ''}, ${student.firstName ?? ''}`);
 }
 
 const lowerName = (value: string | null | undefined) => (value ?? '').toLowerCase();
