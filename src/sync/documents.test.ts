@@ -193,6 +193,13 @@ it.each([
   expect((await rowsOf(TABLES.DOCUMENTS))[0].name).toBe(name);
 });
 
+it('keeps the folder of a document with a very long id within 200 bytes', async () => {
+  const id = `d-${'9'.repeat(300)}`;
+  await seed(TABLES.DOCUMENTS, [document(id, 'a.pdf')]);
+  await downloadDocuments('a.pdf', 'https://blobs.example/x', id);
+  expect(downloads.map((entry) => entry.folder)).toEqual([id.slice(0, 200)]);
+});
+
 it('stores a file without the bidi controls of its name, the row keeping them', async () => {
   const name = 'photo\u202Egnp.exe';
   await seed(TABLES.DOCUMENTS, [document('d-1', name)]);

@@ -1,4 +1,4 @@
-import { boundedFileName, setFileName, shownName } from '@/lib/text';
+import { boundedFileName, cutToUtf8Bytes, setFileName, shownName } from '@/lib/text';
 import { logError } from '@/lib/logger';
 import { updateDocumentURL, type DocumentRecord } from '@/database/assessments/Forms.data';
 import { requestTimeoutMs } from '@/lib/http';
@@ -47,7 +47,10 @@ export async function downloadDocuments(
     // One folder per document keeps two documents of the same name apart.
     const uri = await downloadFile(
       url,
-      { folder: documentId, name: localFileName(fileName, documentId) },
+      {
+        folder: cutToUtf8Bytes(documentId, MAX_FILE_NAME_BYTES),
+        name: localFileName(fileName, documentId),
+      },
       { timeoutMs: requestTimeoutMs() },
     );
     await updateDocumentURL({ uri }, documentId);
