@@ -1,5 +1,5 @@
 import { type Collection, type Database, type Model, Q } from '@nozbe/watermelondb';
-import { setRawSanitized, type RawRecord } from '@nozbe/watermelondb/RawRecord';
+import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import type { TableSchema } from '@nozbe/watermelondb/Schema';
 
 import {
@@ -74,22 +74,59 @@ function rowId(value: unknown, table: string): string {
   throw new Error(`A record of ${table} has no usable id`);
 }
 
-/**
- * The row a record becomes, sanitised as the database layer does it and copied once: the
- * table's columns only, each missing column empty. A number sent for a text column (an id,
- * mostly) is kept as its text instead of being emptied.
- */
-function syncedRaw(record: SyncRecord, id: string, schema: TableSchema): RawRecord {
-  const raw = { id, _status: 'synced', _changed: '' } as RawRecord;
-  for (const column of schema.columnArray) {
-    const { name } = column;
-    let value = Object.prototype.hasOwnProperty.call(record, name) ? record[name] : null;
-    if (column.type === 'string' && typeof value === 'number' && Number.isFinite(value)) {
-      value = String(value);
-    }
-    setRawSanitized(raw, name, value, column);
+type ColumnKind = { name: string; type: 'string' | 'number' | 'boolean'; isOptional: boolean };
+const columnKinds = new WeakMap<TableSchema, ColumnKind[]>();
+
+function kindsOf(schema: TableSchema): ColumnKind[] {
+  let kinds = columnKinds.get(schema);
+  if (!kinds) {
+    kinds = schema.columnArray.map(({ name, type, isOptional }) => ({
+      name,
+      type,
+      isOptional: isOptional === true,
+    }));
+    columnKinds.set(schema, kinds);
   }
-  return raw;
+  return kinds;
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The row a record becomes, sanitised as the database layer sanitises a raw record (a value
+ * of the wrong type is emptied, a missing column empty) and copied once: the table's columns
+ * only. A number sent for a text column (an id, mostly) is kept as its text instead of being
+ * emptied. Inlined: a first download sanitises hundreds of thousands of values.
+ */
+export function syncedRaw(record: SyncRecord, id: string, schema: TableSchema): RawRecord {
+  const raw: Record<string, unknown> = { id, _status: 'synced', _changed: '' };
+  for (const { name, type, isOptional } of kindsOf(schema)) {
+    // No column is named after an object's own members (the schema refuses them).
+    const value = record[name];
+    if (type === 'string') {
+      raw[name] =
+        typeof value === 'string'
+          ? value
+          : isNumber(value)
+            ? String(value)
+            : isOptional
+              ? null
+              : '';
+    } else if (type === 'boolean') {
+      raw[name] =
+        typeof value === 'boolean'
+          ? value
+          : value === 1 || value === 0
+            ? value === 1
+            : isOptional
+              ? null
+              : false;
+    } else {
+      raw[name] = isNumber(value) ? value || 0 : isOptional ? null : 0;
+    }
+  }
+  return raw as unknown as RawRecord;
 }
 
 /** Each id's last word in the set: the record to write, or null to delete. */
