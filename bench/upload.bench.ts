@@ -10,6 +10,7 @@ import { DEMO_ORGANIZATION_ID } from '../standin/fixtures/demo';
 import {
   discreteTrial,
   fullPhysical,
+  median,
   now,
   ratio,
   report,
@@ -20,6 +21,7 @@ import {
 
 const SIZES = [1000, 2000];
 const WARM_UP = 1000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 
 type Standin = Awaited<ReturnType<typeof startStandin>>;
 
@@ -46,7 +48,7 @@ async function queueTrials(count: number): Promise<string[]> {
 type QueueFunction = (...args: never[]) => Promise<unknown>;
 
 /** Sums the time spent in a queue function while the upload runs. */
-function timeCalls(name: 'getNextCommandLog' | 'deleteCommandLog') {
+function timeCalls(name: 'nextCommandLogs' | 'deleteCommandLog') {
   const functions: Record<typeof name, QueueFunction> = queue;
   const original = functions[name];
   let spent = 0;
@@ -62,28 +64,58 @@ function timeCalls(name: 'getNextCommandLog' | 'deleteCommandLog') {
   };
 }
 
-/** The app's upload of the whole queue, timed, with every request it made. */
-async function appUpload() {
+/**
+ * The app's upload of the whole queue, timed. Watched, it also counts the time spent reading
+ * and deleting and keeps every request made, at a cost of its own: the timed rounds are not.
+ */
+async function appUpload(watched: boolean) {
   const realFetch = globalThis.fetch;
-  const fetchSpy = jest
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation((input, init) => realFetch(input, init));
-  const readingMs = timeCalls('getNextCommandLog');
-  const deletingMs = timeCalls('deleteCommandLog');
+  const fetchSpy = watched
+    ? jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => realFetch(input, init))
+    : null;
+  const readingMs = watched ? timeCalls('nextCommandLogs') : () => 0;
+  const deletingMs = watched ? timeCalls('deleteCommandLog') : () => 0;
   const began = now();
   await upsyncData(true);
   // A pass can hand over to a next one as it ends; the upload is done when none runs.
   for (let pass = currentUploadPass(); pass; pass = currentUploadPass()) await pass;
   const ms = now() - began;
-  const posts: Post[] = fetchSpy.mock.calls.map(([input, init]) => ({
+  const posts: Post[] = (fetchSpy?.mock.calls ?? []).map(([input, init]) => ({
     url: String(input),
     method: init?.method ?? 'GET',
     headers: init?.headers,
     body: String(init?.body),
   }));
-  fetchSpy.mockRestore();
+  fetchSpy?.mockRestore();
   expect(await commandLogCount()).toBe(0);
   return { ms, readMs: readingMs(), deleteMs: deletingMs(), posts };
+}
+
+type Received = Awaited<ReturnType<Standin['commands']>>[number] & {
+  organizationId: string;
+  utcOffset: number;
+  deviceId: string;
+};
+
+/** The requests that delivered what the stand-in received, rebuilt from what it stored. */
+function requestsOf(standin: Standin, received: Received[]): Post[] {
+  return received.map((command) => ({
+    url: `${standin.base}/v2/SyncCommands`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${command.bearer}` },
+    body: JSON.stringify([
+      {
+        OrganizationId: command.organizationId,
+        UserId: command.userId,
+        CommandType: command.commandType,
+        CommandText: command.commandText,
+        CreatedDate: command.createdDate,
+        UTCOffset: command.utcOffset,
+        DeviceId: command.deviceId,
+        SyncAttempts: command.syncAttempts,
+      },
+    ]),
+  }));
 }
 
 /** The same requests with nothing but `fetch`, one after another. */
@@ -97,24 +129,30 @@ async function plainUpload(posts: readonly Post[]): Promise<number> {
   return now() - began;
 }
 
-/** Queues, uploads with the app and again plainly; checks what the stand-in received. */
-async function measure(standin: Standin, count: number) {
+/**
+ * Queues, uploads with the app and again plainly; checks what the stand-in received, and,
+ * watched, that the plain loop posts exactly the app's requests.
+ */
+async function measure(standin: Standin, count: number, watched = false) {
   const dataIds = await queueTrials(count);
   const before = (await standin.commands()).length;
 
-  const app = await appUpload();
-  const received = (await standin.commands()).slice(before);
-  expect(app.posts).toHaveLength(count);
+  const app = await appUpload(watched);
+  const received = (await standin.commands()).slice(before) as Received[];
   expect(received.map((command) => JSON.parse(command.commandText).DataId)).toEqual(dataIds);
   expect(received.every((command) => command.syncAttempts === 0)).toBe(true);
+  const requests = requestsOf(standin, received);
+  if (watched) expect(requests).toEqual(app.posts);
 
-  const plainMs = await plainUpload(app.posts);
+  const plainMs = await plainUpload(requests);
   expect((await standin.commands()).length).toBe(before + 2 * count);
   return { count, appMs: app.ms, readMs: app.readMs, deleteMs: app.deleteMs, plainMs };
 }
 
 let standin: Standin | undefined;
 afterAll(() => standin?.stop());
+
+type Run = Awaited<ReturnType<typeof measure>>;
 
 it(`uploads ${SIZES.join(' and ')} queued trials against a plain fetch loop`, async () => {
   standin = await startStandin();
@@ -125,36 +163,42 @@ it(`uploads ${SIZES.join(' and ')} queued trials against a plain fetch loop`, as
     },
   ]);
 
-  // Compiles both roads and opens their connections before anything is timed.
-  await measure(standin, WARM_UP);
-  const runs: Awaited<ReturnType<typeof measure>>[] = [];
-  for (const size of SIZES) runs.push(await measure(standin, size));
+  // Compiles both roads and opens their connections before anything is timed; watched, it
+  // tells where the app's time goes.
+  const warmUp = await measure(standin, WARM_UP, true);
+  // Each round uploads every size with the app and then plainly, so that a busy spell of the
+  // machine falls on both roads.
+  const runs = new Map<number, Run[]>(SIZES.map((size) => [size, []]));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const size of SIZES) runs.get(size)!.push(await measure(standin, size));
+  }
 
-  const perCommand = (ms: number, count: number) => ms / count;
-  const [first, last] = [runs[0], runs[runs.length - 1]];
-  const growth = (pick: (run: (typeof runs)[number]) => number) =>
-    ratio(perCommand(pick(last), last.count), perCommand(pick(first), first.count), 2);
+  const perCommand = (size: number, pick: (run: Run) => number) =>
+    median(runs.get(size)!.map((run) => pick(run) / size));
+  const rows = SIZES.map((size) => ({
+    size,
+    app: perCommand(size, (run) => run.appMs),
+    plain: perCommand(size, (run) => run.plainMs),
+    roundRatios: runs.get(size)!.map((run) => ratio(run.appMs, run.plainMs, 2)),
+  }));
+  const [first, last] = [rows[0], rows[rows.length - 1]];
   report('Upload of queued "RecordAccuracy" commands to the stand-in on loopback', [
     'app: upsyncData(true) until the pass ends and the queue (in-memory SQLite) is empty',
     'plain: fetch POSTs of the same URL, headers and JSON text, one after another',
+    `medians of ${ROUNDS} rounds, each uploading every size with the app and then plainly`,
     '',
     ...table([
-      ['commands', 'app ms', 'plain ms', 'app ms/cmd', 'plain ms/cmd', 'app/plain'],
-      ...runs.map((run) => [
-        String(run.count),
-        run.appMs.toFixed(0),
-        run.plainMs.toFixed(0),
-        perCommand(run.appMs, run.count).toFixed(3),
-        perCommand(run.plainMs, run.count).toFixed(3),
-        ratio(run.appMs, run.plainMs),
+      ['commands', 'app ms/cmd', 'plain ms/cmd', 'app/plain', 'rounds app/plain'],
+      ...rows.map((row) => [
+        String(row.size),
+        row.app.toFixed(3),
+        row.plain.toFixed(3),
+        ratio(row.app, row.plain, 2),
+        row.roundRatios.join(' '),
       ]),
     ]),
     '',
-    `per-command time, ${last.count} vs ${first.count}: app ${growth((run) => run.appMs)}, plain ${growth((run) => run.plainMs)}`,
-    "of the app's time per command, reading the queue head (getNextCommandLog) and deleting the sent command (deleteCommandLog):",
-    ...runs.map(
-      (run) =>
-        `  ${run.count}: reading ${perCommand(run.readMs, run.count).toFixed(3)} ms, deleting ${perCommand(run.deleteMs, run.count).toFixed(3)} ms`,
-    ),
+    `per-command time, ${last.size} vs ${first.size}: app ${ratio(last.app, first.app, 2)}, plain ${ratio(last.plain, first.plain, 2)}`,
+    `of the app's time per command in the warm-up's ${WARM_UP} (timed through spies): reading the queue ahead (nextCommandLogs) ${(warmUp.readMs / WARM_UP).toFixed(3)} ms, deleting the sent command (deleteCommandLog) ${(warmUp.deleteMs / WARM_UP).toFixed(3)} ms`,
   ]);
 });

@@ -432,25 +432,43 @@ describe('large student', () => {
     expect(new Set(bundle.targets.map((t) => t.targetId)).size).toBe(2000);
   });
 
-  it('is served beside the demo students when the environment asks for it', async () => {
+  /** Every large student served while the environment asks for `value`, each pulled whole. */
+  async function pulledLargeStudents(value: string) {
     const previous = process.env.VELNORA_LARGE_STUDENT;
-    process.env.VELNORA_LARGE_STUDENT = '2500';
+    process.env.VELNORA_LARGE_STUDENT = value;
     try {
       const { app, get, pull } = await standin();
       const reachable = await get(
         `//v1/selectivesyncv2/organization/${ORG}/user/${JAMIE.portalUserId}/accessibleStudents`,
         tokenOf(JAMIE),
       );
-      const large = (reachable.body as Json[]).find((s) => s.lastName === 'Largo')!;
-      const pulled = await pull(studentPull(large.studentCaseId as string, 0));
-      expect(pulled.targets).toHaveLength(2500);
-      expect(pulled.studentTargetNotes.length).toBeGreaterThanOrEqual(2500);
-      expectConsistent(pulled);
+      const large = (reachable.body as Json[]).filter((s) => s.lastName === 'Largo');
+      const pulled = [];
+      for (const student of large) {
+        pulled.push(await pull(studentPull(student.studentCaseId as string, 0)));
+      }
       await app.close();
+      return pulled;
     } finally {
       if (previous === undefined) delete process.env.VELNORA_LARGE_STUDENT;
       else process.env.VELNORA_LARGE_STUDENT = previous;
     }
+  }
+
+  it('is served beside the demo students when the environment asks for it', async () => {
+    const [pulled, ...more] = await pulledLargeStudents('2500');
+    expect(more).toEqual([]);
+    expect(pulled.targets).toHaveLength(2500);
+    expect(pulled.studentTargetNotes.length).toBeGreaterThanOrEqual(2500);
+    expectConsistent(pulled);
+  });
+
+  it('serves one large student of each size in a list, each with its own records', async () => {
+    const pulled = await pulledLargeStudents('30, 80');
+    expect(pulled.map((p) => p.targets.length).sort((a, b) => a - b)).toEqual([30, 80]);
+    const targetIds = pulled.flatMap((p) => p.targets.map((t) => t.targetId));
+    expect(new Set(targetIds).size).toBe(110);
+    pulled.forEach(expectConsistent);
   });
 });
 

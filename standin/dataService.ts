@@ -38,22 +38,39 @@ export interface DataServiceOptions {
   receivedCommands?: () => readonly ReceivedCommand[];
 }
 
-/** `VELNORA_LARGE_STUDENT`: "1" serves the large student at its default size, N with N targets. */
-export function largeStudentTargets(env: NodeJS.ProcessEnv): number | null {
+/**
+ * `VELNORA_LARGE_STUDENT`: "1" serves the large student at its default size, N with N targets,
+ * and "N,M,…" one large student of each size (the first under the usual key, the others under
+ * `largeStudentKey`), for comparisons of caseloads side by side.
+ */
+export function largeStudentSizes(env: NodeJS.ProcessEnv): number[] {
   const value = env.VELNORA_LARGE_STUDENT?.trim().toLowerCase();
-  if (!value || value === '0' || value === 'false') return null;
-  const count = Number(value);
-  return Number.isInteger(count) && count > 1 ? count : 3000;
+  if (!value || value === '0' || value === 'false') return [];
+  return value.split(',').map((part: string) => {
+    const count = Number(part.trim());
+    return Number.isInteger(count) && count > 1 ? count : 3000;
+  });
 }
 
-function defaultDataset(now: Date, env: NodeJS.ProcessEnv): Dataset {
-  const dataset = demoDataset(now);
-  const targets = largeStudentTargets(env);
-  if (targets === null) return dataset;
-  return addStudent(
-    dataset,
-    largeStudent({ targets, now }),
-    dataset.siteUsers.map((user) => user.portalUserId),
+/** The number of targets of the (first) large student, or null when none is asked for. */
+export function largeStudentTargets(env: NodeJS.ProcessEnv): number | null {
+  return largeStudentSizes(env)[0] ?? null;
+}
+
+/** The key of the large student of a size after the first. */
+export const largeStudentKey = (targets: number) => `large-${targets}`;
+
+/** The demo organisation with the large students that the environment asks for. */
+export function datasetWithLargeStudents(now: Date, env: NodeJS.ProcessEnv): Dataset {
+  const users = (dataset: Dataset) => dataset.siteUsers.map((user) => user.portalUserId);
+  return largeStudentSizes(env).reduce(
+    (dataset, targets, index) =>
+      addStudent(
+        dataset,
+        largeStudent({ targets, now, key: index === 0 ? undefined : largeStudentKey(targets) }),
+        users(dataset),
+      ),
+    demoDataset(now),
   );
 }
 
@@ -244,7 +261,7 @@ export function registerDataService(
   options: DataServiceOptions = {},
 ): DataServiceControls {
   const now = options.now ?? (() => new Date());
-  const dataset = options.dataset ?? defaultDataset(now(), options.env ?? process.env);
+  const dataset = options.dataset ?? datasetWithLargeStudents(now(), options.env ?? process.env);
   const { controls, answerFault } = pullControls(app);
 
   const organizationFor = (caller: Caller, organizationId: string): Dataset => {

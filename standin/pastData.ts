@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { identifyCaller, largeStudentTargets } from './dataService';
+import { datasetWithLargeStudents, identifyCaller } from './dataService';
 import { TARGET_KINDS } from '../src/domain/kinds';
 import { Clock, guid } from './fixtures/builders';
-import { DEMO_PROMPT_CODE_IDS, demoDataset } from './fixtures/demo';
-import { addStudent, largeStudent } from './fixtures/large';
+import { DEMO_PROMPT_CODE_IDS } from './fixtures/demo';
 import type { Dataset, StudentBundle, TargetRecord } from './fixtures/records';
 
 type TrialRecord = Record<string, unknown>;
@@ -176,21 +175,10 @@ export interface PastDataOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-function defaultDataset(now: Date, env: NodeJS.ProcessEnv): Dataset {
-  const dataset = demoDataset(now);
-  const targets = largeStudentTargets(env);
-  if (targets === null) return dataset;
-  return addStudent(
-    dataset,
-    largeStudent({ targets, now }),
-    dataset.siteUsers.map((user) => user.portalUserId),
-  );
-}
-
 /** Each path also answers with a doubled slash, as the app joins a base and a path that begins with one. */
 export function registerPastData(app: FastifyInstance, options: PastDataOptions = {}) {
   const now = options.now ?? (() => new Date());
-  const dataset = options.dataset ?? defaultDataset(now(), options.env ?? process.env);
+  const dataset = options.dataset ?? datasetWithLargeStudents(now(), options.env ?? process.env);
 
   // The data were recorded by the first user who may reach the student, whoever fetches them.
   const therapistOf = (bundle: StudentBundle) =>

@@ -83,7 +83,10 @@ export async function createCommandLogObject(
 
 const commandLogs = () => database.get<CommandLogs>(TABLES.COMMAND_LOGS);
 
-/** A `commandLogs` row ready to go into the same batch as the datum's own row. */
+/**
+ * A `commandLogs` row ready to go into the same batch as the datum's own row; the batch gives
+ * it its queue number.
+ */
 export function prepareCommandLogRow(envelope: CommandLogObject): CommandLogs {
   const createdDate = envelope.createdDate ?? '';
   // From raw values: one sanitising pass instead of a checked setter per column.
@@ -116,14 +119,20 @@ function mapNextCommandLog(row: CommandLogs): CommandLogObject {
   };
 }
 
-/** The oldest command still waiting (not set aside): one row, read through the sort index. */
-export function getNextCommandLog(): Promise<CommandLogObject | null> {
+/** The `count` commands that go next, not set aside, in recording order, through the index. */
+export function nextCommandLogs(count: number): Promise<CommandLogObject[]> {
   return logged('getNextCommandLog', async () => {
-    const [head] = await commandLogs()
-      .query(Q.where('setAsideAt', 0), Q.sortBy('queueOrder', Q.asc), Q.take(1))
+    const rows = await commandLogs()
+      .query(Q.where('setAsideAt', 0), Q.sortBy('sequence', Q.asc), Q.take(count))
       .fetch();
-    return head ? mapNextCommandLog(head) : null;
+    return rows.map(mapNextCommandLog);
   });
+}
+
+/** The command recorded first of those still waiting (not set aside). */
+export async function getNextCommandLog(): Promise<CommandLogObject | null> {
+  const [head] = await nextCommandLogs(1);
+  return head ?? null;
 }
 
 /**
@@ -160,33 +169,57 @@ export function recordFailedPosts(
   );
 }
 
+let rejoins = 0;
+
 /**
- * Gets the queue ready at start: rows queued before the sort key existed get theirs, and
- * every command the server refused rejoins the queue in its recording order for one more pass.
+ * Counts the times commands came back to the queue other than by being recorded: a reader
+ * that read ahead reads again when it has changed, as they may go before what it holds.
+ */
+export const queueRejoins = () => rejoins;
+
+const todaysOrder = (row: CommandLogs) => row.queueOrder || queueOrderOf(row.createdDate, row.id);
+
+/**
+ * The queue numbers of every row when some were stored before rows were numbered: those
+ * first, in the order the queue kept then, and the numbered ones after them in theirs.
+ */
+function renumbered(rows: CommandLogs[]): Map<CommandLogs, number> {
+  const unnumbered = rows
+    .filter((row) => !row.sequence)
+    .map((row) => ({ row, key: `${todaysOrder(row)} ${row.id}` }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+    .map(({ row }) => row);
+  const numbered = rows.filter((row) => row.sequence).sort((a, b) => a.sequence - b.sequence);
+  return new Map([...unnumbered, ...numbered].map((row, index) => [row, index + 1]));
+}
+
+/**
+ * Gets the queue ready at start: rows stored before they were numbered get their numbers in
+ * the order of that time, and every command the server refused rejoins the queue in its
+ * recording order for one more pass.
  */
 export function prepareCommandQueue(): Promise<void> {
-  return logged('prepareCommandQueue', () =>
-    database.write(async () => {
-      const unsorted = await commandLogs().query(Q.where('queueOrder', '')).fetch();
-      const setAside = await commandLogs()
-        .query(Q.where('setAsideAt', Q.notEq(0)), Q.where('queueOrder', Q.notEq('')))
-        .fetch();
-      const changes = [
-        ...unsorted.map((row) =>
-          row.prepareUpdate((command) => {
-            command.queueOrder = queueOrderOf(command.createdDate, command.id);
-            command.setAsideAt = 0;
-          }),
-        ),
-        ...setAside.map((row) =>
-          row.prepareUpdate((command) => {
-            command.setAsideAt = 0;
-          }),
-        ),
-      ];
+  return logged('prepareCommandQueue', async () => {
+    const changed = await database.write(async () => {
+      const unnumbered = await commandLogs().query(Q.where('sequence', 0)).fetchCount();
+      const rows = await (
+        unnumbered > 0
+          ? commandLogs().query()
+          : commandLogs().query(Q.where('setAsideAt', Q.notEq(0)))
+      ).fetch();
+      const numbers = unnumbered > 0 ? renumbered(rows) : null;
+      const changes = rows.map((row) =>
+        row.prepareUpdate((command) => {
+          command.setAsideAt = 0;
+          command.queueOrder = todaysOrder(command);
+          if (numbers) command.sequence = numbers.get(row)!;
+        }),
+      );
       if (changes.length > 0) await database.batch(...changes);
-    }),
-  );
+      return changes.length > 0;
+    });
+    if (changed) rejoins += 1;
+  });
 }
 
 /** Brings back every command the server refused, for one more pass (a sign-in or unlock). */

@@ -1,3 +1,5 @@
+import { appSchema, Database, tableSchema } from '@nozbe/watermelondb';
+import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
 import { waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import os from 'os';
@@ -5,11 +7,14 @@ import path from 'path';
 
 import { storeJsonData } from '@/platform/storage';
 import { createTestDatabase } from '@testing/database';
+import { fakeClockOnly, localDecember } from '@testing/clock';
 import { fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { holdNextRequest } from '@testing/requests';
 import { startStandin } from '@testing/standin';
 import { openDatabase, TABLES } from '@/database';
+import CommandLogs from '@/database/models/CommandLogs';
+import commandLogsSchema from '@/database/schema/commandLogs';
 import { setAppState } from '@/platform/fakes/appState';
 import { messages } from '@/platform/fakes/logCollector';
 import { deploymentSettings, setFakeSettings } from '@/platform/fakes/settings';
@@ -29,6 +34,7 @@ import {
   setUploadTokenRenewal,
   upsyncData,
 } from '.';
+import * as queueModule from './commandLog';
 import { localDateText, parseLocalDateText, queueOrderOf } from './commandLog';
 import { currentUploadPass } from './upload';
 
@@ -74,6 +80,32 @@ async function queue(therapySessionId: string, createdDate?: string) {
 async function pass(online = true) {
   await upsyncData(online);
   await currentUploadPass();
+}
+
+/** Runs `run` with the path of a database file in a directory of its own, removed after. */
+async function withDatabaseFile(run: (file: string) => Promise<void>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-queue-'));
+  try {
+    await run(path.join(dir, 'queue.db'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A database file as the app left it before the queue's rows were numbered, holding `rows`. */
+async function storeQueueOfVersion131(file: string, rows: Record<string, unknown>[]) {
+  const columns = commandLogsSchema.columnArray.filter((column) => column.name !== 'sequence');
+  const adapter = new SQLiteAdapter({
+    dbName: file,
+    jsi: true,
+    schema: appSchema({
+      version: 131,
+      tables: [tableSchema({ name: TABLES.COMMAND_LOGS, columns })],
+    }),
+  });
+  const old = new Database({ adapter, modelClasses: [CommandLogs] });
+  const queue = old.get(TABLES.COMMAND_LOGS);
+  await old.write(() => old.batch(rows.map((row) => queue.prepareCreateFromDirtyRaw(row))));
 }
 
 const sentTexts = async () =>
@@ -129,14 +161,15 @@ describe('the envelope', () => {
 });
 
 describe('the queue', () => {
-  it('is empty at first, and gives the earliest command by time, not by text', async () => {
+  it('is empty at first, and gives the command recorded first, whatever its date says', async () => {
     expect(await getNextCommandLog()).toBeNull();
     expect(await commandLogCount()).toBe(0);
     await queue('tuesday', 'Tue Dec 22 2026 08:00:00 GMT+0000');
     await queue('monday-late', 'Mon Dec 21 2026 23:59:59 GMT+0000');
     await queue('sunday', 'Sun Dec 27 2026 06:00:00 GMT+0000');
     expect(await getNextCommandLog()).toMatchObject({
-      commandText: expect.stringContaining('monday-late'),
+      commandText: expect.stringContaining('tuesday'),
+      createdDate: 'Tue Dec 22 2026 08:00:00 GMT+0000',
       syncAttempts: 0,
     });
     expect(await commandLogCount()).toBe(3);
@@ -344,9 +377,7 @@ describe('commands the server refuses for good', () => {
   );
 
   it('keeps the count of failed posts in the database, across a new handle on the same file', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-queue-'));
-    const file = path.join(dir, 'queue.db');
-    try {
+    await withDatabaseFile(async (file) => {
       await openDatabase(file);
       await queue('poison');
       await standin.faults({ failNext: 6, status: 422 });
@@ -355,9 +386,7 @@ describe('commands the server refuses for good', () => {
       await openDatabase(file);
       expect(await queuedRows()).toEqual([{ text: 'poison', failedAttempts: 6, setAside: true }]);
       expect(await getNextCommandLog()).toBeNull();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('rejoins in recording order after a sign-in or unlock, and is delivered once accepted', async () => {
@@ -502,6 +531,28 @@ describe('after acceptance', () => {
     },
   );
 
+  it('ends the pass when an accepted command cannot be deleted, and posts it again in the next', async () => {
+    for (const id of ['a', 'b']) await queue(id);
+    const deleteCommand = queueModule.deleteCommandLog;
+    const spy = jest
+      .spyOn(queueModule, 'deleteCommandLog')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockImplementation(deleteCommand);
+    await pass();
+    expect(await sentTexts()).toEqual(['a']);
+    expect((await queuedRows()).map((row) => row.text)).toEqual(['a', 'b']);
+    await waitFor(() =>
+      expect(messages.map((m) => [m.url, JSON.parse(m.message).Error])).toEqual([
+        ['upsyncData', 'Error: disk full'],
+      ]),
+    );
+
+    await pass();
+    spy.mockRestore();
+    expect(await sentTexts()).toEqual(['a', 'a', 'b']);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+  });
+
   it('deletes an accepted command whose clean-up fails, instead of posting it again', async () => {
     const envelope = await update('x');
     // No record named: the clean-up cannot run.
@@ -531,24 +582,141 @@ describe('the queue order', () => {
     expect(earlier < later).toBe(true);
   });
 
-  it('gives rows queued before the sort key existed their key at start, in their order', async () => {
-    await seed(TABLES.COMMAND_LOGS, [
-      {
-        id: 'b0000000-0000-1000-8000-000000000000',
-        commandType: 'RecordTherapySessionUpdate',
-        commandText: '{"therapySessionId":"newer"}',
-        createdDate: 'Mon Dec 28 2026 10:00:00 GMT+0000',
-      },
-      {
-        id: 'a0000000-0000-1000-8000-000000000000',
-        commandType: 'RecordTherapySessionUpdate',
-        commandText: '{"therapySessionId":"older"}',
-        createdDate: 'Sun Dec 27 2026 10:00:00 GMT+0000',
-      },
+  it('numbers the rows of a database from before the numbers in the order the clock gave them', async () => {
+    const legacy = (therapySessionId: string, id: string, createdDate: string, keyed: boolean) => ({
+      id,
+      commandType: 'RecordTherapySessionUpdate',
+      commandText: JSON.stringify({ therapySessionId }),
+      createdDate,
+      // Rows from before the time key got theirs only at the next start.
+      queueOrder: keyed ? queueOrderOf(createdDate, id) : '',
+    });
+    await withDatabaseFile(async (file) => {
+      await storeQueueOfVersion131(file, [
+        legacy(
+          'newest',
+          'a0000000-0000-1000-8000-000000000000',
+          'Mon Dec 28 2026 10:00:00 GMT+0000',
+          false,
+        ),
+        legacy(
+          'middle',
+          'b0000000-0000-1000-8000-000000000000',
+          'Sun Dec 27 2026 10:00:00 GMT+0000',
+          true,
+        ),
+        legacy(
+          'oldest',
+          'c0000000-0000-1000-8000-000000000000',
+          'Sat Dec 26 2026 10:00:00 GMT+0000',
+          false,
+        ),
+      ]);
+      await openDatabase(file);
+      await prepareCommandQueue();
+      await queue('recorded-after', 'Thu Jan 01 2026 10:00:00 GMT+0000');
+
+      const rows = await rowsOf(TABLES.COMMAND_LOGS);
+      const byText = (row: Record<string, unknown>) =>
+        JSON.parse(row.commandText as string).therapySessionId;
+      expect(
+        rows.sort((a, b) => (a.sequence as number) - (b.sequence as number)).map(byText),
+      ).toEqual(['oldest', 'middle', 'newest', 'recorded-after']);
+      expect(rows.map((row) => row.sequence)).toEqual([1, 2, 3, 4]);
+      expect(rows.every((row) => row.queueOrder !== '')).toBe(true);
+      await pass();
+      expect(await sentTexts()).toEqual(['oldest', 'middle', 'newest', 'recorded-after']);
+    });
+  });
+});
+
+describe('the recording order, whatever the device clock does', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const iso = (time: string) => new Date(time).toISOString();
+
+  it.each([
+    ['set back an hour', '2026-12-26T10:00:00Z', '2026-12-26T09:00:00Z'],
+    ['set forward a day', '2026-12-26T10:00:00Z', '2026-12-27T10:00:00Z'],
+    ['set back across midnight', localDecember(27, 0, 10), localDecember(26, 23, 50)],
+  ])(
+    'delivers the first command first when the clock is %s between two',
+    async (_, first, second) => {
+      fakeClockOnly(first);
+      const earlier = await queue('recorded-first');
+      jest.setSystemTime(new Date(second));
+      await queue('recorded-second');
+      jest.useRealTimers();
+
+      expect(await getNextCommandLog()).toMatchObject({ id: earlier.id });
+      await pass();
+      const received = await standin.commands();
+      expect(received.map((c) => JSON.parse(c.commandText).therapySessionId)).toEqual([
+        'recorded-first',
+        'recorded-second',
+      ]);
+      // The dates go out as the clock gave them.
+      expect(received.map((c) => c.createdDate)).toEqual([iso(first), iso(second)]);
+    },
+  );
+
+  it('gives writers racing each other one number each, in the order of their writes', async () => {
+    fakeClockOnly('2026-12-26T10:00:00Z');
+    const envelopes = [];
+    for (let index = 0; index < 8; index += 1) {
+      // Each built a minute before the one before it.
+      jest.setSystemTime(new Date(Date.parse('2026-12-26T10:00:00Z') - index * 60000));
+      envelopes.push(await update(`writer-${index}`));
+    }
+    jest.useRealTimers();
+    await Promise.all(envelopes.map((envelope) => createCommandLogs(envelope, false)));
+
+    const rows = await rowsOf(TABLES.COMMAND_LOGS);
+    const numberOf = new Map(rows.map((row) => [row.id, row.sequence]));
+    expect(envelopes.map((envelope) => numberOf.get(envelope.id))).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8,
     ]);
-    await prepareCommandQueue();
-    expect((await rowsOf(TABLES.COMMAND_LOGS)).every((row) => row.queueOrder !== '')).toBe(true);
     await pass();
-    expect(await sentTexts()).toEqual(['older', 'newer']);
+    expect(await sentTexts()).toEqual(envelopes.map((_, index) => `writer-${index}`));
+  });
+
+  it('keeps the order after a restart, and numbers on from the stored commands', async () => {
+    await withDatabaseFile(async (file) => {
+      await openDatabase(file);
+      fakeClockOnly('2026-12-26T10:00:00Z');
+      await queue('before-restart-1');
+      jest.setSystemTime(new Date('2026-12-26T08:00:00Z'));
+      await queue('before-restart-2');
+
+      await openDatabase(file);
+      await prepareCommandQueue();
+      jest.setSystemTime(new Date('2026-12-25T08:00:00Z'));
+      await queue('after-restart');
+      jest.useRealTimers();
+
+      expect((await rowsOf(TABLES.COMMAND_LOGS)).map((row) => row.sequence).sort()).toEqual([
+        1, 2, 3,
+      ]);
+      await pass();
+      expect(await sentTexts()).toEqual(['before-restart-1', 'before-restart-2', 'after-restart']);
+    });
+  });
+
+  it('sends a command that rejoins during a pass before the later ones the pass had read', async () => {
+    await queue('refused');
+    await standin.faults({ failNext: 6, status: 400 });
+    await pass();
+    for (const id of ['a', 'b', 'c']) await queue(id);
+
+    const request = holdNextRequest();
+    const running = upsyncData(true);
+    await request.sent;
+    await rejoinSetAsideCommands();
+    await queue('recorded-during-the-pass');
+    request.release();
+    await running;
+    await currentUploadPass();
+    expect(await sentTexts()).toEqual(['a', 'refused', 'b', 'c', 'recorded-during-the-pass']);
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
   });
 });

@@ -11,13 +11,21 @@ import type { UserToken } from '@/domain/records';
 
 import {
   deleteCommandLog,
-  getNextCommandLog,
+  nextCommandLogs,
   parseLocalDateText,
+  queueRejoins,
   recordFailedPosts,
 } from './commandLog';
 import type { CommandLogObject } from './types';
 
 const MAX_POSTS = 6;
+
+/**
+ * Commands read from the queue at a time. Still one per post, each deleted once accepted; a
+ * command recorded meanwhile is numbered after them, and a rejoining one makes the pass read
+ * again.
+ */
+const READ_AHEAD = 50;
 
 /** Replies that no repetition will change: the command waits aside for the next sign-in. */
 const REFUSED_FOR_GOOD = new Set([400, 403, 404, 409, 410, 413, 422]);
@@ -166,9 +174,15 @@ export async function sendCommandLogToAPI(envelope: CommandLogObject): Promise<S
 }
 
 async function runPass() {
+  let ahead: CommandLogObject[] = [];
+  let rejoinsSeen = queueRejoins();
   try {
     while (running) {
-      const head = await getNextCommandLog();
+      if (ahead.length === 0 || rejoinsSeen !== queueRejoins()) {
+        rejoinsSeen = queueRejoins();
+        ahead = await nextCommandLogs(READ_AHEAD);
+      }
+      const head = ahead.shift();
       if (!head || lastAppState === 'background' || lastAppState === 'inactive') {
         running = false;
         break;

@@ -85,10 +85,10 @@ const organizationRow = {
 };
 
 describe('schema', () => {
-  it('declares the 71 tables at version 131, with the stored spellings and types', () => {
-    expect(appSchemaVersion).toBe(131);
-    expect(schema.version).toBe(131);
-    // Students pulled for 129 need no new pull: 130 and 131 changed only the device's own tables.
+  it('declares the 71 tables at version 132, with the stored spellings and types', () => {
+    expect(appSchemaVersion).toBe(132);
+    expect(schema.version).toBe(132);
+    // Students pulled for 129 need no new pull: 130 to 132 changed only the device's own tables.
     expect(studentSchemaVersion).toBe(129);
     expect(Object.keys(schema.tables).sort()).toEqual(Object.values(TABLES).sort());
     expect(Object.keys(schema.tables)).toHaveLength(71);
@@ -115,8 +115,10 @@ describe('schema', () => {
       'failedAttempts',
       'setAsideAt',
       'queueOrder',
+      'sequence',
     ]);
     expect(schema.tables.commandLogs.columns.queueOrder.isIndexed).toBe(true);
+    expect(schema.tables.commandLogs.columns.sequence.isIndexed).toBe(true);
     expect(schema.tables.organization.columns.organizationId).toBeUndefined();
   });
 });
@@ -160,7 +162,7 @@ describe('opening', () => {
     await db.get(TABLES.ORGANIZATION).query().fetchCount();
 
     const stored = inspect(file('fresh'));
-    expect(stored.version).toBe(131);
+    expect(stored.version).toBe(132);
     expect(stored.tables.sort()).toEqual(Object.values(TABLES).sort());
     for (const table of Object.values(schema.tables)) {
       expect([table.name, stored.columns(table.name)]).toEqual([
@@ -171,7 +173,7 @@ describe('opening', () => {
     stored.close();
   });
 
-  it.each([112, 115, 120, 125, 128, 129, 130])(
+  it.each([112, 115, 120, 125, 128, 129, 130, 131])(
     'migrates a database from version %i to the current schema, keeping its rows',
     async (version) => {
       createOldDatabase(file('old'), version, { organization: [organizationRow] });
@@ -181,7 +183,7 @@ describe('opening', () => {
       expect(organization._raw).toMatchObject({ name: 'Bright Steps' });
 
       const stored = inspect(file('old'));
-      expect(stored.version).toBe(131);
+      expect(stored.version).toBe(132);
       expect(stored.tables.sort()).toEqual(Object.values(TABLES).sort());
       for (const table of Object.values(schema.tables)) {
         expect(stored.columns(table.name).sort()).toEqual(
@@ -201,7 +203,7 @@ describe('opening', () => {
     await db.get(TABLES.SOAP_NOTE_ADDENDUMS).query().fetchCount();
 
     const stored = inspect(file('v125'));
-    expect(stored.version).toBe(131);
+    expect(stored.version).toBe(132);
     expect(stored.columns('soapNoteAddendums')).toContain('createdByName');
     expect(stored.columns('siteUser')).toContain('userRights');
     stored.close();
@@ -245,7 +247,7 @@ describe('opening', () => {
     deviceId: 'device-0001',
   };
 
-  it.each([100, 132])(
+  it.each([100, 133])(
     'keeps a database at version %i that still holds unsent commands, and logs it',
     async (version) => {
       createOldDatabase(file('odd'), 112, { commandLogs: [unsentCommand] });
@@ -266,14 +268,14 @@ describe('opening', () => {
     },
   );
 
-  it.each([100, 132])('sets up an empty-queued database at version %i anew', async (version) => {
+  it.each([100, 133])('sets up an empty-queued database at version %i anew', async (version) => {
     createOldDatabase(file('odd'), 112, { organization: [organizationRow] });
     new Sqlite(file('odd')).pragma(`user_version = ${version}`);
 
     const db = await openDatabase(file('odd'));
     expect(await db.get(TABLES.ORGANIZATION).query().fetchCount()).toBe(0);
     const stored = inspect(file('odd'));
-    expect(stored.version).toBe(131);
+    expect(stored.version).toBe(132);
     expect(stored.tables).toHaveLength(71);
     stored.close();
   });

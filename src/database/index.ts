@@ -1,6 +1,7 @@
-import { Database } from '@nozbe/watermelondb';
+import type { Database } from '@nozbe/watermelondb';
 
 import { createAdapter } from './adapter';
+import { QueueNumberingDatabase } from './commandSequence';
 import { modelClasses } from './models';
 
 export { whenPersisted } from './adapter';
@@ -12,6 +13,6 @@ export { TABLES } from './tables';
 export let database: Database;
 
 export async function openDatabase(dbName?: string): Promise<Database> {
-  database = new Database({ adapter: await createAdapter(dbName), modelClasses });
+  database = new QueueNumberingDatabase({ adapter: await createAdapter(dbName), modelClasses });
   return database;
 }

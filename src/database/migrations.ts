@@ -224,5 +224,14 @@ export const migrations = schemaMigrations({
         }),
       ],
     },
+    {
+      toVersion: 132,
+      steps: [
+        addColumns({
+          table: TABLES.COMMAND_LOGS,
+          columns: [{ name: 'sequence', type: 'number', isIndexed: true }],
+        }),
+      ],
+    },
   ],
 });

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { shownName } from '@/lib/text';
 import { navigationRef } from '@/screens/navigation';
 import { resetModals } from '@/store/modals';
 import { isMobile } from '@/platform/layout';
@@ -31,7 +32,6 @@ import type { RootState } from '@/store';
 import { colorCode } from '@/domain/colors';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
-import { shownName } from '@/lib/text';
 
 const backArrowIcon = require('../assets/images/back-arrow-icon.png');
 const studentIcon = require('../assets/images/student-header-icon.png');

@@ -20,6 +20,8 @@ export default class CommandLogs extends Model {
   @field('failedAttempts') failedAttempts!: number;
   /** epoch ms when the server's refusals set it aside; 0 while it waits in the queue */
   @field('setAsideAt') setAsideAt!: number;
-  /** sort key of the queue: the order in which the commands were built */
+  /** the device clock's order of building; numbered rows stored before `sequence` */
   @field('queueOrder') queueOrder!: string;
+  /** the queue's order, the order of recording: given inside the row's write; 0 until numbered */
+  @field('sequence') sequence!: number;
 }

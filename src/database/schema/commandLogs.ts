@@ -15,7 +15,11 @@ export default tableSchema({
     // Failed posts over all passes, and when the server's refusals set it aside (0: queued).
     { name: 'failedAttempts', type: 'number' },
     { name: 'setAsideAt', type: 'number' },
-    // Epoch seconds of createdDate, then the id's time fields: sorts as the commands were built.
+    // Epoch seconds of createdDate, then the id's time fields: the clock's order of building,
+    // by which rows stored before `sequence` were numbered.
     { name: 'queueOrder', type: 'string', isIndexed: true },
+    // The queue's order: one more than the largest stored, given inside the row's own write,
+    // so that a clock set back cannot put a later command ahead (0: not numbered yet).
+    { name: 'sequence', type: 'number', isIndexed: true },
   ],
 });

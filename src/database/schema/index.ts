@@ -72,7 +72,7 @@ import studentDemographics from './studentDemographics';
 import studentSyncSchemaVersion from './studentSyncSchemaVersion';
 import soapNoteAddendums from './soapNoteAddendums';
 
-export const appSchemaVersion = 131;
+export const appSchemaVersion = 132;
 
 /**
  * The schema a student's copy is pulled for. Its tables last changed at 129; a database

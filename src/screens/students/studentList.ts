@@ -1,9 +1,9 @@
+import { shownName } from '@/lib/text';
 import { isStudentRemoved } from '@/services/deletedStudents';
 import { checkDatesAreEqual } from '@/lib/dates';
 import type { PortalUserStudentLink } from '@/database/students/PortalUserStudents.data';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
-import { shownName } from '@/lib/text';
 
 /** What the student lists read of a student, on the device or downloadable. */
 export interface ListedStudent {

@@ -1,6 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';
+import { indexBy } from '../indexes';
 
 /** One duration or fluency target's timer, as its running-state row holds it; unset fields are absent. */
 export interface DurationRunningStateRecord {
@@ -44,3 +45,11 @@ export const durationReducer = combineReducers({
     [durationConstants.SAVE_RUNNING_STATE]: (_, action) => action.payload,
   }),
 });
+
+const timerIndex = indexBy((entry: DurationRunningStateRecord) => entry.targetId);
+
+/** Whether the timer of the target with this id plays, without a search of the timer list. */
+export const selectTimerPlaying = (
+  state: { duration: { durationRunningState: DurationRunningStateRecord[] } },
+  targetId: string,
+) => Boolean(timerIndex(state.duration.durationRunningState).get(targetId)?.isPlay);

@@ -8,6 +8,7 @@ import { STUDENT_DOWNLOAD_STATUS, TALLY_BUTTON_MODE_TYPE } from '@/domain/consta
 import type { StudentDownloadStatus } from '@/domain/constants';
 
 import { createReducer, type Action } from '../createReducer';
+import { indexBy } from '../indexes';
 import { SaveBehaviourRateState, type BehaviourRateRecord } from './behaviors';
 
 import type { SessionSettingParams } from '@/domain/records';
@@ -472,3 +473,15 @@ export const studentReducer = combineReducers({
         : state,
   }),
 });
+
+const sessionTargetIndex = indexBy((target: TargetRecord) => target.id);
+
+/** A session target by its id, without a search of the session list. */
+export const selectSessionTarget = (
+  state: { student: StudentState },
+  id: string,
+): TargetRecord | undefined => sessionTargetIndex(state.student.studentTargetsByStatus).get(id);
+
+/** Whether the target with this id is the selected one; a list as selection selects none. */
+export const selectIsSelectedTarget = (state: { student: StudentState }, id: string) =>
+  (state.student.selectedTarget as { id?: unknown }).id === id;

@@ -1,6 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';
+import { keySetBy } from '../indexes';
 import type { TargetRecord } from './student';
 
 import type { PromptDelayEntry } from '@/domain/records';
@@ -185,3 +186,16 @@ export const targetReducer = combineReducers({
   }),
   targetScrollPosition: createReducer(0)({ [C.SET_TARGET_SCROLL_POSITION]: takePayload }),
 });
+
+const startedScheduleIds = keySetBy(
+  (entry: IntervalFlagEntry) => entry.id,
+  (entry) => entry.value,
+);
+
+/** Whether any student's timer of this interval schedule runs, without a search of the list. */
+export const selectScheduleRunning = (
+  state: { target: { intervalIsTimerStartedList: IntervalFlagEntry[] } },
+  scheduleId: unknown,
+) =>
+  typeof scheduleId === 'string' &&
+  startedScheduleIds(state.target.intervalIsTimerStartedList).has(scheduleId);

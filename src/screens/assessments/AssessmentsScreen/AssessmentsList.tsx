@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import type { PreferenceAssessmentRecord } from '@/store/slices/assessment';
 import { Text } from '@/ui/Text';
 
 import type { SelectedAssessmentForm } from '../AssessmentScreen';
 
 import type { AnalysisItem, HubItem } from '../paneProps';
-import { shownName } from '@/lib/text';
 
 const unfoldedArrow = require('../../../assets/images/dropdown-arrow.png');
 const foldedArrow = require('../../../assets/images/dropdown-arrow1.png');

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { HeaderView } from '@/screens/HeaderView';
 import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
@@ -12,7 +13,6 @@ import { AssessmentsList } from './AssessmentsList';
 import { defaultPanes } from './panes';
 import type { HubPanes } from '../paneProps';
 import { useAssessmentsHub, type SaveFASession } from './useAssessmentsHub';
-import { shownName } from '@/lib/text';
 
 const LEAVE_FORM_TEXT =
   'The form entry has not been saved. Are you sure you want to leave this form?';

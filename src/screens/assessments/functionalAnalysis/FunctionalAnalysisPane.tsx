@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
@@ -20,7 +21,6 @@ import {
   type FASession,
 } from './sessions';
 import { useFASession, type FACountOperation } from './useFASession';
-import { shownName } from '@/lib/text';
 
 const PORTAL_TEXT =
   ' sessions for this assessment have been completed. To review or add sessions to this assessment, please use the Velnora Web Portal.';

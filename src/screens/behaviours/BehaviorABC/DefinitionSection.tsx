@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { Text } from '@/ui/Text';
 
 import { checkBoxStyles } from '../../scoring/checkBoxStyles';
 import type { CheckedDefinition } from './abcForm';
-import { shownName } from '@/lib/text';
 
 export interface DefinitionSectionProps {
   title: string;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { colorCode } from '@/domain/colors';
 import { getTargetInstruction } from '@/lib/html';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
-import { shownName } from '@/lib/text';
 
 /** A definition longer than this does not fit its lines and opens in full when tapped. */
 export const shownDefinitionLength = () => (isMobile() ? 30 : 94);

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BehaviorRecord } from '@/database/behaviours/Behaviors.data';
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { isLongText } from '@/screens/longText';
-import { shownName } from '@/lib/text';
 
 interface BehaviorFrequencyRowProps {
   behaviour: BehaviorRecord;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { PartialIntervalBehaviour } from '@/store/slices/behaviors';
 import { Button } from '@/ui/Button';
@@ -10,7 +11,6 @@ import { Text } from '@/ui/Text';
 import { clockBoxStyles } from '../../scoring/SelectIntervalSchedule/IntervalClockBoxes';
 
 import { useBehaviorInterval, type BehaviorIntervalOptions } from './useBehaviorInterval';
-import { shownName } from '@/lib/text';
 
 const START_GREEN = '#3c9a4a';
 const NAME_LIMIT = { tablet: 94, phone: 67 };

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { HeaderView } from '@/screens/HeaderView';
 import type { DocumentRecord } from '@/database/assessments/Forms.data';
 import { colorCode } from '@/domain/colors';
@@ -16,7 +17,6 @@ import { Text } from '@/ui/Text';
 import DocumentDashboardScreen, { INVALID_FILE_TYPE } from '../DocumentDashboardScreen';
 import { filesOf } from './documentLists';
 import { useDocuments, type DocumentsModel } from './useDocuments';
-import { shownName } from '@/lib/text';
 
 export const PERMISSIONS_CONFLICT = 'Permissions Conflict';
 export const PERMISSIONS_CONFLICT_TEXT =

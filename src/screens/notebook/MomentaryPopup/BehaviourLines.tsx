@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { MomentaryBehaviour } from '@/store/slices/momentary';
 import { Text } from '@/ui/Text';
-import { shownName } from '@/lib/text';
 
 interface BehaviourLineProps {
   behaviour: MomentaryBehaviour;

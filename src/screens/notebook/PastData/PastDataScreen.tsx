@@ -11,6 +11,7 @@ import { PastDataContent } from './PastDataContent';
 import { pastDataTitle, type PastDataRow } from './pastDataText';
 import { RenderPastDataItem } from './RenderPastDataItem';
 import type { PastDataTarget } from './usePastData';
+import { screenFill } from '../screenFill';
 
 interface OpenRow {
   row: PastDataRow;
@@ -56,6 +57,6 @@ export default function PastDataScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorCode.white },
+  screen: { ...screenFill, backgroundColor: colorCode.white },
   body: { flex: 1 },
 });

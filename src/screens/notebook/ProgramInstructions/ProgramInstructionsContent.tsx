@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { Text } from '@/ui/Text';
 
 import type { SelectedTarget } from '../TargetInformation/selectedTarget';
 import { InstructionsView } from './InstructionsView';
-import { shownName } from '@/lib/text';
 
 export interface ProgramInstructionsContentProps {
   selectedTarget: SelectedTarget;

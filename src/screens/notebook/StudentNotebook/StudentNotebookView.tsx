@@ -15,6 +15,7 @@ import {
   DesiredTrialsCompletedPopUp,
   NoNextTargetPop,
 } from './SessionPopUps';
+import { screenFill } from '../screenFill';
 
 const undoIcon = require('../../../assets/images/reset.png');
 
@@ -104,7 +105,7 @@ export function StudentNotebookView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorCode.white },
+  screen: { ...screenFill, backgroundColor: colorCode.white },
   row: { flex: 1, flexDirection: 'row' },
   targetList: {
     width: '25%',

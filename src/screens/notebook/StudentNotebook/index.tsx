@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { isMobile } from '@/platform/layout';
@@ -48,16 +48,14 @@ const isConditionalDiscrimination = (target: unknown) =>
 
 /** The session screen of route "StudentNotebook". */
 export default function StudentNotebook({ momentaryServices, parts }: StudentNotebookProps) {
-  const shownParts: NotebookParts = {
-    TargetList: TargetListView,
-    TargetInformation: BasicTargetInformation,
-    ...parts,
-  };
+  const shownParts: NotebookParts = useMemo(
+    () => ({ TargetList: TargetListView, TargetInformation: BasicTargetInformation, ...parts }),
+    [parts],
+  );
   const navigation = useNavigation<NotebookNavigation>();
   const dispatch = useDispatch();
   const mobile = isMobile();
   const selectedTarget = useSelector((state: RootState) => state.student.selectedTarget);
-  const sessionTargets = useSelector((state: RootState) => state.student.studentTargetsByStatus);
   const durationRunningState = useSelector(
     (state: RootState) => state.duration.durationRunningState,
   );
@@ -98,8 +96,10 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
     setCdTarget(null);
   }
   useEffect(() => {
-    if (cdOnPhone) dispatch(setSelectedTarget(sessionTargets as never));
-  }, [cdOnPhone, sessionTargets, dispatch]);
+    // Read here rather than followed: the notebook does not redraw for every trial's count.
+    const { studentTargetsByStatus } = store.getState().student;
+    if (cdOnPhone) dispatch(setSelectedTarget(studentTargetsByStatus as never));
+  }, [cdOnPhone, store, dispatch]);
 
   useEffect(() => {
     if (!student?.studentCaseId) return;
@@ -111,6 +111,17 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
   const undo = useUndoList();
   useMomentaryAutoStart(momentaryServices);
   useFluencyTimeout();
+
+  const onBack = useCallback(() => Back(navigation, dispatch), [navigation, dispatch]);
+  const tallyDialog = useMemo(
+    () => ({
+      modalVisible: tallyModalVisible,
+      setModalVisible: setTallyModalVisible,
+      currentItem: tallyItem,
+      setCurrentItem: setTallyItem,
+    }),
+    [tallyModalVisible, tallyItem],
+  );
 
   const scheduleSelected = Boolean((selectedIntervalSchedule as { id?: unknown })?.id);
   return (
@@ -125,15 +136,10 @@ export default function StudentNotebook({ momentaryServices, parts }: StudentNot
       isDesiredTrialsCompleted={isDesiredTrialsCompleted}
       isAllDesiredTrialsCompleted={isAllDesiredTrialsCompleted}
       dispatch={dispatch}
-      onBack={() => Back(navigation, dispatch)}
+      onBack={onBack}
       onUndo={undo.open}
       undoList={undo.undoList}
-      tallyDialog={{
-        modalVisible: tallyModalVisible,
-        setModalVisible: setTallyModalVisible,
-        currentItem: tallyItem,
-        setCurrentItem: setTallyItem,
-      }}
+      tallyDialog={tallyDialog}
       parts={shownParts}
     />
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { TallyButton as TallyEntry } from '@/store/slices/student';
 import { colorCode } from '@/domain/colors';
@@ -7,7 +8,6 @@ import { Text } from '@/ui/Text';
 
 import { shownCount } from './changeCounter';
 import type { CountOperation } from '../StudentNotebook/saveHelpers';
-import { shownName } from '@/lib/text';
 
 /** The counter dialog's state, owned by the notebook. */
 export interface TallyDialogState {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -10,10 +10,8 @@ import { Text } from '@/ui/Text';
 import { useTallyCounter } from './changeCounter';
 import { TallyButton, type TallyDialogState } from './TallyButton';
 
-const selectedTargetIdOf = (state: RootState) => {
-  const targetId = (state.student.selectedTarget as { targetId?: unknown }).targetId;
-  return typeof targetId === 'string' ? targetId : null;
-};
+// A count replaces one entry of the list; the other buttons keep their props and stay as drawn.
+const StripButton = memo(TallyButton);
 
 /** The notebook's strip of counters, shown while the tally list has entries. */
 export function TallyButtonList(dialog: TallyDialogState) {
@@ -21,8 +19,7 @@ export function TallyButtonList(dialog: TallyDialogState) {
   const dispatch = useDispatch();
   const buttons = useSelector((state: RootState) => state.student.tallyButtonData);
   const running = useSelector((state: RootState) => state.duration.durationRunningState);
-  const targetId = useSelector(selectedTargetIdOf);
-  const { count, failed } = useTallyCounter(targetId);
+  const { count, failed } = useTallyCounter();
 
   useEffect(() => {
     // A fluency target counts from the strip only while its timer plays.
@@ -48,7 +45,7 @@ export function TallyButtonList(dialog: TallyDialogState) {
         contentContainerStyle={styles.row}
       >
         {buttons.map((button) => (
-          <TallyButton key={button.id} item={button} onCount={count} {...dialog} />
+          <StripButton key={button.id} item={button} onCount={count} {...dialog} />
         ))}
       </ScrollView>
     </View>

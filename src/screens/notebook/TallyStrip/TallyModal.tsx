@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { RootState } from '@/store';
 import { resetModals } from '@/store/modals';
@@ -14,7 +15,6 @@ import { UpdateFrequency } from '../StudentNotebook/saveHelpers';
 import { shownCount, useTallyCounter } from './changeCounter';
 import type { TallyDialogState } from './TallyButton';
 import { centredBackdrop } from '@/ui/backdrop';
-import { shownName } from '@/lib/text';
 
 /** The counter dialog of the current tally entry: minus, its count, plus. */
 export function TallyModal({

@@ -89,7 +89,7 @@ function afterPending(id: string, count: () => Promise<void>): Promise<void> {
  * Counts from the strip or its dialog, each count on the entry as the store holds it then;
  * `failed` is set when a count could not be saved, until the next one.
  */
-export function useTallyCounter(targetId?: string | null) {
+export function useTallyCounter() {
   const store = useStore<RootState>();
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
@@ -109,13 +109,14 @@ export function useTallyCounter(targetId?: string | null) {
         const current = listed ?? entry;
         if (operation === 'sub' && shownCount(current) === 0) return;
         const netInfo = await fetchNetworkState().catch(() => null);
-        await changeCounter(operation, current, tallyContextOf(store, netInfo, targetId));
+        // The selected target as it is when the count is made: one handler serves every target.
+        await changeCounter(operation, current, tallyContextOf(store, netInfo));
       }).catch(() => {
         // The helpers logged it and changed nothing; the user is told it did not count.
         if (mounted.current) setFailed(true);
       });
     },
-    [store, targetId],
+    [store],
   );
 
   return { count, failed };

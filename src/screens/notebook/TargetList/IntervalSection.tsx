@@ -1,16 +1,17 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
 import type { IntervalSchedule } from '@/database/assessments/FunctionalAnalysis.data';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { RootState } from '@/store';
-import { SetSelectedIntervalSchedule } from '@/store/slices/target';
+import { selectScheduleRunning, SetSelectedIntervalSchedule } from '@/store/slices/target';
 import { Text } from '@/ui/Text';
 
 import { rowStyles } from './rowStyles';
 import { usePickRow } from './usePickRow';
-import { shownName } from '@/lib/text';
 
 const runningIcon = require('../../../assets/images/play.png');
 
@@ -19,11 +20,11 @@ export interface IntervalSectionProps {
 }
 
 /** One interval schedule; picking it leaves the selected target and momentum state alone. */
-export function IntervalSection({ sectionItem }: IntervalSectionProps) {
+export const IntervalSection = memo(function IntervalSection({
+  sectionItem,
+}: IntervalSectionProps) {
   const { id } = sectionItem;
-  const running = useSelector((state: RootState) =>
-    state.target.intervalIsTimerStartedList.some((entry) => entry.value && entry.id === id),
-  );
+  const running = useSelector((state: RootState) => selectScheduleRunning(state, id));
   const selected = useSelector(
     (state: RootState) => (state.target.selectedIntervalSchedule as { id?: string }).id === id,
   );
@@ -55,7 +56,7 @@ export function IntervalSection({ sectionItem }: IntervalSectionProps) {
       <Text style={styles.seconds}>{`${sectionItem.intervalInSeconds} seconds`}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   seconds: { marginLeft: 'auto', paddingLeft: 8, fontSize: 14, color: colorCode.grey },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   Image,
   Keyboard,
@@ -8,11 +8,13 @@ import {
   View,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
 import type { RootState } from '@/store';
-import type { TargetRecord } from '@/store/slices/student';
+import { selectTimerPlaying } from '@/store/slices/duration';
+import { selectIsSelectedTarget, selectSessionTarget } from '@/store/slices/student';
+import { selectScheduleRunning } from '@/store/slices/target';
 import { SearchBox } from '@/ui/SearchBox';
 import { Text } from '@/ui/Text';
 
@@ -31,10 +33,9 @@ const dismissKeyboard = () => {
 };
 
 /** The session's targets by program, the schedules above them, and the search over both. */
-export function TargetListView() {
+export const TargetListView = memo(function TargetListView() {
   const {
     search,
-    sessionTargets,
     schedules,
     sections,
     expanded,
@@ -46,11 +47,7 @@ export function TargetListView() {
     toggleSection,
   } = useTargetList();
 
-  // The list redraws only for new sections or records; each row follows the store itself.
-  const targets = useMemo(
-    () => new Map(sessionTargets.map((target) => [target.id, target])),
-    [sessionTargets],
-  );
+  // Rows are handed ids only: a trial changes one target's record, and only its row reads it.
   const scheduleById = useMemo(
     () => new Map(schedules.map((schedule) => [schedule.id, schedule])),
     [schedules],
@@ -61,10 +58,9 @@ export function TargetListView() {
         const schedule = scheduleById.get(item);
         return schedule ? <IntervalSection sectionItem={schedule} /> : null;
       }
-      const target = targets.get(item);
-      return target ? <TargetRow target={target} /> : null;
+      return <TargetRow id={item} />;
     },
-    [targets, scheduleById],
+    [scheduleById],
   );
 
   const renderSectionHeader = useCallback(
@@ -72,7 +68,7 @@ export function TargetListView() {
       <SectionHeader
         program={section.program}
         expanded={expanded[section.program] !== false}
-        onPress={() => toggleSection(section.program)}
+        onToggle={toggleSection}
       />
     ),
     [expanded, toggleSection],
@@ -112,11 +108,14 @@ export function TargetListView() {
         <SectionList<string, Section>
           ref={listRef}
           testID="targetListSections"
+          style={styles.list}
           sections={sections}
           keyExtractor={keyOf}
           getItemLayout={itemLayout}
-          // Rows enough to fill a tablet's column before the first scroll.
-          initialNumToRender={20}
+          // A tablet's column holds about a dozen rows; what lies further is mounted on the way.
+          initialNumToRender={ROWS_AT_FIRST}
+          maxToRenderPerBatch={ROWS_AT_FIRST}
+          windowSize={WINDOW_SCREENS}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
           renderSectionHeader={renderSectionHeader}
@@ -125,46 +124,70 @@ export function TargetListView() {
       </View>
     </Pressable>
   );
-}
+});
+
+const ROWS_AT_FIRST = 20;
+/** Screens' worth of rows kept mounted around the visible ones: one above, one below. */
+const WINDOW_SCREENS = 3;
 
 const keyOf = (id: string, index: number) => `${id}-${index}`;
 
-function TargetRow({ target }: { target: TargetRecord }) {
-  const selectedTargetId = useSelector(
-    (state: RootState) => (state.student.selectedTarget as { id?: string }).id,
-  );
-  const baselineTrialsPerDay = useSelector(
-    (state: RootState) => state.student.selectedStudent?.baselineTrialsPerDay,
-  ) as number | null | undefined;
-  const isPlay = useSelector((state: RootState) =>
-    Boolean(
-      state.duration.durationRunningState.find((entry) => entry.targetId === target.id)?.isPlay,
-    ),
-  );
+interface RowState {
+  target: ListedTarget | undefined;
+  selected: boolean;
+  baselineTrialsPerDay: number | null | undefined;
+  isPlay: boolean;
+  scheduleRunning: boolean;
+}
+
+type ListedTarget = NonNullable<ReturnType<typeof selectSessionTarget>>;
+
+/** Everything one row shows, read by its id; equal fields keep the row as it is. */
+function rowState(state: RootState, id: string): RowState {
+  const target = selectSessionTarget(state, id);
+  return {
+    target,
+    selected: selectIsSelectedTarget(state, id),
+    baselineTrialsPerDay: state.student.selectedStudent?.baselineTrialsPerDay as
+      number | null | undefined,
+    isPlay: selectTimerPlaying(state, id),
+    scheduleRunning: selectScheduleRunning(state, target?.intervalScheduleId),
+  };
+}
+
+const TargetRow = memo(function TargetRow({ id }: { id: string }) {
+  const row = useSelector((state: RootState) => rowState(state, id), shallowEqual);
+  if (!row.target) return null;
   return (
     <TargetSection
-      sectionItem={target}
-      selectedTargetId={selectedTargetId}
-      baselineTrialsPerDay={baselineTrialsPerDay}
-      isPlay={isPlay}
+      sectionItem={row.target}
+      // Only the selected row is handed the id, so a new selection changes two rows' props.
+      selectedTargetId={row.selected ? id : undefined}
+      baselineTrialsPerDay={row.baselineTrialsPerDay}
+      isPlay={row.isPlay}
+      scheduleRunning={row.scheduleRunning}
     />
   );
-}
+});
 
 interface SectionHeaderProps {
   program: string;
   expanded: boolean;
-  onPress: () => void;
+  onToggle: (program: string) => void;
 }
 
-function SectionHeader({ program, expanded, onPress }: SectionHeaderProps) {
+const SectionHeader = memo(function SectionHeader({
+  program,
+  expanded,
+  onToggle,
+}: SectionHeaderProps) {
   return (
     <Pressable
       testID={`targetListHeader-${program}`}
       accessibilityRole="button"
       aria-expanded={expanded}
       style={styles.header}
-      onPress={onPress}
+      onPress={() => onToggle(program)}
     >
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.headerText}>
         {program.toUpperCase()}
@@ -176,7 +199,7 @@ function SectionHeader({ program, expanded, onPress }: SectionHeaderProps) {
       />
     </Pressable>
   );
-}
+});
 
 interface ModeButtonProps {
   testID: string;
@@ -215,7 +238,9 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colorCode.darkBlue },
   modeText: { marginLeft: 8, fontSize: 15, color: colorCode.black },
-  listArea: { flex: 1 },
+  // Bounded, so the list scrolls within it and mounts only the rows near its window.
+  listArea: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  list: { flex: 1 },
   header: {
     height: TARGET_LIST_ROW_HEIGHT,
     flexDirection: 'row',

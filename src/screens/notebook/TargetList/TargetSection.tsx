@@ -1,9 +1,9 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
-import type { RootState } from '@/store';
 import { setSelectedTarget, type TargetRecord } from '@/store/slices/student';
 import {
   setCurrentMomentumCount,
@@ -15,7 +15,6 @@ import { Text } from '@/ui/Text';
 import { rowStyles } from './rowStyles';
 import { progressOf } from './sections';
 import { usePickRow } from './usePickRow';
-import { shownName } from '@/lib/text';
 
 const scheduleRunningIcon = require('../../../assets/images/play.png');
 const timerPlayingIcon = require('../../../assets/images/play-button.png');
@@ -25,20 +24,18 @@ export interface TargetSectionProps {
   selectedTargetId: string | undefined;
   baselineTrialsPerDay: number | null | undefined;
   isPlay: boolean;
+  /** whether a timer of the target's interval schedule runs */
+  scheduleRunning: boolean;
 }
 
 /** One target: its name, today's trials against the desired count, and the bar between them. */
-export function TargetSection({
+export const TargetSection = memo(function TargetSection({
   sectionItem,
   selectedTargetId,
   baselineTrialsPerDay,
   isPlay,
+  scheduleRunning,
 }: TargetSectionProps) {
-  const scheduleRunning = useSelector((state: RootState) =>
-    state.target.intervalIsTimerStartedList.some(
-      (entry) => entry.value && entry.id === sectionItem.intervalScheduleId,
-    ),
-  );
   const { row, pick } = usePickRow(sectionItem, (dispatch) => {
     dispatch(setSelectedTarget(sectionItem));
     dispatch(setIsMomentum(false));
@@ -96,7 +93,7 @@ export function TargetSection({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -52,7 +52,9 @@ export function buildSections(
   const programs = new Map<string, string[]>();
   for (const target of sortedTargets) {
     const program = programOf(target);
-    programs.set(program, [...(programs.get(program) ?? []), target.id]);
+    const ids = programs.get(program);
+    if (ids) ids.push(target.id);
+    else programs.set(program, [target.id]);
   }
   return [
     { program: INTERVAL_SECTION_TITLE, data: [...scheduleIds], isInterval: true },

@@ -8,7 +8,7 @@ import {
 } from '@/database/assessments/FunctionalAnalysis.data';
 import { getAllBehaviorPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
 import { getDurationState } from '@/database/targets/DurationRunningState.data';
-import type { RootState } from '@/store';
+import { areDeeplyEqual, type RootState } from '@/store';
 import { saveDurationRunningState } from '@/store/slices/duration';
 import { setStudentTargetsByStatus } from '@/store/slices/student';
 import { SetIntervalIsTimerStarted } from '@/store/slices/target';
@@ -135,7 +135,8 @@ export function useTargetList() {
       }
       // A newer list is on its way; its build shows it.
       if (build !== builds.current) return;
-      setSchedules(found);
+      // Rows keep their schedule records while nothing of them changed.
+      setSchedules((current) => (areDeeplyEqual(current, found) ? current : found));
       allSections.current = buildSections(
         sorted,
         found.map((schedule) => schedule.id),
@@ -183,7 +184,6 @@ export function useTargetList() {
 
   return {
     search,
-    sessionTargets,
     schedules,
     sections: visible,
     expanded,

@@ -20,6 +20,7 @@ import { RenderTargetNoteItem } from './RenderTargetNoteItem';
 import { SaveNoteFailed } from './SaveNoteFailed';
 import { TargetNotesContent } from './TargetNotesContent';
 import { useSaveTargetNote } from './useSaveTargetNote';
+import { screenFill } from '../screenFill';
 
 const plusIcon = require('../../../assets/images/plus-icon-notes.png');
 
@@ -82,6 +83,6 @@ function TargetNotes({ target }: { target: SelectedTarget | null }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorCode.white },
+  screen: { ...screenFill, backgroundColor: colorCode.white },
   body: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { TitleBar } from '@/ui/TitleBar';
 
 import { Back, type NotebookNavigation } from '../StudentNotebook/navigation';
 import { asSelectedTarget, offersPastData } from '../TargetInformation/selectedTarget';
+import { screenFill } from '../screenFill';
 
 const arrow = require('../../../assets/images/dropdown-arrow1.png');
 
@@ -55,7 +56,7 @@ export default function TargetOptionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorCode.white },
+  screen: { ...screenFill, backgroundColor: colorCode.white },
   header: {
     backgroundColor: colorCode.white,
     borderBottomWidth: 1,

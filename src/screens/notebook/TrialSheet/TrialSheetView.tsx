@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { HeaderView } from '@/screens/HeaderView';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
@@ -8,7 +9,7 @@ import { Text } from '@/ui/Text';
 import { CustomDatePicker } from './CustomDatePicker';
 import type { SheetProgram, SheetRow } from './useTrialSheet';
 import type { SheetTarget } from './texts';
-import { shownName } from '@/lib/text';
+import { screenFill } from '../screenFill';
 
 const arrowIcon = require('../../../assets/images/back-arrow-icon.png');
 
@@ -130,7 +131,7 @@ export function TrialSheetView(props: TrialSheetViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorCode.white },
+  screen: { ...screenFill, backgroundColor: colorCode.white },
   dateControls: { flexDirection: 'row', alignItems: 'center' },
   phoneDateRow: { alignItems: 'center', paddingVertical: 6 },
   arrow: { width: 20, height: 20 },

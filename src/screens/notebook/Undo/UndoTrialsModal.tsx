@@ -3,6 +3,7 @@ import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { resetModals } from '@/store/modals';
 import { centredBackdrop } from '@/ui/backdrop';
@@ -13,7 +14,6 @@ import { Text } from '@/ui/Text';
 
 import { getTargetDataPoint, type UndoTrialRecord } from './dataPointText';
 import { useUndoTrials } from './useUndoTrials';
-import { shownName } from '@/lib/text';
 
 const deleteIcon = require('../../../assets/images/delete-icon.png');
 

@@ -5,6 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
 import { clock } from '@/lib/clock';
 import { logError } from '@/lib/logger';
+import { shownName } from '@/lib/text';
 import { showAlert } from '@/platform/alert';
 import { isIOS } from '@/platform/layout';
 import type { RootState } from '@/store';
@@ -13,7 +14,6 @@ import { Text } from '@/ui/Text';
 
 import { appointmentWhen, mapsUrl, statusLook } from './appointmentDisplay';
 import { UpdateStatus } from './UpdateStatus';
-import { shownName } from '@/lib/text';
 
 export interface AppointmentsProps {
   index: number;

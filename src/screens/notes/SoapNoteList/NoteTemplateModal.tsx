@@ -1,6 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { ModalHeaderView } from '@/ui/ModalHeaderView';
 import { useOnDismiss } from '@/ui/PopUp';
@@ -8,7 +9,6 @@ import { Text } from '@/ui/Text';
 import { centredBackdrop } from '@/ui/backdrop';
 
 import type { SoapNoteTemplateChoice } from '../soapNoteProps';
-import { shownName } from '@/lib/text';
 
 export interface NoteTemplateModalProps {
   visible: boolean;

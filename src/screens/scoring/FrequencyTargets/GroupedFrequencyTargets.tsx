@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { RootState } from '@/store';
 import { colorCode } from '@/domain/colors';
@@ -14,7 +15,6 @@ import {
   useCounting,
   type CountedTarget,
 } from './frequencyCounters';
-import { shownName } from '@/lib/text';
 
 export interface GroupedFrequencyTargetsProps {
   selectedTarget: CountedTarget & { subTargetIds?: unknown };

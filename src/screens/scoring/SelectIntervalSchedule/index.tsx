@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { IntervalScheduleRecord, IntervalScheduleTarget } from '@/store/slices/target';
 import { Button } from '@/ui/Button';
@@ -11,7 +12,6 @@ import { checkBoxStyles } from '../checkBoxStyles';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import { IntervalClockBoxes } from './IntervalClockBoxes';
 import { useIntervalSchedule } from './useIntervalSchedule';
-import { shownName } from '@/lib/text';
 
 export interface SelectIntervalScheduleProps {
   selectedIntervalSchedule: IntervalScheduleRecord;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import {
   AccordionView,
   type AccordionRowProps,
@@ -9,7 +10,6 @@ import {
 import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
-import { shownName } from '@/lib/text';
 
 export interface PlaylistOption {
   name: string;

@@ -4,9 +4,9 @@ import { DATE_FORMAT } from '@/domain/session';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
 import type { MaintenanceSettingPayload } from '@/database/targets/Steps.data';
 import { getDesiredCount } from '@/domain/targetSelection';
+import { shownName } from '@/lib/text';
 import type { SyncInformation } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
-import { shownName } from '@/lib/text';
 
 /** The target fields the playlists read. */
 export interface PlaylistTarget {
