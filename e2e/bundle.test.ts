@@ -32,14 +32,32 @@ const valuesOf = (platform: 'ios' | 'android' | 'web') => [
   ]),
 ];
 
+const exported = () =>
+  filesUnder(path.join(root, 'dist'))
+    .filter((file) => /\.(js|html|json)$/.test(file))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+
 it('the web export holds the web client secret and log-collector sources only', () => {
-  const scripts = filesUnder(path.join(root, 'dist')).filter((file) =>
-    /\.(js|html|json)$/.test(file),
-  );
-  const bundle = scripts.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+  const bundle = exported();
 
   for (const value of valuesOf('web')) expect(bundle).toContain(value);
   for (const value of [...valuesOf('ios'), ...valuesOf('android')]) {
     expect(bundle).not.toContain(value);
   }
+});
+
+it('the web export names the servers of its settings and no other local one', () => {
+  const bundle = exported();
+  const servers = Object.values(settings.environments).flatMap((env) => [
+    env.authBaseURL,
+    env.baseUrl,
+    env.serverUrl,
+  ]);
+  for (const server of servers) expect(bundle).toContain(server);
+  const hosts = new Set(servers.map((server) => new URL(server).host));
+  const local = [...bundle.matchAll(/https?:(?:\\?\/){2}((?:localhost|127\.0\.0\.1):\d+)/g)];
+  expect([...new Set(local.map(([, host]) => host))].filter((host) => !hosts.has(host))).toEqual(
+    [],
+  );
 });

@@ -1,4 +1,5 @@
-// Exports the browser build into dist/ and makes it open offline. The deployment settings come
+// Exports the browser build into dist/ (or the folder VELNORA_WEB_OUTPUT names) and makes it
+// open offline. The deployment settings come
 // from the file that VELNORA_SETTINGS names (the stand-in's own by default), read by
 // app.config.ts, which keeps the values of the platform VELNORA_PLATFORM names: here the
 // browser's only.
@@ -7,10 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { checkExportAddresses } from './bundle-addresses.mjs';
 import { writeServiceWorker, writeWebManifest } from './service-worker.mjs';
 
 const projectRoot = path.resolve(import.meta.dirname, '..');
-const outputDir = path.join(projectRoot, 'dist');
+const outputDir = path.resolve(projectRoot, process.env.VELNORA_WEB_OUTPUT || 'dist');
 // A transform cache of this build's own (metro.config.js): the settings are inlined when
 // modules are transformed, so a cache shared with another build could carry its settings.
 const transformCache = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-transforms-'));
@@ -37,6 +39,17 @@ expo(['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], { st
 const appConfig = JSON.parse(
   expo(['config', '--type', 'public', '--json'], { encoding: 'utf8', maxBuffer: 16 << 20 }).stdout,
 );
+// The export must name this build's server addresses and no other build's.
+try {
+  checkExportAddresses(
+    outputDir,
+    appConfig.extra.velnora,
+    process.env.VELNORA_SETTINGS || 'standin/settings.json',
+  );
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 writeWebManifest(outputDir, appConfig, projectRoot);
 const precached = await writeServiceWorker(outputDir, {
   redirectUrl: appConfig.extra.velnora.browser.redirectUrl,

@@ -1,5 +1,5 @@
 import { GetMinutesArray, GetSecondsArray, sortByProperty } from '@/lib/dates';
-import { leftPad, setFileName } from '@/lib/text';
+import { boundedFileName, cutToUtf8Bytes, leftPad, setFileName, shownName } from '@/lib/text';
 
 describe('text and number helpers', () => {
   it.each([
@@ -38,5 +38,35 @@ describe('text and number helpers', () => {
       '2026-01-02',
       '2026-01-03',
     ]);
+  });
+
+  it.each([
+    ['an override that turns the extension', 'report\u202Egnp.exe', 'reportgnp.exe'],
+    ['every embedding, override and isolate', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
+    ['isolates', '\u2066x\u2067y\u2068z\u2069', 'xyz'],
+    ['marks that are not controls, kept', 'a\u200Fb\u200Ec\u061C', 'a\u200Fb\u200Ec\u061C'],
+    ['right-to-left text itself, kept', '\u05E9\u05DC\u05D5\u05DD', '\u05E9\u05DC\u05D5\u05DD'],
+    ['no name', null, null],
+    ['an empty name', '', ''],
+  ])('shownName removes %s', (_, name, shown) => {
+    expect(shownName(name)).toBe(shown);
+  });
+
+  it.each([
+    ['ascii', 'abcdef', 4, 'abcd'],
+    ['two-byte characters', '\u00e9\u00e9\u00e9', 5, '\u00e9\u00e9'],
+    ['a surrogate pair, never split', 'a\u{1F600}', 4, 'a'],
+    ['a whole fit', 'abc', 3, 'abc'],
+  ])('cutToUtf8Bytes keeps whole characters of %s', (_, text, bytes, cut) => {
+    expect(cutToUtf8Bytes(text, bytes)).toBe(cut);
+  });
+
+  it.each([
+    ['a long stem', `${'a'.repeat(20)}.pdf`, 10, 'aaaaaa.pdf'],
+    ['a name that fits', 'a.pdf', 10, 'a.pdf'],
+    ['an extension longer than the bound', `a.${'e'.repeat(20)}`, 10, 'a.eeeeeeee'],
+    ['a name without an extension', 'b'.repeat(20), 10, 'b'.repeat(10)],
+  ])('boundedFileName shortens %s before the extension', (_, name, bytes, bounded) => {
+    expect(boundedFileName(name, bytes)).toBe(bounded);
   });
 });

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { shownName } from '@/lib/text';
 import { navigationRef } from '@/screens/navigation';
 import { resetModals } from '@/store/modals';
 import { isMobile } from '@/platform/layout';
@@ -48,8 +49,8 @@ interface StudentNames extends NamedPerson {
 /** The student's code when there is one, else "first last"; empty without a student. */
 export function studentDisplayName(student?: StudentNames | null): string {
   if (!student) return '';
-  if (student.studentCode != null) return String(student.studentCode);
-  return `${student.firstName ?? ''} ${student.lastName ?? ''}`.trim();
+  if (student.studentCode != null) return shownName(String(student.studentCode));
+  return shownName(`${student.firstName ?? ''} ${student.lastName ?? ''}`.trim());
 }
 
 /** Both initials upper-cased, or nothing unless the user has a first and a last name. */
@@ -186,7 +187,7 @@ export function HeaderView({
 
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.title}>
-          {headerTitle}
+          {shownName(headerTitle)}
         </Text>
       </View>
 

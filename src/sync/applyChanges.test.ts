@@ -1,4 +1,5 @@
-import { Database, Q } from '@nozbe/watermelondb';
+import { Database, Q, tableSchema } from '@nozbe/watermelondb';
+import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
 import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 
 import { createTestDatabase } from '@testing/database';
@@ -13,6 +14,7 @@ import {
   type PullResult,
   type PullWrites,
   type SyncChanges,
+  syncedRaw,
 } from './applyChanges';
 
 let lokiCount = 0;
@@ -299,5 +301,51 @@ describe('the previous pull time', () => {
     });
     expect(seen).toEqual([5000]);
     expect(await getLastPulledAt(database)).toBe(5000);
+  });
+});
+
+describe('a record written from its raw values', () => {
+  const kinds = ['string', 'number', 'boolean'] as const;
+  const columns = kinds.flatMap((type) => [
+    { name: `${type}Required`, type },
+    { name: `${type}Optional`, type, isOptional: true },
+  ]);
+  const table = tableSchema({ name: 'values', columns });
+  const values: unknown[] = [
+    'text',
+    '',
+    0,
+    -0,
+    1,
+    2.5,
+    NaN,
+    Infinity,
+    true,
+    false,
+    null,
+    undefined,
+    {},
+    [1],
+  ];
+
+  it.each(values.map((value) => [value]))(
+    'is sanitised as the database layer does: %p',
+    (value) => {
+      const record = { id: 'r-1', ...Object.fromEntries(columns.map(({ name }) => [name, value])) };
+      const expected = sanitizedRaw({ ...record, _status: 'synced', _changed: '' }, table);
+      // Except that a number sent for a text column is kept as its text.
+      for (const { name, type } of columns) {
+        if (type === 'string' && typeof value === 'number' && Number.isFinite(value)) {
+          (expected as unknown as Record<string, unknown>)[name] = String(value);
+        }
+      }
+      expect(syncedRaw(record, 'r-1', table)).toEqual(expected);
+    },
+  );
+
+  it('leaves a missing column empty', () => {
+    expect(syncedRaw({ id: 'r-1' }, 'r-1', table)).toEqual(
+      sanitizedRaw({ id: 'r-1', _status: 'synced' }, table),
+    );
   });
 });

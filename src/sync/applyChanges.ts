@@ -1,5 +1,5 @@
 import { type Collection, type Database, type Model, Q } from '@nozbe/watermelondb';
-import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
+import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import type { TableSchema } from '@nozbe/watermelondb/Schema';
 
 import {
@@ -15,6 +15,7 @@ import {
   type SessionSettingUpdate,
 } from '@/database/sessions/SessionSettings.data';
 import type { TableName } from '@/database/tables';
+import { batchWithRawInserts, type RawInsert } from '@/database/rawBatch';
 
 /** A server record as the set carries it: its row id and its values by column name. */
 export type SyncRecord = { id: string } & Record<string, unknown>;
@@ -73,21 +74,59 @@ function rowId(value: unknown, table: string): string {
   throw new Error(`A record of ${table} has no usable id`);
 }
 
-/**
- * The row a record becomes, before sanitising: the table's columns only, each missing column
- * empty. A number sent for a text column (an id, mostly) is kept as its text instead of being
- * emptied.
- */
-function syncedDirtyRaw(record: SyncRecord, id: string, schema: TableSchema) {
-  const dirty: Record<string, unknown> = { id, _status: 'synced', _changed: '' };
-  for (const { name, type } of schema.columnArray) {
-    const value = record[name];
-    dirty[name] =
-      type === 'string' && typeof value === 'number' && Number.isFinite(value)
-        ? String(value)
-        : value;
+type ColumnKind = { name: string; type: 'string' | 'number' | 'boolean'; isOptional: boolean };
+const columnKinds = new WeakMap<TableSchema, ColumnKind[]>();
+
+function kindsOf(schema: TableSchema): ColumnKind[] {
+  let kinds = columnKinds.get(schema);
+  if (!kinds) {
+    kinds = schema.columnArray.map(({ name, type, isOptional }) => ({
+      name,
+      type,
+      isOptional: isOptional === true,
+    }));
+    columnKinds.set(schema, kinds);
   }
-  return dirty;
+  return kinds;
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The row a record becomes, sanitised as the database layer sanitises a raw record (a value
+ * of the wrong type is emptied, a missing column empty) and copied once: the table's columns
+ * only. A number sent for a text column (an id, mostly) is kept as its text instead of being
+ * emptied. Inlined: a first download sanitises hundreds of thousands of values.
+ */
+export function syncedRaw(record: SyncRecord, id: string, schema: TableSchema): RawRecord {
+  const raw: Record<string, unknown> = { id, _status: 'synced', _changed: '' };
+  for (const { name, type, isOptional } of kindsOf(schema)) {
+    // No column is named after an object's own members (the schema refuses them).
+    const value = record[name];
+    if (type === 'string') {
+      raw[name] =
+        typeof value === 'string'
+          ? value
+          : isNumber(value)
+            ? String(value)
+            : isOptional
+              ? null
+              : '';
+    } else if (type === 'boolean') {
+      raw[name] =
+        typeof value === 'boolean'
+          ? value
+          : value === 1 || value === 0
+            ? value === 1
+            : isOptional
+              ? null
+              : false;
+    } else {
+      raw[name] = isNumber(value) ? value || 0 : isOptional ? null : 0;
+    }
+  }
+  return raw as unknown as RawRecord;
 }
 
 /** Each id's last word in the set: the record to write, or null to delete. */
@@ -145,8 +184,15 @@ async function planTable(
 
 type Touched = [Model, Model['_raw']][];
 
-function prepareTable(plan: TablePlan, operations: Model[], touched: Touched): void {
+/** The table's deletes and writes over stored rows as prepared models; its new rows raw. */
+function prepareTable(
+  plan: TablePlan,
+  operations: Model[],
+  inserts: RawInsert[],
+  touched: Touched,
+): void {
   const { collection, writes, existing, stale } = plan;
+  const raws: RawRecord[] = [];
   for (const [id, record] of writes) {
     const row = existing.get(id);
     if (record === null) {
@@ -154,7 +200,7 @@ function prepareTable(plan: TablePlan, operations: Model[], touched: Touched): v
       touched.push([row, { ...row._raw }]);
       operations.push(row.prepareDestroyPermanently());
     } else if (row) {
-      const raw = sanitizedRaw(syncedDirtyRaw(record, id, collection.schema), collection.schema);
+      const raw = syncedRaw(record, id, collection.schema);
       touched.push([row, { ...row._raw }]);
       operations.push(
         row.prepareUpdate((model) => {
@@ -163,12 +209,10 @@ function prepareTable(plan: TablePlan, operations: Model[], touched: Touched): v
         }),
       );
     } else {
-      // Sanitised once, by the collection.
-      operations.push(
-        collection.prepareCreateFromDirtyRaw(syncedDirtyRaw(record, id, collection.schema)),
-      );
+      raws.push(syncedRaw(record, id, collection.schema));
     }
   }
+  if (raws.length > 0) inserts.push({ table: collection.table, raws });
   for (const row of stale) {
     touched.push([row, { ...row._raw }]);
     operations.push(row.prepareDestroyPermanently());
@@ -221,11 +265,12 @@ async function applyPulled(database: Database, result: PullResult): Promise<void
     const writesPlan = writes ? await planWrites(database, writes) : null;
     // Prepared and batched in one go: a prepared row must reach the batch in the same tick.
     const operations: Model[] = [];
+    const inserts: RawInsert[] = [];
     const touched: Touched = [];
     try {
       if (writesPlan) prepareWrites(database, writesPlan, operations, touched);
-      for (const plan of plans) prepareTable(plan, operations, touched);
-      await database.batch(operations);
+      for (const plan of plans) prepareTable(plan, operations, inserts, touched);
+      await batchWithRawInserts(database, operations, inserts);
     } catch (error) {
       // The cached models must show the rows as they stay stored, not as they were prepared.
       for (const [row, raw] of touched) {

@@ -17,6 +17,7 @@ import {
   recordDate,
   rowIdOf,
   seededSetting,
+  SOAP_NOTE_RESPONSE_DETAILS,
   splitSoapDetail,
   type MappedPull,
   type StoredSetting,
@@ -506,22 +507,38 @@ describe('the mapping of a pull', () => {
     ]);
   });
 
-  it('leaves out records without their key and logs how many, not what they hold', async () => {
+  it('leaves out records without their key and logs their table and positions, not what they hold', async () => {
     const { changes: set } = await changesMapper(
       [
         {
           name: TABLES.TARGETS,
           idParam: 'targetId',
-          result: [{ targetId: 't-1' }, { name: 'secret name' }],
+          result: [{ targetId: 't-1' }, { name: 'secret name' }, 'secret text', { targetId: 7 }],
+        },
+        {
+          name: SOAP_NOTE_RESPONSE_DETAILS,
+          idParam: 'soapNoteResponseDetailsId',
+          result: [{ answers: [{ formResponseAnswerId: 'a-1', text: 'secret answer' }] }],
         },
       ],
       0,
       'pu-a',
     );
+    // A number stays an id, kept as its text.
     expect(set[TABLES.TARGETS]?.created).toEqual([
       { targetId: 't-1', id: 't-1', isProgramSelected: true },
+      { targetId: 7, id: '7', isProgramSelected: true },
     ]);
-    await waitFor(() => expect(messages.map((message) => message.url)).toEqual(['changesMapper']));
-    expect(JSON.stringify(messages)).not.toContain('secret name');
+    expect(set[TABLES.SOAP_NOTE_RESPONSE_ANSWERS]).toBeUndefined();
+    await waitFor(() => expect(messages).toHaveLength(2));
+    expect(messages.map((message) => message.url)).toEqual(['changesMapper', 'changesMapper']);
+    const logged = JSON.stringify(messages);
+    expect(logged).toContain(`${TABLES.TARGETS} without their key left out, at positions 1, 2`);
+    expect(logged).toContain(
+      `${SOAP_NOTE_RESPONSE_DETAILS} without their key left out, at positions 0`,
+    );
+    for (const secret of ['secret name', 'secret text', 'secret answer']) {
+      expect(logged).not.toContain(secret);
+    }
   });
 });

@@ -129,6 +129,21 @@ export function rowIdOf(table: string, idParam: string, record: ServerRecord): s
   return typeof key === 'string' && key !== '' ? key : null;
 }
 
+const isRecord = (value: unknown): value is ServerRecord =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The key under which a pulled record is kept, or null when it has none: a SOAP-note detail
+ * is kept as its response, any other record as its row.
+ */
+export function recordKey(table: string, idParam: string, record: unknown): string | null {
+  if (!isRecord(record)) return null;
+  if (table === SOAP_NOTE_RESPONSE_DETAILS) {
+    return rowIdOf(TABLES.SOAP_NOTE_RESPONSES, 'soapNoteResponseId', record);
+  }
+  return rowIdOf(table, idParam, record);
+}
+
 /** The PIN as the device keeps it: salted hash, or empty when the server sent none. */
 export async function hashedPin(pin: unknown): Promise<string> {
   if ((typeof pin === 'string' && pin !== '') || typeof pin === 'number') {
@@ -281,6 +296,19 @@ async function siteUserStored(id: string): Promise<boolean> {
   return count > 0;
 }
 
+const LOGGED_POSITIONS = 20;
+
+/** Where in the reply the records without a key were; never what they hold (personal data). */
+function logKeyless(table: string, positions: readonly number[]): void {
+  const shown = positions.slice(0, LOGGED_POSITIONS).join(', ');
+  const more =
+    positions.length > LOGGED_POSITIONS ? ` and ${positions.length - LOGGED_POSITIONS} more` : '';
+  logError(
+    new Error(`Records of ${table} without their key left out, at positions ${shown}${more}`),
+    'changesMapper',
+  );
+}
+
 export interface MapperOptions {
   now?: () => number;
 }
@@ -316,15 +344,16 @@ export async function changesMapper(
 
   for (const { name, idParam, result } of pulledTables) {
     const changes = emptyChanges();
-    let keyless = 0;
+    const keyless: number[] = [];
 
-    const prepare = async (record: ServerRecord): Promise<SyncRecord | null> => {
+    // Synchronous but for a site user's PIN: a first download maps tens of thousands of records.
+    // The freshly parsed record is the one the set carries, so it is not copied until it is
+    // written.
+    const prepareNow = (record: ServerRecord): SyncRecord | null => {
       const id = rowIdOf(name, idParam, record);
-      if (id === null) {
-        keyless += 1;
-        return null;
-      }
-      const prepared: SyncRecord = { ...record, id };
+      if (id === null) return null;
+      const prepared = record as SyncRecord;
+      prepared.id = id;
       if (name === TABLES.STUDENTS) {
         prepared.lastSyncDate = now();
         if (isNewer(record, from)) {
@@ -349,16 +378,23 @@ export async function changesMapper(
             configValue: feature?.configValue,
           });
         }
-      } else if (name === TABLES.SITE_USER) {
-        prepared.iPadPin = await hashedPin(record.iPadPin);
       }
       return prepared;
     };
+    const prepare = async (record: ServerRecord): Promise<SyncRecord | null> => {
+      const prepared = prepareNow(record);
+      if (prepared && name === TABLES.SITE_USER) prepared.iPadPin = await hashedPin(record.iPadPin);
+      return prepared;
+    };
+    const prepareRecord = (record: ServerRecord) =>
+      name === TABLES.SITE_USER ? prepare(record) : prepareNow(record);
 
     if (Array.isArray(result)) {
-      const records = result.filter(
-        (item): item is ServerRecord => !!item && typeof item === 'object',
-      );
+      const records: ServerRecord[] = [];
+      result.forEach((item: unknown, position) => {
+        if (recordKey(name, idParam, item) === null) keyless.push(position);
+        else records.push(item as ServerRecord);
+      });
       if (name === TABLES.ACCESSIBLE_STUDENTS && portalUserId) {
         const reachable = records.map((record) => String(record.studentCaseId));
         const lost = (await getAllNotAccessibleStudentsDownloaded(reachable, portalUserId))
@@ -375,15 +411,17 @@ export async function changesMapper(
           addendums.forEach((addendum) => place(entry(TABLES.SOAP_NOTE_ADDENDUMS), addendum));
           continue;
         }
-        const prepared = await prepare(record);
-        if (prepared) {
-          place(changes, { placement: placeListRecord(name, record, from), record: prepared });
+        const prepared = prepareRecord(record);
+        const ready = prepared instanceof Promise ? await prepared : prepared;
+        if (ready) {
+          place(changes, { placement: placeListRecord(name, record, from), record: ready });
         }
       }
-    } else if (result && typeof result === 'object') {
-      const record = result as ServerRecord;
+    } else if (isRecord(result)) {
+      const record = result;
       const prepared = await prepare(record);
-      if (prepared) {
+      if (!prepared) keyless.push(0);
+      else {
         const stored = name === TABLES.SITE_USER && (await siteUserStored(prepared.id));
         place(changes, {
           placement: placeSingleRecord(name, record, from, stored),
@@ -392,10 +430,7 @@ export async function changesMapper(
       }
     }
 
-    if (keyless > 0) {
-      // Counted, never shown: the records may carry personal data.
-      logError(new Error(`${keyless} records of ${name} without their key`), 'changesMapper');
-    }
+    if (keyless.length > 0) logKeyless(name, keyless);
     if (name === SOAP_NOTE_RESPONSE_DETAILS) continue;
     const existing = set[name];
     set[name] = existing

@@ -105,28 +105,42 @@ it('fetches again a document whose stored file is gone', async () => {
   expect(await uris()).toEqual({ 'd-1': 'file:///app/documents/d-1/a.pdf' });
 });
 
-it('stops at the first failure, stores nothing for it, tells the caller and logs it', async () => {
+it('goes on past a failed download, stores nothing for it, logs it and rejects once done', async () => {
   await seed(TABLES.DOCUMENTS, [
     document('d-1', 'a.pdf'),
     document('d-2', 'b.pdf'),
     document('d-3', 'c.pdf'),
   ]);
-  const [first] = await getDocumentsByStudentId('s-1');
-  await downloadDocumentsWrapper([first], SIGNATURE);
   failNextDownloadWith(new Error('The download failed: HTTP 404'));
 
   const documents = await getDocumentsByStudentId('s-1');
   await expect(downloadDocumentsWrapper(documents, SIGNATURE)).rejects.toThrow(
     'The download failed: HTTP 404',
   );
-  expect(downloads.map((entry) => entry.folder)).toEqual(['d-1', 'd-2']);
+  expect(downloads.map((entry) => entry.folder)).toEqual(['d-1', 'd-2', 'd-3']);
   expect(await uris()).toEqual({
-    'd-1': 'file:///app/documents/d-1/a.pdf',
-    'd-2': null,
-    'd-3': null,
+    'd-1': null,
+    'd-2': 'file:///app/documents/d-2/b.pdf',
+    'd-3': 'file:///app/documents/d-3/c.pdf',
   });
   expect(messages.some((m) => JSON.stringify(m).includes('downloadDocuments'))).toBe(true);
   expect(JSON.stringify(messages)).not.toContain('secret');
+
+  // The next run fetches only the one that failed.
+  downloads.length = 0;
+  await downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE);
+  expect(downloads.map((entry) => entry.folder)).toEqual(['d-1']);
+  expect((await uris())['d-1']).toBe('file:///app/documents/d-1/a.pdf');
+});
+
+it('rejects with the first of several failures', async () => {
+  await seed(TABLES.DOCUMENTS, [document('d-1', 'a.pdf'), document('d-2', 'b.pdf')]);
+  failNextDownloadWith(new Error('first'));
+  failNextDownloadWith(new Error('second'));
+  await expect(
+    downloadDocumentsWrapper(await getDocumentsByStudentId('s-1'), SIGNATURE),
+  ).rejects.toThrow('first');
+  expect(downloads).toHaveLength(2);
 });
 
 it('calls the failure callback of a single download, and refuses a file already there', async () => {
@@ -157,6 +171,41 @@ it.each([
   await seed(TABLES.DOCUMENTS, [document('d-1', name)]);
   await downloadDocuments(name, 'https://blobs.example/x', 'd-1');
   expect(downloads.map(({ folder, name: file }) => `${folder}/${file}`)).toEqual([`d-1/${stored}`]);
+});
+
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+it.each([
+  ['a 10,000-character name', `${'x'.repeat(10_000)}.pdf`, `${'x'.repeat(196)}.pdf`],
+  ['three-byte characters', `${'\u6587'.repeat(100)}.pdf`, `${'\u6587'.repeat(65)}.pdf`],
+  ['four-byte characters', `${'\u{1F600}'.repeat(60)}.docx`, `${'\u{1F600}'.repeat(48)}.docx`],
+  ['dots kept as one', `${'a.'.repeat(150)}pdf`, `${'a_'.repeat(98)}.pdf`],
+  ['no extension', 'y'.repeat(300), 'y'.repeat(200)],
+  ['an extension too long to keep', `a.${'e'.repeat(300)}`, `a.${'e'.repeat(198)}`],
+  ['a name that fits', `${'\u00e9'.repeat(98)}.pdf`, `${'\u00e9'.repeat(98)}.pdf`],
+])('stores a document with %s under at most 200 bytes', async (_, name, stored) => {
+  await seed(TABLES.DOCUMENTS, [document('d-1', name)]);
+  await downloadDocuments(name, 'https://blobs.example/x', 'd-1');
+  const [{ name: file }] = downloads;
+  expect(file).toBe(stored);
+  expect(utf8Bytes(file)).toBeLessThanOrEqual(200);
+  // The row keeps the name the server sent.
+  expect((await rowsOf(TABLES.DOCUMENTS))[0].name).toBe(name);
+});
+
+it('keeps the folder of a document with a very long id within 200 bytes', async () => {
+  const id = `d-${'9'.repeat(300)}`;
+  await seed(TABLES.DOCUMENTS, [document(id, 'a.pdf')]);
+  await downloadDocuments('a.pdf', 'https://blobs.example/x', id);
+  expect(downloads.map((entry) => entry.folder)).toEqual([id.slice(0, 200)]);
+});
+
+it('stores a file without the bidi controls of its name, the row keeping them', async () => {
+  const name = 'photo\u202Egnp.exe';
+  await seed(TABLES.DOCUMENTS, [document('d-1', name)]);
+  await downloadDocuments(name, 'https://blobs.example/x', 'd-1');
+  expect(downloads.map((entry) => entry.name)).toEqual(['photognp.exe']);
+  expect((await rowsOf(TABLES.DOCUMENTS))[0].name).toBe(name);
 });
 
 it('keeps two documents of the same name in two files', async () => {

@@ -1,4 +1,4 @@
-import { setFileName } from '@/lib/text';
+import { boundedFileName, cutToUtf8Bytes, setFileName, shownName } from '@/lib/text';
 import { logError } from '@/lib/logger';
 import { updateDocumentURL, type DocumentRecord } from '@/database/assessments/Forms.data';
 import { requestTimeoutMs } from '@/lib/http';
@@ -9,6 +9,9 @@ import { getSASToken, signatureSecondsLeft, type AccessSignature } from './sasTo
 
 export const FILE_ALREADY_EXISTS = 'File Already Exists';
 
+// File systems refuse names over 255 bytes; the rest is left for what a platform may add.
+const MAX_FILE_NAME_BYTES = 200;
+
 /** The text after the last "." of a name, or the whole name when it has none. */
 const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
 
@@ -16,13 +19,15 @@ const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
  * The local file name: every "." but the last becomes "_", and separators and ".." go, so a
  * name from the server stays one file inside its document's folder. A name without any "."
  * keeps its text, without the leading "." that the cleaning would give it, so the file is not
- * hidden; a name with nothing left is the document id.
+ * hidden; a name with nothing left is the document id. Bidi controls go too, so the file reads
+ * as its name, and a long name is shortened before its extension so the file system takes it.
  */
-function localFileName(fileName: string, documentId: string): string {
-  let cleaned = (fileName.includes('.') ? setFileName(fileName) : fileName) ?? '';
+export function localFileName(fileName: string, documentId: string): string {
+  const name = shownName(fileName);
+  let cleaned = (name.includes('.') ? setFileName(name) : name) ?? '';
   cleaned = cleaned.replace(/[/\\]/g, '');
   while (cleaned.includes('..')) cleaned = cleaned.replace(/\.\./g, '');
-  return /^\.*$/.test(cleaned) ? documentId : cleaned;
+  return /^\.*$/.test(cleaned) ? documentId : boundedFileName(cleaned, MAX_FILE_NAME_BYTES);
 }
 
 /**
@@ -42,7 +47,10 @@ export async function downloadDocuments(
     // One folder per document keeps two documents of the same name apart.
     const uri = await downloadFile(
       url,
-      { folder: documentId, name: localFileName(fileName, documentId) },
+      {
+        folder: cutToUtf8Bytes(documentId, MAX_FILE_NAME_BYTES),
+        name: localFileName(fileName, documentId),
+      },
       { timeoutMs: requestTimeoutMs() },
     );
     await updateDocumentURL({ uri }, documentId);
@@ -78,13 +86,15 @@ export function documentBlobUrl(
 /**
  * Downloads the student's documents one after the other from the container that the
  * signature names, skipping those already on the device, folders, which have no file, and
- * those without a blob name, which are logged. Rejects at the first other failure; the
- * documents after it wait for the next run.
+ * those without a blob name, which are logged. A failed download is logged and the next one
+ * follows, so one bad document does not hold back the others; once the list is done the call
+ * rejects with the first failure, and the failed ones are fetched again on the next run.
  */
 export async function downloadDocumentsWrapper(
   documents: readonly DocumentRecord[],
   sharedAccessSignature: string,
 ): Promise<void> {
+  let firstFailure: { error: unknown } | null = null;
   for (const document of documents) {
     if (document.isFolder) continue;
     const url = documentBlobUrl(document, sharedAccessSignature);
@@ -96,9 +106,11 @@ export async function downloadDocumentsWrapper(
       await downloadDocuments(document.name ?? '', url, document.id, document.uri ?? '');
     } catch (error) {
       if (error instanceof Error && error.message === FILE_ALREADY_EXISTS) continue;
-      throw error;
+      // Logged by the download itself.
+      firstFailure ??= { error };
     }
   }
+  if (firstFailure) throw firstFailure.error;
 }
 
 /**

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createTestDatabase } from '@testing/database';
 import { rowsOf } from '@testing/records';
 import { startStandin } from '@testing/standin';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/lib/http';
 import { messages } from '@/platform/fakes/logCollector';
 import { setFakeSettings } from '@/platform/fakes/settings';
@@ -11,6 +11,7 @@ import { deploymentSettings } from '@/platform/settings';
 
 import { DEMO_USERS, demoDataset } from '../../standin/fixtures/demo';
 import { OrganizationSync } from './organizationSync';
+import { getLastPulledAt } from './applyChanges';
 import { getSASToken } from './sasToken';
 import { StudentSync } from './studentSync';
 
@@ -103,4 +104,46 @@ describe('failed replies in the log', () => {
       expect(everything).not.toContain(secret);
     }
   });
+});
+
+describe('a reply that does not hold the table’s records', () => {
+  const pulls = { student: pullStudent, organisation: pullOrganization } as const;
+  const tags = { student: 'getStudentSync', organisation: 'getOrganizationSync' } as const;
+
+  it.each([
+    ['student', 'one object without the key', '/targets?', TABLES.TARGETS, '{"unexpected":true}'],
+    [
+      'student',
+      'a list of objects without the key',
+      '/targets?',
+      TABLES.TARGETS,
+      '[{"unexpected":true},{"name":"private name"}]',
+    ],
+    ['student', 'text in place of records', '/notes?', TABLES.NOTES, '"no notes"'],
+    ['student', 'a list of numbers', '/steps?', TABLES.STEPS, '[1,2,3]'],
+    [
+      'organisation',
+      'one object without the key',
+      '/siteUser?',
+      TABLES.SITE_USER,
+      '{"unexpected":true}',
+    ],
+    ['organisation', 'a list of objects without the key', '/forms?', TABLES.FORMS, '[{"a":1}]'],
+  ] as const)(
+    'fails the %s pull like an unreadable body on %s from %s',
+    async (kind, _, path, table, body) => {
+      await standin.pullFaults({ path, body, times: 1 });
+
+      await expect(pulls[kind]()).rejects.toThrow(/answered without any/);
+      expect(await rowsOf(table)).toEqual([]);
+      expect(await rowsOf(kind === 'student' ? TABLES.STUDENTS : TABLES.ORGANIZATION)).toEqual([]);
+      expect(await getLastPulledAt(database)).toBeNull();
+      await waitFor(() => expect(messages.map((message) => message.url)).toEqual([tags[kind]]));
+      expect(JSON.stringify(messages)).not.toContain('private name');
+
+      // The window is asked again, and then arrives.
+      await pulls[kind]();
+      expect((await rowsOf(table)).length).toBeGreaterThan(0);
+    },
+  );
 });

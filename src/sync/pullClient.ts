@@ -3,7 +3,8 @@ import { config } from '@/config/environment';
 import { TABLES } from '@/database';
 import { logged } from '@/database/access';
 
-import { requestJson } from './http';
+import { recordKey } from './changesMapper';
+import { RequestFailedError, requestJson } from './http';
 import { toTicks } from './ticks';
 
 /** What a fetcher hands to the change mapping: a list of server records, one record, or nothing. */
@@ -185,8 +186,24 @@ async function pullAll(endpoints: readonly SyncEndpoint[], accessToken: string) 
 }
 
 /**
- * The student's 25 tables, only when every request succeeded; rejects otherwise, with
- * nothing handed on to be mapped and no progress told.
+ * A reply that holds records of which none carries the table's key (one object without it, a
+ * list of such objects, or text or a number in place of records) is not the table's, and fails
+ * the pull like a body that is not JSON: taken for no records, it would move the mark past
+ * what the device never received.
+ */
+function checkedResult(endpoint: SyncEndpoint, body: unknown): unknown {
+  const records = Array.isArray(body) ? body : body === null || body === undefined ? [] : [body];
+  if (records.length === 0) return body;
+  if (records.some((record) => recordKey(endpoint.schemaName, endpoint.key, record) !== null)) {
+    return body;
+  }
+  throw new RequestFailedError('GET', endpoint.url, `answered without any ${endpoint.key}`);
+}
+
+/**
+ * The student's 25 tables, only when every request succeeded and every reply holds the
+ * table's records; rejects otherwise, with nothing handed on to be mapped and no progress
+ * told.
  */
 export function getStudent(
   accessToken: string,
@@ -198,14 +215,18 @@ export function getStudent(
     const organizationId = claim(accessTokenClaims(accessToken), 'organization_id');
     const endpoints = studentSyncEndpoints(organizationId, studentCaseId, toTicks(since));
     const bodies = await pullAll(endpoints, accessToken);
+    const results = endpoints.map((endpoint, index) => checkedResult(endpoint, bodies[index]));
     return endpoints.map(({ schemaName, key }, index) => {
       onReply?.(studentCaseId, PROGRESS_PER_REPLY);
-      return { name: schemaName, idParam: key, result: asList(bodies[index]) };
+      return { name: schemaName, idParam: key, result: asList(results[index]) };
     });
   });
 }
 
-/** The organisation's 12 tables, only when every request succeeded; rejects otherwise. */
+/**
+ * The organisation's 12 tables, only when every request succeeded and every reply holds the
+ * table's records; rejects otherwise.
+ */
 export function getOrganization(accessToken: string, since: number): Promise<PulledTable[]> {
   return logged('getOrganizationSync', async () => {
     const claims = accessTokenClaims(accessToken);
@@ -215,10 +236,11 @@ export function getOrganization(accessToken: string, since: number): Promise<Pul
       toTicks(since),
     );
     const bodies = await pullAll(endpoints, accessToken);
+    const results = endpoints.map((endpoint, index) => checkedResult(endpoint, bodies[index]));
     return endpoints.map(({ schemaName, key }, index) => ({
       name: schemaName,
       idParam: key,
-      result: schemaName === TABLES.ORGANIZATION ? asList(bodies[index]) : bodies[index],
+      result: schemaName === TABLES.ORGANIZATION ? asList(results[index]) : results[index],
     }));
   });
 }

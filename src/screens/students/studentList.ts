@@ -1,3 +1,4 @@
+import { shownName } from '@/lib/text';
 import { isStudentRemoved } from '@/services/deletedStudents';
 import { checkDatesAreEqual } from '@/lib/dates';
 import type { PortalUserStudentLink } from '@/database/students/PortalUserStudents.data';
@@ -30,14 +31,14 @@ export function isRemovedForUser(
 
 /** The row label: the student's code, else "last, first". */
 export function studentLabel(student: ListedStudent): string {
-  if (present(student.studentCode)) return String(student.studentCode);
-  return `${student.lastName ?? ''}, ${student.firstName ?? ''}`;
+  if (present(student.studentCode)) return shownName(String(student.studentCode));
+  return shownName(`${student.lastName ?? ''}, ${student.firstName ?? ''}`);
 }
 
 /** How a message names the student: the code, else "first last". */
 export function studentName(student: ListedStudent): string {
-  if (present(student.studentCode)) return String(student.studentCode);
-  return `${student.firstName ?? ''} ${student.lastName ?? ''}`;
+  if (present(student.studentCode)) return shownName(String(student.studentCode));
+  return shownName(`${student.firstName ?? ''} ${student.lastName ?? ''}`);
 }
 
 const sortKey = (student: ListedStudent): string | null => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import type { PreferenceAssessmentRecord } from '@/store/slices/assessment';
 import { Text } from '@/ui/Text';
 
@@ -85,7 +86,7 @@ function Section({
                 }}
               >
                 <Text numberOfLines={1} style={[styles.rowText, highlighted && styles.highlighted]}>
-                  {row.name}
+                  {shownName(row.name)}
                 </Text>
               </Pressable>
             );

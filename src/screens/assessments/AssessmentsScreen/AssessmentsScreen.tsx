@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { HeaderView } from '@/screens/HeaderView';
 import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
@@ -71,9 +72,9 @@ function Pane({ hub, panes }: { hub: Hub; panes: HubPanes }) {
 }
 
 function paneTitle({ selectedFA, selectedPA, selectedForm }: Hub): string | null {
-  if (selectedFA) return `Functional Analysis: ${selectedFA.name ?? ''}`;
+  if (selectedFA) return `Functional Analysis: ${shownName(selectedFA.name ?? '')}`;
   if (selectedPA) return 'Preference Assessment';
-  if (selectedForm) return `Form: ${selectedForm.name ?? ''}`;
+  if (selectedForm) return `Form: ${shownName(selectedForm.name ?? '')}`;
   return null;
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
@@ -63,7 +64,7 @@ function BehaviourList({
       {behaviours.map((behaviour, index) => (
         <View key={behaviour.key} style={styles.row}>
           <View style={styles.rowText}>
-            <Text style={styles.rowName}>{`${index + 1}. ${behaviour.name}`}</Text>
+            <Text style={styles.rowName}>{`${index + 1}. ${shownName(behaviour.name)}`}</Text>
             {behaviour.definition ? (
               <Text style={styles.small}>{`     ${behaviour.definition}`}</Text>
             ) : null}

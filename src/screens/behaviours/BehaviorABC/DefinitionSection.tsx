@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { Text } from '@/ui/Text';
 
 import { checkBoxStyles } from '../../scoring/checkBoxStyles';
@@ -55,7 +56,7 @@ export function DefinitionSection({
                 ellipsizeMode="tail"
                 onPress={() => onShowText('Name', entry.name ?? '')}
               >
-                {entry.name}
+                {shownName(entry.name)}
               </Text>
               {showDefinition ? (
                 <Text

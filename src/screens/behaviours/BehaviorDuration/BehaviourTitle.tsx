@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { colorCode } from '@/domain/colors';
 import { getTargetInstruction } from '@/lib/html';
@@ -30,7 +31,7 @@ export function BehaviourTitle({ name, definition }: BehaviourTitleProps) {
       }}
     >
       <Text numberOfLines={lines} style={styles.name}>
-        {name ?? ''}
+        {shownName(name ?? '')}
       </Text>
       {definition ? (
         <Text numberOfLines={lines} ellipsizeMode="tail" style={styles.definition}>

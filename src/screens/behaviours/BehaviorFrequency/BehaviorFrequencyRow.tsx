@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BehaviorRecord } from '@/database/behaviours/Behaviors.data';
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
@@ -61,7 +62,7 @@ export function BehaviorFrequencyRow({
           onPress={() => isLongText(name, tablet) && onOpenText('Name', name ?? '')}
         >
           <Text numberOfLines={lines} style={styles.name}>
-            {name}
+            {shownName(name)}
           </Text>
         </Pressable>
         {definition ? (

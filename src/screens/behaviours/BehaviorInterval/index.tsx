@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { PartialIntervalBehaviour } from '@/store/slices/behaviors';
 import { Button } from '@/ui/Button';
@@ -86,7 +87,7 @@ function BehaviourLine({
           onPress={() => onMessage({ header: 'Name', body: withoutTags(name) })}
         >
           <Text numberOfLines={lines} ellipsizeMode="tail" style={styles.name}>
-            {name}
+            {shownName(name)}
           </Text>
         </Pressable>
         <Pressable

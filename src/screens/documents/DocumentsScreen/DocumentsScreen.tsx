@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { HeaderView } from '@/screens/HeaderView';
 import type { DocumentRecord } from '@/database/assessments/Forms.data';
 import { colorCode } from '@/domain/colors';
@@ -44,7 +45,7 @@ function FileRow({ document, indented }: { document: DocumentRecord; indented?: 
         openDocument(document).catch(() => undefined);
       }}
     >
-      <Text style={styles.fileName}>{document.name ?? ''}</Text>
+      <Text style={styles.fileName}>{shownName(document.name ?? '')}</Text>
     </Pressable>
   );
 }
@@ -95,7 +96,7 @@ export default function DocumentsScreen() {
         row.kind === 'folder' ? (
           <AccordionView
             RenderTitle={FolderTitle}
-            title={row.document.name ?? ''}
+            title={shownName(row.document.name ?? '')}
             itemId={row.document.id}
             isExpanded={model.openFolder === row.document.id}
             handleToggle={model.toggleFolder}

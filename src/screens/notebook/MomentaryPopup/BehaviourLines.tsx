@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { MomentaryBehaviour } from '@/store/slices/momentary';
 import { Text } from '@/ui/Text';
@@ -20,7 +21,7 @@ export function BehaviourLine({ behaviour, openShowMorePopUp, children }: Behavi
       <View style={styles.texts}>
         <Pressable onPress={() => openShowMorePopUp('Name', behaviour.name)}>
           <Text style={styles.name} numberOfLines={lines} ellipsizeMode="tail">
-            {behaviour.name}
+            {shownName(behaviour.name)}
           </Text>
         </Pressable>
         {definition ? (

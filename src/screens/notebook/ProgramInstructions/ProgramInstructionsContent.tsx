@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { Text } from '@/ui/Text';
 
 import type { SelectedTarget } from '../TargetInformation/selectedTarget';
@@ -16,7 +17,7 @@ export function ProgramInstructionsContent({ selectedTarget }: ProgramInstructio
   return (
     <View testID="programInstructionsContent" style={styles.content}>
       <Text style={styles.title}>
-        {`Program Instructions ${programName ? `for ${programName}` : ''}`}
+        {`Program Instructions ${programName ? `for ${shownName(programName)}` : ''}`}
       </Text>
       {programInstructions != null ? (
         <InstructionsView

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { TallyButton as TallyEntry } from '@/store/slices/student';
 import { colorCode } from '@/domain/colors';
@@ -54,7 +55,7 @@ export function TallyButton({
       </Pressable>
       <View style={styles.nameBox}>
         <Text numberOfLines={2} style={styles.name}>
-          {item.name}
+          {shownName(item.name)}
         </Text>
       </View>
     </Pressable>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { RootState } from '@/store';
 import { resetModals } from '@/store/modals';
@@ -48,7 +49,7 @@ export function TallyModal({
     >
       <View style={styles.backdrop}>
         <View style={[styles.box, mobile ? styles.phoneBox : styles.tabletBox]}>
-          <Text style={styles.name}>{currentItem.name}</Text>
+          <Text style={styles.name}>{shownName(currentItem.name)}</Text>
           {failed ? (
             <Text testID="tallyNotSaved" accessibilityRole="alert" style={styles.notSaved}>
               Trial not saved

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
 import type { IntervalSchedule } from '@/database/assessments/FunctionalAnalysis.data';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { RootState } from '@/store';
 import { selectScheduleRunning, SetSelectedIntervalSchedule } from '@/store/slices/target';
@@ -43,7 +44,7 @@ export const IntervalSection = memo(function IntervalSection({
       onPress={pick}
     >
       <Text numberOfLines={2} style={[rowStyles.name, highlighted && rowStyles.highlightedName]}>
-        {sectionItem.name ?? ''}
+        {shownName(sectionItem.name ?? '')}
       </Text>
       {running ? (
         <Image

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { setSelectedTarget, type TargetRecord } from '@/store/slices/student';
 import {
@@ -60,7 +61,7 @@ export const TargetSection = memo(function TargetSection({
           ellipsizeMode="tail"
           style={[rowStyles.name, highlighted && rowStyles.highlightedName]}
         >
-          {String(sectionItem.name ?? '')}
+          {shownName(String(sectionItem.name ?? ''))}
         </Text>
         {scheduleRunning ? (
           <Image

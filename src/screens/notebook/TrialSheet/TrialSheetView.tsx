@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { HeaderView } from '@/screens/HeaderView';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
@@ -76,7 +77,7 @@ function TargetRow({
       onPress={onPress}
     >
       <View style={styles.names}>
-        <Text style={styles.name}>{String(target.name ?? '')}</Text>
+        <Text style={styles.name}>{shownName(String(target.name ?? ''))}</Text>
         <Text testID={`trialSheetSummary-${target.targetId}`} style={styles.summary}>
           {subText}
         </Text>
@@ -111,7 +112,7 @@ export function TrialSheetView(props: TrialSheetViewProps) {
           {programs.map((program) => (
             <View key={program.programName}>
               <View testID={`trialSheetProgram-${program.programName}`} style={styles.heading}>
-                <Text style={styles.headingText}>{program.programName}</Text>
+                <Text style={styles.headingText}>{shownName(program.programName)}</Text>
               </View>
               {program.rows.map((row) => (
                 <TargetRow

@@ -3,6 +3,7 @@ import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { resetModals } from '@/store/modals';
 import { centredBackdrop } from '@/ui/backdrop';
@@ -68,7 +69,7 @@ export function UndoTrialsModal({
                 <View key={record.id} testID={`undoTrialRow-${record.id}`} style={styles.row}>
                   <View style={styles.texts}>
                     <Text numberOfLines={1} style={styles.name}>
-                      {String(record.name ?? '')}
+                      {shownName(String(record.name ?? ''))}
                     </Text>
                     <Text numberOfLines={1} style={styles.dataPoint}>
                       {getTargetDataPoint(record)}

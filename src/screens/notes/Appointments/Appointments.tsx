@@ -5,6 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
 import { clock } from '@/lib/clock';
 import { logError } from '@/lib/logger';
+import { shownName } from '@/lib/text';
 import { showAlert } from '@/platform/alert';
 import { isIOS } from '@/platform/layout';
 import type { RootState } from '@/store';
@@ -115,7 +116,7 @@ function AppointmentDetails({ item }: { item: Appointment }) {
           {open ? <UpdateStatus therapySessionId={open} /> : null}
         </View>
         <Row icon={personIcon} testID="appointmentPersonIcon">
-          <Text style={styles.name}>{item.studentName ?? ''}</Text>
+          <Text style={styles.name}>{shownName(item.studentName ?? '')}</Text>
         </Row>
         <Row icon={calendarIcon} testID="appointmentCalendarIcon">
           <Text style={styles.detail}>{when.day}</Text>

@@ -1,6 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { ModalHeaderView } from '@/ui/ModalHeaderView';
 import { useOnDismiss } from '@/ui/PopUp';
@@ -44,7 +45,7 @@ export function NoteTemplateModal({
                 style={styles.row}
                 onPress={() => onChoose(item)}
               >
-                <Text style={styles.text}>{item.name}</Text>
+                <Text style={styles.text}>{shownName(item.name)}</Text>
               </Pressable>
             )}
           />

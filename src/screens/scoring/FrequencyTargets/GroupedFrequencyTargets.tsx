@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { RootState } from '@/store';
 import { colorCode } from '@/domain/colors';
@@ -45,7 +46,7 @@ export default function GroupedFrequencyTargets({ selectedTarget }: GroupedFrequ
           style={[styles.box, mobile ? styles.phoneBox : styles.tabletBox]}
         >
           <View style={styles.nameColumn}>
-            <Text style={styles.name}>{counter.name}</Text>
+            <Text style={styles.name}>{shownName(counter.name)}</Text>
             {notSaved === counter.id ? (
               <Text testID="trialNotSaved" accessibilityRole="alert" style={styles.notSaved}>
                 Trial not saved

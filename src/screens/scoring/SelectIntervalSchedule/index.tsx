@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { IntervalScheduleRecord, IntervalScheduleTarget } from '@/store/slices/target';
 import { Button } from '@/ui/Button';
@@ -36,7 +37,9 @@ function TargetLine({
       style={[styles.line, marked && styles.markedLine]}
     >
       {markable ? <View style={[styles.box, marked && styles.checked]} /> : null}
-      <Text style={[styles.name, marked && styles.markedName]}>{String(target.name ?? '')}</Text>
+      <Text style={[styles.name, marked && styles.markedName]}>
+        {shownName(String(target.name ?? ''))}
+      </Text>
     </Pressable>
   );
 }

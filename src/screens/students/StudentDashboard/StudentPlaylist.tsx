@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shownName } from '@/lib/text';
 import {
   AccordionView,
   type AccordionRowProps,
@@ -72,7 +73,7 @@ function PlaylistOptionRow({ item }: AccordionRowProps<OptionRow>) {
       onPress={item.handler}
       style={styles.optionButton}
     >
-      <Text style={styles.option}>{item.name}</Text>
+      <Text style={styles.option}>{shownName(item.name)}</Text>
     </Pressable>
   );
 }
@@ -91,7 +92,7 @@ export function StudentPlaylist({
     <View testID={testID} style={styles.playlist}>
       <AccordionView<OptionRow>
         RenderTitle={PlaylistTitle}
-        title={playlistName}
+        title={shownName(playlistName)}
         keyName={testID}
         titleAction={playlistHandler}
         handleToggle={() => setIsOpen((open) => !open)}

@@ -4,6 +4,7 @@ import { DATE_FORMAT } from '@/domain/session';
 import type { SessionGroupAssignment } from '@/database/sessions/SessionGroups.data';
 import type { MaintenanceSettingPayload } from '@/database/targets/Steps.data';
 import { getDesiredCount } from '@/domain/targetSelection';
+import { shownName } from '@/lib/text';
 import type { SyncInformation } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 
@@ -57,8 +58,8 @@ export interface PlaylistSessionGroup {
 export const TARGET_STATUS = { TEACHING: 1, BASELINE: 3, MAINTENANCE: 6 } as const;
 
 export function studentDisplayName(student: DashboardStudent): string {
-  if (student.studentCode) return student.studentCode;
-  return `${student.lastName ?? ''}, ${student.firstName ?? ''}`;
+  if (student.studentCode) return shownName(student.studentCode);
+  return shownName(`${student.lastName ?? ''}, ${student.firstName ?? ''}`);
 }
 
 const lowerName = (value: string | null | undefined) => (value ?? '').toLowerCase();
