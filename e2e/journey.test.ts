@@ -37,6 +37,33 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 afterEach(() => expect(pageErrors).toEqual([]));
 
+/**
+ * Starts watching the page for a notice, such as a toast; the returned wait ends once the
+ * notice has shown, however briefly. A toast goes after a few seconds: on a busy machine it can
+ * come and go between two looks from here, so the page itself records it.
+ */
+async function watchForNotice(text: string): Promise<() => Promise<unknown>> {
+  // Written without destructuring or spread: the page runs this as the test's compiler left it.
+  await page.evaluate((expected) => {
+    const page = window as unknown as { noticesSeen?: Record<string, boolean> };
+    const seen: Record<string, boolean> = page.noticesSeen || {};
+    page.noticesSeen = seen;
+    seen[expected] = false;
+    const observer = new MutationObserver(() => {
+      if ((document.body.textContent || '').indexOf(expected) < 0) return;
+      seen[expected] = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () =>
+    page.waitForFunction(
+      (expected) =>
+        (window as unknown as { noticesSeen: Record<string, boolean> }).noticesSeen[expected],
+      text,
+    );
+}
+
 it('shows the splash, then the landing screen', async () => {
   await page.getByTestId('splash').waitFor();
   await page.getByTestId('screen-LoginLogos').waitFor({ timeout: 10000 });
@@ -503,8 +530,9 @@ it('records behaviours on their screen: a new one counted, an ABC event and a mo
   await waitForCommands(page, 'RecordBehaviorFrequency', 1);
 
   await behaviours.getByTestId('behaviourTabButton-ABC').click();
+  const abcSaved = await watchForNotice('Data Saved');
   await behaviours.getByTestId('abcSave').click();
-  await page.getByText('Data Saved').waitFor();
+  await abcSaved();
   await waitForCommands(page, 'RecordBehaviorEvent', 1);
 
   await behaviours.getByTestId('behaviourTabButton-Momentary').click();
@@ -570,8 +598,9 @@ it('fills an assessment form: a draft saved and reopened, then submitted and rea
   await drawSignature(page, entry('Signature').locator('canvas'));
 
   const submitted = (await receivedCommands('RecordFormResponse')).length;
+  const draftSaved = await watchForNotice('Draft Assessment Saved');
   await form.getByRole('button', { name: 'Save Draft', exact: true }).click();
-  await page.getByText('Draft Assessment Saved').waitFor();
+  await draftSaved();
 
   // Away to another form and back: the draft is read again from the device.
   await hub
@@ -586,8 +615,9 @@ it('fills an assessment form: a draft saved and reopened, then submitted and rea
   expect(await entry('Age in months').locator('input').inputValue()).toBe('36');
   await entry('Signature').locator('[data-testid$=".image"]').waitFor();
 
+  const submittedNotice = await watchForNotice('Your data has been submitted');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Your data has been submitted').waitFor();
+  await submittedNotice();
   const [response] = (await waitForCommands(page, 'RecordFormResponse', submitted + 1)).slice(-1);
   const answers = new Map(
     (response.FormResponseAnswers as { Answer: string }[]).map((a) => [a.Answer, a]),
@@ -680,8 +710,9 @@ it('publishes a daily note', async () => {
   await notes.getByRole('button', { name: 'Create Note', exact: true }).click();
   await notes.getByTestId('dailyNoteTitle').fill('Calm morning');
   await notes.getByTestId('dailyNoteBody').fill('Nora settled quickly and asked for water twice.');
+  const notePublished = await watchForNotice('Note Published');
   await notes.getByRole('button', { name: 'Publish', exact: true }).click();
-  await page.getByText('Note Published').waitFor();
+  await notePublished();
   const [note] = (await waitForCommands(page, 'AddNote', published + 1)).slice(-1);
   expect(note).toMatchObject({ Title: 'Calm morning', StudentCaseId: NORA });
 });
@@ -724,33 +755,6 @@ async function pickInSoapNote(label: string, value: string) {
   await soapEntry(label).locator('[data-testid^="dateTimeBox-"]').click();
   await page.getByTestId('dateTimeWheel').fill(value);
   await page.getByTestId('dateTimePickerConfirm').click();
-}
-
-/**
- * Starts watching the page for a notice, such as a toast; the returned wait ends once the
- * notice has shown, however briefly. A toast goes after a few seconds: on a busy machine it can
- * come and go between two looks from here, so the page itself records it.
- */
-async function watchForNotice(text: string): Promise<() => Promise<unknown>> {
-  // Written without destructuring or spread: the page runs this as the test's compiler left it.
-  await page.evaluate((expected) => {
-    const page = window as unknown as { noticesSeen?: Record<string, boolean> };
-    const seen: Record<string, boolean> = page.noticesSeen || {};
-    page.noticesSeen = seen;
-    seen[expected] = false;
-    const observer = new MutationObserver(() => {
-      if ((document.body.textContent || '').indexOf(expected) < 0) return;
-      seen[expected] = true;
-      observer.disconnect();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  }, text);
-  return () =>
-    page.waitForFunction(
-      (expected) =>
-        (window as unknown as { noticesSeen: Record<string, boolean> }).noticesSeen[expected],
-      text,
-    );
 }
 
 /** A new note from the session template, once its form shows with the position taken. */
