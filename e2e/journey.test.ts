@@ -37,6 +37,33 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 afterEach(() => expect(pageErrors).toEqual([]));
 
+/**
+ * Starts watching the page for a notice, such as a toast; the returned wait ends once the
+ * notice has shown, however briefly. A toast goes after a few seconds: on a busy machine it can
+ * come and go between two looks from here, so the page itself records it.
+ */
+async function watchForNotice(text: string): Promise<() => Promise<unknown>> {
+  // Written without destructuring or spread: the page runs this as the test's compiler left it.
+  await page.evaluate((expected) => {
+    const page = window as unknown as { noticesSeen?: Record<string, boolean> };
+    const seen: Record<string, boolean> = page.noticesSeen || {};
+    page.noticesSeen = seen;
+    seen[expected] = false;
+    const observer = new MutationObserver(() => {
+      if ((document.body.textContent || '').indexOf(expected) < 0) return;
+      seen[expected] = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () =>
+    page.waitForFunction(
+      (expected) =>
+        (window as unknown as { noticesSeen: Record<string, boolean> }).noticesSeen[expected],
+      text,
+    );
+}
+
 it('shows the splash, then the landing screen', async () => {
   await page.getByTestId('splash').waitFor();
   await page.getByTestId('screen-LoginLogos').waitFor({ timeout: 10000 });
@@ -503,8 +530,9 @@ it('records behaviours on their screen: a new one counted, an ABC event and a mo
   await waitForCommands(page, 'RecordBehaviorFrequency', 1);
 
   await behaviours.getByTestId('behaviourTabButton-ABC').click();
+  const abcSaved = await watchForNotice('Data Saved');
   await behaviours.getByTestId('abcSave').click();
-  await page.getByText('Data Saved').waitFor();
+  await abcSaved();
   await waitForCommands(page, 'RecordBehaviorEvent', 1);
 
   await behaviours.getByTestId('behaviourTabButton-Momentary').click();
@@ -570,8 +598,9 @@ it('fills an assessment form: a draft saved and reopened, then submitted and rea
   await drawSignature(page, entry('Signature').locator('canvas'));
 
   const submitted = (await receivedCommands('RecordFormResponse')).length;
+  const draftSaved = await watchForNotice('Draft Assessment Saved');
   await form.getByRole('button', { name: 'Save Draft', exact: true }).click();
-  await page.getByText('Draft Assessment Saved').waitFor();
+  await draftSaved();
 
   // Away to another form and back: the draft is read again from the device.
   await hub
@@ -586,8 +615,9 @@ it('fills an assessment form: a draft saved and reopened, then submitted and rea
   expect(await entry('Age in months').locator('input').inputValue()).toBe('36');
   await entry('Signature').locator('[data-testid$=".image"]').waitFor();
 
+  const submittedNotice = await watchForNotice('Your data has been submitted');
   await form.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByText('Your data has been submitted').waitFor();
+  await submittedNotice();
   const [response] = (await waitForCommands(page, 'RecordFormResponse', submitted + 1)).slice(-1);
   const answers = new Map(
     (response.FormResponseAnswers as { Answer: string }[]).map((a) => [a.Answer, a]),
@@ -680,8 +710,9 @@ it('publishes a daily note', async () => {
   await notes.getByRole('button', { name: 'Create Note', exact: true }).click();
   await notes.getByTestId('dailyNoteTitle').fill('Calm morning');
   await notes.getByTestId('dailyNoteBody').fill('Nora settled quickly and asked for water twice.');
+  const notePublished = await watchForNotice('Note Published');
   await notes.getByRole('button', { name: 'Publish', exact: true }).click();
-  await page.getByText('Note Published').waitFor();
+  await notePublished();
   const [note] = (await waitForCommands(page, 'AddNote', published + 1)).slice(-1);
   expect(note).toMatchObject({ Title: 'Calm morning', StudentCaseId: NORA });
 });
@@ -704,74 +735,89 @@ it("marks one of today's appointments as a no show", async () => {
   expect(update).toEqual({ therapySessionId, statusId: 5 });
 });
 
+// The SOAP note screen, its edit form and a field of it by the field's label.
+const soapScreen = () => page.getByTestId('soapNoteList');
+const soapForm = () => soapScreen().getByTestId('editSoapNote');
+const soapEntry = (label: string) =>
+  soapForm()
+    .locator('[data-testid^="formEntry-"]', { hasText: new RegExp(`^${label}`) })
+    .first();
+
+/** A day counted from today, as the date picker takes it. */
+function localDay(offset: number) {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+async function pickInSoapNote(label: string, value: string) {
+  await soapEntry(label).locator('[data-testid^="dateTimeBox-"]').click();
+  await page.getByTestId('dateTimeWheel').fill(value);
+  await page.getByTestId('dateTimePickerConfirm').click();
+}
+
+/** A new note from the session template, once its form shows with the position taken. */
+async function newSessionSoapNote() {
+  await soapScreen().getByRole('button', { name: 'Create SOAP Note', exact: true }).click();
+  const chooser = page.getByTestId('noteTemplateModal');
+  await chooser.getByText('Session SOAP note', { exact: true }).click();
+  // The chooser keeps the focus until it has slid away.
+  await chooser.waitFor({ state: 'detached' });
+  await soapForm().waitFor({ timeout: 30000 });
+  await soapEntry('Where').getByText('Captured', { exact: true }).waitFor();
+}
+
 it('writes a SOAP note for the other appointment, signs it, publishes it and adds an addendum', async () => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 40.7411, longitude: -73.9897 });
   await page.getByTestId('playlist-targets-title').click();
   await page.getByTestId('notebook').waitFor({ timeout: 15000 });
   await page.getByTestId('notebookTab-SoapNoteList').click();
-  const screen = page.getByTestId('soapNoteList');
+  const screen = soapScreen();
   await screen.waitFor({ timeout: 15000 });
   const published = (await receivedCommands('RecordSoapNoteResponse')).length;
 
-  await screen.getByRole('button', { name: 'Create SOAP Note', exact: true }).click();
-  const chooser = page.getByTestId('noteTemplateModal');
-  await chooser.getByText('Session SOAP note', { exact: true }).click();
-  // The chooser keeps the focus until it has slid away.
-  await chooser.waitFor({ state: 'detached' });
-  const form = screen.getByTestId('editSoapNote');
-  await form.waitFor({ timeout: 30000 });
-  const entry = (label: string) =>
-    form.locator('[data-testid^="formEntry-"]', { hasText: new RegExp(`^${label}`) }).first();
-  const pick = async (label: string, value: string) => {
-    await entry(label).locator('[data-testid^="dateTimeBox-"]').click();
-    await page.getByTestId('dateTimeWheel').fill(value);
-    await page.getByTestId('dateTimePickerConfirm').click();
-  };
-  const day = (offset: number) => {
-    const date = new Date();
-    date.setDate(date.getDate() + offset);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  };
-  await entry('Where').getByText('Captured', { exact: true }).waitFor();
+  await newSessionSoapNote();
+  const form = soapForm();
 
-  await pick('Date', day(1));
-  const subjective = entry('Subjective').locator('textarea');
+  await pickInSoapNote('Date', localDay(1));
+  const subjective = soapEntry('Subjective').locator('textarea');
   await subjective.click();
   await subjective.fill('Nora arrived rested and keen to start.');
   await screen.getByRole('button', { name: 'Publish', exact: true }).click();
-  await entry('Date').getByText('Future date is not allowed').waitFor();
+  await soapEntry('Date').getByText('Future date is not allowed').waitFor();
 
-  await pick('Date', day(0));
-  await pick('Start Time', '09:00');
-  await pick('End Time', '10:00');
+  await pickInSoapNote('Date', localDay(0));
+  await pickInSoapNote('Start Time', '09:00');
+  await pickInSoapNote('End Time', '10:00');
   // The appointment marked a no show is no longer offered: the afternoon one is.
-  const session = entry('Session').locator('[data-testid^="formOption-"]');
+  const session = soapEntry('Session').locator('[data-testid^="formOption-"]');
   await session.first().waitFor();
   expect(await session.count()).toBe(1);
   await session.click();
-  await entry('Assessment').locator('[data-testid$="-0"]').click();
+  await soapEntry('Assessment').locator('[data-testid$="-0"]').click();
   await drawSignature(page, form.locator('[data-testid^="signature-"] canvas'));
 
+  const publishedNotice = await watchForNotice('SOAP Note Published');
   await screen.getByRole('button', { name: 'Publish', exact: true }).click();
-  await page
-    .getByText('SOAP Note Published')
-    .waitFor()
-    .catch(async (error) => {
-      // Say which field held the note back.
-      const messages = await form
-        .locator('[data-testid^="formError-"]')
-        .evaluateAll((shown) =>
-          shown
-            .filter((field) => field.textContent)
-            .map((field) => `${field.getAttribute('data-testid')}: ${field.textContent}`),
-        );
-      const texts = await form
-        .locator('textarea')
-        .evaluateAll((fields) => fields.map((field) => (field as HTMLTextAreaElement).value));
-      throw new Error(`${error}; messages shown: ${JSON.stringify(messages)}; texts: ${texts}`);
-    });
+  await publishedNotice().catch(async (error) => {
+    // Say which field held the note back.
+    const messages = await form
+      .locator('[data-testid^="formError-"]')
+      .evaluateAll((shown) =>
+        shown
+          .filter((field) => field.textContent)
+          .map((field) => `${field.getAttribute('data-testid')}: ${field.textContent}`),
+      );
+    const texts = await form
+      .locator('textarea')
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLTextAreaElement).value));
+    const forms = await form.count();
+    throw new Error(
+      `${error}; forms shown: ${forms}; messages shown: ${JSON.stringify(messages)}; texts: ${texts}`,
+    );
+  });
   const [note] = (await waitForCommands(page, 'RecordSoapNoteResponse', published + 1)).slice(-1);
   const answers = (note.FormResponseAnswers as { Answer: string }[]).map((a) => a.Answer);
   expect(note).toMatchObject({ StudentCaseId: NORA });
@@ -790,6 +836,37 @@ it('writes a SOAP note for the other appointment, signs it, publishes it and add
   const [added] = (await waitForCommands(page, 'AddSoapNoteAddendum', addenda + 1)).slice(-1);
   expect(added).toMatchObject({ AddendumText: 'Parent asked for a copy of the plan.' });
 }, 120000);
+
+it('keeps the appointment a SOAP draft is linked to out of a second new note', async () => {
+  const screen = soapScreen();
+  const published = (await receivedCommands('RecordSoapNoteResponse')).length;
+  const sessions = soapEntry('Session').locator('[data-testid^="formOption-"]');
+
+  await newSessionSoapNote();
+  // Nora's appointment of yesterday is that day's only one.
+  await pickInSoapNote('Date', localDay(-1));
+  await sessions.first().waitFor();
+  expect(await sessions.count()).toBe(1);
+  await sessions.click();
+  const draftNotice = await watchForNotice('Draft Note Saved');
+  await screen.getByRole('button', { name: 'Save Draft', exact: true }).click();
+  await draftNotice();
+
+  // The saved draft stays open for editing: a second note starts from the published list.
+  await screen.getByText('SOAP NOTES', { exact: true }).click();
+  await newSessionSoapNote();
+  await pickInSoapNote('Date', localDay(-1));
+  await soapEntry('Session')
+    .getByText('There are no sessions available on the date selected.')
+    .waitFor();
+  expect(await sessions.count()).toBe(0);
+
+  await screen.getByText('SOAP NOTES', { exact: true }).click();
+  await page.getByText('Exit without saving your changes?').waitFor();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await soapForm().waitFor({ state: 'detached' });
+  expect(await receivedCommands('RecordSoapNoteResponse')).toHaveLength(published);
+});
 
 it("opens one of the student's documents in a new tab", async () => {
   await page.getByTestId('soapNoteList').getByTestId('headerBack').click();

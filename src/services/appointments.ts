@@ -1,3 +1,5 @@
+import type { Dispatch } from 'redux';
+
 import { commandAuthorOf } from '@/commands';
 import { logError } from '@/lib/logger';
 import { getSessionData } from '@/database/sessions/SessionData.data';
@@ -11,7 +13,7 @@ import { setAppointments, setLoading } from '@/store/slices/integratedCalendar';
 export async function getUpdatedSessionData(
   organizationId: string,
   portalUserId: string,
-  dispatch: AppDispatch,
+  dispatch: Dispatch,
 ): Promise<void> {
   try {
     dispatch(setAppointments(await getSessionData(organizationId, portalUserId)));

@@ -126,27 +126,31 @@ const groupRecord = (row: SessionGroups) => columnValues<SessionGroupRecord>(row
 
 /**
  * Puts the playlist's setting in force into the store: its row's, else the student's or the
- * session group's portal values. Rejects, with the store as it was, when it cannot be read.
+ * session group's portal values, and resolves with it; with null, the store as it was, when
+ * the session group is not on the device. Rejects, the store as it was, when it cannot be read.
  */
 async function getSessionSettings(
   dispatch: Dispatch,
   request: SettingRequest,
   student: StudentDefaults | null,
-): Promise<void> {
+): Promise<SettingInForce | null> {
   try {
     const { settingName, studentId, sessionGroupId } = request;
     const rows = await getSessionSettingsByStudentId(studentId, settingName, sessionGroupId);
+    let inForce: SettingInForce | null = null;
     if (rows.length > 0) {
-      dispatch(getSessionSettingSuccess(sessionSettingsFromRow(rows[0])));
+      inForce = sessionSettingsFromRow(rows[0]);
     } else if (settingName === SESSION_SETTING_NAMES.ALL) {
-      dispatch(getSessionSettingSuccess(studentDefaultSessionSettings(student ?? {})));
+      inForce = studentDefaultSessionSettings(student ?? {});
     } else if (sessionGroupId) {
       const [group] = await studentService.getSessionGroupById(sessionGroupId);
-      if (!group) return;
+      if (!group) return null;
       const record = groupRecord(group);
       dispatch(setCurrentSessionGroup(record));
-      dispatch(getSessionSettingSuccess(sessionGroupDefaultSettings(record)));
+      inForce = sessionGroupDefaultSettings(record);
     }
+    if (inForce) dispatch(getSessionSettingSuccess(inForce));
+    return inForce;
   } catch (error) {
     logError(error, 'getSessionSettings');
     throw error;

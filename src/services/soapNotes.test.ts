@@ -8,8 +8,9 @@ import { currentUploadPass } from '@/commands/upload';
 import { database, TABLES } from '@/database';
 import type { FormEntryRecord } from '@/database/assessments/FormEntries.data';
 import { getAllSoapNotesByStudentId } from '@/database/notes/SoapNotes.data';
-import { updateSessionStatus } from '@/database/sessions/SessionData.data';
 import type { FormValues } from '@/domain/formAnswers';
+import { messages } from '@/platform/fakes/logCollector';
+import { sessionChoices } from '@/screens/notes/EditSoapNote/sessionChoices';
 import { makeStore } from '@/store';
 
 import {
@@ -62,8 +63,8 @@ beforeEach(async () => {
     { organizationId: 'org-2', productFeatureId: 103, active: false },
   ]);
   await seed(TABLES.SESSION_DATA, [
-    fakeAppointment({ therapySessionId: 'X', studentCaseId: 'st-1' }),
-    fakeAppointment({ therapySessionId: 'Y', studentCaseId: 'st-1' }),
+    fakeAppointment({ therapySessionId: 'X', sessionStartDateUTC: '2026-12-20T09:00:00Z' }),
+    fakeAppointment({ therapySessionId: 'Y', sessionStartDateUTC: '2026-12-20T11:00:00Z' }),
   ]);
 });
 afterEach(() => clockControl.restore());
@@ -72,7 +73,6 @@ const effects = () => ({
   dispatch: store.dispatch,
   notify: (message: string, description?: string) =>
     toasts.push(description ? `${message} | ${description}` : message),
-  setAppointmentStatus: updateSessionStatus,
   online: false,
 });
 
@@ -101,6 +101,21 @@ const statuses = async () =>
     (await rowsOf(TABLES.SESSION_DATA)).map((row) => [row.id, row.sessionStatusId]),
   );
 
+const drafts = async () =>
+  Object.fromEntries((await rowsOf(TABLES.SESSION_DATA)).map((row) => [row.id, row.isDraft]));
+
+/** The note's own write fails once; the appointments' writes go through. */
+function failNoteWriteOnce() {
+  const batch = database.adapter.batch.bind(database.adapter);
+  let failed = false;
+  jest.spyOn(database.adapter, 'batch').mockImplementation((operations) => {
+    const touchesNote = operations.some(([, table]) => String(table).startsWith('soapNote'));
+    if (failed || !touchesNote) return batch(operations);
+    failed = true;
+    return Promise.reject(new Error('disk full'));
+  });
+}
+
 const commandTexts = async (type = 'RecordSoapNoteResponse') =>
   (await rowsOf(TABLES.COMMAND_LOGS))
     .filter((row) => row.commandType === type)
@@ -119,29 +134,30 @@ describe('saving a SOAP note', () => {
     expect(sent[1].SoapNoteResponseId).toBe(sent[0].SoapNoteResponseId);
   });
 
-  it('a failed note write leaves both appointments as they were and says the note was not saved', async () => {
+  // The appointments move first, so a failed note write finds them moved already.
+  it('a failed note write keeps the earlier answers, queues nothing and says the note was not saved', async () => {
     await save();
     const before = await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS);
-    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    failNoteWriteOnce();
 
     await expect(save({ note: await storedNote(), values: values('Y') })).rejects.toEqual(
       expect.objectContaining({ message: 'The note was not saved. Please try again.' }),
     );
 
-    expect(await statuses()).toEqual({ X: 2, Y: 1 });
+    expect(await statuses()).toEqual({ X: 1, Y: 2 });
     expect(await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS)).toEqual(before);
     expect(await commandTexts()).toHaveLength(1);
   });
 
-  it('a failed first write leaves no row, no command and no appointment change', async () => {
-    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+  it('a failed first write leaves no row, no command and no toast', async () => {
+    failNoteWriteOnce();
 
     await expect(save()).rejects.toBeInstanceOf(SoapNoteNotSavedError);
 
     expect(await rowsOf(TABLES.SOAP_NOTE_RESPONSES)).toEqual([]);
     expect(await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS)).toEqual([]);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
-    expect(await statuses()).toEqual({ X: 1, Y: 1 });
+    expect(await statuses()).toEqual({ X: 2, Y: 1 });
     expect(toasts).toEqual([]);
   });
 
@@ -233,6 +249,60 @@ describe('saving a SOAP note', () => {
     expect(await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS)).toEqual(before);
     expect(await commandTexts()).toHaveLength(1);
     expect(await statuses()).toEqual({ X: 2, Y: 1 });
+  });
+});
+
+describe('the appointments a note links', () => {
+  const draft = (session: string, note: NoteSaveContext['note'] = null) =>
+    save({ isDraft: true, values: values(session), note });
+
+  /** What a second new note of the same day offers, from the store the save reloaded. */
+  const offeredToANewNote = () =>
+    sessionChoices({
+      appointments: store.getState().integratedCalendar.appointments,
+      studentCaseId: 'st-1',
+      day: '2026-12-20T00:00:00',
+      now: new Date(clockControl.now()),
+      earlierSession: undefined,
+      current: undefined,
+    }).map((choice) => choice.value);
+
+  it('a draft holds its appointment away from a second note until it moves to another', async () => {
+    await draft('X');
+    expect(await drafts()).toEqual({ X: true, Y: false });
+    expect(await statuses()).toEqual({ X: 1, Y: 1 });
+    expect(offeredToANewNote()).toEqual(['Y']);
+
+    await draft('Y', await storedNote());
+
+    expect(await drafts()).toEqual({ X: false, Y: true });
+    expect(await statuses()).toEqual({ X: 1, Y: 1 });
+    expect(offeredToANewNote()).toEqual(['X']);
+  });
+
+  it.each<[string, string, Record<string, boolean>, Record<string, number>]>([
+    ['its own appointment', 'X', { X: false, Y: false }, { X: 2, Y: 1 }],
+    ['a moved appointment', 'Y', { X: false, Y: false }, { X: 1, Y: 2 }],
+    ['no appointment', '', { X: false, Y: false }, { X: 1, Y: 1 }],
+  ])(
+    'publishing a draft linked to X with %s clears every mark',
+    async (_, session, flags, status) => {
+      await draft('X');
+
+      await save({ note: await storedNote(), values: values(session) });
+
+      expect(await drafts()).toEqual(flags);
+      expect(await statuses()).toEqual(status);
+      expect(offeredToANewNote()).toEqual(Object.keys(status).filter((id) => status[id] === 1));
+    },
+  );
+
+  it('an appointment that is gone is logged and the note is saved all the same', async () => {
+    await save({ isDraft: true, values: values('gone') });
+
+    expect(await storedNote()).toMatchObject({ isDraft: true });
+    expect(toasts).toEqual(['Draft Note Saved']);
+    expect(messages.map((message) => message.url)).toContain('updateLocalSessionData error');
   });
 });
 

@@ -11,6 +11,7 @@ import {
   getSoapNoteAnswers,
   type StoredSoapNote,
 } from '@/database/notes/SoapNotes.data';
+import { updateSessionData } from '@/database/sessions/SessionData.data';
 import { getProductFeatureById } from '@/database/users/Organization.data';
 import {
   PRODUCT_FEATURES_TYPE,
@@ -44,6 +45,8 @@ import {
   updateDraftSOAPNoteSuccess,
   type SoapNoteRecord,
 } from '@/store/slices/soapNotes';
+
+import { getUpdatedSessionData } from './appointments';
 
 dayjs.extend(customParseFormat);
 
@@ -213,14 +216,10 @@ export async function getSoapNotesByStudent(
   return entries;
 }
 
-/** Sets an appointment's status; the appointments service owns the row and its store copy. */
-export type SetAppointmentStatus = (appointmentId: string, statusId: number) => Promise<void>;
-
 export interface SoapNoteSaveEffects {
   dispatch: Dispatch;
   /** The app's toaster: the screen hands it in, the UI kit sits above services. */
   notify: (message: string, description?: string) => void;
-  setAppointmentStatus: SetAppointmentStatus;
   online: boolean;
 }
 
@@ -247,26 +246,39 @@ function refusal(context: NoteSaveContext): string | undefined {
 const sessionAnswer = (answers: readonly SoapAnswerRecord[], entryId: string | null) =>
   (entryId && answers.find((answer) => answer.formEntryId === entryId)?.answer) || '';
 
-async function applyAppointmentStatus(
+/**
+ * Moves the appointments a save links and unlinks, then reloads them into the store, so that
+ * the Session field of every other note leaves out an appointment a draft holds. An unlinked
+ * appointment is no longer held by this note: its draft mark goes with the link. A failure is
+ * logged and the save goes on; the note's Session answer still tells the server the link.
+ */
+export async function updateLocalSessionData(
   earlierId: string,
   newId: string,
   isDraft: boolean,
-  setStatus: SetAppointmentStatus,
-) {
+  user: Pick<SoapNoteUser, 'organizationId' | 'portalUserId'>,
+  dispatch: Dispatch,
+): Promise<void> {
   try {
-    if (earlierId && earlierId !== newId) await setStatus(earlierId, SESSION_STATUS_TYPE.ACTIVE);
+    if (earlierId && earlierId !== newId)
+      await updateSessionData(earlierId, SESSION_STATUS_TYPE.ACTIVE, false);
     if (newId)
-      await setStatus(newId, isDraft ? SESSION_STATUS_TYPE.ACTIVE : SESSION_STATUS_TYPE.ASSIGNED);
+      await updateSessionData(
+        newId,
+        isDraft ? SESSION_STATUS_TYPE.ACTIVE : SESSION_STATUS_TYPE.ASSIGNED,
+        isDraft,
+      );
   } catch (error) {
     logError(error, 'updateLocalSessionData error');
   }
+  await getUpdatedSessionData(user.organizationId, user.portalUserId, dispatch);
 }
 
 /**
- * Saves a SOAP note as a draft or published. The earlier answers and the queue are read first;
- * the note is written in one write with its command; only once it is stored are the linked
- * appointments moved on, from those earlier answers. A refused or failed save changes nothing
- * and rejects with a `SoapNoteNotSavedError` the screen shows.
+ * Saves a SOAP note as a draft or published. The earlier answers are read first; the linked
+ * appointments are moved on before the note is written, so that a second note opened meanwhile
+ * never offers them; then the note is written in one write with its command. A refused or
+ * failed save writes no note and rejects with a `SoapNoteNotSavedError` the screen shows.
  */
 export async function saveSoapNote(
   context: NoteSaveContext,
@@ -277,24 +289,24 @@ export async function saveSoapNote(
   if (refused) throw new SoapNoteNotSavedError(NOT_SAVED, refused);
   const { note, isDraft } = context;
   let saved: SoapNoteHeader;
-  let earlier: SoapAnswerRecord[];
   let queued: number;
   try {
-    earlier = note ? await getSoapNoteAnswers(note.formResponseId) : [];
-    queued = await commandLogCount();
+    const earlier = note ? await getSoapNoteAnswers(note.formResponseId) : [];
     const formResponseId = note?.formResponseId || uuidv1();
     const header = mapSoapNotesResponse(context, formResponseId);
     const answers = mapSoapNotesResponseAnswers(context, formResponseId, earlier);
+    await updateLocalSessionData(
+      sessionAnswer(earlier, sessionEntryId),
+      sessionAnswer(answers, sessionEntryId),
+      isDraft,
+      context.user,
+      effects.dispatch,
+    );
+    queued = await commandLogCount();
     const author = commandAuthorOf(context.user);
     saved = note
       ? await updateSoapNote(note.id, header, answers, effects.online, author)
       : await createSoapNote(header, answers, effects.online, author);
-    await applyAppointmentStatus(
-      sessionAnswer(earlier, sessionEntryId),
-      sessionAnswer(answers, sessionEntryId),
-      isDraft,
-      effects.setAppointmentStatus,
-    );
   } catch (error) {
     logError(error, 'saveSoapNoteHandler');
     throw new SoapNoteNotSavedError(NOT_SAVED, 'The note was not saved. Please try again.', error);

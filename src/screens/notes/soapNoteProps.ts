@@ -89,4 +89,6 @@ export interface EditSoapNoteProps {
   saveFullScreenMode(on: boolean): void;
   selectedNoteId: string | undefined;
   updateSessionEntryId(entryId: string): void;
+  /** A save runs: what is typed now would be lost when the saved note is shown. */
+  saving?: boolean;
 }

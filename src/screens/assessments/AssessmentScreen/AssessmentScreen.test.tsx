@@ -6,6 +6,7 @@ import { fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders, type TestStore } from '@testing/render';
 import { database, TABLES } from '@/database';
+import * as responsesData from '@/database/assessments/FormResponses.data';
 import { FORM_INPUT_FIELD } from '@/domain/constants';
 import type { FormValues } from '@/domain/formAnswers';
 import { emitAppEvent } from '@/lib/appEvents';
@@ -328,4 +329,41 @@ it('a failed save keeps the values, reloads nothing and says "Data not saved"', 
   press('Save Draft');
   await waitFor(() => expect(screen.queryByText('Data not saved')).toBeNull());
   expect(await answers()).toHaveLength(3);
+});
+
+it('offers no field while the draft is read back, and what is typed once it shows survives later changes', async () => {
+  openForm();
+  await shownWith({});
+  await fill(DRAFT_VALUES);
+  const real = responsesData.getAssessmentForm;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const draftRead = jest
+    .spyOn(responsesData, 'getAssessmentForm')
+    .mockImplementationOnce(async (...args) => {
+      await held;
+      return real(...args);
+    });
+
+  press('Save Draft');
+  await waitFor(() => expect(draftRead).toHaveBeenCalled());
+  // Text typed here would be replaced by the draft's answers as they land.
+  expect(screen.queryByTestId('formInput-name')).toBeNull();
+  release();
+  await shownWith(DRAFT_VALUES);
+
+  fireEvent.changeText(screen.getByTestId('formInput-name'), 'Typed after the load');
+  await fill({ score: '7' });
+  fireEvent.press(screen.getByText('Red'));
+
+  await waitFor(() =>
+    expect(values()).toEqual({
+      colour: { index: 0, text: 'Red' },
+      score: '7',
+      name: 'Typed after the load',
+    }),
+  );
+  expect(screen.getByTestId('formInput-name').props.value).toBe('Typed after the load');
 });

@@ -66,6 +66,13 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
   // Each load takes a number; a load overtaken by a newer one stops applying what it reads.
   const loadNumber = useRef(0);
   const saving = useRef(false);
+  // No field is offered while a load runs: its values, landing later, would replace whatever
+  // had been typed meanwhile. Each load shows its fields once its values are set.
+  const [formShown, setFormShown] = useState(selectedAssessmentForm.id);
+  if (formShown !== selectedAssessmentForm.id) {
+    setFormShown(selectedAssessmentForm.id);
+    setEntries([]);
+  }
 
   const showValues = useCallback(
     (values: FormValues) => {
@@ -76,16 +83,13 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
   );
 
   const showParameters = useCallback(
-    async (
-      shown: FormEntry[],
-      answers: AssessmentAnswerRecord[] | null,
-      current: () => boolean,
-    ) => {
-      const parameters = await parametersOf(shown);
-      if (!current()) return;
-      setParameters(parameters);
-      showValues(answers ? readBack(shown, answers, parameters) : {});
-    },
+    (shown: FormEntry[], answers: AssessmentAnswerRecord[] | null, current: () => boolean) =>
+      parametersOf(shown).then((parameters) => {
+        if (!current()) return;
+        setParameters(parameters);
+        showValues(answers ? readBack(shown, answers, parameters) : {});
+        setEntries(shown);
+      }),
     [readBack, setParameters, showValues],
   );
 
@@ -106,7 +110,6 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
       const current = () => number === loadNumber.current;
       const shown = bySortOrder(await getFormEntries(formId));
       if (!current()) return null;
-      setEntries(shown);
       setErrors({});
       return { shown, current };
     },
@@ -144,11 +147,12 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
         return showParameters(shown, null, current);
       }
       if (!response.isDraft) await showAnswers(shown, formResponseId, current);
+      else setEntries(shown);
     },
     [showAnswers, showParameters, startLoad],
   );
 
-  // A failed read has been logged by its reader; the screen keeps what it showed.
+  // A failed read has been logged by its reader; the form then offers no field to fill.
   const keepShown = () => {};
 
   useEffect(() => {
@@ -159,6 +163,7 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
   useEffect(() => {
     const removeSubmitted = onAppEvent('SubmitedFormPressed', (response) => {
       setEditable(false);
+      setEntries([]);
       showSubmitted(response).catch(keepShown);
     });
     const removeEditable = onAppEvent('editable', (editable) => {
@@ -200,6 +205,7 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
         saving.current = false;
       }
       setNotSaved(false);
+      setEntries([]);
       await loadForm().catch(keepShown);
     },
     [dispatch, entries, loadForm, portalUserId, renderer.values, studentCaseId, user, validate],
@@ -212,6 +218,7 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
 
   const back = useCallback(() => {
     setEditable(true);
+    setEntries([]);
     showValues({});
     loadForm().catch(keepShown);
   }, [loadForm, setEditable, showValues]);

@@ -78,6 +78,8 @@ export function DailyNotesDashboardScreen({
           maxLength={TITLE_LIMIT}
           value={form.title}
           onChangeText={change('title')}
+          // Typing stops while the note is saved: the saved note then replaces the form.
+          editable={!saving}
         />
         <Text style={styles.counter}>
           {`${TITLE_LIMIT - form.title.length} characters remaining`}
@@ -95,6 +97,7 @@ export function DailyNotesDashboardScreen({
           maxLength={BODY_LIMIT}
           value={form.body}
           onChangeText={change('body')}
+          editable={!saving}
         />
         <View style={[styles.buttons, mobile ? styles.phoneButtons : styles.tabletButtons]}>
           <Button

@@ -107,6 +107,32 @@ it('a draft saved, saved again and published keeps one row and queues one "AddNo
   expect(within(screen.getByTestId('dailyNoteView')).getByText('Calm start')).toBeTruthy();
 });
 
+it('takes no typing while a note is saved, then keeps what was saved', async () => {
+  await renderScreen();
+  press('Create Note');
+  type('Morning', 'Calm start');
+  const batch = database.adapter.batch.bind(database.adapter);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  jest.spyOn(database.adapter, 'batch').mockImplementationOnce(async (operations) => {
+    await held;
+    return batch(operations);
+  });
+
+  press('Save Draft');
+  await waitFor(() => expect(screen.getByTestId('dailyNoteBody').props.editable).toBe(false));
+  expect(screen.getByTestId('dailyNoteTitle').props.editable).toBe(false);
+  release();
+
+  await waitFor(() => expect(toastTitles()).toEqual(['Draft Note Saved']));
+  expect(screen.getByTestId('dailyNoteBody').props).toMatchObject({
+    editable: true,
+    value: 'Calm start',
+  });
+});
+
 it.each([
   ['Save Draft', '', '', 'Cannot save a blank note'],
   ['Publish', 'Morning', '', 'Title and Note are required'],

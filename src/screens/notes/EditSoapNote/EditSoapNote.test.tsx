@@ -67,6 +67,7 @@ interface Setup {
   locationCapturedText?: string;
   wasEnteredOnPortal?: boolean;
   store?: ReturnType<typeof makeStore>;
+  saving?: boolean;
 }
 
 /** The note pane's part: it holds the maps, marks and flags the form changes. */
@@ -108,6 +109,7 @@ function renderForm(entries: FormEntryRecord[], setup: Setup = {}) {
       updateSessionEntryId: (id) => {
         seen.sessionEntryId = id;
       },
+      saving: setup.saving,
     };
     seen.props = props;
     return (
@@ -310,6 +312,15 @@ describe('changes', () => {
     expect(values().e).toEqual(row.value);
     expect(errors().e).toBeUndefined();
     expect(setEditNoteDirty).toHaveBeenCalledWith(true);
+  });
+
+  it.each([TEXT, NUMERIC, EMAIL])('a %s field takes no typing while the note is saved', (kind) => {
+    renderForm([entry('e', kind)], { saving: true });
+    expect(input('e').props.editable).toBe(false);
+    screen.unmount();
+
+    renderForm([entry('e', kind)], { saving: false });
+    expect(input('e').props.editable).toBe(true);
   });
 
   it('marks the note changed only while the host flag is not yet set', () => {

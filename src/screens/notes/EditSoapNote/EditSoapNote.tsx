@@ -151,6 +151,8 @@ export function EditSoapNote(props: EditSoapNoteProps) {
     const id = entry.id;
     const value = noteProps[id];
     const common = { entry, errorMessage: errorMessage[id] };
+    // Typing stops while the note is saved: the saved note then replaces the form.
+    const typing = { ...common, editable: props.saving !== true };
     const parameters = formParameters[id] ?? [];
     switch (entry.formAnswerName) {
       case FORM_INPUT_FIELD.LOCATION:
@@ -169,13 +171,13 @@ export function EditSoapNote(props: EditSoapNoteProps) {
             ? FormInputFieldNumeric
             : FormInputFieldEmail;
         return (
-          <Field {...common} value={textOf(value)} onChangeText={(text) => answer(id, text)} />
+          <Field {...typing} value={textOf(value)} onChangeText={(text) => answer(id, text)} />
         );
       }
       case FORM_INPUT_FIELD.TEXT:
         return (
           <FormInputFieldText
-            {...common}
+            {...typing}
             value={textOf(value)}
             maxLength={textMaxLength(parameters)}
             onFocus={() => {

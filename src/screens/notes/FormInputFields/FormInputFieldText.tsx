@@ -8,6 +8,8 @@ const NO_PARAMETERS: readonly EntryParameter[] = [];
 interface TypedFieldProps extends FormInputFieldProps {
   value: string | undefined;
   onChangeText(text: string): void;
+  /** Off while the note is saved. */
+  editable?: boolean;
 }
 
 function TypedField({
@@ -17,6 +19,7 @@ function TypedField({
   onChangeText,
   parameters = NO_PARAMETERS,
   onFocus,
+  editable = true,
 }: TypedFieldProps & { parameters?: readonly EntryParameter[]; onFocus?(): void }) {
   return (
     <FormInputFieldColumn entry={entry} errorMessage={errorMessage}>
@@ -24,7 +27,7 @@ function TypedField({
         entry={entry}
         value={value}
         parameters={parameters}
-        editable
+        editable={editable}
         change={(next) => onChangeText(typeof next === 'string' ? next : '')}
         onFocus={onFocus}
       />

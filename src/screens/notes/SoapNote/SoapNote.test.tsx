@@ -265,7 +265,7 @@ describe('a new note from a template', () => {
     expect((saves[0][2] as FormValues).Where).toBe(value);
   });
 
-  it('saves once for a double tap of "Publish", with both buttons off meanwhile', async () => {
+  it('saves once for a double tap of "Publish", with both buttons and typing off meanwhile', async () => {
     let finish = () => {};
     open({
       saveSoapNoteHandler: (...args) => {
@@ -281,10 +281,13 @@ describe('a new note from a template', () => {
 
     await waitFor(() => expect(screen.getByText('Publish')).toBeDisabled());
     expect(screen.getByText('Save Draft')).toBeDisabled();
+    // Nothing can be typed meanwhile: the saved note is shown in the form's place.
+    expect(mockForm.props?.saving).toBe(true);
     fireEvent.press(screen.getByText('Publish'));
     expect(saves).toHaveLength(1);
     await act(async () => finish());
     await waitFor(() => expect(screen.getByText('Publish')).toBeEnabled());
+    expect(mockForm.props?.saving).toBe(false);
   });
 });
 

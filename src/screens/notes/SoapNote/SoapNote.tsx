@@ -104,6 +104,7 @@ export function SoapNote(props: SoapNoteProps) {
         saveFullScreenMode={(on) => dispatch(createFullScreenMode(on))}
         selectedNoteId={note.id}
         updateSessionEntryId={editor.updateSessionEntryId}
+        saving={editor.savingSoapNote}
       />
       {showSignPad !== true && (
         <View style={[styles.actions, phone && styles.phoneActions]}>

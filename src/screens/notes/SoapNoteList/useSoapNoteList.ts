@@ -4,7 +4,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { getHasAddendumList } from '@/database/notes/SoapNotes.data';
 import { getSoapNoteTemplatesByOrgId } from '@/database/notes/SoapNoteTemplates.data';
-import { updateSessionStatus } from '@/database/sessions/SessionData.data';
 import { getProductFeatureById } from '@/database/users/Organization.data';
 import { PRODUCT_FEATURES_TYPE } from '@/domain/constants';
 import { logError } from '@/lib/logger';
@@ -15,7 +14,6 @@ import type { RootStackParamList } from '@/screens/navigation';
 import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import { useResetModals } from '@/screens/useResetModals';
 import { useSignedInUser } from '@/screens/useSignedInUser';
-import { getUpdatedSessionData } from '@/services/appointments';
 import {
   getSoapNotesByStudent,
   saveSoapNote,
@@ -351,11 +349,6 @@ export function useSoapNoteList() {
     }
   };
 
-  const setAppointmentStatus = async (appointmentId: string, statusId: number) => {
-    await updateSessionStatus(appointmentId, statusId);
-    await getUpdatedSessionData(organizationId, portalUserId, dispatch);
-  };
-
   const saveSoapNoteHandler: SaveSoapNoteHandler = async (
     savedAsDraft,
     entries,
@@ -387,7 +380,6 @@ export function useSoapNoteList() {
         {
           dispatch,
           notify: successToaster,
-          setAppointmentStatus,
           online: await readOnlineFlag(),
         },
       );

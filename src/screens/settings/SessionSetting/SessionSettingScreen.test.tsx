@@ -9,6 +9,7 @@ import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
 import { pressBack } from '@/platform/fakes/backButton';
 import { device } from '@/platform/fakes/deviceInfo';
 import type { RouteName } from '@/screens/navigation';
+import { sessionSettingsService } from '@/services/sessionSettingsService';
 import { makeStore } from '@/store';
 import { updateSelectedStudent } from '@/store/slices/student';
 
@@ -271,4 +272,94 @@ it('keeps what momentum off and auto-advance off hide, and changes the radios on
       selectionMode: 1,
     }),
   );
+});
+
+describe('leaving before the setting in force has loaded', () => {
+  // The store still holds the setting of group A's playlist, opened before.
+  const OTHER = { correctionTrials: 7, momentumTarget: true };
+
+  /** Holds the screen's load until released; resolves with the save leaving starts. */
+  function holdTheLoad() {
+    const real = sessionSettingsService.getSessionSettings;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest
+      .spyOn(sessionSettingsService, 'getSessionSettings')
+      .mockImplementationOnce(async (...args) => {
+        await held;
+        return real(...args);
+      });
+    const saving = jest.spyOn(sessionSettingsService, 'saveSessionSetting');
+    const saved = async () => {
+      await waitFor(() => expect(saving).toHaveBeenCalledTimes(1));
+      await saving.mock.results[0]?.value;
+    };
+    return { release, saved };
+  }
+
+  beforeEach(async () => {
+    await seed(TABLES.SESSION_SETTINGS, [settingRow('row-a', { sessionGroupId: 'sg-a' }, OTHER)]);
+    await sessionSettingsService.getSessionSettings(
+      store.dispatch,
+      { settingName: 'custom', studentId: STUDENT, sessionGroupId: 'sg-a' },
+      null,
+    );
+  });
+
+  it.each<[string, string | undefined, Record<string, unknown>[], Record<string, unknown>]>([
+    [
+      'rewrites the student\'s own "all" row with its own values',
+      undefined,
+      [settingRow('all', { settingName: 'all' }, { correctionTrials: 2 })],
+      { id: 'all', settingName: 'all', correctionTrials: 2, momentumTarget: false },
+    ],
+    [
+      'creates the student\'s "all" row from the portal values',
+      undefined,
+      [],
+      { settingName: 'all', sessionGroupId: null, correctionTrials: 3, selectionMode: 2 },
+    ],
+    [
+      "creates the group's own row when the group is not on the device",
+      'sg-gone',
+      [],
+      { settingName: 'custom', sessionGroupId: 'sg-gone', correctionTrials: 7 },
+    ],
+  ])('%s and leaves the other row alone', async (_, group, rows, expected) => {
+    await seed(TABLES.SESSION_SETTINGS, rows);
+    const before = await storedPayloads();
+    const load = holdTheLoad();
+    await open(group);
+    // The shown values are still group A's.
+    await shownValue('correctionTrials', '7');
+
+    await leave();
+    load.release();
+    await load.saved();
+
+    const stored = await storedPayloads();
+    expect(Object.keys(stored)).toHaveLength(2);
+    expect(stored['row-a']).toEqual(before['row-a']);
+    const [own] = (await rowsOf(TABLES.SESSION_SETTINGS)).filter((row) => row.id !== 'row-a');
+    expect(own).toMatchObject({ studentCaseId: STUDENT, sessionGroupId: group ?? null });
+    expect({ id: own?.id, ...stored[String(own?.id)] }).toMatchObject(expected);
+  });
+
+  it("once loaded, saves the changes made to the playlist's own row only", async () => {
+    await seed(TABLES.SESSION_SETTINGS, [settingRow('all', { settingName: 'all' })]);
+    const load = holdTheLoad();
+    await open();
+    load.release();
+    await shownValue('correctionTrials', '1');
+
+    await pick('correctionTrials', 5);
+    await leave();
+    await load.saved();
+
+    const stored = await storedPayloads();
+    expect(stored.all).toMatchObject({ correctionTrials: 5 });
+    expect(stored['row-a']).toMatchObject(OTHER);
+  });
 });

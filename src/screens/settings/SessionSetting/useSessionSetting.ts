@@ -52,6 +52,35 @@ interface SettingStudent {
 const hasFields = (settings: object | null | undefined) =>
   settings != null && Object.keys(settings).length > 0;
 
+/** The load could not read this playlist's setting. */
+const NOT_LOADED = Symbol('not loaded');
+/** The playlist's setting in force; null when its session group is not on the device. */
+type Loaded = SessionSettings | null | typeof NOT_LOADED;
+
+interface Shown {
+  working: SessionSettings;
+  source: SessionSettings | null;
+  request: SessionSettingParams;
+}
+
+/**
+ * What leaving writes, once the playlist's own setting has loaded: the values shown when they
+ * were taken from it, else that setting as the screen would have shown it; always with its own
+ * row id, never another playlist's (no id: a row of its own is created). Nothing when the
+ * setting could not be read, as the row it belongs in is unknown.
+ */
+function savedWorkingCopy({ working, source, request }: Shown, loaded: Loaded) {
+  if (loaded === NOT_LOADED) return null;
+  if (loaded && source === loaded) return working;
+  const { id: _foreign, ...shown } = loaded ? withAdvanceDefaults(loaded) : working;
+  return {
+    ...shown,
+    settingName: request.settingName,
+    sessionGroupId: request.sessionGroupId ?? null,
+    ...(loaded?.id ? { id: loaded.id } : {}),
+  };
+}
+
 /** The session settings of a playlist: shown from the setting in force, saved on leaving. */
 export function useSessionSetting(params: SessionSettingParams) {
   const { settingName, studentId, sessionGroupId } = params;
@@ -73,19 +102,26 @@ export function useSessionSetting(params: SessionSettingParams) {
       currentGroup?.sessionGroupId === sessionGroupId && currentGroup?.lockSessionSettings === true,
   );
 
-  // The working copy follows each new setting in force, a change made before it included.
+  // The working copy follows each new setting in force, a change made before it included;
+  // `source` is the setting it was last taken from.
   const [followed, setFollowed] = useState<SessionSettings | null>(null);
+  const [source, setSource] = useState<SessionSettings | null>(null);
   if (followed !== inForce) {
     setFollowed(inForce);
-    if (hasFields(inForce)) setWorking(withAdvanceDefaults(inForce));
+    if (hasFields(inForce)) {
+      setWorking(withAdvanceDefaults(inForce));
+      setSource(inForce);
+    }
   }
 
+  // Until it lands, the store may hold another playlist's setting, row id and all.
+  const load = useRef<Promise<Loaded>>(Promise.resolve(NOT_LOADED));
   useEffect(() => {
     let current = true;
     const selected = store.getState().student.selectedStudent as SettingStudent | null;
-    sessionSettingsService
+    load.current = sessionSettingsService
       .getSessionSettings(dispatch, { settingName, studentId, sessionGroupId }, selected)
-      .catch(() => undefined);
+      .catch(() => NOT_LOADED);
     if (settingName === 'custom' && sessionGroupId) {
       studentService
         .getSessionGroupById(sessionGroupId)
@@ -114,16 +150,26 @@ export function useSessionSetting(params: SessionSettingParams) {
     setWorking((shown) => ({ ...shown, ...defaultSessionSettingsPayload }));
 
   // What leaving saves: the last shown values, read when the arrow is pressed.
-  const saved = useRef({ working, request: { settingName, studentId, sessionGroupId } });
+  const request = { settingName, studentId, sessionGroupId };
+  const saved = useRef({ working, source, request });
   useEffect(() => {
-    saved.current = { working, request: { settingName, studentId, sessionGroupId } };
+    saved.current = { working, source, request };
   });
   const leave = useCallback(() => {
     navigation.goBack();
+    const shown = saved.current;
     const selected = store.getState().student.selectedStudent as SettingStudent | null;
     // The screen is gone by now; a failed write has been logged and shows nothing.
-    sessionSettingsService
-      .saveSessionSetting(dispatch, { ...saved.current, student: selected })
+    load.current
+      .then((loaded) => {
+        const working = savedWorkingCopy(shown, loaded);
+        if (!working) return;
+        return sessionSettingsService.saveSessionSetting(dispatch, {
+          request: shown.request,
+          working,
+          student: selected,
+        });
+      })
       .catch(() => undefined);
   }, [dispatch, navigation, store]);
 
