@@ -1,6 +1,7 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 
 import { TARGET_KINDS } from '@/domain/constants';
+import { parseStoredTime } from '@/lib/dates';
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { columnValues, prepareUndoableMarkAsDeleted, type UndoableUpdate } from '@/database/access';
@@ -52,11 +53,11 @@ export const createTargetDataObject = (rows: readonly Model[]): PastTargetDatum[
 const LIMIT = 20;
 
 const timeOf = (datum: PastTargetDatum) => {
-  const time = Date.parse(datum.createdDate);
+  const time = parseStoredTime(datum.createdDate);
   return Number.isNaN(time) ? -Infinity : time;
 };
 
-function newestOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<Model[]> {
+function rowsOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<Model[]> {
   // Toilet trips that the server withdrew keep their row, flagged.
   const kept = table === TABLES.TOILETING ? [Q.where('isDeleted', Q.notEq(true))] : [];
   return database
@@ -64,10 +65,9 @@ function newestOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<
     .query(
       Q.where('targetId', Q.oneOf(targetIds)),
       ...kept,
-      // The stored times are ISO texts, so the text order is the time order: no table can
-      // give more than the newest 20 of all.
+      // Every row: some tables keep local "MM/DD/YYYY HH:mm:ss" texts, others ISO, so the text
+      // order is not the time order and only the merged list can be cut to the newest.
       Q.sortBy('createdDate', Q.desc),
-      Q.take(LIMIT),
     )
     .fetch();
 }
@@ -80,7 +80,7 @@ export async function getPastTargetData(targetIds: readonly string[]): Promise<P
   const data: PastTargetDatum[] = [];
   for (const table of UNDOABLE_TRIAL_TABLES) {
     try {
-      data.push(...createTargetDataObject(await newestOfTable(table, [...targetIds])));
+      data.push(...createTargetDataObject(await rowsOfTable(table, [...targetIds])));
     } catch (error) {
       logError(error, `getPastTargetData: ${table}`);
     }
