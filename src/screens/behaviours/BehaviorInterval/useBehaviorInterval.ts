@@ -104,8 +104,6 @@ export function useBehaviorInterval({
   const row = useRef<Row | null>(null);
   const busyRef = useRef(false);
   const opening = useRef(0);
-  // The run whose commands are queued, so a retry after a failed row deletion queues no more.
-  const queuedRun = useRef<number | null>(null);
 
   const lengths = (): IntervalLengths => ({
     observeSeconds: whole(student?.partialIntervalInSeconds),
@@ -350,23 +348,20 @@ export function useBehaviorInterval({
       const current = row.current;
       if (status !== 'stopped' || !current) return;
       const playedTime = current.playedTime ?? 0;
+      const { observeSeconds, recordSeconds } = lengths();
       try {
-        if (queuedRun.current !== playedTime) {
-          const { observeSeconds, recordSeconds } = lengths();
-          await savePartialIntervalRun(
-            {
-              ...runOf(playedTime),
-              behaviorIds: listNow().map((behaviour) => behaviour.id),
-              intervals: published.interval,
-              observeSeconds,
-              recordSeconds,
-            },
-            await readOnlineFlag(),
-            commandAuthorOf(store.getState().user.selectedUser),
-          );
-          queuedRun.current = playedTime;
-        }
-        await deleteBehaviourPartialRunningState(studentCaseId);
+        // One write queues the run and deletes its running state: a second Save finds none.
+        await savePartialIntervalRun(
+          {
+            ...runOf(playedTime),
+            behaviorIds: listNow().map((behaviour) => behaviour.id),
+            intervals: published.interval,
+            observeSeconds,
+            recordSeconds,
+          },
+          await readOnlineFlag(),
+          commandAuthorOf(store.getState().user.selectedUser),
+        );
       } catch {
         setNotice('Data not saved');
         return;

@@ -262,10 +262,11 @@ describe('Save of a run stopped in interval 3', () => {
         ),
       ),
     );
-    await showSchedule();
+    const view = await showSchedule();
     await waitFor(() => expect(button('Save')).toBeTruthy());
     expect(shownClock()).toBe('03 Observe 00:07 00:37');
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    return view;
   }
 
   const sentRows = async () =>
@@ -325,7 +326,7 @@ describe('Save of a run stopped in interval 3', () => {
     expect(screen.queryByText('Trial not saved')).toBeNull();
   });
 
-  it('keeps the stopped run when a hand-off fails, and a second Save only hands on what is left', async () => {
+  it('ends the run in the write that queues it; when a hand-off fails a second Save only hands on what is left', async () => {
     await stoppedInIntervalThree(true);
     const service = targetServiceOf(session.store);
     const handOff = service.updateScoredTargetAndGetNextTarget;
@@ -341,7 +342,7 @@ describe('Save of a run stopped in interval 3', () => {
 
     expect(await screen.findByText('Trial not saved')).toBeTruthy();
     expect((await payloads()).length).toBe(6);
-    expect(await runningRow()).toMatchObject({ isStopped: true });
+    expect(await runningRow()).toBeUndefined();
 
     press('Save');
 
@@ -349,6 +350,22 @@ describe('Save of a run stopped in interval 3', () => {
     expect((await payloads()).length).toBe(6);
     expect(scored.mock.calls.map(([target]) => target.id)).toEqual(['t-2', 't-1', 't-1']);
     expect((await rowsOf(TABLES.TARGETS)).map((t) => t.trialCount)).toEqual([1, 1, 0]);
+  });
+
+  it('never queues a run twice when the view is opened again after its queueing', async () => {
+    const view = await stoppedInIntervalThree(true);
+    jest
+      .spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget')
+      .mockRejectedValue(new Error('count not stored'));
+    press('Save');
+    expect(await screen.findByText('Trial not saved')).toBeTruthy();
+
+    view.unmount();
+    await showSchedule();
+
+    await waitFor(() => expect(button('Start')).toBeTruthy());
+    expect(button('Save')).toBeNull();
+    expect((await payloads()).length).toBe(6);
   });
 
   it('saves once however often Save is pressed before the hand-off resolves', async () => {

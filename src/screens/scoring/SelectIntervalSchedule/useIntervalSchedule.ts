@@ -328,8 +328,10 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
           recordSeconds: lengths.recordSeconds,
         };
         const online = await readOnlineFlag();
+        // One write queues the run and deletes its running state: a second Save finds none.
         await saveIntervalRun(run, online, commandAuthorOf(store.getState().user.selectedUser));
         done.queued = true;
+        dispatch(SetIntervalIsTimerStarted(flag(false)));
       }
       const service = targetServiceOf(store);
       const results = await Promise.allSettled(
@@ -343,8 +345,6 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
       );
       const failed = results.find((result) => result.status === 'rejected');
       if (failed) throw failed.reason;
-      await deleteBehaviourPartialRunningState(scheduleId);
-      dispatch(SetIntervalIsTimerStarted(flag(false)));
       becomeIdle();
     } catch {
       // Each step has logged its own failure; the stopped session waits for another Save.
