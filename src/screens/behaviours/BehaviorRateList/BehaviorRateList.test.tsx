@@ -252,7 +252,7 @@ describe('a typed time', () => {
 it.each([
   [
     'the read of its counts',
-    () => jest.spyOn(rateRows, 'getBehaviourRateData').mockRejectedValueOnce(new Error('locked')),
+    () => jest.spyOn(rateRows, 'findBehaviourRateRows').mockRejectedValueOnce(new Error('locked')),
   ],
   [
     'the write',
