@@ -339,7 +339,10 @@ export function useBehaviorInterval({
         elapCurrentTimer: minutesSeconds(state.elapsed),
       });
     } catch {
+      // The stored run goes on: the tab resumes it from its start, as a reopening would.
+      row.current = current;
       setNotice('Data not saved');
+      void open();
     }
   };
 

@@ -4,6 +4,8 @@ import { fakeIntervalMark, fakeStudent } from '@testing/factories';
 import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
+import * as runningStates from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import * as intervalRecords from '@/database/targets/RecordIntervalSchedule.data';
 import { setAppState } from '@/platform/fakes/appState';
 import { played } from '@/platform/fakes/sound';
 import { targetServiceOf } from '@/services/targetService';
@@ -234,6 +236,60 @@ it('keeps one record of a target marked and unmarked in one interval, not exhibi
   expect((await runningRow())?.partialIntervalBehaviours).toBe(
     storedList([TARGETS[1], TARGETS[0]]),
   );
+});
+
+it('shows the stored mark again and says so when the mark write fails', async () => {
+  await startSession();
+  advance(3);
+  jest
+    .spyOn(intervalRecords, 'markIntervalScheduleTarget')
+    .mockRejectedValueOnce(new Error('disk full'));
+
+  fireEvent.press(targetLine('t-1'));
+
+  expect(await screen.findByText('Trial not saved')).toBeTruthy();
+  expect(targetLine('t-1')).not.toBeChecked();
+  expect(session.store.getState().target.intervalScheduleTargets).toContainEqual(
+    expect.objectContaining({ id: 't-1', isSelected: false }),
+  );
+  expect(await marks()).toEqual([
+    ['t-2', 1, false],
+    ['t-1', 1, false],
+  ]);
+  expect((await runningRow())?.partialIntervalBehaviours).toBe(
+    storedList([TARGETS[1], TARGETS[0]]),
+  );
+
+  fireEvent.press(targetLine('t-1'));
+
+  await waitFor(() => expect(screen.queryByText('Trial not saved')).toBeNull());
+  expect(targetLine('t-1')).toBeChecked();
+  expect(await marks()).toContainEqual(['t-1', 1, true]);
+});
+
+it('goes on running and says so when the stop cannot be stored, and stops on the next Stop', async () => {
+  await startSession();
+  advance(12);
+  jest
+    .spyOn(runningStates, 'updateBehaviourPartialRunningState')
+    .mockRejectedValueOnce(new Error('disk full'));
+
+  press('Stop');
+
+  expect(await screen.findByText('Trial not saved')).toBeTruthy();
+  expect(button('Stop')).toBeTruthy();
+  expect(button('Save')).toBeNull();
+  expect(stoppedPressed()).toBe(false);
+  expect(await runningRow()).toMatchObject({ isStopped: false });
+  advance(1);
+  expect(shownClock()).toBe('01 Record 00:03 00:13');
+
+  press('Stop');
+
+  await waitFor(async () => expect(await runningRow()).toMatchObject({ isStopped: true }));
+  expect(button('Save')).toBeTruthy();
+  expect(shownClock()).toBe('01 Record 00:03 00:13');
+  expect(liveTicks()).toBe(0);
 });
 
 describe('Save of a run stopped in interval 3', () => {
