@@ -397,6 +397,21 @@ it('goes on running and says so when the stop cannot be stored, and stops on the
   await waitFor(() => expect(button('Save')).toBeTruthy());
 });
 
+it('sends a mark ticked just before Stop and Save as ticked', async () => {
+  await startSession();
+  advance(2);
+
+  fireEvent.press(check('biting'));
+  press('Stop');
+  press('Save');
+
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  expect((await payloads()).map((p) => [p.BehaviorId, p.DidExhibitBehavior])).toEqual([
+    ['b-aggr', false],
+    ['b-bite', true],
+  ]);
+});
+
 it('keeps the stopped session, its records and no commands when Save fails, and says so', async () => {
   await startSession();
   advance(2);

@@ -104,6 +104,8 @@ export function useBehaviorInterval({
   const row = useRef<Row | null>(null);
   const busyRef = useRef(false);
   const opening = useRef(0);
+  // The mark writes in flight: Stop and Save wait for them, so a quick Save sends the last mark.
+  const marking = useRef<Promise<void>>(Promise.resolve());
 
   const lengths = (): IntervalLengths => ({
     observeSeconds: whole(student?.partialIntervalInSeconds),
@@ -306,14 +308,18 @@ export function useBehaviorInterval({
     const partialIntervalBehaviours = JSON.stringify(next);
     showList(next);
     row.current = { ...current, interval, partialIntervalBehaviours };
-    try {
-      await updateInterval({ id: studentCaseId, interval });
-      await updatePartialIntervalBehaviours({ id: studentCaseId, partialIntervalBehaviours });
-      await markPartialInterval(runOf(current.playedTime ?? 0), entry.id, interval, mark);
-      setNotice(null);
-    } catch {
-      setNotice('Data not saved');
-    }
+    const written = marking.current.then(async () => {
+      try {
+        await updateInterval({ id: studentCaseId, interval });
+        await updatePartialIntervalBehaviours({ id: studentCaseId, partialIntervalBehaviours });
+        await markPartialInterval(runOf(current.playedTime ?? 0), entry.id, interval, mark);
+        setNotice(null);
+      } catch {
+        setNotice('Data not saved');
+      }
+    });
+    marking.current = written;
+    await written;
   };
 
   const stop = async () => {
@@ -323,6 +329,7 @@ export function useBehaviorInterval({
     stopPartialIntervalClocks();
     setStatus('stopped');
     if (!current) return;
+    await marking.current;
     const stopped = {
       ...current,
       isStopped: true,
@@ -348,6 +355,7 @@ export function useBehaviorInterval({
 
   const save = () =>
     guarded(async () => {
+      await marking.current;
       const current = row.current;
       if (status !== 'stopped' || !current) return;
       const playedTime = current.playedTime ?? 0;

@@ -56,6 +56,7 @@ export default function PartialOrWholeIntervalTarget({
           accessibilityRole="checkbox"
           accessibilityLabel={String(selectedTarget.name ?? 'Exhibited')}
           accessibilityState={{ checked: marked }}
+          aria-checked={marked}
           onPress={toggle}
           style={styles.mark}
         >
