@@ -293,6 +293,30 @@ describe('getPastTargetData', () => {
     expect(ids).toEqual(['iso-5', 'local-10', 'iso-20', 'local-30']);
   });
 
+  it('puts the later of two data points of one second first, by their time stamps', async () => {
+    const second = dayjs(Date.parse(NOW) - 60_000);
+    await seed(TABLES.QUANTITY_TARGET_DATA, [
+      {
+        id: 'quantity',
+        targetId: 't-1',
+        createdDate: second.add(300, 'ms').toISOString(),
+        timeStampUTC: second.add(300, 'ms').toISOString(),
+      },
+    ]);
+    await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+      {
+        id: 'errorless',
+        targetId: 't-1',
+        createdDate: second.add(700, 'ms').format(LOCAL_DATE_TIME_FORMAT),
+        timeStampUTC: second.add(700, 'ms').toISOString(),
+      },
+    ]);
+
+    const ids = (await getPastTargetData(['t-1'])).map((datum) => datum.id);
+
+    expect(ids).toEqual(['errorless', 'quantity']);
+  });
+
   it('logs a table that cannot be read and still gives the others', async () => {
     await seed(TABLES.DURATION_TARGET_DATA, [fakeDurationTiming()]);
     const get = database.get.bind(database);

@@ -52,9 +52,22 @@ export const createTargetDataObject = (rows: readonly Model[]): PastTargetDatum[
 
 const LIMIT = 20;
 
-const timeOf = (datum: PastTargetDatum) => {
-  const time = parseStoredTime(datum.createdDate);
+const timeOf = (text: string | null | undefined) => {
+  const time = parseStoredTime(text);
   return Number.isNaN(time) ? -Infinity : time;
+};
+
+/**
+ * Newest first by `createdDate` as a date. The local form keeps whole seconds only, so within
+ * one second the row's own time stamp, where it has one, tells which came last.
+ */
+const newestFirst = (a: PastTargetDatum, b: PastTargetDatum) => {
+  const second = (datum: PastTargetDatum) => Math.floor(timeOf(datum.createdDate) / 1000);
+  const precise = (datum: PastTargetDatum) => {
+    const stamped = timeOf(datum.timeStampUTC);
+    return Number.isFinite(stamped) ? stamped : timeOf(datum.createdDate);
+  };
+  return second(b) - second(a) || precise(b) - precise(a);
 };
 
 function rowsOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<Model[]> {
@@ -85,7 +98,7 @@ export async function getPastTargetData(targetIds: readonly string[]): Promise<P
       logError(error, `getPastTargetData: ${table}`);
     }
   }
-  return data.sort((a, b) => timeOf(b) - timeOf(a)).slice(0, LIMIT);
+  return data.sort(newestFirst).slice(0, LIMIT);
 }
 
 /** Inside a writer: the data point's row, prepared to be marked deleted; rejects when it is not stored. */
