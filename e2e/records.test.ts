@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { guid } from '../standin/fixtures/builders';
 
 import {
+  commandTypesNaming,
   downloadStudent,
   enterPin,
   freshApp,
@@ -10,7 +11,7 @@ import {
   receivedCommands,
   selectStudent,
   signIn,
-  standin,
+  undoDataPoint,
   waitForCommands,
 } from './browser';
 
@@ -153,23 +154,11 @@ it("takes back Nora's errorless trial, the newest after two ordinary ones", asyn
   await water.getByTestId('promptCode-V').click();
   const trial = await errorless();
 
-  await page.getByTestId('headerRightIcon').click();
-  const newest = page
-    .getByTestId('undoTrialList')
-    .locator('[data-testid^="undoTrialRow-"]')
-    .first();
-  await newest.waitFor({ timeout: 15000 });
-  expect(await newest.getAttribute('data-testid')).toBe(`undoTrialRow-${trial.DataId}`);
-  await page.getByTestId(`undoDelete-${trial.DataId}`).click();
-  await page.getByText('Are you sure you want to delete this data point?').waitFor();
-  await page.getByText('Yes', { exact: true }).click();
+  expect(await undoDataPoint(page, trial.DataId)).toBe(`undoTrialRow-${trial.DataId}`);
 
   const [undo] = await waitForCommands(page, 'UndoTargetData', 1);
   expect(undo).toEqual({ TargetId: trial.TargetId, DataId: trial.DataId });
-  const received = (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
-    .filter((command) => command.commandText.includes(String(trial.DataId)))
-    .map((command) => command.commandType);
-  expect(received).toEqual(['RecordAccuracy', 'UndoTargetData']);
+  expect(await commandTypesNaming(trial.DataId)).toEqual(['RecordAccuracy', 'UndoTargetData']);
   await page.getByTestId('undoClose').click();
   await page.getByTestId('undoTrialsModal').waitFor({ state: 'detached' });
 });
