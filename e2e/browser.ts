@@ -194,6 +194,31 @@ export async function waitForCommands(page: Page, commandType: string, count: nu
   return receivedCommands(commandType);
 }
 
+/**
+ * Opens the notebook's undo list and takes back the data point `dataId`. Resolves with the
+ * test id of the list's first row as it was shown, the newest data point.
+ */
+export async function undoDataPoint(page: Page, dataId: unknown) {
+  await page.getByTestId('headerRightIcon').click();
+  const newest = page
+    .getByTestId('undoTrialList')
+    .locator('[data-testid^="undoTrialRow-"]')
+    .first();
+  await newest.waitFor({ timeout: 15000 });
+  const shownFirst = await newest.getAttribute('data-testid');
+  await page.getByTestId(`undoDelete-${dataId}`).click();
+  await page.getByText('Are you sure you want to delete this data point?').waitFor();
+  await page.getByText('Yes', { exact: true }).click();
+  return shownFirst;
+}
+
+/** The types of the commands received whose payload names `dataId`, in the order they came. */
+export async function commandTypesNaming(dataId: unknown) {
+  return (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
+    .filter((command) => command.commandText.includes(String(dataId)))
+    .map((command) => command.commandType);
+}
+
 export const recordedTrials = () => receivedCommands('RecordAccuracy');
 
 export const waitForRecordedTrials = (page: Page, count: number) =>

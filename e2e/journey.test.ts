@@ -4,6 +4,7 @@ import { DEVICE_RECORD_KEYS } from '../standin/device';
 import { guid } from '../standin/fixtures/builders';
 
 import {
+  commandTypesNaming,
   downloadStudent,
   drawSignature,
   enterPin,
@@ -16,6 +17,7 @@ import {
   selectStudent,
   signIn,
   standin,
+  undoDataPoint,
   unsyncedInHeader,
   waitForCommands,
   waitForRecordedTrials,
@@ -297,23 +299,11 @@ it('names the selected target in its panel, takes a note on it and lists the tri
 it('takes back the trial just recorded: the server is told after the trial, and its count drops', async () => {
   const [done, desired] = await progressOf('Imitates clapping');
   const [lastTrial] = (await recordedTrials()).slice(-1);
-  await page.getByTestId('headerRightIcon').click();
-  const newest = page
-    .getByTestId('undoTrialList')
-    .locator('[data-testid^="undoTrialRow-"]')
-    .first();
-  await newest.waitFor();
-  expect(await newest.getAttribute('data-testid')).toBe(`undoTrialRow-${lastTrial.DataId}`);
-  await page.getByTestId(`undoDelete-${lastTrial.DataId}`).click();
-  await page.getByText('Are you sure you want to delete this data point?').waitFor();
-  await page.getByText('Yes', { exact: true }).click();
+  expect(await undoDataPoint(page, lastTrial.DataId)).toBe(`undoTrialRow-${lastTrial.DataId}`);
 
   const [undo] = await waitForCommands(page, 'UndoTargetData', 1);
   expect(undo).toEqual({ TargetId: lastTrial.TargetId, DataId: lastTrial.DataId });
-  const received = (await standin.get<{ commandType: string; commandText: string }[]>('commands'))
-    .filter((command) => command.commandText.includes(String(lastTrial.DataId)))
-    .map((command) => command.commandType);
-  expect(received).toEqual(['RecordAccuracy', 'UndoTargetData']);
+  expect(await commandTypesNaming(lastTrial.DataId)).toEqual(['RecordAccuracy', 'UndoTargetData']);
   await targetRow('Imitates clapping')
     .getByText(`${done - 1}/${desired}`)
     .waitFor();

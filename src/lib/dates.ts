@@ -53,6 +53,15 @@ export function parseLocalDateTime(text: string | null | undefined): number {
 }
 
 /**
+ * Epoch ms of a stored time in either form the rows keep: the local "MM/DD/YYYY HH:mm:ss" or
+ * ISO text (the device's and the server's). NaN when it is neither.
+ */
+export function parseStoredTime(text: string | null | undefined): number {
+  const local = parseLocalDateTime(text);
+  return Number.isNaN(local) ? Date.parse(text ?? '') : local;
+}
+
+/**
  * The rows whose time falls on the device's local calendar date of yesterday or later, newest
  * first: the window of the past-data readers. A row whose time cannot be read is dropped.
  */

@@ -6,7 +6,9 @@ import { fakeBehaviour, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { commandAuthorOf } from '@/commands';
 import { database, TABLES } from '@/database';
+import { saveBehaviorRateCount } from '@/database/behaviours/BehaviorRate.data';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
+import * as deviceInfo from '@/platform/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { saveBehaviourRateSession } from './behaviourRate';
@@ -128,3 +130,45 @@ it('changes nothing when the write fails, and rejects with a log', async () => {
   expect((await rowsOf(TIMERS)).map((row) => row.id)).toEqual(['st-1']);
   await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['saveBehaviourRateSession']));
 });
+
+it.each([
+  ['another count of a counted behaviour', 'r-1', 'b-counted', 5],
+  ['the first count of a behaviour', 'r-new', 'b-never', 1],
+])(
+  'sends the counts as the write finds them and keeps %s made while the commands are built',
+  async (_, id, behaviorId, count) => {
+    let counting: Promise<unknown> = Promise.resolve();
+    const device = jest.requireActual<typeof deviceInfo>('@/platform/fakes/deviceInfo');
+    jest.spyOn(deviceInfo, 'getUniqueId').mockImplementationOnce(() => {
+      // The user counts while the first command is being built.
+      counting = saveBehaviorRateCount(
+        {
+          studentCaseId: 'st-1',
+          targetId: '',
+          organizationId: 'org-1',
+          portalUserId: 'pu-1',
+          behaviorId,
+          count,
+          min: 0,
+          sec: 40,
+        },
+        id,
+      );
+      return device.getUniqueId();
+    });
+
+    await saveBehaviourRateSession('st-1', false, dana);
+    await counting;
+
+    expect((await sentOf()).map(({ BehaviorId, Count }) => [BehaviorId, Count])).toEqual([
+      ['b-counted', 4],
+      ['b-by-other', 0],
+      ['b-never', 0],
+    ]);
+    const kept = (await rowsOf(RATES)).filter((row) => row.portalUserId === 'pu-1');
+    expect(kept.map((row) => [row.id, row.behaviorId, row.count])).toEqual([
+      ['r-3', 'b-counted', 7],
+      [id, behaviorId, count],
+    ]);
+  },
+);

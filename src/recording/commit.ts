@@ -38,6 +38,32 @@ export async function commitWithCommand(
   upsyncData(online);
 }
 
+/** What `commitBuiltInWrite` stores: the commands, with the rows they end. */
+export interface BuiltCommands {
+  envelopes: CommandLogObject[];
+  deleting: Model[];
+}
+
+/**
+ * For commands built from rows that they end (a session's pending counts or marks, its running
+ * state): `build` reads those rows and builds the commands inside the one write that queues the
+ * commands and deletes the rows, so a row written meanwhile is either sent and deleted or left
+ * for later, never deleted unsent. Resolves with the number of commands queued.
+ */
+export async function commitBuiltInWrite(
+  online: boolean,
+  build: () => Promise<BuiltCommands>,
+): Promise<number> {
+  const queued = await database.write(async () => {
+    const { envelopes, deleting } = await build();
+    await batchDeletingOrRestore(envelopes.map(prepareCommandLogRow), deleting);
+    return envelopes.length;
+  });
+  await whenPersisted();
+  if (queued > 0) upsyncData(online);
+  return queued;
+}
+
 /**
  * Records one datum: prepares its row, builds its command for `author` from the row as it will
  * be stored, and commits both (with the rows `deleting` reads for it) in one write. Logs under

@@ -49,10 +49,20 @@ const payloads = async () =>
 const intervalIds = async () =>
   (await rowsOf(TABLES.RECORD_INTERVAL_TARGET_DATA)).map((row) => row.id);
 
+/** The stopped running state of schedule is-1's run. */
+const seedRunningState = () =>
+  seed(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE, [
+    { id: 'is-1', studentCaseId: 'st-1', playedTime: Date.parse(T0), interval: 1, isStopped: true },
+  ]);
+
+const runningStates = async () =>
+  (await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)).map((row) => row.id);
+
 describe('saveIntervalRun', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     fakeClockOnly('2026-12-20T05:30:00.000Z');
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
+    await seedRunningState();
   });
 
   it('queues one "ScoreInterval" per mark of a complete run with its stored times, and deletes the marks', async () => {
@@ -78,6 +88,23 @@ describe('saveIntervalRun', () => {
       }),
     ]);
     expect(await intervalIds()).toEqual(['of-another-schedule']);
+    expect(await runningStates()).toEqual([]);
+  });
+
+  it('queues a run saved twice once: the first Save deletes its running state in the same write', async () => {
+    await seed(TABLES.RECORD_INTERVAL_TARGET_DATA, [
+      fakeIntervalMark({ id: 'a1', hasExhibited: true }),
+      fakeIntervalMark({ id: 'b1', ...t2 }),
+    ]);
+
+    await saveIntervalRun(run(1), false, dana);
+    await saveIntervalRun(run(1), false, dana);
+
+    expect((await payloads()).map((p) => [p.TargetId, p.HasExhibited])).toEqual([
+      ['t-1', true],
+      ['t-2', false],
+    ]);
+    expect(await runningStates()).toEqual([]);
   });
 
   it.each([
@@ -130,9 +157,10 @@ describe('saveIntervalRun', () => {
     expect(await intervalIds()).toEqual([]);
   });
 
-  it('queues nothing for a run without marks or targets', async () => {
+  it('queues nothing for a run without marks or targets, and ends it', async () => {
     await saveIntervalRun({ ...run(0), targets: [] }, false, dana);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    expect(await runningStates()).toEqual([]);
   });
 
   it('keeps the marks and queues nothing when the write fails, and can save them again', async () => {
@@ -153,6 +181,8 @@ describe('saveIntervalRun', () => {
       ['a1', true],
       ['b1', false],
     ]);
+    expect(await runningStates()).toEqual(['is-1']);
+    await saveIntervalRun(run(1), false, dana);
     await saveIntervalRun(run(1), false, dana);
     expect((await payloads()).map((p) => p.HasExhibited)).toEqual([true, false]);
   });
@@ -169,6 +199,7 @@ describe('the upload of a saved run', () => {
   });
 
   it("keeps a later run's marks when the commands of a run saved offline are accepted", async () => {
+    await seedRunningState();
     await storeJsonData('loggedInUser', [
       { sub: 'pu-1', access_token: standin.tokenFor('pu-1', 'org-1') },
     ]);

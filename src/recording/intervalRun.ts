@@ -2,12 +2,13 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { createCommandLogObject, type CommandAuthor, type CommandLogObject } from '@/commands';
 import { logged, rawValues } from '@/database/access';
+import { findBehaviourPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
 import {
   getIntervalScheduleRecords,
   type IntervalScheduleMark,
 } from '@/database/targets/RecordIntervalSchedule.data';
 
-import { commitWithCommand } from './commit';
+import { commitBuiltInWrite } from './commit';
 
 /** A stopped run of an interval schedule, as its view knows it at Save. */
 export interface IntervalRun {
@@ -96,9 +97,10 @@ export function completedMarks(
 
 /**
  * Saves a stopped run: one "ScoreInterval" command per completed mark, queued in one write that
- * also deletes the run's stored marks, since the commands carry all of them. A later run of the
- * schedule so starts with no marks, and no upload touches it. Rejects when anything fails,
- * leaving the marks stored and nothing queued.
+ * also deletes the run's stored marks, since the commands carry all of them, and the run's
+ * running state, so that no later Save of the same run can queue it again. Without a running
+ * state the run was saved or cancelled already, and nothing is queued. Rejects when anything
+ * fails, leaving marks and running state stored and nothing queued.
  */
 export function saveIntervalRun(
   run: IntervalRun,
@@ -106,18 +108,22 @@ export function saveIntervalRun(
   author: CommandAuthor,
 ): Promise<void> {
   return logged('saveIntervalRun', async () => {
-    const rows = await getIntervalScheduleRecords(
-      run.organizationId,
-      run.studentCaseId,
-      run.therapistId,
-      run.sessionId,
-    );
-    const stored = rows.map((row) => rawValues(row) as Partial<IntervalScheduleMark>);
-    const envelopes: CommandLogObject[] = [];
-    // One after another: the queue keeps the order in which the commands were built.
-    for (const mark of completedMarks(run, stored)) {
-      envelopes.push(await createCommandLogObject('ScoreInterval', mark, author));
-    }
-    if (envelopes.length > 0) await commitWithCommand([], envelopes, online, async () => rows);
+    await commitBuiltInWrite(online, async () => {
+      const running = await findBehaviourPartialRunningState(run.sessionId);
+      if (running.length === 0) return { envelopes: [], deleting: [] };
+      const rows = await getIntervalScheduleRecords(
+        run.organizationId,
+        run.studentCaseId,
+        run.therapistId,
+        run.sessionId,
+      );
+      const stored = rows.map((row) => rawValues(row) as Partial<IntervalScheduleMark>);
+      const envelopes: CommandLogObject[] = [];
+      // One after another: the queue keeps the order in which the commands were built.
+      for (const mark of completedMarks(run, stored)) {
+        envelopes.push(await createCommandLogObject('ScoreInterval', mark, author));
+      }
+      return { envelopes, deleting: [...rows, ...running] };
+    });
   });
 }

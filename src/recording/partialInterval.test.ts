@@ -101,7 +101,18 @@ const sent = async () =>
     p.SessionEndUtc,
   ]);
 
+/** The student's running state of a run started at `playedTime`, stopped. */
+const seedRunningState = (playedTime = T) =>
+  seed(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE, [
+    { id: 'st-1', studentCaseId: 'st-1', playedTime, interval: 1, isStopped: true },
+  ]);
+
+const runningStates = async () =>
+  (await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)).map((row) => row.id);
+
 describe('savePartialIntervalRun', () => {
+  beforeEach(() => seedRunningState());
+
   it('completes and re-times a run stopped in interval 3 with only A1, B1 and a ticked A2 stored', async () => {
     await seedRecords([
       record('a1', 'A', 1, 0, 15),
@@ -180,7 +191,7 @@ describe('savePartialIntervalRun', () => {
     expect(await storedIds()).toEqual([foreign.id]);
   });
 
-  it('queues nothing and keeps the records when the write fails', async () => {
+  it('queues nothing and keeps the records and running state when the write fails; a retry queues one set', async () => {
     await seedRecords([record('a1', 'A', 1, 0, 15)]);
     jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
 
@@ -188,7 +199,46 @@ describe('savePartialIntervalRun', () => {
 
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
     expect(await storedIds()).toEqual(['a1']);
+    expect(await runningStates()).toEqual(['st-1']);
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['savePartialIntervalRun']));
+
+    await savePartialIntervalRun(run(1), false, dana);
+    await savePartialIntervalRun(run(1), false, dana);
+
+    expect(await sent()).toEqual([
+      ['A', 1, false, at(0), at(15)],
+      ['B', 1, false, at(0), at(15)],
+    ]);
+    expect(await runningStates()).toEqual([]);
+  });
+
+  it("queues a run saved twice once: the first Save's write deletes its running state", async () => {
+    await seedRecords([
+      record('a1', 'A', 1, 0, 15, { didExhibitBehavior: true }),
+      record('b1', 'B', 1, 0, 15),
+    ]);
+
+    await savePartialIntervalRun(run(1), false, dana);
+    await savePartialIntervalRun(run(1), false, dana);
+
+    expect(await sent()).toEqual([
+      ['A', 1, true, at(0), at(15)],
+      ['B', 1, false, at(0), at(15)],
+    ]);
+    expect(await runningStates()).toEqual([]);
+  });
+
+  it('queues nothing for a run whose running state is of a later run, and leaves that one', async () => {
+    // A fresh database: the describe's running state is of this run.
+    await createTestDatabase();
+    await seedRunningState(T + 60_000);
+    await seedRecords([record('a1', 'A', 1, 0, 15)]);
+
+    await savePartialIntervalRun(run(1), false, dana);
+
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    expect(await storedIds()).toEqual(['a1']);
+    expect(await runningStates()).toEqual(['st-1']);
   });
 });
 

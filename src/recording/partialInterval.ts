@@ -3,17 +3,18 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { createCommandLogObject, type CommandAuthor, type CommandLogObject } from '@/commands';
 import { database, TABLES } from '@/database';
-import { batchDeletingOrRestore, logged, updateOrRestore } from '@/database/access';
+import { batchDeletingOrRestore, columnValues, logged, updateOrRestore } from '@/database/access';
+import { findBehaviourPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
 import {
   findRecordInterval,
-  getBehaviorInterval,
   prepareBehaviorInterval,
   type BehaviorIntervalDatum,
 } from '@/database/behaviours/RecordBehaviorInterval.data';
+import type BehaviourPartialRunnigState from '@/database/models/BehaviourPartialRunnigState';
 import type RecordBehaviorInterval from '@/database/models/RecordBehaviorInterval';
 import { clock } from '@/lib/clock';
 
-import { commitWithCommand } from './commit';
+import { commitBuiltInWrite, commitWithCommand } from './commit';
 
 /**
  * Who records for whom, and which run: `sessionId` is the user's portal user id as the server
@@ -208,7 +209,9 @@ export function completedPartialIntervals(
 /**
  * Saves a stopped run: one "RecordPartialInterval" command per completed record, queued in one
  * write that deletes exactly the rows read for them, so an earlier run's rows left behind and
- * other users' and students' rows stay. Logs and rejects on failure, queuing and deleting nothing.
+ * other users' and students' rows stay, and the student's running state of this run, so that
+ * no later Save of it queues it again. Without that running state the run was saved or
+ * cancelled already: nothing is queued. Logs and rejects on failure, queuing and deleting nothing.
  */
 export function savePartialIntervalRun(
   run: PartialIntervalSave,
@@ -216,22 +219,20 @@ export function savePartialIntervalRun(
   author: CommandAuthor,
 ): Promise<void> {
   return logged('savePartialIntervalRun', async () => {
-    const since = iso(run.runStart);
-    const stored = (
-      await getBehaviorInterval(run.organizationId, run.studentCaseId, run.therapistId)
-    ).filter((row) => row.sessionId === run.sessionId && row.sessionStartUtc >= since);
-    const envelopes: CommandLogObject[] = [];
-    // One after another: the queue keeps the order in which the commands were built.
-    for (const record of completedPartialIntervals(run, stored)) {
-      envelopes.push(await createCommandLogObject('RecordPartialInterval', record, author));
-    }
-    if (envelopes.length === 0) return;
-    const ids = stored.map((row) => row.id);
-    await commitWithCommand([], envelopes, online, () =>
-      records()
-        .query(Q.where('id', Q.oneOf(ids)))
-        .fetch(),
-    );
+    await commitBuiltInWrite(online, async () => {
+      const running = (await findBehaviourPartialRunningState(run.studentCaseId)).filter(
+        (row) => (row as BehaviourPartialRunnigState).playedTime === run.runStart,
+      );
+      if (running.length === 0) return { envelopes: [], deleting: [] };
+      const rows = await rowsOfRun(run);
+      const stored = rows.map((row) => columnValues<PartialIntervalRecord>(row));
+      const envelopes: CommandLogObject[] = [];
+      // One after another: the queue keeps the order in which the commands were built.
+      for (const record of completedPartialIntervals(run, stored)) {
+        envelopes.push(await createCommandLogObject('RecordPartialInterval', record, author));
+      }
+      return { envelopes, deleting: [...rows, ...running] };
+    });
   });
 }
 

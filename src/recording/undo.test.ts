@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { fakeClockOnly } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
@@ -20,6 +21,7 @@ import {
   getPastTargetData,
   type UndoableTrialTable,
 } from '@/database/targets/UndoableTrialData.data';
+import { LOCAL_DATE_TIME_FORMAT } from '@/lib/dates';
 import { messages } from '@/platform/fakes/logCollector';
 import { updateStudentTargetsData } from '@/sync/pastTrialData';
 
@@ -225,6 +227,94 @@ describe('getPastTargetData', () => {
       .slice(0, 20)
       .map((datum) => datum.id);
     expect(ids).toEqual(expected);
+  });
+
+  it.each([
+    ['with them in its table', [], TABLES.PROMPT_CODE_TARGET_DATA],
+    ['with some of them in another table', [0, 5, 10, 15], TABLES.DURATION_TARGET_DATA],
+  ] as const)(
+    "puts today's errorless trial, kept as local text, before 30 ISO trials of yesterday %s",
+    async (_, elsewhere, otherTable) => {
+      const yesterday = (n: number) => new Date(Date.parse(NOW) - 86_400_000 - n * 1000);
+      const ordinary = Array.from({ length: 30 }, (_, n) => ({
+        id: `iso-${n}`,
+        targetId: 't-1',
+        createdDate: yesterday(n).toISOString(),
+        timeStampUTC: yesterday(n).toISOString(),
+      }));
+      const isElsewhere = (n: number) => (elsewhere as readonly number[]).includes(n);
+      await seed(
+        TABLES.PROMPT_CODE_TARGET_DATA,
+        ordinary.filter((_, n) => !isElsewhere(n)),
+      );
+      await seed(
+        otherTable,
+        ordinary.filter((_, n) => isElsewhere(n)),
+      );
+      const localNow = new Date(Date.parse(NOW) - 60_000);
+      await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+        {
+          id: 'errorless-1',
+          targetId: 't-2',
+          createdDate: dayjs(localNow).format(LOCAL_DATE_TIME_FORMAT),
+          timeStampUTC: localNow.toISOString(),
+          isErrorless: true,
+        },
+      ]);
+
+      const ids = (await getPastTargetData(['t-1', 't-2'])).map((datum) => datum.id);
+
+      expect(ids).toEqual(['errorless-1', ...ordinary.slice(0, 19).map((datum) => datum.id)]);
+    },
+  );
+
+  it('orders local and ISO texts across tables by the time they name', async () => {
+    const at = (minutesAgo: number) => new Date(Date.parse(NOW) - minutesAgo * 60_000);
+    await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+      {
+        id: 'local-10',
+        targetId: 't-1',
+        createdDate: dayjs(at(10)).format(LOCAL_DATE_TIME_FORMAT),
+      },
+      {
+        id: 'local-30',
+        targetId: 't-1',
+        createdDate: dayjs(at(30)).format(LOCAL_DATE_TIME_FORMAT),
+      },
+    ]);
+    await seed(TABLES.QUANTITY_TARGET_DATA, [
+      { id: 'iso-20', targetId: 't-1', createdDate: at(20).toISOString() },
+      // The server's form, without milliseconds.
+      { id: 'iso-5', targetId: 't-1', createdDate: at(5).toISOString().replace('.000Z', 'Z') },
+    ]);
+
+    const ids = (await getPastTargetData(['t-1'])).map((datum) => datum.id);
+
+    expect(ids).toEqual(['iso-5', 'local-10', 'iso-20', 'local-30']);
+  });
+
+  it('puts the later of two data points of one second first, by their time stamps', async () => {
+    const second = dayjs(Date.parse(NOW) - 60_000);
+    await seed(TABLES.QUANTITY_TARGET_DATA, [
+      {
+        id: 'quantity',
+        targetId: 't-1',
+        createdDate: second.add(300, 'ms').toISOString(),
+        timeStampUTC: second.add(300, 'ms').toISOString(),
+      },
+    ]);
+    await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+      {
+        id: 'errorless',
+        targetId: 't-1',
+        createdDate: second.add(700, 'ms').format(LOCAL_DATE_TIME_FORMAT),
+        timeStampUTC: second.add(700, 'ms').toISOString(),
+      },
+    ]);
+
+    const ids = (await getPastTargetData(['t-1'])).map((datum) => datum.id);
+
+    expect(ids).toEqual(['errorless', 'quantity']);
   });
 
   it('logs a table that cannot be read and still gives the others', async () => {

@@ -1,7 +1,7 @@
 import { Q, type Collection, type Model } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { logged, rowsWhere } from '@/database/access';
 
 import type BehaviourPartialRunnigState from '../models/BehaviourPartialRunnigState';
 import { runningStateRows, type RunningStateInput } from './runningStateRows';
@@ -138,6 +138,10 @@ export const {
 } = writes;
 
 export const deleteBehaviourPartialRunningState = (id: string) => writes.remove(id);
+
+/** The row with that id, none or one, for a caller's batch to delete. */
+export const findBehaviourPartialRunningState = (id: string): Promise<Model[]> =>
+  rowsWhere(database.get(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE), 'id', id);
 
 export function getBehaviorPartialRunningState(
   id: string,

@@ -1,8 +1,17 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { deleteWhere, logged, prepareFitted, rowsWhere, updateOrRestore } from '@/database/access';
+import {
+  batchOrUndo,
+  deleteWhere,
+  logged,
+  prepareFitted,
+  prepareUndoableUpdate,
+  rowsWhere,
+  updateOrRestore,
+} from '@/database/access';
 
+import type BehaviourPartialRunnigState from '../models/BehaviourPartialRunnigState';
 import type RecordIntervalSchedule from '../models/RecordIntervalSchedule';
 
 export const tableName = TABLES.RECORD_INTERVAL_TARGET_DATA;
@@ -97,6 +106,39 @@ export function markIntervalScheduleRecords(marks: IntervalScheduleMark[]): Prom
         if (stored) await setMark(stored, mark.hasExhibited, now);
         else await database.batch(prepareFitted(records(), mark));
       }
+    }),
+  );
+}
+
+/**
+ * One target's mark in its interval with the running state's list that shows it, in one
+ * write: both are stored or neither, so a view that is told of a failure can show the mark it
+ * had. Rejects when the running state is gone or the write fails.
+ */
+export function markIntervalScheduleTarget(
+  runningStateId: string,
+  partialIntervalBehaviours: string,
+  mark: IntervalScheduleMark,
+): Promise<void> {
+  return logged('markIntervalScheduleTarget', () =>
+    database.write(async () => {
+      const state = await database
+        .get<BehaviourPartialRunnigState>(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)
+        .find(runningStateId);
+      const list = prepareUndoableUpdate(state, (row) => {
+        row.partialIntervalBehaviours = partialIntervalBehaviours;
+      });
+      const [stored] = await findMarked(mark);
+      if (!stored) {
+        await batchOrUndo([list], prepareFitted(records(), mark));
+        return;
+      }
+      const now = new Date().toISOString();
+      const marked = prepareUndoableUpdate(stored, (record) => {
+        record.hasExhibited = mark.hasExhibited;
+        record.timeStampUTC = now;
+      });
+      await batchOrUndo([list, marked]);
     }),
   );
 }

@@ -1,6 +1,7 @@
 import { Q, type Model } from '@nozbe/watermelondb';
 
 import { TARGET_KINDS } from '@/domain/constants';
+import { parseStoredTime } from '@/lib/dates';
 import { logError } from '@/lib/logger';
 import { database, TABLES } from '@/database';
 import { columnValues, prepareUndoableMarkAsDeleted, type UndoableUpdate } from '@/database/access';
@@ -51,12 +52,25 @@ export const createTargetDataObject = (rows: readonly Model[]): PastTargetDatum[
 
 const LIMIT = 20;
 
-const timeOf = (datum: PastTargetDatum) => {
-  const time = Date.parse(datum.createdDate);
+const timeOf = (text: string | null | undefined) => {
+  const time = parseStoredTime(text);
   return Number.isNaN(time) ? -Infinity : time;
 };
 
-function newestOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<Model[]> {
+/**
+ * Newest first by `createdDate` as a date. The local form keeps whole seconds only, so within
+ * one second the row's own time stamp, where it has one, tells which came last.
+ */
+const newestFirst = (a: PastTargetDatum, b: PastTargetDatum) => {
+  const second = (datum: PastTargetDatum) => Math.floor(timeOf(datum.createdDate) / 1000);
+  const precise = (datum: PastTargetDatum) => {
+    const stamped = timeOf(datum.timeStampUTC);
+    return Number.isFinite(stamped) ? stamped : timeOf(datum.createdDate);
+  };
+  return second(b) - second(a) || precise(b) - precise(a);
+};
+
+function rowsOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<Model[]> {
   // Toilet trips that the server withdrew keep their row, flagged.
   const kept = table === TABLES.TOILETING ? [Q.where('isDeleted', Q.notEq(true))] : [];
   return database
@@ -64,10 +78,9 @@ function newestOfTable(table: UndoableTrialTable, targetIds: string[]): Promise<
     .query(
       Q.where('targetId', Q.oneOf(targetIds)),
       ...kept,
-      // The stored times are ISO texts, so the text order is the time order: no table can
-      // give more than the newest 20 of all.
+      // Every row: some tables keep local "MM/DD/YYYY HH:mm:ss" texts, others ISO, so the text
+      // order is not the time order and only the merged list can be cut to the newest.
       Q.sortBy('createdDate', Q.desc),
-      Q.take(LIMIT),
     )
     .fetch();
 }
@@ -80,12 +93,12 @@ export async function getPastTargetData(targetIds: readonly string[]): Promise<P
   const data: PastTargetDatum[] = [];
   for (const table of UNDOABLE_TRIAL_TABLES) {
     try {
-      data.push(...createTargetDataObject(await newestOfTable(table, [...targetIds])));
+      data.push(...createTargetDataObject(await rowsOfTable(table, [...targetIds])));
     } catch (error) {
       logError(error, `getPastTargetData: ${table}`);
     }
   }
-  return data.sort((a, b) => timeOf(b) - timeOf(a)).slice(0, LIMIT);
+  return data.sort(newestFirst).slice(0, LIMIT);
 }
 
 /** Inside a writer: the data point's row, prepared to be marked deleted; rejects when it is not stored. */

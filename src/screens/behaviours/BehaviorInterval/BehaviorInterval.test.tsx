@@ -375,6 +375,43 @@ it('shows a stopped session after a restart as it was stopped, and Save complete
   ]);
 });
 
+it('goes on running and says so when the stop cannot be stored, and stops on the next Stop', async () => {
+  await startSession();
+  advance(2);
+  jest
+    .spyOn(runningStates, 'updateBehaviourPartialRunningState')
+    .mockRejectedValueOnce(new Error('disk full'));
+
+  press('Stop');
+
+  expect(await screen.findByText('Data not saved')).toBeTruthy();
+  await waitFor(() => expect(button('Stop')).toBeTruthy());
+  expect(button('Save')).toBeNull();
+  expect(await runningRow()).toMatchObject({ isStopped: false });
+  advance(2);
+  expect(shownClock()).toBe('1 Observe 00:06 00:04');
+
+  press('Stop');
+
+  await waitFor(async () => expect((await runningRow())?.isStopped).toBe(true));
+  await waitFor(() => expect(button('Save')).toBeTruthy());
+});
+
+it('sends a mark ticked just before Stop and Save as ticked', async () => {
+  await startSession();
+  advance(2);
+
+  fireEvent.press(check('biting'));
+  press('Stop');
+  press('Save');
+
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  expect((await payloads()).map((p) => [p.BehaviorId, p.DidExhibitBehavior])).toEqual([
+    ['b-aggr', false],
+    ['b-bite', true],
+  ]);
+});
+
 it('keeps the stopped session, its records and no commands when Save fails, and says so', async () => {
   await startSession();
   advance(2);

@@ -104,6 +104,7 @@ function BehaviourLine({
         accessibilityRole="checkbox"
         accessibilityLabel={name}
         accessibilityState={{ checked: marked, disabled: !enabled }}
+        aria-checked={marked}
         disabled={!enabled}
         onPress={onToggle}
         style={[styles.check, marked && styles.checked, !enabled && styles.dimmed]}

@@ -104,8 +104,8 @@ export function useBehaviorInterval({
   const row = useRef<Row | null>(null);
   const busyRef = useRef(false);
   const opening = useRef(0);
-  // The run whose commands are queued, so a retry after a failed row deletion queues no more.
-  const queuedRun = useRef<number | null>(null);
+  // The mark writes in flight: Stop and Save wait for them, so a quick Save sends the last mark.
+  const marking = useRef<Promise<void>>(Promise.resolve());
 
   const lengths = (): IntervalLengths => ({
     observeSeconds: whole(student?.partialIntervalInSeconds),
@@ -308,14 +308,18 @@ export function useBehaviorInterval({
     const partialIntervalBehaviours = JSON.stringify(next);
     showList(next);
     row.current = { ...current, interval, partialIntervalBehaviours };
-    try {
-      await updateInterval({ id: studentCaseId, interval });
-      await updatePartialIntervalBehaviours({ id: studentCaseId, partialIntervalBehaviours });
-      await markPartialInterval(runOf(current.playedTime ?? 0), entry.id, interval, mark);
-      setNotice(null);
-    } catch {
-      setNotice('Data not saved');
-    }
+    const written = marking.current.then(async () => {
+      try {
+        await updateInterval({ id: studentCaseId, interval });
+        await updatePartialIntervalBehaviours({ id: studentCaseId, partialIntervalBehaviours });
+        await markPartialInterval(runOf(current.playedTime ?? 0), entry.id, interval, mark);
+        setNotice(null);
+      } catch {
+        setNotice('Data not saved');
+      }
+    });
+    marking.current = written;
+    await written;
   };
 
   const stop = async () => {
@@ -325,6 +329,7 @@ export function useBehaviorInterval({
     stopPartialIntervalClocks();
     setStatus('stopped');
     if (!current) return;
+    await marking.current;
     const stopped = {
       ...current,
       isStopped: true,
@@ -341,32 +346,33 @@ export function useBehaviorInterval({
         elapCurrentTimer: minutesSeconds(state.elapsed),
       });
     } catch {
+      // The stored run goes on: the tab resumes it from its start, as a reopening would.
+      row.current = current;
       setNotice('Data not saved');
+      void open();
     }
   };
 
   const save = () =>
     guarded(async () => {
+      await marking.current;
       const current = row.current;
       if (status !== 'stopped' || !current) return;
       const playedTime = current.playedTime ?? 0;
+      const { observeSeconds, recordSeconds } = lengths();
       try {
-        if (queuedRun.current !== playedTime) {
-          const { observeSeconds, recordSeconds } = lengths();
-          await savePartialIntervalRun(
-            {
-              ...runOf(playedTime),
-              behaviorIds: listNow().map((behaviour) => behaviour.id),
-              intervals: published.interval,
-              observeSeconds,
-              recordSeconds,
-            },
-            await readOnlineFlag(),
-            commandAuthorOf(store.getState().user.selectedUser),
-          );
-          queuedRun.current = playedTime;
-        }
-        await deleteBehaviourPartialRunningState(studentCaseId);
+        // One write queues the run and deletes its running state: a second Save finds none.
+        await savePartialIntervalRun(
+          {
+            ...runOf(playedTime),
+            behaviorIds: listNow().map((behaviour) => behaviour.id),
+            intervals: published.interval,
+            observeSeconds,
+            recordSeconds,
+          },
+          await readOnlineFlag(),
+          commandAuthorOf(store.getState().user.selectedUser),
+        );
       } catch {
         setNotice('Data not saved');
         return;

@@ -229,6 +229,28 @@ describe('a typed time', () => {
     ]);
   });
 
+  it('keeps a count pressed while Save is being stored for the next session', async () => {
+    await show();
+    type('3');
+    await plus('b-yell', 2);
+
+    press('rateSave');
+    fireEvent.press(item('b-hit').getByTestId('rate-plus'));
+
+    await screen.findByTestId('rateStart');
+    await waitFor(async () =>
+      expect((await rowsOf(RATES)).map((row) => [row.behaviorId, row.count])).toEqual([
+        ['b-hit', 1],
+      ]),
+    );
+    expect(await commands()).toEqual([
+      { type: 'RecordBehaviorRate', BehaviorId: 'b-hit', Count: 0, DurationInSeconds: 180 },
+      { type: 'RecordBehaviorRate', BehaviorId: 'b-spit', Count: 0, DurationInSeconds: 180 },
+      { type: 'RecordBehaviorRate', BehaviorId: 'b-yell', Count: 2, DurationInSeconds: 180 },
+    ]);
+    expect(countOf('b-hit')).toBe(1);
+  });
+
   it('that is empty saves nothing', async () => {
     await show();
     fireEvent(screen.getByTestId('minutesField'), 'focus');
@@ -252,7 +274,7 @@ describe('a typed time', () => {
 it.each([
   [
     'the read of its counts',
-    () => jest.spyOn(rateRows, 'getBehaviourRateData').mockRejectedValueOnce(new Error('locked')),
+    () => jest.spyOn(rateRows, 'findBehaviourRateRows').mockRejectedValueOnce(new Error('locked')),
   ],
   [
     'the write',

@@ -280,21 +280,25 @@ export function useRateSession() {
       const time = edit.editing ? edit.typed : rateDisplay(rowRef.current, clock.now());
       if (!time) return;
       setNotSaved(false);
-      await counts.current;
-      try {
-        await saveBehaviourRateSession(
-          studentCaseId,
-          await readOnlineFlag(),
-          commandAuthorOf(selectedUser),
-          time,
-        );
-      } catch {
-        // Nothing was sent or deleted: the session stays for another Save.
-        if (mounted.current) setNotSaved(true);
-        return;
-      }
-      // The counts and the timer went in the write that queued the commands.
-      clearShown(itemsRef.current);
+      const saving = counts.current.then(async () => {
+        try {
+          await saveBehaviourRateSession(
+            studentCaseId,
+            await readOnlineFlag(),
+            commandAuthorOf(selectedUser),
+            time,
+          );
+        } catch {
+          // Nothing was sent or deleted: the session stays for another Save.
+          if (mounted.current) setNotSaved(true);
+          return;
+        }
+        // The counts and the timer went in the write that queued the commands.
+        clearShown(itemsRef.current);
+      });
+      // A count pressed while saving waits for the Save and goes to the session after it.
+      counts.current = saving;
+      await saving;
     });
 
   const display = row ? rateDisplay(row, now) : { minutes: 0, seconds: 0 };

@@ -3,6 +3,7 @@ import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
+import { parseStoredTime } from '@/lib/dates';
 import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { resetModals } from '@/store/modals';
@@ -24,7 +25,8 @@ export interface UndoTrialsModalProps {
 }
 
 const dateText = (value: string) => {
-  const date = dayjs(value);
+  // Either stored form: the local "MM/DD/YYYY HH:mm:ss" or ISO.
+  const date = dayjs(parseStoredTime(value));
   return date.isValid() ? date.format('MM/DD/YYYY') : '–';
 };
 

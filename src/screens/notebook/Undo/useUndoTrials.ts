@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { commandAuthorOf } from '@/commands';
 import { undoableTableOf } from '@/database/targets/UndoableTrialData.data';
-import { checkDatesAreEqual } from '@/lib/dates';
+import { checkDatesAreEqual, parseStoredTime } from '@/lib/dates';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import { deleteTargetDataById, type TodaysCount, type UndoRecord } from '@/recording';
 import type { RootState } from '@/store';
@@ -19,7 +19,7 @@ import type { UndoTarget } from './handleUndo';
 const BASELINE_STATUS = 3;
 
 const timeOf = (record: UndoTrialRecord) => {
-  const time = Date.parse(record.timeStampUTC || record.createdDate);
+  const time = parseStoredTime(record.timeStampUTC || record.createdDate);
   return Number.isNaN(time) ? -Infinity : time;
 };
 
@@ -41,7 +41,8 @@ function todaysCountOf(
   record: UndoTrialRecord,
   studentTargets: readonly UndoTarget[],
 ): TodaysCount | undefined {
-  if (!checkDatesAreEqual(record.createdDate, new Date())) return undefined;
+  const created = parseStoredTime(record.createdDate);
+  if (Number.isNaN(created) || !checkDatesAreEqual(created, new Date())) return undefined;
   const target = studentTargets.find(
     (entry) => String(entry.targetId ?? entry.id) === record.targetId,
   );

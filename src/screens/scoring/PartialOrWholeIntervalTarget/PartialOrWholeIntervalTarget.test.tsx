@@ -142,21 +142,31 @@ it('shares its mark and its record of the interval with the schedule view', asyn
   await waitFor(async () => expect(await marks()).toEqual([['t-1', 1, false]]));
 });
 
-it('keeps the mark shown and the record unchanged when the record write fails', async () => {
+it('shows the stored mark again and says so when the mark write fails', async () => {
   await seedRunningSession(2);
   await seed(TABLES.RECORD_INTERVAL_TARGET_DATA, [fakeIntervalMark({ id: 'm-1' })]);
   await showTarget();
   await ticking();
   advance(1);
   const write = jest
-    .spyOn(intervalRecords, 'markIntervalScheduleRecords')
+    .spyOn(intervalRecords, 'markIntervalScheduleTarget')
     .mockRejectedValueOnce(new Error('disk full'));
 
   fireEvent.press(mark());
 
-  await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
-  expect(mark()).toBeChecked();
+  expect(await screen.findByText('Trial not saved')).toBeTruthy();
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(mark()).not.toBeChecked();
   expect(await marks()).toEqual([['t-1', 1, false]]);
+  expect((await runningRow())?.partialIntervalBehaviours).toBe(
+    storedList([TARGETS[1], TARGETS[0]]),
+  );
   advance(1);
   expect(shownClock()).toBe('01 Observe 00:06 00:04');
+
+  fireEvent.press(mark());
+
+  await waitFor(() => expect(screen.queryByText('Trial not saved')).toBeNull());
+  expect(mark()).toBeChecked();
+  expect(await marks()).toEqual([['t-1', 1, true]]);
 });

@@ -4,6 +4,7 @@ import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
 import { checkBoxStyles } from '../checkBoxStyles';
+import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import { IntervalClockBoxes } from '../SelectIntervalSchedule/IntervalClockBoxes';
 import { usePartialOrWholeInterval, type IntervalTarget } from './usePartialOrWholeInterval';
 
@@ -29,7 +30,7 @@ function NotRunning() {
 export default function PartialOrWholeIntervalTarget({
   selectedTarget,
 }: PartialOrWholeIntervalTargetProps) {
-  const { view, toggle } = usePartialOrWholeInterval(selectedTarget);
+  const { view, notSaved, toggle } = usePartialOrWholeInterval(selectedTarget);
 
   if (view.status === 'loading') {
     return (
@@ -55,12 +56,14 @@ export default function PartialOrWholeIntervalTarget({
           accessibilityRole="checkbox"
           accessibilityLabel={String(selectedTarget.name ?? 'Exhibited')}
           accessibilityState={{ checked: marked }}
+          aria-checked={marked}
           onPress={toggle}
           style={styles.mark}
         >
           <View style={[styles.box, marked && styles.checked]} />
         </Pressable>
       ) : null}
+      <NotSavedNotice shown={notSaved} />
     </View>
   );
 }

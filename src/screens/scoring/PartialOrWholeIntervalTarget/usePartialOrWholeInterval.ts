@@ -7,7 +7,7 @@ import {
   updateInterval,
   updatePartialIntervalBehaviours,
 } from '@/database/behaviours/BehaviourPartialRunnigState.data';
-import { markIntervalScheduleRecords } from '@/database/targets/RecordIntervalSchedule.data';
+import { markIntervalScheduleTarget } from '@/database/targets/RecordIntervalSchedule.data';
 import {
   intervalClockSince,
   intervalEvent,
@@ -70,7 +70,12 @@ export function usePartialOrWholeInterval(target: IntervalTarget) {
   const view: IntervalTargetView = held.of === targetId ? held.view : { status: 'loading' };
   const show = (next: IntervalTargetView) => setHeld({ of: targetId, view: next });
 
+  const [notSavedFor, setNotSavedFor] = useState<string | null>(null);
+  const setNotSaved = (shown: boolean) => setNotSavedFor(shown ? targetId : null);
   const row = useRef<RunningStateRow | null>(null);
+  // The mark as last stored, which a failed mark write shows again, and the latest write.
+  const storedMark = useRef(false);
+  const markWrites = useRef({ interval: 0, latest: 0 });
   const shown = useRef<IntervalClockState | null>(null);
   const entry = useRef<IntervalScheduleTarget | null>(null);
   const cancelTicker = useRef<() => void>(() => {});
@@ -113,6 +118,8 @@ export function usePartialOrWholeInterval(target: IntervalTarget) {
     if (state.interval !== known) {
       rewriteList(row.current ?? current, (item) => ({ ...item, isSelected: false }));
       if (entry.current) entry.current = { ...entry.current, isSelected: false };
+      storedMark.current = false;
+      markWrites.current = { interval: state.interval, latest: 0 };
     }
     if (previous === null || state.interval !== known) {
       ignoreFailure(updateInterval({ id: current.id, interval: state.interval }));
@@ -133,6 +140,8 @@ export function usePartialOrWholeInterval(target: IntervalTarget) {
     }
     row.current = found;
     entry.current = storedTargets(found)?.find(isEntry) ?? null;
+    storedMark.current = Boolean(entry.current?.isSelected);
+    markWrites.current = { interval: 0, latest: 0 };
     dispatch(SetIntervalIsTimerStarted(flag(schedule.id, true)));
     const lengths = lengthsOf(schedule);
     cancelTicker.current = targetTicker.start(() => tick(found, lengths)).cancel;
@@ -170,7 +179,7 @@ export function usePartialOrWholeInterval(target: IntervalTarget) {
     };
   }, [targetId, scheduleId]);
 
-  const toggle = () => {
+  const toggle = async () => {
     const current = row.current;
     const marking = entry.current;
     const state = shown.current;
@@ -179,16 +188,41 @@ export function usePartialOrWholeInterval(target: IntervalTarget) {
     entry.current = marked;
     show({ status: 'ticking', clock: state, entry: marked });
     dispatch(UpdateIntervalScheduleTarget(marked));
-    rewriteList(current, (item) =>
+    const list = (storedTargets(current) ?? []).map((item) =>
       isEntry(item) ? { ...item, isSelected: marked.isSelected } : item,
     );
+    const partialIntervalBehaviours = JSON.stringify(list);
+    row.current = { ...current, partialIntervalBehaviours };
+    const writes = markWrites.current;
+    const write = (writes.latest += 1);
     const context = markContextOf(store.getState(), scheduleId);
-    ignoreFailure(
-      markIntervalScheduleRecords([
+    try {
+      await markIntervalScheduleTarget(
+        current.id,
+        partialIntervalBehaviours,
         markOf(context, target, state.interval, Boolean(marked.isSelected)),
-      ]),
-    );
+      );
+      if (writes === markWrites.current) storedMark.current = Boolean(marked.isSelected);
+      setNotSaved(false);
+    } catch {
+      // A new interval has cleared the mark since, or a later tap decides what is shown.
+      if (writes !== markWrites.current || writes.latest !== write || !entry.current) return;
+      const restored = { ...entry.current, isSelected: storedMark.current };
+      entry.current = restored;
+      const copy = row.current ?? current;
+      row.current = {
+        ...copy,
+        partialIntervalBehaviours: JSON.stringify(
+          (storedTargets(copy) ?? []).map((item) =>
+            isEntry(item) ? { ...item, isSelected: restored.isSelected } : item,
+          ),
+        ),
+      };
+      if (shown.current) show({ status: 'ticking', clock: shown.current, entry: restored });
+      dispatch(UpdateIntervalScheduleTarget(restored));
+      setNotSaved(true);
+    }
   };
 
-  return { view, toggle };
+  return { view, notSaved: notSavedFor === targetId, toggle: () => void toggle() };
 }

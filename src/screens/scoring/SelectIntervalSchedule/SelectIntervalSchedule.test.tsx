@@ -4,6 +4,8 @@ import { fakeIntervalMark, fakeStudent } from '@testing/factories';
 import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
+import * as runningStates from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import * as intervalRecords from '@/database/targets/RecordIntervalSchedule.data';
 import { setAppState } from '@/platform/fakes/appState';
 import { played } from '@/platform/fakes/sound';
 import { targetServiceOf } from '@/services/targetService';
@@ -236,6 +238,60 @@ it('keeps one record of a target marked and unmarked in one interval, not exhibi
   );
 });
 
+it('shows the stored mark again and says so when the mark write fails', async () => {
+  await startSession();
+  advance(3);
+  jest
+    .spyOn(intervalRecords, 'markIntervalScheduleTarget')
+    .mockRejectedValueOnce(new Error('disk full'));
+
+  fireEvent.press(targetLine('t-1'));
+
+  expect(await screen.findByText('Trial not saved')).toBeTruthy();
+  expect(targetLine('t-1')).not.toBeChecked();
+  expect(session.store.getState().target.intervalScheduleTargets).toContainEqual(
+    expect.objectContaining({ id: 't-1', isSelected: false }),
+  );
+  expect(await marks()).toEqual([
+    ['t-2', 1, false],
+    ['t-1', 1, false],
+  ]);
+  expect((await runningRow())?.partialIntervalBehaviours).toBe(
+    storedList([TARGETS[1], TARGETS[0]]),
+  );
+
+  fireEvent.press(targetLine('t-1'));
+
+  await waitFor(() => expect(screen.queryByText('Trial not saved')).toBeNull());
+  expect(targetLine('t-1')).toBeChecked();
+  expect(await marks()).toContainEqual(['t-1', 1, true]);
+});
+
+it('goes on running and says so when the stop cannot be stored, and stops on the next Stop', async () => {
+  await startSession();
+  advance(12);
+  jest
+    .spyOn(runningStates, 'updateBehaviourPartialRunningState')
+    .mockRejectedValueOnce(new Error('disk full'));
+
+  press('Stop');
+
+  expect(await screen.findByText('Trial not saved')).toBeTruthy();
+  expect(button('Stop')).toBeTruthy();
+  expect(button('Save')).toBeNull();
+  expect(stoppedPressed()).toBe(false);
+  expect(await runningRow()).toMatchObject({ isStopped: false });
+  advance(1);
+  expect(shownClock()).toBe('01 Record 00:03 00:13');
+
+  press('Stop');
+
+  await waitFor(async () => expect(await runningRow()).toMatchObject({ isStopped: true }));
+  expect(button('Save')).toBeTruthy();
+  expect(shownClock()).toBe('01 Record 00:03 00:13');
+  expect(liveTicks()).toBe(0);
+});
+
 describe('Save of a run stopped in interval 3', () => {
   /** Interval 1's marks, and with `all` also those of intervals 2 and 3, each 15.5 s apart. */
   async function stoppedInIntervalThree(all: boolean) {
@@ -262,10 +318,11 @@ describe('Save of a run stopped in interval 3', () => {
         ),
       ),
     );
-    await showSchedule();
+    const view = await showSchedule();
     await waitFor(() => expect(button('Save')).toBeTruthy());
     expect(shownClock()).toBe('03 Observe 00:07 00:37');
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    return view;
   }
 
   const sentRows = async () =>
@@ -325,7 +382,7 @@ describe('Save of a run stopped in interval 3', () => {
     expect(screen.queryByText('Trial not saved')).toBeNull();
   });
 
-  it('keeps the stopped run when a hand-off fails, and a second Save only hands on what is left', async () => {
+  it('ends the run in the write that queues it; when a hand-off fails a second Save only hands on what is left', async () => {
     await stoppedInIntervalThree(true);
     const service = targetServiceOf(session.store);
     const handOff = service.updateScoredTargetAndGetNextTarget;
@@ -341,7 +398,7 @@ describe('Save of a run stopped in interval 3', () => {
 
     expect(await screen.findByText('Trial not saved')).toBeTruthy();
     expect((await payloads()).length).toBe(6);
-    expect(await runningRow()).toMatchObject({ isStopped: true });
+    expect(await runningRow()).toBeUndefined();
 
     press('Save');
 
@@ -349,6 +406,22 @@ describe('Save of a run stopped in interval 3', () => {
     expect((await payloads()).length).toBe(6);
     expect(scored.mock.calls.map(([target]) => target.id)).toEqual(['t-2', 't-1', 't-1']);
     expect((await rowsOf(TABLES.TARGETS)).map((t) => t.trialCount)).toEqual([1, 1, 0]);
+  });
+
+  it('never queues a run twice when the view is opened again after its queueing', async () => {
+    const view = await stoppedInIntervalThree(true);
+    jest
+      .spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget')
+      .mockRejectedValue(new Error('count not stored'));
+    press('Save');
+    expect(await screen.findByText('Trial not saved')).toBeTruthy();
+
+    view.unmount();
+    await showSchedule();
+
+    await waitFor(() => expect(button('Start')).toBeTruthy());
+    expect(button('Save')).toBeNull();
+    expect((await payloads()).length).toBe(6);
   });
 
   it('saves once however often Save is pressed before the hand-off resolves', async () => {

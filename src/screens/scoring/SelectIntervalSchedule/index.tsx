@@ -32,6 +32,7 @@ function TargetLine({
       testID={`intervalTarget-${target.id}`}
       accessibilityRole={markable ? 'checkbox' : 'text'}
       accessibilityState={markable ? { checked: marked } : undefined}
+      aria-checked={markable ? marked : undefined}
       disabled={!markable}
       onPress={onPress}
       style={[styles.line, marked && styles.markedLine]}

@@ -13,6 +13,7 @@ import {
 import {
   deleteRecordIntervalBySessionId,
   markIntervalScheduleRecords,
+  markIntervalScheduleTarget,
 } from '@/database/targets/RecordIntervalSchedule.data';
 import {
   intervalClockAt,
@@ -111,6 +112,12 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   const opening = useRef(0);
   const busyRef = useRef(false);
   const progress = useRef<SaveProgress>({ run: '', queued: false, handed: new Set() });
+  // Each target's mark as last stored, which a failed mark write shows again.
+  const storedMarks = useRef(new Map<string, boolean>());
+  // The latest mark write of each target: only its failure changes what is shown.
+  const markWrites = useRef(new Map<string, number>());
+  const stopping = useRef(false);
+  const freshClock = useRef(false);
 
   const context = () => markContextOf(store.getState(), scheduleId);
   const flag = (value: boolean) => intervalFlag(store.getState(), scheduleId, value);
@@ -122,17 +129,29 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     setTargets(next);
   };
 
+  /** The list as it stands in the running state: what a failed mark returns to. */
+  const takeStoredMarks = (stored: readonly IntervalScheduleTarget[]) => {
+    storedMarks.current = new Map(stored.map((target) => [target.id, Boolean(target.isSelected)]));
+    markWrites.current = new Map();
+  };
+
   const stopTicking = () => {
     cancelTicker.current();
     cancelTicker.current = () => {};
   };
 
-  const writeStop = (state: IntervalClockState) => {
+  /**
+   * Shows the stop at once and stores it; when the write fails the clock goes on from the
+   * start, so the view runs as its running state does, and says the stop was not saved.
+   */
+  const writeStop = async (state: IntervalClockState) => {
     const current = row.current;
+    if (stopping.current) return;
     stopTicking();
     dispatch(SetIntervalIsStoppedPressed(flag(true)));
     setSession({ status: 'stopped', clock: state });
     if (!current) return;
+    stopping.current = true;
     const stopped = {
       ...current,
       isStopped: true,
@@ -142,18 +161,31 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
       elapCurrentTimer: minutesSeconds(state.elapsed),
       partialIntervalBehaviours: JSON.stringify(list.current),
     };
+    try {
+      await updateBehaviourPartialRunningState(stopped);
+    } catch {
+      stopping.current = false;
+      if (row.current !== current) return;
+      dispatch(SetIntervalIsStoppedPressed(flag(false)));
+      setNotSaved(true);
+      setSession({ status: 'running', clock: state });
+      startTicking(current.playedTime ?? clock.now(), freshClock.current);
+      return;
+    }
+    stopping.current = false;
+    if (row.current !== current) return;
     row.current = {
       ...stopped,
       currentTimer: JSON.stringify(stopped.currentTimer),
       elapCurrentTimer: JSON.stringify(stopped.elapCurrentTimer),
     };
-    ignoreFailure(updateBehaviourPartialRunningState(stopped));
   };
 
   /** A new interval clears every mark; a clock started here also marks every target not exhibited. */
   const enterInterval = (from: number, to: number, fresh: boolean) => {
     const cleared = list.current.map((target) => ({ ...target, isSelected: false }));
     showTargets(cleared);
+    takeStoredMarks(cleared);
     const id = scheduleId;
     ignoreFailure(
       updatePartialIntervalBehaviours({ id, partialIntervalBehaviours: JSON.stringify(cleared) }),
@@ -176,11 +208,12 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     beepFor(event, wantsIntervalBeeps(store.getState()));
     shown.current = state;
     if (!startedInStore()) dispatch(SetIntervalIsTimerStarted(flag(true)));
-    if (state.stopped) writeStop(state);
+    if (state.stopped) void writeStop(state);
     else setSession({ status: 'running', clock: state });
   };
 
   const startTicking = (playedTime: number, fresh: boolean) => {
+    freshClock.current = fresh;
     const ticker = scheduleTicker.start(() => tick(playedTime, fresh));
     cancelTicker.current = ticker.cancel;
     return ticker.id;
@@ -208,6 +241,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
       return;
     }
     if (stored) showTargets(stored);
+    takeStoredMarks(stored ?? []);
     startTicking(found.playedTime ?? clock.now(), false);
   };
 
@@ -245,6 +279,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     const playedTime = clock.now();
     const cleared = unmarkedByName(scheduleTargets);
     showTargets(cleared);
+    takeStoredMarks(cleared);
     shown.current = intervalClockAt(lengths, 0);
     setSession({ status: 'running', clock: shown.current });
     const intervalId = startTicking(playedTime, true);
@@ -279,10 +314,10 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   };
 
   const stop = () => {
-    if (session.status === 'running') writeStop(shown.current ?? session.clock);
+    if (session.status === 'running') void writeStop(shown.current ?? session.clock);
   };
 
-  const toggle = (target: IntervalScheduleTarget) => {
+  const toggle = async (target: IntervalScheduleTarget) => {
     const current = shown.current;
     // The list as last marked: a second tap before the next render flips the first tap's mark.
     const entry = list.current.find((item) => item.id === target.id);
@@ -291,17 +326,30 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     const next = list.current.map((entry) => (entry.id === target.id ? marked : entry));
     showTargets(next);
     dispatch(UpdateIntervalScheduleTarget(marked));
-    const partialIntervalBehaviours = JSON.stringify(next);
-    ignoreFailure(updatePartialIntervalBehaviours({ id: scheduleId, partialIntervalBehaviours }));
-    ignoreFailure(
-      markIntervalScheduleRecords([
+    const write = (markWrites.current.get(target.id) ?? 0) + 1;
+    markWrites.current.set(target.id, write);
+    const writes = markWrites.current;
+    try {
+      await markIntervalScheduleTarget(
+        scheduleId,
+        JSON.stringify(next),
         markOf(context(), marked, current.interval, Boolean(marked.isSelected)),
-      ]),
-    );
+      );
+      if (writes === markWrites.current) storedMarks.current.set(target.id, marked.isSelected);
+      setNotSaved(false);
+    } catch {
+      // A new interval has cleared the marks since, or a later tap decides what is shown.
+      if (writes !== markWrites.current || writes.get(target.id) !== write) return;
+      const restored = { ...marked, isSelected: storedMarks.current.get(target.id) ?? false };
+      showTargets(list.current.map((item) => (item.id === target.id ? restored : item)));
+      dispatch(UpdateIntervalScheduleTarget(restored));
+      setNotSaved(true);
+    }
   };
 
   const save = async () => {
-    if (session.status !== 'stopped' || busyRef.current) return;
+    // A stop still being stored may yet fail and leave the run going.
+    if (session.status !== 'stopped' || busyRef.current || stopping.current) return;
     busyRef.current = true;
     setBusy(true);
     setNotSaved(false);
@@ -328,8 +376,10 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
           recordSeconds: lengths.recordSeconds,
         };
         const online = await readOnlineFlag();
+        // One write queues the run and deletes its running state: a second Save finds none.
         await saveIntervalRun(run, online, commandAuthorOf(store.getState().user.selectedUser));
         done.queued = true;
+        dispatch(SetIntervalIsTimerStarted(flag(false)));
       }
       const service = targetServiceOf(store);
       const results = await Promise.allSettled(
@@ -343,8 +393,6 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
       );
       const failed = results.find((result) => result.status === 'rejected');
       if (failed) throw failed.reason;
-      await deleteBehaviourPartialRunningState(scheduleId);
-      dispatch(SetIntervalIsTimerStarted(flag(false)));
       becomeIdle();
     } catch {
       // Each step has logged its own failure; the stopped session waits for another Save.
@@ -387,7 +435,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     start: () => void start(),
     stop,
     save: () => void save(),
-    toggle,
+    toggle: (target: IntervalScheduleTarget) => void toggle(target),
     cancelAndDelete: () => void cancelAndDelete(),
   };
 }
