@@ -30,6 +30,8 @@ const SERVICE_ROUTES = [
   '__standin',
 ];
 
+const COMPRESSED_SIBLINGS = ['**/*.br', '**/*.gz'];
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -93,14 +95,15 @@ const filesUnder = (folder) =>
  * of the precache: the app would then open offline without it.
  */
 export async function writeServiceWorker(outputDir, { redirectUrl }) {
-  const exported = filesUnder(outputDir);
+  const exported = filesUnder(outputDir).filter((file) => !/\.(?:br|gz)$/.test(file));
   let precached = [];
   const { warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
     // Workbox skips node_modules folders by default, and the export keeps the assets of packages
     // (the fonts among them) under assets/node_modules.
-    globIgnores: [],
+    // Compressed siblings are the server's to send in place of their file, never the worker's.
+    globIgnores: COMPRESSED_SIBLINGS,
     swDest: path.join(outputDir, WORKER_FILE),
     maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
     manifestTransforms: [

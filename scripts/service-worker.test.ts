@@ -47,6 +47,13 @@ it('precaches a bundle above Workbox’s 2 MiB default and the packages’ asset
   expect(fs.existsSync(path.join(outputDir, 'sw.js'))).toBe(true);
 });
 
+it('leaves compressed siblings to the server', async () => {
+  const bundle = '_expo/static/js/web/index-0123.js';
+  exportWith({ 'index.html': 200, [bundle]: 3000, [`${bundle}.br`]: 100, 'index.html.gz': 90 });
+
+  expect(await writeServiceWorker()).toEqual([bundle, 'index.html']);
+});
+
 it('fails, naming the file, when an exported file is too large to precache', async () => {
   exportWith({ 'index.html': 200, 'assets/video.mp4': 11 * 1024 * 1024 });
 
