@@ -35,11 +35,11 @@ interface Visit {
   sent: number;
   /** The same bodies decoded, as they would go uncompressed. */
   plain: number;
-  /** Everything fetched once the page is idle, the service worker's precache included. */
+  /** Everything fetched until the service worker has its precache and the page is idle. */
   sentWhenIdle: number;
 }
 
-async function visit(browser: Browser, url: string): Promise<Visit> {
+async function visit(browser: Browser, url: string, installsWorker: boolean): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page: Page = await context.newPage();
   await page.addInitScript(WATCH_FOR_FIRST_SCREEN);
@@ -65,6 +65,12 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     const at = (window as unknown as { __firstScreenAt: number }).__firstScreenAt;
     return [at, performance.timeOrigin + at];
   });
+  // The worker controls the page once its precache is stored: all it fetches is in by then.
+  if (installsWorker) {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60000,
+    });
+  }
   await page.waitForLoadState('networkidle');
   context.off('response', count);
   const counted = await Promise.all(responses);
@@ -108,13 +114,13 @@ it('opens the first screen from a cold start', async () => {
   browser = await launchBrowser();
 
   // One visit of each to warm the server and the browser; then paired rounds.
-  await visit(browser, `${base}/`);
-  await visit(browser, `${base}${EMPTY_PAGE}`);
+  await visit(browser, `${base}/`, true);
+  await visit(browser, `${base}${EMPTY_PAGE}`, false);
   const visits: { app: Visit; empty: Visit }[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     visits.push({
-      app: await visit(browser, `${base}/`),
-      empty: await visit(browser, `${base}${EMPTY_PAGE}`),
+      app: await visit(browser, `${base}/`, true),
+      empty: await visit(browser, `${base}${EMPTY_PAGE}`, false),
     });
   }
   const of = (which: 'app' | 'empty', key: keyof Visit) => median(visits.map((v) => v[which][key]));
@@ -140,7 +146,7 @@ it('opens the first screen from a cold start', async () => {
     ]),
     `the same bodies uncompressed: ${kib(of('app', 'plain'))} ` +
       `(compression sends ${ratio(of('app', 'sent'), of('app', 'plain'), 2)} of it)`,
-    `sent until idle, the service worker's precache included: ${kib(of('app', 'sentWhenIdle'))}`,
+    `sent until the service worker has its precache: ${kib(of('app', 'sentWhenIdle'))}`,
   ]);
   expect(of('app', 'sent')).toBeLessThan(of('app', 'plain'));
 });

@@ -30,6 +30,9 @@ const SERVICE_ROUTES = [
   '__standin',
 ];
 
+/** The bundle's and the assets' names: "index-<hash>.js", "Roboto_700Bold.<hash>.ttf". */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
+
 const COMPRESSED_SIBLINGS = ['**/*.br', '**/*.gz'];
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -106,6 +109,9 @@ export async function writeServiceWorker(outputDir, { redirectUrl }) {
     globIgnores: COMPRESSED_SIBLINGS,
     swDest: path.join(outputDir, WORKER_FILE),
     maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+    // A name that carries its content's hash is fetched through the browser's cache, which the
+    // page filled a moment before: no second download of the bundle and the fonts.
+    dontCacheBustURLsMatching: HASHED_NAME,
     manifestTransforms: [
       async (entries) => {
         precached = entries.map((entry) => entry.url);
