@@ -149,6 +149,8 @@ const config: ExpoConfig = {
       },
     ],
     'expo-system-ui',
+    // Without options: no background playback, no picture in picture, no background modes.
+    'expo-video',
     [
       'expo-splash-screen',
       { image: `${images}/splash-icon.png`, imageWidth: 160, backgroundColor: '#ffffff' },

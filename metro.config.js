@@ -34,4 +34,15 @@ config.cacheStores = [
   }),
 ];
 
+// WatermelonDB requires "rxjs" and "rxjs/operators": the first resolves to the CommonJS build by
+// its exports, the second to the ES5 build by its folder's own package file, so the browser
+// bundle carried rxjs twice. Its root exports every operator: both come from the one build.
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  (upstreamResolve ?? context.resolveRequest)(
+    context,
+    moduleName === 'rxjs/operators' ? 'rxjs' : moduleName,
+    platform,
+  );
+
 module.exports = config;

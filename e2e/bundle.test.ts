@@ -61,3 +61,28 @@ it('the web export names the servers of its settings and no other local one', ()
     [],
   );
 });
+
+it('is served compressed, and the service worker precaches the files themselves', async () => {
+  const appUrl = process.env.VELNORA_URL ?? 'http://localhost:8040/';
+  const page = await fetch(appUrl, { headers: { accept: 'text/html' } });
+  const html = await page.text();
+  const script = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  expect(script).toBeDefined();
+
+  for (const [accepted, encoding] of [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ]) {
+    const reply = await fetch(new URL(script!, appUrl), {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    // The client decodes it: the bytes are those of the export.
+    const body = Buffer.from(await reply.arrayBuffer());
+    expect(body.equals(fs.readFileSync(path.join(root, 'dist', script!)))).toBe(true);
+  }
+
+  const worker = fs.readFileSync(path.join(root, 'dist', 'sw.js'), 'utf8');
+  expect(worker).toContain(script!.replace(/^\//, ''));
+  expect(worker).not.toMatch(/\.(br|gz)"/);
+});

@@ -631,7 +631,7 @@ it('fills an assessment form: a draft saved and reopened, then submitted and rea
   await form.getByRole('button', { name: 'Save Draft', exact: true }).waitFor();
 });
 
-it('runs a functional-analysis session to its end', async () => {
+it('runs a functional-analysis session to its end with a note, and cancels the next one', async () => {
   const firstCommand = (await standin.get<unknown[]>('commands')).length;
   const hub = page.getByTestId('assessmentsScreen');
   await hub.locator('[data-testid^="assessmentRow-"]', { hasText: 'Rocking' }).click();
@@ -643,6 +643,14 @@ it('runs a functional-analysis session to its end', async () => {
   await add.click();
   await pane.locator('[data-testid^="faSub-"]').first().click();
   await pane.locator('[data-testid^="faCount-"]', { hasText: /^1$/ }).waitFor();
+
+  // The note is kept with the session and sent when the session is saved.
+  await pane.getByRole('button', { name: '+ Add Note', exact: true }).click();
+  const noteDialog = page.getByTestId('faNoteDialog');
+  await noteDialog.getByTestId('faNoteDialog-text').fill('Rocked while waiting for the toy');
+  await noteDialog.getByRole('button', { name: 'Save', exact: true }).click();
+  await noteDialog.waitFor({ state: 'detached' });
+
   // The demo analysis runs one-minute sessions.
   const save = pane.getByRole('button', { name: 'Save Session', exact: true });
   await save.waitFor({ timeout: 90000 });
@@ -650,13 +658,39 @@ it('runs a functional-analysis session to its end', async () => {
   await pane.getByText('Condition: Attention').waitFor();
   const [completed] = await waitForCommands(page, 'CompleteFASession', 1);
   expect(completed).toBeTruthy();
+  const [note] = await waitForCommands(page, 'SaveFANote', 1);
+  expect(note).toMatchObject({
+    SessionId: completed.OrderedSessionId,
+    Note: 'Rocked while waiting for the toy',
+  });
 
-  const kinds = ['RecordFADataPoint', 'RemoveFADataPoint', 'CompleteFASession'];
+  // The next condition's session, cancelled with a reason: nothing of it is completed.
+  await pane.getByRole('button', { name: 'Start Session', exact: true }).click();
+  await pane.getByRole('button', { name: 'Cancel Session', exact: true }).click();
+  const cancelDialog = page.getByTestId('cancelFASessionDialog');
+  await cancelDialog.getByTestId('cancelFASessionDialog-text').fill('Student left the room');
+  await cancelDialog.getByRole('button', { name: 'Yes', exact: true }).click();
+  await cancelDialog.waitFor({ state: 'detached' });
+  const [cancelled] = await waitForCommands(page, 'CancelFASession', 1);
+  expect(cancelled).toMatchObject({
+    FunctionalAnalysisId: completed.FunctionalAnalysisId,
+    ExceptionMessage: 'Student left the room',
+  });
+  expect(cancelled.CanceledSessionId).not.toBe(completed.OrderedSessionId);
+
+  const kinds = [
+    'RecordFADataPoint',
+    'RemoveFADataPoint',
+    'SaveFANote',
+    'CompleteFASession',
+    'CancelFASession',
+  ];
   const received = (await standin.get<{ commandType: string }[]>('commands'))
     .slice(firstCommand)
     .map((command) => command.commandType)
     .filter((type) => kinds.includes(type));
   expect(received).toEqual(['RecordFADataPoint', 'RecordFADataPoint', ...kinds.slice(1)]);
+  expect(await receivedCommands('CompleteFASession')).toHaveLength(1);
 }, 150000);
 
 it('runs the paired-choice assessment to its results', async () => {

@@ -49,7 +49,8 @@ afterEach(() => expect(pageErrors).toEqual([]));
 const exportedPaths = () =>
   fs
     .readdirSync(dist, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name !== 'sw.js')
+    // The compressed siblings are the server's to send in their file's place.
+    .filter((entry) => entry.isFile() && entry.name !== 'sw.js' && !/\.(br|gz)$/.test(entry.name))
     .map((entry) => `/${path.relative(dist, path.join(entry.parentPath, entry.name))}`)
     .sort();
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { checkExportAddresses } from './bundle-addresses.mjs';
 import { writeServiceWorker, writeWebManifest } from './service-worker.mjs';
+import { bytesByPackage, largestPackagesText, precompress } from './web-bundle.mjs';
 
 const projectRoot = path.resolve(import.meta.dirname, '..');
 const outputDir = path.resolve(projectRoot, process.env.VELNORA_WEB_OUTPUT || 'dist');
@@ -34,7 +35,33 @@ function expo(args, options = {}) {
   return result;
 }
 
-expo(['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], { stdio: 'inherit' });
+expo(
+  [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    '--clear',
+    '--source-maps',
+    'external',
+  ],
+  { stdio: 'inherit' },
+);
+
+// The maps say what the bundle carries; they are read here and never shipped.
+for (const file of fs.readdirSync(outputDir, { recursive: true })) {
+  if (!String(file).endsWith('.js.map')) continue;
+  const mapFile = path.join(outputDir, String(file));
+  const bundleFile = mapFile.slice(0, -'.map'.length);
+  const code = fs.readFileSync(bundleFile, 'utf8');
+  console.log(
+    largestPackagesText(bytesByPackage(code, JSON.parse(fs.readFileSync(mapFile, 'utf8')))),
+  );
+  fs.rmSync(mapFile);
+  // Its address would point at nothing. Only the comment line goes; the lines mapped stay.
+  fs.writeFileSync(bundleFile, code.replace(/\n\/\/# sourceMappingURL=[^\n]*/, ''));
+}
 
 const appConfig = JSON.parse(
   expo(['config', '--type', 'public', '--json'], { encoding: 'utf8', maxBuffer: 16 << 20 }).stdout,
@@ -55,3 +82,12 @@ const precached = await writeServiceWorker(outputDir, {
   redirectUrl: appConfig.extra.velnora.browser.redirectUrl,
 });
 console.log(`The service worker precaches all ${precached.length} exported files.`);
+
+// After the worker: it precaches the files as they are, and the server picks their siblings.
+const sizes = precompress(outputDir);
+const total = (kind) =>
+  Object.values(sizes).reduce((sum, entry) => sum + (entry[kind] ?? entry.plain), 0);
+console.log(
+  `Precompressed ${Object.keys(sizes).length} files: ${total('plain')} bytes plain, ` +
+    `${total('br')} with brotli, ${total('gz')} with gzip.`,
+);

@@ -70,6 +70,31 @@ afterAll(() => {
 
 const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
 
+type LinkedModule = {
+  packageName: string;
+  projects?: { modules: { classifier: string }[] }[];
+  pods?: { podName: string }[];
+  modules?: { class?: string }[];
+};
+
+// The native modules that a device build links, as Expo's autolinking finds them in the project.
+async function linkedModules(platform: Platform): Promise<LinkedModule[]> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+        paths: [root],
+      }),
+      'resolve',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: project, timeout: PREBUILD_TIMEOUT_MS, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return (JSON.parse(stdout) as { modules: LinkedModule[] }).modules;
+}
+
 describe('the Android project', () => {
   const manifest = () => read('android/app/src/main/AndroidManifest.xml');
 
@@ -129,6 +154,15 @@ describe('the Android project', () => {
     ).toEqual([]);
   });
 
+  it('links the video player module, without picture in picture or a playback service', async () => {
+    const video = (await linkedModules('android')).find((m) => m.packageName === 'expo-video');
+    expect(video?.projects?.flatMap((p) => p.modules.map((m) => m.classifier))).toEqual([
+      'expo.modules.video.VideoModule',
+    ]);
+    expect(manifest()).not.toContain('supportsPictureInPicture');
+    expect(manifest()).not.toContain('ExpoVideoPlaybackService');
+  });
+
   it('opens the app for the sign-in redirect', () => {
     expect(manifest()).toMatch(
       /<activity android:name="\.MainActivity"[\s\S]*<data android:scheme="velnora-auth"\/>[\s\S]*<\/activity>/,
@@ -181,6 +215,13 @@ describe('the iOS project', () => {
       expect(infoPlist()).not.toContain(`<key>${key}</key>`);
     },
   );
+
+  it('installs the video player pod', async () => {
+    const video = (await linkedModules('ios')).find((m) => m.packageName === 'expo-video');
+    expect(video?.pods?.map((pod) => pod.podName)).toEqual(['ExpoVideo']);
+    expect(video?.modules?.map((m) => m.class)).toEqual(['VideoModule']);
+    expect(read('ios/Podfile')).toMatch(/^\s*use_expo_modules!/m);
+  });
 
   it('registers the sign-in redirect scheme', () => {
     expect(infoPlist()).toMatch(

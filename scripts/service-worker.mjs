@@ -30,6 +30,11 @@ const SERVICE_ROUTES = [
   '__standin',
 ];
 
+/** The bundle's and the assets' names: "index-<hash>.js", "Roboto_700Bold.<hash>.ttf". */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.\w+$/;
+
+const COMPRESSED_SIBLINGS = ['**/*.br', '**/*.gz'];
+
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -93,16 +98,20 @@ const filesUnder = (folder) =>
  * of the precache: the app would then open offline without it.
  */
 export async function writeServiceWorker(outputDir, { redirectUrl }) {
-  const exported = filesUnder(outputDir);
+  const exported = filesUnder(outputDir).filter((file) => !/\.(?:br|gz)$/.test(file));
   let precached = [];
   const { warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
     // Workbox skips node_modules folders by default, and the export keeps the assets of packages
     // (the fonts among them) under assets/node_modules.
-    globIgnores: [],
+    // Compressed siblings are the server's to send in place of their file, never the worker's.
+    globIgnores: COMPRESSED_SIBLINGS,
     swDest: path.join(outputDir, WORKER_FILE),
     maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+    // A name that carries its content's hash is fetched through the browser's cache, which the
+    // page filled a moment before: no second download of the bundle and the fonts.
+    dontCacheBustURLsMatching: HASHED_NAME,
     manifestTransforms: [
       async (entries) => {
         precached = entries.map((entry) => entry.url);

@@ -47,6 +47,23 @@ it('precaches a bundle above Workbox’s 2 MiB default and the packages’ asset
   expect(fs.existsSync(path.join(outputDir, 'sw.js'))).toBe(true);
 });
 
+it('fetches a file whose name carries its hash without busting the browser’s cache', async () => {
+  const bundle = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  exportWith({ 'index.html': 200, [bundle]: 3000 });
+  await writeServiceWorker();
+
+  const worker = fs.readFileSync(path.join(outputDir, 'sw.js'), 'utf8');
+  expect(worker).toContain(`{url:"${bundle}",revision:null}`);
+  expect(worker).toMatch(/\{url:"index\.html",revision:"[0-9a-f]+"\}/);
+});
+
+it('leaves compressed siblings to the server', async () => {
+  const bundle = '_expo/static/js/web/index-0123.js';
+  exportWith({ 'index.html': 200, [bundle]: 3000, [`${bundle}.br`]: 100, 'index.html.gz': 90 });
+
+  expect(await writeServiceWorker()).toEqual([bundle, 'index.html']);
+});
+
 it('fails, naming the file, when an exported file is too large to precache', async () => {
   exportWith({ 'index.html': 200, 'assets/video.mp4': 11 * 1024 * 1024 });
 

@@ -1,3 +1,8 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import zlib from 'zlib';
+
 import { DEMO_USERS } from './fixtures/demo';
 import { issueTestToken } from './identity';
 import settings from './settings.json';
@@ -177,4 +182,52 @@ describe('media store', () => {
     ]);
     await app.close();
   });
+});
+
+describe('the web app', () => {
+  let webRoot: string;
+  const page = '<html><body>Velnora</body></html>';
+  const bundle = 'var app = 1;\n'.repeat(200);
+
+  beforeEach(() => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velnora-web-'));
+    fs.mkdirSync(path.join(webRoot, 'js'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), page);
+    fs.writeFileSync(path.join(webRoot, 'index.html.gz'), zlib.gzipSync(page));
+    fs.writeFileSync(path.join(webRoot, 'js/app.js'), bundle);
+    fs.writeFileSync(path.join(webRoot, 'js/app.js.br'), zlib.brotliCompressSync(bundle));
+    fs.writeFileSync(path.join(webRoot, 'js/app.js.gz'), zlib.gzipSync(bundle));
+  });
+  afterEach(() => fs.rmSync(webRoot, { recursive: true, force: true }));
+
+  it.each([
+    ['br, gzip', '/js/app.js', 'br', bundle],
+    ['gzip', '/js/app.js', 'gzip', bundle],
+    ['identity', '/js/app.js', undefined, bundle],
+    ['br', '/index.html', undefined, page],
+    ['gzip, br', '/index.html', 'gzip', page],
+    // A route of the one-page app gets the page, compressed as well.
+    ['gzip', '/StudentNotebook', 'gzip', page],
+  ])(
+    'sends, for Accept-Encoding %s, %s with encoding %s',
+    async (accepted, url, encoding, text) => {
+      const { app } = await buildServer({ dataFile: ':memory:', settings, webRoot });
+      const reply = await app.inject({
+        url,
+        headers: { 'accept-encoding': accepted, accept: 'text/html,*/*' },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      const body = reply.rawPayload;
+      const decoded =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(body)
+            : body;
+      expect(decoded.toString()).toBe(text);
+      if (encoding) expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      await app.close();
+    },
+  );
 });

@@ -115,7 +115,15 @@ export async function buildServer(options: StandinOptions) {
   }
 
   if (options.webRoot && fs.existsSync(options.webRoot)) {
-    await app.register(fastifyStatic, { root: options.webRoot });
+    // The build writes ".br" and ".gz" siblings; each client gets the best it accepts.
+    await app.register(fastifyStatic, { root: options.webRoot, preCompressed: true });
+    // A cache on the way must keep the encodings apart.
+    app.addHook('onSend', async (_request, reply) => {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary)) {
+        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      }
+    });
     // The app is one page: every other address that asks for HTML gets it.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && request.headers.accept?.includes('text/html')) {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { addBackHandler } from '@/platform/backButton';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { isTablet } from '@/platform/deviceInfo';
 import { lockOrientation } from '@/platform/orientation';
 import { store } from '@/store';
@@ -20,10 +20,10 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <AppContainer />
         <MomentaryClockHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { fakeTherapist } from '@testing/factories';
@@ -14,6 +14,42 @@ import type { RootStackParamList, RouteName } from '@/screens/navigation';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const target = { targetId: 't-1', targetName: 'Colours', studentCaseId: 's-1', steps: [] };
+const form = { id: 'f-1', name: 'Intake', organizationId: 'org-1', securityGroupsWithAccess: '' };
+// The runner's state as the assessments hub hands it in: a fresh set-up, nothing running.
+const runnerState = {
+  selectedAssessment: { preferenceId: 'pa-1', studentCaseId: 's-1', name: 'Toys', kind: 4 },
+  selectedPreferenceAssessment: {},
+  isDisplaySession: false,
+  sessionStarted: false,
+  showNew: false,
+  currentSession: 1,
+  currentTrialNumber: 1,
+  sessionStartId: null,
+  sessionId: '',
+  viewResults: false,
+  allSessionsCompleted: false,
+  isFromRecents: false,
+  showResultsButton: false,
+  cancelAssessmentModalVisible: false,
+  ...Object.fromEntries(
+    [
+      'IsDisplaySession',
+      'SessionStarted',
+      'ShowNew',
+      'CurrentSession',
+      'CurrentTrialNumber',
+      'SelectedPreferenceAssessment',
+      'SessionStartId',
+      'SessionId',
+      'ViewResults',
+      'AllSessionsCompleted',
+      'IsFromRecents',
+      'ShowResultsButton',
+      'CancelAssessmentModalVisible',
+    ].map((name) => [`set${name}`, () => {}]),
+  ),
+  handleYesConfirmation: () => {},
+};
 
 const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[RouteName][] = [
   ['Splash', undefined, 'splash'],
@@ -65,6 +101,11 @@ const routes: { [Name in RouteName]: [Name, RootStackParamList[Name], string] }[
   ['TargetListScreen', undefined, 'targetListScreen'],
   ['Demographics', undefined, 'demographicsScreen'],
   ['AddNoteScreen', undefined, 'addNoteScreen'],
+  ['AssessmentScreen', { selectedAssessmentForm: form }, 'assessmentScreen'],
+  ['MultipleWithAssessment', runnerState, 'multipleStimulusPane'],
+  ['AddAddendum', { soapNoteResponseId: 'n-1', notePortalUserId: 'u-1' }, 'add-addendum'],
+  ['LogInPinMobile', undefined, 'screen-LogInPinMobile'],
+  ['LoginScreen', undefined, 'screen-LoginScreen'],
 ];
 
 beforeEach(async () => {
@@ -89,8 +130,8 @@ async function open<Name extends RouteName>(name: Name, params?: RootStackParamL
   await advance(0);
 }
 
-it('has one entry for each of the 27 routes', () => {
-  expect(new Set(routes.map(([name]) => name)).size).toBe(27);
+it('has one entry for each of the 32 routes', () => {
+  expect(new Set(routes.map(([name]) => name)).size).toBe(32);
 });
 
 it.each(routes)(
@@ -112,6 +153,33 @@ it('drops navigation before the container is ready, without an error', async () 
   await renderNavigator();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
   expect(screen.getByTestId('splash')).toBeTruthy();
+});
+
+it('shows the placeholder routes as they are kept', async () => {
+  await renderNavigator();
+  await open('LogInPinMobile');
+  expect(screen.getByText('Login Logos')).toBeTruthy();
+
+  await open('LoginScreen');
+  expect(screen.getByText('Username')).toBeTruthy();
+  expect(screen.getByText('Password')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Enter Username').props.secureTextEntry).toBeFalsy();
+  expect(screen.getByPlaceholderText('Enter Password').props.secureTextEntry).toBe(true);
+  // The fields are never read: "LOGIN" goes to the PIN screen with them empty.
+  fireEvent.press(screen.getByText('LOGIN'));
+  await advance(0);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('LogInPin');
+
+  await open('LoginScreen');
+  fireEvent.press(screen.getByText('Forgot Password?'));
+  await advance(0);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+  fireEvent.press(screen.getByTestId('loginScreenBack'));
+  await advance(0);
+  expect(navigationRef.getCurrentRoute()).toMatchObject({
+    name: 'StudentSelection',
+    params: { isMakeSelectedNull: false },
+  });
 });
 
 it('reports the shown route when ready and after every change', async () => {

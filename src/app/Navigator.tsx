@@ -20,12 +20,15 @@ import BehaviorsScreen from '@/screens/behaviours/BehaviorsScreen';
 import { AssessmentsScreen } from '@/screens/assessments/AssessmentsScreen';
 import DailyNotesScreen from '@/screens/notes/DailyNotes';
 import SoapNoteList from '@/screens/notes/SoapNoteList';
-import MaintenanceSettingsScreen from '@/screens/settings/MaintenanceSettings';
+import MaintenanceSettingScreen from '@/screens/settings/MaintenanceSetting';
 import ProgramsToRunScreen from '@/screens/settings/ProgramsToRun';
 import SaveVideoScreen from '@/screens/media/Video';
 import DocumentsScreen from '@/screens/documents/DocumentsScreen';
 import StudentDemographicsScreen from '@/screens/students/Demographics';
 import SessionSettingScreen from '@/screens/settings/SessionSetting';
+
+import LogInPinMobileScreen from '@/screens/login/LogInPinMobileScreen';
+import LoginScreen from '@/screens/login/LoginScreen';
 
 import DeveloperPage from './DeveloperPage';
 import { navigationRef, reportNavigationState } from '@/screens/navigation';
@@ -33,6 +36,11 @@ import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { useBackgroundWork } from './jobs';
 import { jobDependencies } from './jobs/services';
 import { useReminderPoller } from './reminderPoller';
+import {
+  AddAddendumRoute,
+  AssessmentScreenRoute,
+  MultipleWithAssessmentRoute,
+} from './routeScreens';
 import Splash from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -60,12 +68,17 @@ const screens: Record<RouteName, React.ComponentType<any>> = {
   AssessmentsScreen,
   DailyNotesScreen,
   SoapNoteList,
-  MaintenanceSettings: MaintenanceSettingsScreen,
+  MaintenanceSettings: MaintenanceSettingScreen,
   ProgramsToRun: ProgramsToRunScreen,
   Video: SaveVideoScreen,
   DocumentsScreen,
   Demographics: StudentDemographicsScreen,
   SessionSetting: SessionSettingScreen,
+  AssessmentScreen: AssessmentScreenRoute,
+  AddAddendum: AddAddendumRoute,
+  MultipleWithAssessment: MultipleWithAssessmentRoute,
+  LogInPinMobile: LogInPinMobileScreen,
+  LoginScreen,
 };
 
 const routeNames: RouteName[] = [
@@ -96,6 +109,11 @@ const routeNames: RouteName[] = [
   'TargetListScreen',
   'Demographics',
   'AddNoteScreen',
+  'AssessmentScreen',
+  'MultipleWithAssessment',
+  'AddAddendum',
+  'LogInPinMobile',
+  'LoginScreen',
 ];
 
 export default function Navigator() {

@@ -238,8 +238,37 @@ describe('validateFormEntries', () => {
     expect(messageFor(F.NUMERIC, '11', {}, bounds)).toBe('Input must be between 1.5 and 10 units');
   });
 
-  it('holds a number to no range when a bound is missing', () => {
-    expect(messageFor(F.NUMERIC, '500', {}, [param('Max', '10')])).toBeUndefined();
+  it.each<[string, string, EntryParameter[], string | undefined]>([
+    ['no bounds', '-500', [], undefined],
+    ['no bounds', '500', [], undefined],
+    ['only Min 5', '3', [param('Min', '5')], 'Input must be at least 5'],
+    ['only Min 5', '5', [param('Min', '5')], undefined],
+    ['only Min 5', '5000', [param('Min', '5')], undefined],
+    ['only Max 10', '30', [param('Max', '10')], 'Input must be at most 10'],
+    ['only Max 10', '10', [param('Max', '10')], undefined],
+    ['only Max 10', '-30', [param('Max', '10')], undefined],
+    [
+      'Min 5 and Max 10',
+      '3',
+      [param('Min', '5'), param('Max', '10')],
+      'Input must be between 5 and 10',
+    ],
+    [
+      'Min 5 and Max 10',
+      '30',
+      [param('Min', '5'), param('Max', '10')],
+      'Input must be between 5 and 10',
+    ],
+    ['Min 5 and Max 10', '7', [param('Min', '5'), param('Max', '10')], undefined],
+    // A bound that does not read as a number counts as not given.
+    [
+      'Min "none" and Max 10',
+      '30',
+      [param('Min', 'none'), param('Max', '10')],
+      'Input must be at most 10',
+    ],
+  ])('a numeric entry with %s holding %s', (_, value, bounds, message) => {
+    expect(messageFor(F.NUMERIC, value, {}, bounds)).toBe(message);
   });
 
   it.each<[string, string, FormValue, Partial<FormEntryFields>, EntryParameter[]]>([

@@ -59,6 +59,9 @@ export const FORM_MESSAGES = {
   END_BEFORE_START: 'End time must be after start time',
   INVALID_EMAIL: 'Invalid email address format',
   outOfRange: (min: string, max: string) => `Input must be between ${min} and ${max}`,
+  // Forms that give one bound only: the same check, naming the bound that is given.
+  belowMin: (min: string) => `Input must be at least ${min}`,
+  aboveMax: (max: string) => `Input must be at most ${max}`,
 } as const;
 
 /** Dates typed into a text entry labelled "Date" may come in any of these. */
@@ -292,10 +295,12 @@ function numericMessage(value: string, parameters: readonly EntryParameter[]) {
   const maxText = parameterNamed(parameters, 'Max') ?? '';
   const min = wholeNumber(minText);
   const max = wholeNumber(maxText);
-  // Without both bounds there is no range to hold the number to.
-  if (min === undefined || max === undefined) return undefined;
   const number = Number(value.trim());
-  return number < min || number > max ? FORM_MESSAGES.outOfRange(minText, maxText) : undefined;
+  const below = min !== undefined && number < min;
+  const above = max !== undefined && number > max;
+  if (!below && !above) return undefined;
+  if (min !== undefined && max !== undefined) return FORM_MESSAGES.outOfRange(minText, maxText);
+  return below ? FORM_MESSAGES.belowMin(minText) : FORM_MESSAGES.aboveMax(maxText);
 }
 
 function durationMessage(entry: FormEntryFields, value: FormValue) {

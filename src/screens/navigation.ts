@@ -43,6 +43,19 @@ export type RootStackParamList = {
   TargetListScreen: undefined;
   Demographics: undefined;
   AddNoteScreen: undefined;
+  // Panes of the assessments hub and the SOAP note list, also registered on their own.
+  AssessmentScreen: { selectedAssessmentForm: unknown };
+  AddAddendum: {
+    soapNoteResponseId: string;
+    notePortalUserId?: string | null;
+    savedAddendumData?: unknown;
+    onCancelAddendum?: (hasInput: boolean) => void;
+    setAddAddendumIsDirty?: (dirty: boolean) => void;
+  };
+  /** The runner's state and setters, as the assessments hub hands them in. */
+  MultipleWithAssessment: Record<string, unknown>;
+  LogInPinMobile: undefined;
+  LoginScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,3 +1,4 @@
+import { logError } from '@/lib/logger';
 import { loadFonts, type FontFamily } from '@/platform/fonts';
 
 /** The Roboto faces of the app; each is also a styling class of the same name. */
@@ -17,7 +18,19 @@ export const robotoFontClasses = Object.fromEntries(
   ROBOTO_FONTS.map((family) => [family, { fontFamily: family }]),
 ) as Record<RobotoFont, { fontFamily: RobotoFont }>;
 
-/** Loads the Roboto faces; text drawn before they are loaded falls back to the system font. */
-export function loadRobotoFonts(): Promise<void> {
-  return loadFonts(ROBOTO_FONTS);
+/** The faces that the screens' styles name: the first screen waits for these. */
+const FIRST_FACES = ['Roboto-Regular', 'Roboto-Bold'] as const satisfies readonly RobotoFont[];
+
+/**
+ * Loads the Roboto faces; text drawn before they are loaded falls back to the system font.
+ * Resolves once the regular and bold faces are in. The other faces, which only the font
+ * classes name, follow after them, so that in the browser they do not hold up the first
+ * screen's download; their failure is logged.
+ */
+export async function loadRobotoFonts(): Promise<void> {
+  await loadFonts(FIRST_FACES);
+  const later = ROBOTO_FONTS.filter(
+    (family) => !(FIRST_FACES as readonly string[]).includes(family),
+  );
+  loadFonts(later).catch((error) => logError(error, 'loadRobotoFonts'));
 }

@@ -13,7 +13,7 @@ import { sessionSettingsService } from '@/services/sessionSettingsService';
 import { makeStore } from '@/store';
 import { setStudentTargets, updateSelectedStudent } from '@/store/slices/student';
 
-import MaintenanceSettingsScreen from './index';
+import MaintenanceSettingScreen from './index';
 
 type Level = MaintenanceSettingPayload['maintenanceLevels'][number];
 
@@ -69,7 +69,7 @@ async function storedSettings() {
 
 /** The screen once it shows the student's levels. */
 async function open(studentId = 's-1') {
-  renderWithProviders(MaintenanceSettingsScreen, {
+  renderWithProviders(MaintenanceSettingScreen, {
     store,
     stack: {
       route: 'MaintenanceSettings',

@@ -21,7 +21,7 @@ const RADIO_BUTTONS = [
 ];
 
 /** Which maintenance targets the Maintenance playlist offers: the probe rule and the levels. */
-export default function MaintenanceSettingsScreen() {
+export default function MaintenanceSettingScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'MaintenanceSettings'>>();
   const model = useMaintenanceSettings(params.studentId);
   const mobile = isMobile();

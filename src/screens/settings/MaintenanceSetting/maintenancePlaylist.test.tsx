@@ -15,7 +15,7 @@ import { loginSuccess } from '@/store/slices/authentication';
 import { updateSelectedStudent } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
 
-import MaintenanceSettingsScreen from './index';
+import MaintenanceSettingScreen from './index';
 
 const USER = fakeTherapist({ portalUserId: 'user-1' });
 const TOKEN = ['e30', btoa(JSON.stringify({ sub: USER.portalUserId })), 'sig'].join('.');
@@ -86,7 +86,7 @@ it('the Maintenance playlist offers the targets of the stored probe rule and lev
     stack: {
       route: 'StudentSelection',
       routes: ['StudentNotebook'],
-      screens: { MaintenanceSettings: MaintenanceSettingsScreen },
+      screens: { MaintenanceSettings: MaintenanceSettingScreen },
       ref: navigation,
     },
   });
