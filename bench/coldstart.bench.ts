@@ -93,8 +93,8 @@ afterAll(async () => {
 
 it('opens the first screen from a cold start', async () => {
   // The build of this checkout, for the settings the run names (their addresses use PORT);
-  // BENCH_BUILT=1 takes dist/ as it is.
-  if (process.env.BENCH_BUILT !== '1') {
+  // BENCH_SKIP_BUILD=1 takes dist/ as it is.
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
     const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
