@@ -386,12 +386,16 @@ const twoFrames = (page: Page) =>
  */
 export async function headersAfterScrollingToEnd(page: Page): Promise<string[]> {
   await page.evaluate(() => {
+    // A clipping box around a header counts too: the browser scrolls it to bring a focused
+    // field or a pressed control into view, and the header goes with it.
     const areas = Array.from(document.querySelectorAll('*')).filter((element) => {
       const overflow = getComputedStyle(element).overflowY;
+      const scrolls =
+        overflow === 'auto' ||
+        overflow === 'scroll' ||
+        (overflow === 'hidden' && element.querySelector('[data-testid="headerView"]') !== null);
       return (
-        (overflow === 'auto' || overflow === 'scroll') &&
-        element.scrollHeight > element.clientHeight + 1 &&
-        element.checkVisibility()
+        scrolls && element.scrollHeight > element.clientHeight + 1 && element.checkVisibility()
       );
     });
     (window as unknown as { scrolledAreas: [Element, number][] }).scrolledAreas = areas.map(

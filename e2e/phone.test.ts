@@ -66,6 +66,9 @@ describe.each(SIZES)('at %s size', (size) => {
   afterEach(() => {
     const found = findings;
     findings = [];
+    if (found.length > 0) {
+      fs.appendFileSync(path.join(folder, 'findings.txt'), `${JSON.stringify(found, null, 1)}\n`);
+    }
     expect(found).toEqual([]);
   });
 
@@ -92,6 +95,14 @@ describe.each(SIZES)('at %s size', (size) => {
     const shown = page.getByTestId(testID);
     await shown.getByTestId('headerBack').first().click();
     await shown.waitFor({ state: 'detached' });
+  };
+  /** Closes a form left untouched: phones step back to the screen's list first. */
+  const closeForm = async (testID: string, formTestID: string) => {
+    if (mobile) {
+      await page.getByTestId(testID).getByTestId('headerBack').first().click();
+      await page.getByTestId(formTestID).waitFor({ state: 'detached' });
+    }
+    await back(testID);
   };
   const notebookTab = (route: string) => page.getByTestId(`notebookTab-${route}`).click();
   const yes = () => page.getByRole('button', { name: 'Yes', exact: true }).click();
@@ -209,7 +220,7 @@ describe.each(SIZES)('at %s size', (size) => {
       await notes.getByRole('button', { name: 'Create Note', exact: true }).click();
       await notes.getByTestId('dailyNoteTitle').waitFor();
       await look('daily note form', 'dailyNotesScreen');
-      await back('dailyNotesScreen');
+      await closeForm('dailyNotesScreen', 'dailyNoteTitle');
     });
 
     it('the SOAP notes and a new SOAP note’s form', async () => {
@@ -222,10 +233,7 @@ describe.each(SIZES)('at %s size', (size) => {
       await chooser.waitFor({ state: 'detached' });
       await notes.getByTestId('editSoapNote').waitFor({ timeout: 30000 });
       await look('SOAP note form', 'soapNoteList');
-      await notes.getByTestId('headerBack').click();
-      if (await page.getByText('Exit without saving your changes?').isVisible()) await yes();
-      if (mobile) await notes.getByTestId('headerBack').click();
-      await notes.waitFor({ state: 'detached' });
+      await closeForm('soapNoteList', 'editSoapNote');
     });
 
     it('the documents', async () => {
@@ -262,9 +270,12 @@ describe.each(SIZES)('at %s size', (size) => {
 
   describe('a student with a target of every kind', () => {
     it('each target’s scoring view', async () => {
-      await page.getByTestId(`student-${NORA}`).click();
+      // Leaving Felix, who needs a SOAP note, asks for one first; a phone asks on its way
+      // back to the lists, a tablet when another student is picked beside the dashboard.
+      await page.getByTestId(mobile ? 'backArrow' : `student-${NORA}`).click();
       await page.getByText(/^SOAP notes are required for FM-104/).waitFor();
       await page.getByRole('button', { name: 'No', exact: true }).click();
+      if (mobile) await page.getByTestId(`student-${NORA}`).click();
       await page.getByTestId('student-dashboard').getByText('NB-105').waitFor({ timeout: 15000 });
       await page.getByTestId('playlist-targets-title').click();
       await screenSettled(page, 'notebook');
