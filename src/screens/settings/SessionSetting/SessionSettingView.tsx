@@ -7,6 +7,7 @@ import { HeaderView } from '@/screens/HeaderView';
 import type { ShowPicker } from '@/ui/Picker';
 import { Text } from '@/ui/Text';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import type { SessionSettingModel, SettingField } from './useSessionSetting';
 
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   pickerBox: {
     minWidth: 120,
     maxWidth: '55%',
-    minHeight: 40,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 12,
     justifyContent: 'center',
     borderWidth: 1,
