@@ -78,22 +78,17 @@ export function TabStrip({
       >
         {children}
       </ScrollView>
-      {before ? (
-        <EdgeCue
-          testID={testID && `${testID}-moreBefore`}
-          side="left"
-          color={backgroundColor}
-          cueColor={cueColor}
-        />
-      ) : null}
-      {after ? (
-        <EdgeCue
-          testID={testID && `${testID}-moreAfter`}
-          side="right"
-          color={backgroundColor}
-          cueColor={cueColor}
-        />
-      ) : null}
+      {(['left', 'right'] as const)
+        .filter((side) => (side === 'left' ? before : after))
+        .map((side) => (
+          <EdgeCue
+            key={side}
+            testID={testID && `${testID}-${side === 'left' ? 'moreBefore' : 'moreAfter'}`}
+            side={side}
+            color={backgroundColor}
+            cueColor={cueColor}
+          />
+        ))}
     </View>
   );
 }
