@@ -121,7 +121,8 @@ describe.each(SIZES)('at %s size', (size) => {
     await look('sign-in', 'screen-LoginVelnora');
     await submitSignIn(page, signInPage);
     await look('PIN', 'screen-LogInPin');
-    await page.getByText('Switch User').click();
+    // A tablet lists the users beside the keypad; a phone behind "Switch User".
+    if (mobile) await page.getByText('Switch User').click();
     await page.getByText('Manage Users').click();
     await look('users on the device', 'screen-ManageUserScreen');
     expect(await page.getByTestId(`remove-user-${DEMO_USERS[0].portalUserId}`).count()).toBe(1);
@@ -163,15 +164,24 @@ describe.each(SIZES)('at %s size', (size) => {
         'maintenanceSettingsScreen',
         option('maintenance', 'Session Settings'),
       ],
-      [
-        'demographics',
-        'demographicsScreen',
-        () => page.getByTestId('dashboard-demographics').click(),
-      ],
     ])('%s', async (name, testID, open) => {
       await open();
       await look(name, testID);
       await back(testID);
+      await screenSettled(page, 'studentSelectionScreen');
+    });
+
+    it('demographics', async () => {
+      await page.getByTestId('dashboard-demographics').click();
+      if (mobile) {
+        await look('demographics', 'demographicsScreen');
+        await back('demographicsScreen');
+      } else {
+        // Tablets show them in a dialog over the dashboard.
+        await look('demographics', 'demographicsModal');
+        await page.getByTestId('modalHeaderClose').click();
+        await page.getByTestId('demographicsModal').waitFor({ state: 'detached' });
+      }
       await screenSettled(page, 'studentSelectionScreen');
     });
   });
@@ -260,7 +270,8 @@ describe.each(SIZES)('at %s size', (size) => {
   it('the SOAP notes opened from the prompt on leaving the dashboard', async () => {
     await back('notebook');
     await screenSettled(page, 'studentSelectionScreen');
-    await page.getByTestId('backArrow').click();
+    // A phone asks on its way back to the lists, a tablet when another student is picked.
+    await page.getByTestId(mobile ? 'backArrow' : `student-${NORA}`).click();
     await page.getByText(/^SOAP notes are required for FM-104/).waitFor();
     await yes();
     await look('SOAP notes from the prompt', 'soapNoteList');
@@ -270,8 +281,7 @@ describe.each(SIZES)('at %s size', (size) => {
 
   describe('a student with a target of every kind', () => {
     it('each target’s scoring view', async () => {
-      // Leaving Felix, who needs a SOAP note, asks for one first; a phone asks on its way
-      // back to the lists, a tablet when another student is picked beside the dashboard.
+      // Felix still needs his SOAP note, so leaving him asks again.
       await page.getByTestId(mobile ? 'backArrow' : `student-${NORA}`).click();
       await page.getByText(/^SOAP notes are required for FM-104/).waitFor();
       await page.getByRole('button', { name: 'No', exact: true }).click();
@@ -290,6 +300,15 @@ describe.each(SIZES)('at %s size', (size) => {
         }
         await rows().nth(index).click();
         if (mobile) await page.getByTestId('targetListScreen').waitFor({ state: 'detached' });
+        // Phones cannot score a conditional discrimination and say so over the notebook.
+        if (mobile && text.startsWith('Matches pictures')) {
+          const notOnPhones = page.getByText(
+            'Conditional Discrimination is not available on phones.',
+          );
+          await notOnPhones.waitFor();
+          await page.getByRole('button', { name: 'Ok', exact: true }).click();
+          await notOnPhones.waitFor({ state: 'detached' });
+        }
         await look(`target ${text.split('\n')[0]}`, 'notebook');
       }
     });
@@ -318,8 +337,17 @@ describe.each(SIZES)('at %s size', (size) => {
     it('the lock, back to the PIN screen', async () => {
       await back('notebook');
       await screenSettled(page, 'studentSelectionScreen');
-      await page.getByTestId('backArrow').click();
-      await page.getByTestId(`student-${FELIX}`).waitFor();
+      if (mobile) {
+        await page.getByTestId('backArrow').click();
+        // Asked for a SOAP note on the way, the walk declines.
+        const no = page.getByRole('button', { name: 'No', exact: true });
+        await no
+          .or(page.getByTestId(`student-${FELIX}`))
+          .first()
+          .waitFor();
+        if (await no.isVisible()) await no.click();
+        await page.getByTestId(`student-${FELIX}`).waitFor();
+      }
       await page.getByTestId('lockIcon').click();
       await page.getByTestId('studentSelectionScreen').waitFor({ state: 'detached' });
       await look('PIN after the lock', 'screen-LogInPin');
