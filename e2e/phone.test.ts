@@ -349,6 +349,10 @@ describe.each(SIZES)('at %s size', (size) => {
         await page.getByTestId(`student-${FELIX}`).waitFor();
       }
       await page.getByTestId('lockIcon').click();
+      // A tablet asks for Felix's SOAP note on the way out; the walk declines.
+      const declined = page.getByRole('button', { name: 'No', exact: true });
+      await declined.or(page.getByTestId('screen-LogInPin')).first().waitFor();
+      if (await declined.isVisible()) await declined.click();
       await page.getByTestId('studentSelectionScreen').waitFor({ state: 'detached' });
       await look('PIN after the lock', 'screen-LogInPin');
     });
