@@ -47,8 +47,17 @@ const PHONE_USER_AGENT =
 
 export const devices = {
   tablet: { viewport: { width: 1280, height: 800 } },
-  phone: { viewport: { width: 390, height: 844 }, userAgent: PHONE_USER_AGENT },
+  phone: {
+    viewport: { width: 390, height: 844 },
+    userAgent: PHONE_USER_AGENT,
+    hasTouch: true,
+    isMobile: true,
+  },
+  smallTablet: { viewport: { width: 1024, height: 768 }, hasTouch: true },
+  largeTablet: { viewport: { width: 1366, height: 1024 }, hasTouch: true },
 } satisfies Record<string, BrowserContextOptions>;
+
+export type DeviceName = keyof typeof devices;
 
 /**
  * A page of the app in a fresh browser profile; uncaught errors in the page are collected for
@@ -56,7 +65,7 @@ export const devices = {
  */
 export async function openApp(
   browser: Browser,
-  device: keyof typeof devices = 'tablet',
+  device: DeviceName = 'tablet',
 ): Promise<{ page: Page; pageErrors: Error[] }> {
   const context = await browser.newContext(devices[device]);
   const page = await context.newPage();
@@ -70,7 +79,7 @@ export async function openApp(
  * Where every test file starts: the stand-in reset to its demo data and the app in a new
  * browser with a fresh profile.
  */
-export async function freshApp(device: keyof typeof devices = 'tablet') {
+export async function freshApp(device: DeviceName = 'tablet') {
   await standin.reset();
   const browser = await launchBrowser();
   return { browser, ...(await openApp(browser, device)) };
@@ -343,6 +352,153 @@ export function smallControls(page: Page, testIDs: string[], minimum = 44): Prom
           .map((box) => `${id} ${Math.round(box.width)}x${Math.round(box.height)}`),
       ),
     { ids: testIDs, size: minimum },
+  );
+}
+
+// What a finger can press: the roles the app's pressables carry, and the browser's own fields.
+const CONTROLS = [
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="radio"]',
+  '[role="link"]',
+  '[role="menuitem"]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  'button',
+].join(',');
+
+/**
+ * Every control shown whose own box (its padding included, not a hit slop, which the browser
+ * does not have) is smaller than a fingertip either way, named by its test id or its text.
+ */
+export function smallControlsShown(page: Page, minimum = 44): Promise<string[]> {
+  // Written without async functions, spread or destructuring: the page runs this as the test's
+  // compiler left it, and that compiler would call helpers the page does not have.
+  return page.evaluate(
+    (args) =>
+      Array.from(document.querySelectorAll(args.selector))
+        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+        // Drawn only, inside a larger control that takes the press.
+        .filter((element) => element.closest('[aria-hidden="true"]') === null)
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && (box.width < args.size - 0.5 || box.height < args.size - 0.5);
+        })
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          const text = (element.textContent ?? '').trim().slice(0, 24);
+          const name =
+            element.getAttribute('data-testid') ??
+            element.getAttribute('aria-label') ??
+            `${element.tagName.toLowerCase()} "${text}"`;
+          return `${name} ${Math.round(box.width)}x${Math.round(box.height)}`;
+        }),
+    { selector: CONTROLS, size: minimum },
+  );
+}
+
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+/**
+ * Scrolls every area that scrolls up and down to its end, and says where each header shown
+ * then stands; the areas are put back where they were afterwards.
+ */
+export async function headersAfterScrollingToEnd(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    // A clipping box around a header counts too: the browser scrolls it to bring a focused
+    // field or a pressed control into view, and the header goes with it.
+    const areas = Array.from(document.querySelectorAll('*')).filter((element) => {
+      const overflow = getComputedStyle(element).overflowY;
+      const scrolls =
+        overflow === 'auto' ||
+        overflow === 'scroll' ||
+        (overflow === 'hidden' && element.querySelector('[data-testid="headerView"]') !== null);
+      return (
+        scrolls && element.scrollHeight > element.clientHeight + 1 && element.checkVisibility()
+      );
+    });
+    (window as unknown as { scrolledAreas: [Element, number][] }).scrolledAreas = areas.map(
+      (area) => [area, area.scrollTop],
+    );
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    areas.forEach((area) => {
+      area.scrollTop = area.scrollHeight;
+    });
+  });
+  await twoFrames(page);
+  const places = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="headerView"]'))
+      .filter((header) => header.checkVisibility())
+      .map((header) => {
+        const box = header.getBoundingClientRect();
+        const inside = box.top >= -1 && box.bottom <= window.innerHeight + 1;
+        return inside ? 'in view' : `out of view at ${Math.round(box.top)}`;
+      }),
+  );
+  await page.evaluate(() => {
+    const saved = (window as unknown as { scrolledAreas: [Element, number][] }).scrolledAreas;
+    saved.forEach((entry) => {
+      entry[0].scrollTop = entry[1];
+    });
+    window.scrollTo(0, 0);
+  });
+  await twoFrames(page);
+  return places;
+}
+
+/**
+ * The tabs among those shown that a finger cannot reach: brought into view by their bar, each
+ * must lie inside the window and be what is found under its middle.
+ */
+export async function unreachableTabs(page: Page, selector: string): Promise<string[]> {
+  const tabs = page.locator(selector);
+  const unreachable: string[] = [];
+  for (let index = 0; index < (await tabs.count()); index += 1) {
+    const tab = tabs.nth(index);
+    if (!(await tab.isVisible())) continue;
+    await tab.evaluate((element) =>
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' }),
+    );
+    await twoFrames(page);
+    const miss = await tab.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const inside = box.left >= -1 && box.right <= window.innerWidth + 1;
+      return inside && hit !== null && element.contains(hit)
+        ? null
+        : `${element.getAttribute('data-testid') ?? element.textContent} at ${Math.round(box.left)}`;
+    });
+    if (miss) unreachable.push(miss);
+  }
+  return unreachable;
+}
+
+/** The words a screen shows below its header: none means a blank screen. */
+export function wordsBelowHeader(page: Page, testID: string): Promise<string> {
+  return page.evaluate((id) => {
+    const shown = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((element) =>
+      element.checkVisibility(),
+    ) as HTMLElement | undefined;
+    if (!shown) return '';
+    const header = shown.querySelector('[data-testid="headerView"]') as HTMLElement | null;
+    const all = shown.innerText ?? '';
+    const own = header ? all.replace(header.innerText, '') : all;
+    return own.replace(/\s+/g, ' ').trim();
+  }, testID);
+}
+
+/** For each student name shown in a header, whether it shows whole, not cut short. */
+export function studentNamesWhole(page: Page): Promise<boolean[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="headerStudentName"]'))
+      .filter((name) => name.checkVisibility())
+      .map((name) => name.scrollWidth <= name.clientWidth + 1),
   );
 }
 

@@ -158,3 +158,22 @@ describe('status-bar spacer', () => {
     });
   });
 });
+
+describe('flash messages', () => {
+  const flashTop = () =>
+    StyleSheet.flatten(screen.getByTestId('flash-message-area').props.style).top as number;
+
+  it('show under the header bar of the screens, wherever the screens start', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    device.notch = true;
+    render(<AppContainer />);
+    await advance(0);
+    expect(flashTop()).toBe(44 + 60);
+
+    // The offline banner moves the screens, their header with them, further down.
+    fireEvent(screen.getByTestId('screens-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 80, width: 390, height: 700 } },
+    });
+    expect(flashTop()).toBe(80 + 60);
+  });
+});

@@ -10,6 +10,7 @@ import {
   isOnline,
   type NetworkState,
 } from '@/platform/network';
+import { HEADER_HEIGHT } from '@/screens/HeaderView';
 import { colorCode } from '@/domain/colors';
 
 import { createIdleTimer, expireIdleSession, type IdleTimer } from './idleTimer';
@@ -53,6 +54,8 @@ export default function AppContainer() {
     expireIdleSession().catch(() => {});
   });
   const online = isOnline(useNetworkState());
+  // Where the screens start: below the status bar and the offline banner, when shown.
+  const [screensTop, setScreensTop] = useState(statusBarSpacerHeight());
 
   useEffect(() => {
     const timer = idleTimer.current!;
@@ -77,15 +80,30 @@ export default function AppContainer() {
             <StatusBar barStyle="light-content" backgroundColor={colorCode.darkBlue} />
           </View>
           {online ? null : <NoInternet />}
-          <Navigator />
+          <View
+            testID="screens-area"
+            style={styles.screens}
+            onLayout={(event) => setScreensTop(event.nativeEvent.layout.y)}
+          >
+            <Navigator />
+          </View>
         </MenuProvider>
       </View>
-      <FlashMessageHost position="top" />
+      {/* At the top, but under the screens' header bar, whose controls stay free to press. */}
+      <View
+        testID="flash-message-area"
+        pointerEvents="box-none"
+        style={[styles.flashArea, { top: screensTop + HEADER_HEIGHT }]}
+      >
+        <FlashMessageHost position="top" statusBarHeight={0} />
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  screens: { flex: 1 },
+  flashArea: { position: 'absolute', left: 0, right: 0 },
   spacer: { backgroundColor: colorCode.darkBlue },
 });

@@ -12,7 +12,7 @@ import type { UserToken } from '@/domain/records';
 import { colorCode } from '@/domain/colors';
 import { Picker, type PickerProps } from '@/ui/Picker';
 import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import type { RootStackParamList } from '@/screens/navigation';
@@ -160,6 +160,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: colorCode.black },
   value: { fontSize: 15, color: colorCode.grey, flexShrink: 1 },
   envButton: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colorCode.darkBlue,
     borderRadius: 4,

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import LoginLogosScreen from '@/screens/login/LoginLogosScreen';
 import LogInPinScreen from '@/screens/login/LogInPinScreen';
@@ -116,6 +116,14 @@ const routeNames: RouteName[] = [
   'LoginScreen',
 ];
 
+const SCREEN_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  // Every screen is as high as the window, its header and tab bars in place: what is longer
+  // scrolls inside its own area. The stack would otherwise let a long screen grow past the
+  // window in the browser, where the page itself then scrolls the header away.
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
+
 export default function Navigator() {
   // The work that runs beside every screen: background pulls, uploads, due reminders.
   useBackgroundWork(jobDependencies);
@@ -126,7 +134,7 @@ export default function Navigator() {
       onReady={() => reportNavigationState(navigationRef.getRootState())}
       onStateChange={reportNavigationState}
     >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={SCREEN_OPTIONS}>
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}

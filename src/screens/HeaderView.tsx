@@ -73,6 +73,9 @@ export interface HeaderViewProps {
   extraComponent?: ReactNode;
 }
 
+/** The bar's height; what lies on top of a screen keeps below it to leave its controls free. */
+export const HEADER_HEIGHT = 60;
+
 interface Position {
   top: number;
   left: number;
@@ -160,7 +163,7 @@ export function HeaderView({
 
   return (
     <View testID="headerView" style={[styles.bar, !mobile && styles.tabletBar]}>
-      <View style={[styles.left, { flex: mobile ? 2 : 1 }]}>
+      <View style={[styles.left, mobile ? styles.phoneLeft : styles.tabletLeft]}>
         <IconButton testID="headerBack" accessibilityLabel="Back" onPress={() => navigateTo()}>
           <Image source={backArrowIcon} style={styles.backArrow} />
         </IconButton>
@@ -177,6 +180,7 @@ export function HeaderView({
               </View>
             </IconButton>
             {!mobile ? (
+              // The code is how the therapist knows the student: never cut, the title gives way.
               <Text testID="headerStudentName" numberOfLines={1} style={styles.studentName}>
                 {studentName}
               </Text>
@@ -303,7 +307,7 @@ function PopOver({ testID, visible, position, boxStyle, onClose, children }: Pop
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -311,10 +315,14 @@ const styles = StyleSheet.create({
   },
   tabletBar: { borderBottomWidth: 2, borderBottomColor: colorCode.borderColor },
   left: { flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 5, alignItems: 'center', justifyContent: 'center' },
+  phoneLeft: { flex: 2 },
+  // At least as wide as the back arrow, the icon and the whole student name; its share of the
+  // spare width on top of that.
+  tabletLeft: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  middle: { flex: 5, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   backArrow: { width: 22, height: 22 },
-  studentGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  studentGroup: { flexDirection: 'row', alignItems: 'center' },
   studentSquare: {
     width: 34,
     height: 34,
@@ -324,7 +332,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   studentImage: { width: 22, height: 22 },
-  studentName: { marginLeft: 8, fontSize: 16, color: colorCode.black, flexShrink: 1 },
+  studentName: { marginLeft: 8, fontSize: 16, color: colorCode.black, flexShrink: 0 },
   title: { fontSize: 20, color: colorCode.black, textAlign: 'center' },
   rightIcon: { width: 26, height: 26 },
   initialsCircle: {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
+import { MIN_TOUCH_SIZE } from './IconButton';
 
 import { Text } from './Text';
 
@@ -33,8 +34,10 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
     padding: 12,
     alignItems: 'center',
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colorCode.darkBlue,
   },

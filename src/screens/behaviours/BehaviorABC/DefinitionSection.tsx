@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { shownName } from '@/lib/text';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import { checkBoxStyles } from '../../scoring/checkBoxStyles';
@@ -40,7 +41,12 @@ export function DefinitionSection({
     <View testID={testID}>
       <View style={styles.band}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable testID={`${testID}Add`} accessibilityRole="button" onPress={onAdd}>
+        <Pressable
+          testID={`${testID}Add`}
+          accessibilityRole="button"
+          onPress={onAdd}
+          style={styles.addArea}
+        >
           <Text style={styles.add}>{addLabel}</Text>
         </Pressable>
       </View>
@@ -74,8 +80,8 @@ export function DefinitionSection({
               testID={`abcCheck-${entry.id}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: entry.checked }}
-              hitSlop={8}
               onPress={() => onToggle(entry.id)}
+              style={styles.checkArea}
             >
               <View style={[checkBoxStyles.box, entry.checked && checkBoxStyles.checked]} />
             </Pressable>
@@ -103,6 +109,22 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: colorCode.black },
+  // The areas that take a press are a fingertip each way; the negative margins keep the rows
+  // as high as what they show.
+  addArea: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    marginVertical: -10,
+    paddingLeft: 12,
+  },
+  checkArea: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -8,
+    marginRight: -8,
+  },
   add: { fontSize: 16, fontWeight: 'bold', color: colorCode.darkBlue },
   row: {
     flexDirection: 'row',

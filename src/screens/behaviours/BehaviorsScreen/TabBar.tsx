@@ -1,5 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colorCode } from '@/domain/colors';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
+import { TabStrip } from '@/ui/TabStrip';
 import { Text } from '@/ui/Text';
 
 import { BEHAVIOUR_TABS, type BehaviourTab } from './tabs';
@@ -32,11 +35,14 @@ export function TabBar({ selected, onSelect, tablet }: TabBarProps) {
   });
   if (tablet) return <View style={styles.row}>{buttons}</View>;
   return (
-    <View style={styles.strip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {buttons}
-      </ScrollView>
-    </View>
+    <TabStrip
+      testID="behaviourTabStrip"
+      backgroundColor={colorCode.white}
+      cueColor={UNSELECTED}
+      style={styles.strip}
+    >
+      {buttons}
+    </TabStrip>
   );
 }
 
@@ -45,12 +51,19 @@ const styles = StyleSheet.create({
   strip: { borderTopWidth: 1, borderTopColor: '#e5e5e5' },
   cell: {
     flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: 2,
     borderTopColor: 'transparent',
   },
   chosenCell: { borderTopColor: SELECTED, backgroundColor: '#F7F7F7' },
-  phoneButton: { width: 100, alignItems: 'center', paddingVertical: 12 },
+  phoneButton: {
+    width: 100,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
   label: { fontSize: 14, fontWeight: 'bold' },
 });

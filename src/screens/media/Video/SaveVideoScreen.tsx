@@ -15,6 +15,7 @@ import { useResetModals } from '@/screens/useResetModals';
 import { Button } from '@/ui/Button';
 import { PopUp, type PopUpButton } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import { useSaveVideo } from './useSaveVideo';
 import {
@@ -198,6 +199,7 @@ const styles = StyleSheet.create({
   fields: { padding: 16 },
   label: { fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
   input: {
+    minHeight: MIN_TOUCH_SIZE,
     borderWidth: 1,
     borderColor: '#cccccc',
     borderRadius: 4,

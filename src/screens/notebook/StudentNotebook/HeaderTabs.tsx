@@ -1,9 +1,11 @@
-import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { Permission, PERMISSION_TYPE } from '@/services/permissions';
 import type { RouteName } from '@/screens/navigation';
 import { isIOS, isMobile, isPortrait } from '@/platform/layout';
 import { colorCode } from '@/domain/colors';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
+import { TabStrip } from '@/ui/TabStrip';
 import { Text } from '@/ui/Text';
 
 import type { NotebookNavigation } from './navigation';
@@ -70,12 +72,11 @@ export function HeaderTabs({ navigation }: { navigation: NotebookNavigation }) {
   const tabs = tabsForDevice(isMobile());
   const minWidth = windowWidth / tabs.length;
   return (
-    <ScrollView
+    <TabStrip
       testID="notebookTabs"
-      horizontal
       scrollEnabled={isPortrait()}
-      showsHorizontalScrollIndicator={false}
-      style={styles.bar}
+      backgroundColor={colorCode.darkBlue}
+      cueColor={colorCode.white}
       contentContainerStyle={styles.content}
     >
       {tabs.map((entry) => (
@@ -93,13 +94,18 @@ export function HeaderTabs({ navigation }: { navigation: NotebookNavigation }) {
           </Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </TabStrip>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, backgroundColor: colorCode.darkBlue },
   content: { flexGrow: 1 },
-  tab: { paddingVertical: 14, paddingHorizontal: 8, alignItems: 'center' },
+  tab: {
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: 14, fontWeight: 'bold', color: colorCode.white },
 });

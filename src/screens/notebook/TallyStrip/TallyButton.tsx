@@ -4,6 +4,7 @@ import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { TallyButton as TallyEntry } from '@/store/slices/student';
 import { colorCode } from '@/domain/colors';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import { shownCount } from './changeCounter';
@@ -49,9 +50,11 @@ export function TallyButton({
           setCurrentItem(item);
           setModalVisible(!modalVisible);
         }}
-        style={[styles.bubble, mobile ? styles.phoneBubble : styles.tabletBubble]}
+        style={styles.bubbleArea}
       >
-        <Text style={mobile ? styles.phoneCount : styles.count}>{shownCount(item)}</Text>
+        <View style={[styles.bubble, mobile ? styles.phoneBubble : styles.tabletBubble]}>
+          <Text style={mobile ? styles.phoneCount : styles.count}>{shownCount(item)}</Text>
+        </View>
       </Pressable>
       <View style={styles.nameBox}>
         <Text numberOfLines={2} style={styles.name}>
@@ -74,6 +77,13 @@ const styles = StyleSheet.create({
   },
   target: { backgroundColor: colorCode.tallyBlue },
   behaviour: { backgroundColor: colorCode.tallyLavender },
+  // The bubble is drawn small on phones; the area around it takes a fingertip.
+  bubbleArea: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bubble: {
     backgroundColor: colorCode.white,
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { colorCode } from '@/domain/colors';
 import { getTargetInstruction } from '@/lib/html';
 import { isMobile } from '@/platform/layout';
 import { Text } from '@/ui/Text';
-import { IconButton } from '@/ui/IconButton';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import { TargetInstructionsPopUp } from '../ProgramInstructions';
 import type { NotebookNavigation } from '../StudentNotebook/navigation';
@@ -43,6 +43,7 @@ function Panel({ target, momentumType }: { target: SelectedTarget; momentumType?
   const [popUpVisible, setPopUpVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const withOptions = momentumType === undefined || momentumType === 'intermixed';
+  const mobile = isMobile();
 
   const open = (header: string, body: string) => {
     setShown({ header, body });
@@ -73,7 +74,7 @@ function Panel({ target, momentumType }: { target: SelectedTarget; momentumType?
               <Pressable
                 testID={`targetInformation-${label}`}
                 accessibilityRole="button"
-                style={styles.valueBox}
+                style={[styles.valueBox, mobile && styles.phoneTouchBox]}
                 onPress={() => openPlain(label, value)}
               >
                 <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
@@ -93,7 +94,7 @@ function Panel({ target, momentumType }: { target: SelectedTarget; momentumType?
         <Pressable
           testID="targetInstructionsPreview"
           accessibilityRole="button"
-          style={styles.instructions}
+          style={[styles.instructions, mobile && styles.phoneTouchBox]}
           onPress={() => target.htmlNotes && open('Target Instructions', target.htmlNotes)}
         >
           <Text style={styles.instructionsLabel}>Target Instructions</Text>
@@ -135,6 +136,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, color: colorCode.black },
   threeDot: { width: 24, height: 24 },
   instructions: { marginTop: 4, paddingVertical: 4 },
+  // Phones are pressed with a finger: the pressable boxes take one each way.
+  phoneTouchBox: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   instructionsLabel: { fontSize: 14, fontWeight: 'bold', color: colorCode.grey },
   preview: { fontSize: 14, color: colorCode.black },
 });

@@ -243,5 +243,13 @@ const styles = StyleSheet.create({
   rowContent: { flex: 1 },
   name: { fontSize: 16, color: colorCode.black, fontWeight: '600' },
   detail: { fontSize: 14, color: colorCode.grey },
-  address: { fontSize: 14, color: colorCode.darkBlue, marginTop: 6, marginLeft: 24 },
+  // A fingertip high for its press; the negative margins keep the card as it was.
+  address: {
+    fontSize: 14,
+    color: colorCode.darkBlue,
+    marginTop: -8,
+    marginBottom: -14,
+    paddingVertical: 14,
+    marginLeft: 24,
+  },
 });

@@ -6,6 +6,7 @@ import { colorCode } from '@/domain/colors';
 import { clock } from '@/lib/clock';
 import type { RootState } from '@/store';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import { dayAppointments, moveCalendarDate } from '../../students/studentList';
 import { Appointments } from './Appointments';
@@ -80,6 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     marginHorizontal: 10,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 12,
     paddingVertical: 10,
     backgroundColor: colorCode.white,

@@ -6,6 +6,7 @@ import { commandAuthorOf } from '@/commands';
 import { colorCode } from '@/domain/colors';
 import { isStatusUpdateOn } from '@/services/appointments';
 import type { RootState } from '@/store';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import {
@@ -75,11 +76,11 @@ export function UpdateStatus({ therapySessionId }: { therapySessionId: string })
 
 const styles = StyleSheet.create({
   menu: { position: 'relative', zIndex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
   headerText: { fontWeight: '700', color: colorCode.darkBlue, fontSize: 14 },
   options: {
     position: 'absolute',
-    top: 32,
+    top: MIN_TOUCH_SIZE,
     right: 0,
     minWidth: 120,
     backgroundColor: colorCode.white,
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
     borderColor: colorCode.borderLightColor,
     elevation: 4,
   },
-  option: { paddingHorizontal: 12, paddingVertical: 10 },
+  option: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 12 },
   optionText: { fontSize: 14, color: colorCode.black },
 });

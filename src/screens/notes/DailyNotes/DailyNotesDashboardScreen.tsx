@@ -6,6 +6,7 @@ import { isMobile } from '@/platform/layout';
 import type { NoteRecord } from '@/store/slices/notes';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import { noteDateText } from './noteTexts';
 
@@ -152,7 +153,13 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
   required: { color: colorCode.deleteRed },
-  titleInput: { borderWidth: 1, borderColor: '#cccccc', borderRadius: 4, padding: 8 },
+  titleInput: {
+    minHeight: MIN_TOUCH_SIZE,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    padding: 8,
+  },
   counter: { color: '#888888', marginTop: 4 },
   bodyInput: {
     borderWidth: 1,

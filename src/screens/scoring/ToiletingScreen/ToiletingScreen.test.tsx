@@ -324,3 +324,12 @@ it.each([
     expect(screen.getByTestId(`pickerRow-${value}`)).toBeSelected();
   },
 );
+
+it.each([
+  ['a phone', false],
+  ['a tablet', true],
+])('labels the "No void" box on %s', async (_, tablet) => {
+  device.tablet = tablet;
+  await showTarget();
+  expect(screen.getByTestId('noVoid')).toHaveTextContent('No void');
+});

@@ -172,8 +172,10 @@ export function ToiletingView(props: ToiletingViewProps) {
         <>
           <Text style={styles.heading}>No void</Text>
           <View style={styles.grid}>
+            {/* Labelled like every other box, so that it is not read or seen as a stray one. */}
             <CheckBox
               testID="noVoid"
+              label="No void"
               checked={voidTypes.noVoid}
               onPress={() => props.onVoidTypeTapped('noVoid')}
             />

@@ -198,8 +198,8 @@ describe('the portal lock', () => {
     }
 
     fireEvent.press(screen.getByTestId('momentumType-1'));
-    fireEvent(screen.getByTestId('autoAdvanceEnabled'), 'valueChange', false);
-    fireEvent(screen.getByTestId('autoAdvanceEnabled'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('autoAdvanceEnabled'));
+    fireEvent.press(screen.getByTestId('autoAdvanceEnabled'));
     await pick('whenNextTarget', 1);
     fireEvent.press(screen.getByText(TEXTS.applyToEverySession));
     fireEvent.press(screen.getByText(TEXTS.applyToEverySession));
@@ -223,7 +223,7 @@ it.each(['arrow', 'device'] as const)(
     await open();
     await shownValue('correctionTrials', '3');
 
-    expect(screen.getByTestId('autoAdvanceEnabled').props.value).toBe(true);
+    expect(checked('autoAdvanceEnabled')).toBe(true);
     expect(screen.getByTestId('whenNextTarget')).toHaveTextContent('After Each Scored Target');
     expect(screen.queryByText(TEXTS.massTrials)).toBeNull();
     expect(checked('selectionMode-2')).toBe(true);
@@ -247,7 +247,7 @@ it('keeps what momentum off and auto-advance off hide, and changes the radios on
   await open();
   await shownValue('momentumProbes', '5');
 
-  fireEvent(screen.getByTestId('autoAdvanceEnabled'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('autoAdvanceEnabled'));
   expect(screen.queryByTestId('whenNextTarget')).toBeNull();
   expect(screen.getByText(TEXTS.massTrials)).toBeOnTheScreen();
   expect(screen.getByTestId('momentumProbes')).toBeDisabled();
@@ -256,10 +256,10 @@ it('keeps what momentum off and auto-advance off hide, and changes the radios on
   expect(checked('momentumType-2')).toBe(true);
   expect(checked('selectionMode-0')).toBe(true);
 
-  fireEvent(screen.getByTestId('momentumTarget'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('momentumTarget'));
   fireEvent.press(screen.getByTestId('selectionMode-1'));
   expect(checked('selectionMode-1')).toBe(true);
-  fireEvent(screen.getByTestId('momentumTarget'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('momentumTarget'));
   await leave();
 
   await waitFor(async () =>

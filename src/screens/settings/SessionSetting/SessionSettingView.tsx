@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { momentumTypes, selectionModes } from '@/domain/constants';
@@ -6,6 +6,8 @@ import { isMobile } from '@/platform/layout';
 import { HeaderView } from '@/screens/HeaderView';
 import type { ShowPicker } from '@/ui/Picker';
 import { Text } from '@/ui/Text';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import type { SessionSettingModel, SettingField } from './useSessionSetting';
 
@@ -147,7 +149,7 @@ export function SessionSettingView({ model, showPicker }: Props) {
 
         <View style={styles.row}>
           <Text style={[styles.label, autoAdvance && styles.bold]}>{TEXTS.autoAdvance}</Text>
-          <Switch
+          <ToggleSwitch
             testID="autoAdvanceEnabled"
             accessibilityLabel={TEXTS.autoAdvance}
             value={autoAdvance}
@@ -172,12 +174,11 @@ export function SessionSettingView({ model, showPicker }: Props) {
 
         <View style={[styles.row, lockedStyle]}>
           <Text style={[styles.label, momentumOn && styles.bold]}>{TEXTS.momentumTarget}</Text>
-          <Switch
+          <ToggleSwitch
             testID="momentumTarget"
             accessibilityLabel={TEXTS.momentumTarget}
             value={momentumOn}
             disabled={!enabled('momentumTarget')}
-            accessibilityState={{ disabled: !enabled('momentumTarget'), checked: momentumOn }}
             onValueChange={(on) => change('momentumTarget', on)}
           />
         </View>
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
   pickerBox: {
     minWidth: 120,
     maxWidth: '55%',
-    minHeight: 40,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 12,
     justifyContent: 'center',
     borderWidth: 1,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import { CallNumber, ConvertPhoneNumber } from './phoneNumber';
 
@@ -29,6 +30,7 @@ function PhoneValue({ label, phoneNumber }: { label: string; phoneNumber: string
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`Call ${label}`}
+      style={styles.phoneArea}
       onPress={() => {
         CallNumber(phoneNumber).catch(() => undefined);
       }}
@@ -78,5 +80,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   half: { flex: 1 },
   label: { fontWeight: 'bold' },
+  // A fingertip high to take the press; the negative margins keep the lines where they were.
+  phoneArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', marginVertical: -14 },
   phone: { color: colorCode.darkBlue, textDecorationLine: 'underline' },
 });
