@@ -233,34 +233,39 @@ export function TargetChartView(props: TargetChartViewProps) {
       onPress={closeAllModals}
     >
       <HeaderView headerTitle="Trial Sheet" navigateTo={onBack} />
-      <View style={styles.optionButtons}>
-        {OPTION_BUTTONS.map(({ name, caption }) => (
-          <OptionButton key={name} name={name} caption={caption} onPress={openBelow} />
-        ))}
-      </View>
-      <ChartArea chart={chart} />
-      <ScrollView horizontal contentContainerStyle={styles.ranges}>
-        {CHART_RANGE.map(({ label, value }) => {
-          const selected = value === choices.range;
-          return (
-            <Pressable
-              key={value}
-              testID={`chartRange-${label}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              style={[styles.range, selected && styles.rangeSelected]}
-              onPress={() => onChangeRange(value)}
-            >
-              <Text style={[styles.rangeText, selected && styles.rangeTextSelected]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-        <OptionButton
-          name="interval"
-          caption={getSelectedInterval(choices)}
-          onPress={openBelow}
-          style={styles.intervalButton}
-        />
+      {/* Under a header that stays: on a short screen the ranges scroll up into view. */}
+      <ScrollView style={styles.body}>
+        <View style={styles.optionButtons}>
+          {OPTION_BUTTONS.map(({ name, caption }) => (
+            <OptionButton key={name} name={name} caption={caption} onPress={openBelow} />
+          ))}
+        </View>
+        <ChartArea chart={chart} />
+        <ScrollView horizontal contentContainerStyle={styles.ranges}>
+          {CHART_RANGE.map(({ label, value }) => {
+            const selected = value === choices.range;
+            return (
+              <Pressable
+                key={value}
+                testID={`chartRange-${label}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                style={[styles.range, selected && styles.rangeSelected]}
+                onPress={() => onChangeRange(value)}
+              >
+                <Text style={[styles.rangeText, selected && styles.rangeTextSelected]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+          <OptionButton
+            name="interval"
+            caption={getSelectedInterval(choices)}
+            onPress={openBelow}
+            style={styles.intervalButton}
+          />
+        </ScrollView>
       </ScrollView>
       <DropDown {...props} />
     </Pressable>
@@ -269,6 +274,7 @@ export function TargetChartView(props: TargetChartViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCode.white },
+  body: { flex: 1 },
   optionButtons: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   optionButton: {
     minHeight: 44,
