@@ -11,7 +11,6 @@ import { PastDataContent } from './PastDataContent';
 import { pastDataTitle, type PastDataRow } from './pastDataText';
 import { RenderPastDataItem } from './RenderPastDataItem';
 import type { PastDataTarget } from './usePastData';
-import { screenFill } from '../screenFill';
 
 interface OpenRow {
   row: PastDataRow;
@@ -57,6 +56,6 @@ export default function PastDataScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFill, backgroundColor: colorCode.white },
+  screen: { flex: 1, backgroundColor: colorCode.white },
   body: { flex: 1 },
 });

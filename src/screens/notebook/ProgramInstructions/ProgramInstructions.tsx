@@ -8,7 +8,6 @@ import type { RootStackParamList } from '@/screens/navigation';
 import { Back, type NotebookNavigation } from '../StudentNotebook/navigation';
 import { asSelectedTarget } from '../TargetInformation/selectedTarget';
 import { ProgramInstructionsContent } from './ProgramInstructionsContent';
-import { screenFill } from '../screenFill';
 
 /** The phone's screen of route "ProgramInstructions". */
 export default function ProgramInstructions() {
@@ -23,4 +22,4 @@ export default function ProgramInstructions() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { ...screenFill, backgroundColor: colorCode.white } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colorCode.white } });

@@ -15,7 +15,6 @@ import {
   DesiredTrialsCompletedPopUp,
   NoNextTargetPop,
 } from './SessionPopUps';
-import { screenFill } from '../screenFill';
 
 const undoIcon = require('../../../assets/images/reset.png');
 
@@ -105,7 +104,7 @@ export function StudentNotebookView({
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFill, backgroundColor: colorCode.white },
+  screen: { flex: 1, backgroundColor: colorCode.white },
   row: { flex: 1, flexDirection: 'row' },
   targetList: {
     width: '25%',

@@ -6,7 +6,6 @@ import { HeaderView } from '@/screens/HeaderView';
 
 import { Back, type NotebookNavigation } from '../StudentNotebook/navigation';
 import { TargetListView } from './TargetListView';
-import { screenFill } from '../screenFill';
 
 /** The target list of phones, route "TargetListScreen"; going back keeps the search. */
 export default function TargetListScreen() {
@@ -24,7 +23,7 @@ export default function TargetListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFill, backgroundColor: colorCode.white },
+  screen: { flex: 1, backgroundColor: colorCode.white },
   header: { height: '8%', justifyContent: 'center' },
   list: { height: '92%' },
 });

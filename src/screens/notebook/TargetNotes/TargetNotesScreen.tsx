@@ -20,7 +20,6 @@ import { RenderTargetNoteItem } from './RenderTargetNoteItem';
 import { SaveNoteFailed } from './SaveNoteFailed';
 import { TargetNotesContent } from './TargetNotesContent';
 import { useSaveTargetNote } from './useSaveTargetNote';
-import { screenFill } from '../screenFill';
 
 const plusIcon = require('../../../assets/images/plus-icon-notes.png');
 
@@ -84,6 +83,6 @@ function TargetNotes({ target }: { target: SelectedTarget | null }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFill, backgroundColor: colorCode.white },
+  screen: { flex: 1, backgroundColor: colorCode.white },
   body: { flex: 1 },
 });

@@ -8,7 +8,6 @@ import { TitleBar } from '@/ui/TitleBar';
 
 import { Back, type NotebookNavigation } from '../StudentNotebook/navigation';
 import { asSelectedTarget, offersPastData } from '../TargetInformation/selectedTarget';
-import { screenFill } from '../screenFill';
 
 const arrow = require('../../../assets/images/dropdown-arrow1.png');
 
@@ -56,7 +55,7 @@ export default function TargetOptionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFill, backgroundColor: colorCode.white },
+  screen: { flex: 1, backgroundColor: colorCode.white },
   header: {
     backgroundColor: colorCode.white,
     borderBottomWidth: 1,

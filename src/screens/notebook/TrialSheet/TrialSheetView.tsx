@@ -9,7 +9,6 @@ import { Text } from '@/ui/Text';
 import { CustomDatePicker } from './CustomDatePicker';
 import type { SheetProgram, SheetRow } from './useTrialSheet';
 import type { SheetTarget } from './texts';
-import { screenFill } from '../screenFill';
 
 const arrowIcon = require('../../../assets/images/back-arrow-icon.png');
 
@@ -131,7 +130,7 @@ export function TrialSheetView(props: TrialSheetViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...screenFill, backgroundColor: colorCode.white },
+  screen: { flex: 1, backgroundColor: colorCode.white },
   dateControls: { flexDirection: 'row', alignItems: 'center' },
   phoneDateRow: { alignItems: 'center', paddingVertical: 6 },
   arrow: { width: 20, height: 20 },
