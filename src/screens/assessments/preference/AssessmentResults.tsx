@@ -76,10 +76,10 @@ export function AssessmentResults({
       shown = false;
     };
   }, [sessionStartId]);
-  // Rows read for another run are not shown while this run's are on their way.
-  const rows = read && read.run === sessionStartId ? read.rows : [];
+  // Until this run's rows are read there is nothing to show: tables of zeros would be wrong.
+  if (!read || read.run !== sessionStartId) return <View testID="assessmentResults" />;
 
-  const results = runResults(rows, selectedPreferenceAssessment.kind, preferenceItems);
+  const results = runResults(read.rows, selectedPreferenceAssessment.kind, preferenceItems);
   return (
     <View testID="assessmentResults">
       {allSessionCompleted ? (

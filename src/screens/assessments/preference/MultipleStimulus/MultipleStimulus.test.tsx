@@ -319,8 +319,9 @@ describe('a session', () => {
       const calls = record.mock.calls.length;
       act(() => clock.advance(6000));
       await screen.findByTestId('assessmentResults');
+      // The results read the run's rows on their own, after the view has changed.
+      expect(await screen.findByText('Session 1')).toBeOnTheScreen();
       expect(written(record.mock.calls.slice(calls).flatMap(([records]) => records))).toEqual(rows);
-      expect(screen.getByText('Session 1')).toBeOnTheScreen();
       expect(screen.queryByText('Total')).toBeNull();
       expect(complete).not.toHaveBeenCalled();
 
@@ -351,8 +352,7 @@ describe('a run', () => {
     expect(screen.getByText('Continue')).toBeOnTheScreen();
     await startRun();
     await trial('A');
-    await screen.findByText('Total');
-    expect(screen.getByTestId('resultsTotal-row')).toHaveTextContent('A11100%');
+    expect(await screen.findByTestId('resultsTotal-row')).toHaveTextContent('A11100%');
 
     back();
     await screen.findByText('Create New');
@@ -479,8 +479,7 @@ describe('the first screen and the set-up', () => {
     expect(dates).toEqual(['12/01/2026 09:05 AM', '12/20/2026 03:30 PM']);
 
     press('12/01/2026 09:05 AM');
-    await screen.findByText('Total');
-    expect(screen.getByTestId('resultsTotal-row')).toHaveTextContent('A11100%');
+    expect(await screen.findByTestId('resultsTotal-row')).toHaveTextContent('A11100%');
     back();
     await screen.findByText('Create New');
   });
