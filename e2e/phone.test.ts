@@ -72,8 +72,11 @@ describe.each(SIZES)('at %s size', (size) => {
     expect(found).toEqual([]);
   });
 
-  /** Pictures the screen shown, then holds it to every rule of the walk. */
-  async function look(name: string, testID: string) {
+  /**
+   * Pictures the screen shown, then holds it to every rule of the walk. `overlaid`: a menu
+   * stands over the screen and its backdrop takes the taps meant for the tabs beneath.
+   */
+  async function look(name: string, testID: string, { overlaid = false } = {}) {
     await screenSettled(page, testID);
     shots += 1;
     const file = `${String(shots).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`;
@@ -83,7 +86,7 @@ describe.each(SIZES)('at %s size', (size) => {
       pageWidth: [sideways.documentWidth, sideways.bodyWidth].filter((at) => at !== width),
       pastTheEdge: sideways.pastTheEdge,
       headerOutOfView: (await headersAfterScrollingToEnd(page)).filter((at) => at !== 'in view'),
-      unreachableTabs: await unreachableTabs(page, TABS),
+      unreachableTabs: overlaid ? [] : await unreachableTabs(page, TABS),
       smallControls: mobile ? await smallControlsShown(page) : [],
       blank: (await wordsBelowHeader(page, testID)) === '' ? [testID] : [],
       studentNameCut: (await studentNamesWhole(page)).filter((whole) => !whole),
@@ -207,10 +210,59 @@ describe.each(SIZES)('at %s size', (size) => {
       });
     }
 
-    it('the trial sheet', async () => {
+    it('the target’s notes, past data and program instructions', async () => {
+      await page.getByTestId('targetOptionsButton').click();
+      if (mobile) {
+        await look('target options', 'targetOptionsScreen');
+        const options = page.getByTestId('targetOptionsScreen');
+        const routes = await options
+          .locator('[data-testid^="targetOption-"]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!));
+        expect(routes).toContain('targetOption-PastData');
+        const screens: Record<string, string> = {
+          'targetOption-TargetNotesScreen': 'targetNotesScreen',
+          'targetOption-PastData': 'pastDataScreen',
+          'targetOption-ProgramInstructions': 'programInstructionsScreen',
+        };
+        for (const route of routes) {
+          await options.getByTestId(route).click();
+          await look(route.replace('targetOption-', ''), screens[route]);
+          await back(screens[route]);
+        }
+        await options.getByText('Cancel', { exact: true }).click();
+        await options.waitFor({ state: 'detached' });
+      } else {
+        // Tablets open them in a menu over the notebook.
+        const menu = page.getByTestId('targetMenu');
+        await menu.waitFor();
+        await look('target menu', 'notebook', { overlaid: true });
+        for (const entry of ['Notes', 'Past Data', 'Program Instructions']) {
+          await menu.getByTestId(`targetMenuEntry-${entry}`).click();
+          await menu.getByTestId('targetMenuBack').waitFor();
+          await look(`target menu ${entry}`, 'notebook', { overlaid: true });
+          await menu.getByTestId('targetMenuBack').click();
+          await menu.getByTestId('targetMenuEntry-Notes').waitFor();
+        }
+        await page.getByTestId('targetMenuClose').click();
+        await menu.waitFor({ state: 'detached' });
+      }
+      await screenSettled(page, 'notebook');
+    });
+
+    it('the trial sheet and a target’s chart', async () => {
       await notebookTab('TrialSheetScreen');
-      await page.getByTestId('trialSheetList').waitFor({ timeout: 15000 });
+      const list = page.getByTestId('trialSheetList');
+      await list.waitFor({ timeout: 15000 });
       await look('trial sheet', 'screen-TrialSheetScreen');
+      // Tablets open a teaching target's chart from its row; phones list the rows only.
+      if (!mobile) {
+        await list
+          .locator('[data-testid^="trialSheetRow-"]', { hasText: 'Imitates clapping' })
+          .click();
+        await page.getByTestId('chartArea').waitFor({ timeout: 15000 });
+        await look('target chart', 'screen-TrialSheetDetail');
+        await back('screen-TrialSheetDetail');
+      }
       await back('screen-TrialSheetScreen');
     });
 
@@ -311,6 +363,30 @@ describe.each(SIZES)('at %s size', (size) => {
         }
         await look(`target ${text.split('\n')[0]}`, 'notebook');
       }
+    });
+
+    it('a published SOAP note and a new addendum’s form', async () => {
+      await notebookTab('SoapNoteList');
+      const notes = page.getByTestId('soapNoteList');
+      const first = notes.locator('[data-testid^="soapNote-"]').first();
+      await first.waitFor({ timeout: 15000 });
+      await first.click();
+      const addAddendum = notes.getByTestId('add-addendum-icon');
+      await addAddendum.waitFor({ timeout: 15000 });
+      await look('published SOAP note', 'soapNoteList');
+      await addAddendum.click();
+      const form = notes.getByTestId('add-addendum');
+      await form.waitFor();
+      await look('addendum form', 'soapNoteList');
+      await form.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await form.waitFor({ state: 'detached' });
+      // A phone steps back from the note to the list before leaving.
+      if (mobile) {
+        await notes.getByTestId('headerBack').first().click();
+        await first.waitFor();
+      }
+      await back('soapNoteList');
+      await screenSettled(page, 'notebook');
     });
 
     if (!mobile) {

@@ -15,6 +15,7 @@ import {
 } from '@/services/soapNotes';
 import type { SoapNoteAddendum } from '@/recording';
 import { Button } from '@/ui/Button';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import type { FormEntry } from '../../assessments/formEntry';
@@ -193,6 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 8,
     fontSize: 15,
+    minHeight: MIN_TOUCH_SIZE,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
   signature: { height: 250, width: '100%' },
