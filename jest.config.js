@@ -39,6 +39,10 @@ const platformFakes = [
 module.exports = {
   // Screen tests render whole screens; a loaded machine must not turn them red.
   testTimeout: 30000,
+  // Half the cores: a full run stays within half of a 24 GB machine that does other work too,
+  // and a worker that has grown past this is started afresh.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       displayName: 'app',
