@@ -215,19 +215,14 @@ describe.each(SIZES)('at %s size', (size) => {
       if (mobile) {
         await look('target options', 'targetOptionsScreen');
         const options = page.getByTestId('targetOptionsScreen');
-        const routes = await options
-          .locator('[data-testid^="targetOption-"]')
-          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!));
-        expect(routes).toContain('targetOption-PastData');
-        const screens: Record<string, string> = {
-          'targetOption-TargetNotesScreen': 'targetNotesScreen',
-          'targetOption-PastData': 'pastDataScreen',
-          'targetOption-ProgramInstructions': 'programInstructionsScreen',
-        };
-        for (const route of routes) {
-          await options.getByTestId(route).click();
-          await look(route.replace('targetOption-', ''), screens[route]);
-          await back(screens[route]);
+        for (const [route, shown] of [
+          ['TargetNotesScreen', 'targetNotesScreen'],
+          ['PastData', 'pastDataScreen'],
+          ['ProgramInstructions', 'programInstructionsScreen'],
+        ]) {
+          await options.getByTestId(`targetOption-${route}`).click();
+          await look(route, shown);
+          await back(shown);
         }
         await options.getByText('Cancel', { exact: true }).click();
         await options.waitFor({ state: 'detached' });
