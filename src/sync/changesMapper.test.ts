@@ -449,6 +449,42 @@ describe('the mapping of a pull', () => {
     expect(again[TABLES.SITE_USER]).toEqual({ created: [], updated: [], deleted: [] });
   });
 
+  it.each([
+    ['with a trailing space', '4821 ', '4821'],
+    ['with a trailing newline', '4821\n', '4821'],
+    ['between tabs', '\t4821\t', '4821'],
+    ['as a number', 4821, '4821'],
+  ])('hashes a PIN the server sent %s as the digits the keypad enters', async (_, pin, typed) => {
+    const { changes: set } = await changesMapper(
+      [
+        {
+          name: TABLES.SITE_USER,
+          idParam: 'portalUserId',
+          result: { portalUserId: 'pu-a', iPadPin: pin },
+        },
+      ],
+      0,
+      'pu-a',
+    );
+    const [created] = set[TABLES.SITE_USER]?.created ?? [];
+    expect(await verifySiteUserPin(created.iPadPin as string, typed)).toBe(true);
+  });
+
+  it.each([[''], ['  \n'], [null]])('keeps no PIN when the server sent %j', async (pin) => {
+    const { changes: set } = await changesMapper(
+      [
+        {
+          name: TABLES.SITE_USER,
+          idParam: 'portalUserId',
+          result: { portalUserId: 'pu-a', iPadPin: pin },
+        },
+      ],
+      0,
+      'pu-a',
+    );
+    expect(set[TABLES.SITE_USER]?.created[0].iPadPin).toBe('');
+  });
+
   it('puts the organisation product features in the set', async () => {
     const { changes: set } = await changesMapper(
       [
@@ -529,7 +565,11 @@ describe('the mapping of a pull', () => {
       { targetId: 't-1', id: 't-1', isProgramSelected: true },
       { targetId: 7, id: '7', isProgramSelected: true },
     ]);
-    expect(set[TABLES.SOAP_NOTE_RESPONSE_ANSWERS]).toBeUndefined();
+    // The detail is no note without its key, but its answer has a key of its own.
+    expect(set[TABLES.SOAP_NOTE_RESPONSES]).toBeUndefined();
+    expect(set[TABLES.SOAP_NOTE_RESPONSE_ANSWERS]?.created.map((record) => record.id)).toEqual([
+      'a-1',
+    ]);
     await waitFor(() => expect(messages).toHaveLength(2));
     expect(messages.map((message) => message.url)).toEqual(['changesMapper', 'changesMapper']);
     const logged = JSON.stringify(messages);
@@ -540,5 +580,106 @@ describe('the mapping of a pull', () => {
     for (const secret of ['secret name', 'secret text', 'secret answer']) {
       expect(logged).not.toContain(secret);
     }
+  });
+
+  describe('of SOAP details', () => {
+    const KEYLESS = `${SOAP_NOTE_RESPONSE_DETAILS} without their key left out, at positions 0`;
+    const PARTS = `${SOAP_NOTE_RESPONSE_DETAILS} without their key or note left out, at positions 0`;
+    const detail = (overrides: Record<string, unknown>) => ({
+      soapNoteResponseDetailsId: 'd-1',
+      formResponseId: 'fr-1',
+      isDeleted: false,
+      dateLastUpdated: OLD,
+      answers: [],
+      addendums: [],
+      ...overrides,
+    });
+    const answer = { formResponseAnswerId: 'a-1', formResponseId: 'fr-1', answer: 'calm' };
+    const addendum = (overrides: Record<string, unknown>) => ({
+      soapNoteAddendumId: 'ad-1',
+      addendumText: 'seen again',
+      isDeleted: false,
+      ...overrides,
+    });
+
+    it.each([
+      [
+        'a keyless detail keeps its keyed answers and the addendums that name their note',
+        detail({
+          answers: [answer],
+          addendums: [
+            addendum({ soapNoteResponseId: 'r-1' }),
+            addendum({ soapNoteAddendumId: 'ad-old', isDeleted: true }),
+          ],
+        }),
+        { responses: [], answers: [['a-1', 'fr-1']], addendums: [['ad-1', 'r-1']] },
+        [KEYLESS],
+      ],
+      [
+        'a keyed detail ties its addendums to itself',
+        detail({
+          soapNoteResponseId: 'r-2',
+          answers: [answer],
+          addendums: [addendum({ soapNoteResponseId: 'r-other' })],
+        }),
+        {
+          responses: ['r-2'],
+          answers: [['a-1', 'fr-1']],
+          addendums: [
+            ['ad-1', 'r-2'],
+            ['ad-old', 'r-0'],
+          ],
+        },
+        [],
+      ],
+      [
+        'answers and addendums without their key are left out',
+        detail({
+          soapNoteResponseId: 'r-2',
+          answers: [answer, { formResponseId: 'fr-1', answer: 'secret answer' }],
+          addendums: [addendum({ soapNoteAddendumId: '', addendumText: 'secret addendum' })],
+        }),
+        { responses: ['r-2'], answers: [['a-1', 'fr-1']], addendums: [['ad-old', 'r-0']] },
+        [PARTS],
+      ],
+      [
+        'a keyless detail leaves out a live addendum that names no note',
+        detail({ addendums: [addendum({ addendumText: 'secret addendum' })] }),
+        { responses: [], answers: [], addendums: [['ad-old', 'r-0']] },
+        [KEYLESS, PARTS],
+      ],
+    ])('%s', async (_, record, stored, logs) => {
+      await seed(TABLES.SOAP_NOTE_ADDENDUMS, [
+        { id: 'ad-old', soapNoteAddendumId: 'ad-old', soapNoteResponseId: 'r-0' },
+      ]);
+      await store(
+        await changesMapper(
+          [
+            {
+              name: SOAP_NOTE_RESPONSE_DETAILS,
+              idParam: 'soapNoteResponseDetailsId',
+              result: [record],
+            },
+          ],
+          0,
+          'pu-a',
+        ),
+      );
+
+      expect({
+        responses: (await rowsOf(TABLES.SOAP_NOTE_RESPONSES)).map((row) => row.id),
+        answers: (await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS)).map((row) => [
+          row.id,
+          row.formResponseId,
+        ]),
+        addendums: (await rowsOf(TABLES.SOAP_NOTE_ADDENDUMS))
+          .map((row) => [row.id, row.soapNoteResponseId])
+          .sort(),
+      }).toEqual(stored);
+      await waitFor(() => expect(messages).toHaveLength(logs.length));
+      const logged = JSON.stringify(messages);
+      for (const log of logs) expect(logged).toContain(log);
+      expect(logged).not.toContain('secret');
+    });
   });
 });

@@ -144,12 +144,13 @@ export function recordKey(table: string, idParam: string, record: unknown): stri
   return rowIdOf(table, idParam, record);
 }
 
-/** The PIN as the device keeps it: salted hash, or empty when the server sent none. */
+/**
+ * The PIN as the device keeps it: salted hash, or empty when the server sent none. White space
+ * around it is the server's, not the user's: the keypad could never enter it.
+ */
 export async function hashedPin(pin: unknown): Promise<string> {
-  if ((typeof pin === 'string' && pin !== '') || typeof pin === 'number') {
-    return hashSiteUserPin(String(pin));
-  }
-  return '';
+  const text = typeof pin === 'string' ? pin.trim() : typeof pin === 'number' ? String(pin) : '';
+  return text === '' ? '' : hashSiteUserPin(text);
 }
 
 export interface SeededSetting {
@@ -246,11 +247,21 @@ const RESPONSE_FIELDS = [
 
 type PlacedRecord = { placement: Placement; record: SyncRecord };
 
-/** A SOAP-note detail as its response, answers and addendums, each with its placement. */
+/**
+ * A SOAP-note detail as its response, answers and addendums, each with its placement. A detail
+ * without its key gives no response, yet its answers (tied to the note by their own
+ * `formResponseId`) and its addendums that name their note are kept. `leftOut` counts the
+ * answers and addendums without a key, and the live addendums that name no note.
+ */
 export function splitSoapDetail(
   detail: ServerRecord,
   since: number,
-): { response: PlacedRecord | null; answers: PlacedRecord[]; addendums: PlacedRecord[] } {
+): {
+  response: PlacedRecord | null;
+  answers: PlacedRecord[];
+  addendums: PlacedRecord[];
+  leftOut: number;
+} {
   const changed = since !== 0 && isNewer(detail, since);
   const live: Placement = changed ? 'updated' : 'created';
   const responseId = rowIdOf(TABLES.SOAP_NOTE_RESPONSES, 'soapNoteResponseId', detail);
@@ -264,23 +275,28 @@ export function splitSoapDetail(
         },
       }
     : null;
+  let leftOut = 0;
   const listOf = (value: unknown) =>
     (Array.isArray(value) ? value : []).filter(
       (item): item is ServerRecord => !!item && typeof item === 'object',
     );
   const answers = listOf(detail.answers).flatMap((answer) => {
     const id = rowIdOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS, 'formResponseAnswerId', answer);
+    if (!id) leftOut += 1;
     return id ? [{ placement: live, record: { ...answer, id } }] : [];
   });
   const addendums = listOf(detail.addendums).flatMap((addendum) => {
     const id = rowIdOf(TABLES.SOAP_NOTE_ADDENDUMS, 'soapNoteAddendumId', addendum);
-    if (!id) return [];
+    const note = responseId ?? rowIdOf(TABLES.SOAP_NOTE_RESPONSES, 'soapNoteResponseId', addendum);
     const placement: Placement = addendum.isDeleted === true ? 'deleted' : live;
-    return [
-      { placement, record: { ...addendum, soapNoteResponseId: detail.soapNoteResponseId, id } },
-    ];
+    // A deletion needs only the key; a live addendum that names no note would never be shown.
+    if (!id || (placement !== 'deleted' && !note)) {
+      leftOut += 1;
+      return [];
+    }
+    return [{ placement, record: { ...addendum, soapNoteResponseId: note, id } }];
   });
-  return { response, answers, addendums };
+  return { response, answers, addendums, leftOut };
 }
 
 const emptyChanges = (): TableChanges => ({ created: [], updated: [], deleted: [] });
@@ -298,15 +314,13 @@ async function siteUserStored(id: string): Promise<boolean> {
 
 const LOGGED_POSITIONS = 20;
 
-/** Where in the reply the records without a key were; never what they hold (personal data). */
-function logKeyless(table: string, positions: readonly number[]): void {
+/** Where in the reply the records left out were; never what they hold (personal data). */
+function logLeftOut(what: string, positions: readonly number[]): void {
+  if (positions.length === 0) return;
   const shown = positions.slice(0, LOGGED_POSITIONS).join(', ');
   const more =
     positions.length > LOGGED_POSITIONS ? ` and ${positions.length - LOGGED_POSITIONS} more` : '';
-  logError(
-    new Error(`Records of ${table} without their key left out, at positions ${shown}${more}`),
-    'changesMapper',
-  );
+  logError(new Error(`${what} left out, at positions ${shown}${more}`), 'changesMapper');
 }
 
 export interface MapperOptions {
@@ -345,6 +359,7 @@ export async function changesMapper(
   for (const { name, idParam, result } of pulledTables) {
     const changes = emptyChanges();
     const keyless: number[] = [];
+    const partsLeftOut: number[] = [];
 
     // Synchronous but for a site user's PIN: a first download maps tens of thousands of records.
     // The freshly parsed record is the one the set carries, so it is not copied until it is
@@ -389,7 +404,21 @@ export async function changesMapper(
     const prepareRecord = (record: ServerRecord) =>
       name === TABLES.SITE_USER ? prepare(record) : prepareNow(record);
 
-    if (Array.isArray(result)) {
+    if (Array.isArray(result) && name === SOAP_NOTE_RESPONSE_DETAILS) {
+      // The detail itself is never stored: each of its parts is kept under its own key.
+      result.forEach((item: unknown, position) => {
+        if (!isRecord(item)) {
+          keyless.push(position);
+          return;
+        }
+        const { response, answers, addendums, leftOut } = splitSoapDetail(item, from);
+        if (response) place(entry(TABLES.SOAP_NOTE_RESPONSES), response);
+        else keyless.push(position);
+        if (leftOut > 0) partsLeftOut.push(position);
+        answers.forEach((answer) => place(entry(TABLES.SOAP_NOTE_RESPONSE_ANSWERS), answer));
+        addendums.forEach((addendum) => place(entry(TABLES.SOAP_NOTE_ADDENDUMS), addendum));
+      });
+    } else if (Array.isArray(result)) {
       const records: ServerRecord[] = [];
       result.forEach((item: unknown, position) => {
         if (recordKey(name, idParam, item) === null) keyless.push(position);
@@ -403,14 +432,6 @@ export async function changesMapper(
         lostStudentIds.push(...lost);
       }
       for (const record of records) {
-        if (name === SOAP_NOTE_RESPONSE_DETAILS) {
-          // The detail itself is never stored, so only its parts need their keys.
-          const { response, answers, addendums } = splitSoapDetail(record, from);
-          if (response) place(entry(TABLES.SOAP_NOTE_RESPONSES), response);
-          answers.forEach((answer) => place(entry(TABLES.SOAP_NOTE_RESPONSE_ANSWERS), answer));
-          addendums.forEach((addendum) => place(entry(TABLES.SOAP_NOTE_ADDENDUMS), addendum));
-          continue;
-        }
         const prepared = prepareRecord(record);
         const ready = prepared instanceof Promise ? await prepared : prepared;
         if (ready) {
@@ -430,7 +451,8 @@ export async function changesMapper(
       }
     }
 
-    if (keyless.length > 0) logKeyless(name, keyless);
+    logLeftOut(`Records of ${name} without their key`, keyless);
+    logLeftOut(`Answers or addendums of ${name} without their key or note`, partsLeftOut);
     if (name === SOAP_NOTE_RESPONSE_DETAILS) continue;
     const existing = set[name];
     set[name] = existing
