@@ -253,14 +253,6 @@ describe('the upload loop', () => {
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
   });
 
-  it('counts any 2xx answer as accepted', async () => {
-    await standin.faults({ failNext: 1, status: 201 });
-    await queue('created');
-    await pass();
-    expect((await standin.uploads()).map((u) => u.status)).toEqual([201]);
-    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
-  });
-
   it('ends the pass and keeps the command when the connection drops, and logs it', async () => {
     await standin.faults({ dropNext: 1 });
     await queue('dropped');
@@ -410,12 +402,15 @@ describe('commands the server refuses for good', () => {
     [500, 'a server failure'],
     [429, 'too many requests'],
     [408, 'a request time-out'],
+    [201, 'a success code other than 200'],
+    [202, 'a success code other than 200'],
+    [204, 'a success code other than 200'],
   ])('ends the pass on %i (%s) and sets nothing aside', async (status) => {
     await queue('first', 'Sat Dec 26 2026 10:00:01 GMT+0000');
     await queue('second', 'Sat Dec 26 2026 10:00:02 GMT+0000');
     await standin.faults({ failNext: 6, status });
     await pass();
-    expect(await statusesOf()).toHaveLength(6);
+    expect(await statusesOf()).toEqual([0, 1, 2, 3, 4, 5].map((attempt) => [attempt, status]));
     expect(await queuedRows()).toEqual([
       { text: 'first', failedAttempts: 6, setAside: false },
       { text: 'second', failedAttempts: 0, setAside: false },

@@ -123,10 +123,11 @@ function post(envelope: CommandLogObject, accessToken: string | undefined): Prom
 /** How a command's posting ended for the pass. */
 export type SendOutcome = 'delivered' | 'setAside' | 'stopped';
 
-const accepted = (status: number) => status >= 200 && status < 300;
+/** 200 alone: another success code (201, 202, 204) does not say the command was taken. */
+const accepted = (status: number) => status === 200;
 
 /**
- * Posts one command, repeating at once up to six posts in all. Accepted (any 2xx): cleaned
+ * Posts one command, repeating at once up to six posts in all. Accepted (200): cleaned
  * up and deleted. Refused for good six times: set aside, and the pass goes on. An expired
  * token is renewed once and the post repeated. Anything else that is not accepted ends the
  * pass with the command queued. Rejects when no token is stored or the request fails.
