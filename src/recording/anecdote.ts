@@ -6,6 +6,7 @@ import {
 } from '@/database/targets/AnecdotalTargetData.data';
 
 import { recordDatum, trialDatum } from './commit';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 /** Stores an observation with its "RecordAnecdote" command in one write; rejects when it fails. */
 export function recordAnecdote(
@@ -17,7 +18,7 @@ export function recordAnecdote(
   return recordDatum(
     tableName,
     'RecordAnecdote',
-    () => prepareAnecdotalTargetData(record),
+    () => prepareAnecdotalTargetData(wellFormedValues(record)),
     (row) => ({ ...trialDatum(row, sessionKind), text: row.anecdotalData }),
     online,
     author,

@@ -12,6 +12,7 @@ import {
 } from '@/database/assessments/FormResponses.data';
 
 import { commitChangesWithCommand } from './commit';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 export type { AssessmentAnswerRecord, AssessmentFormHeader };
 
@@ -38,14 +39,16 @@ async function responseCommand(
  * A header without id gets a new time-based one, written into the caller's record.
  */
 export function createAssessmentFormResponse(
-  header: AssessmentFormHeader,
-  answers: readonly AssessmentAnswerRecord[],
+  typed: AssessmentFormHeader,
+  typedAnswers: readonly AssessmentAnswerRecord[],
   online: boolean,
   author: CommandAuthor,
   studentCaseId?: string | null,
 ): Promise<AssessmentFormHeader> {
   return logged('createAssessmentForm', async () => {
-    withResponseId(header);
+    withResponseId(typed);
+    const header = wellFormedValues(typed);
+    const answers = wellFormedValues(typedAnswers);
     const command = await responseCommand(header, answers, author);
     await commitChangesWithCommand(
       online,
@@ -65,12 +68,14 @@ export function createAssessmentFormResponse(
  */
 export function updateAssessmentFormResponse(
   formId: string,
-  header: AssessmentFormHeader,
-  answers: readonly AssessmentAnswerRecord[],
+  typed: AssessmentFormHeader,
+  typedAnswers: readonly AssessmentAnswerRecord[],
   online: boolean,
   author: CommandAuthor,
 ): Promise<AssessmentFormHeader> {
   return logged('updateAssessmentForm', async () => {
+    const header = wellFormedValues(typed);
+    const answers = wellFormedValues(typedAnswers);
     const command = await responseCommand(header, answers, author);
     await commitChangesWithCommand(
       online,

@@ -10,6 +10,7 @@ import { prepareBehavior } from '@/database/behaviours/Behaviors.data';
 import type { NewDefinitionDatum } from '@/database/behaviours/definitions';
 
 import { commitWithCommand } from './commit';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 export type { NewDefinitionDatum };
 
@@ -25,7 +26,7 @@ function saveDefinition(
 ) {
   return (datum: NewDefinitionDatum, author: CommandAuthor): Promise<string> =>
     logged(tag, async () => {
-      const stored = { ...datum, id: uuidv1() };
+      const stored = { ...wellFormedValues(datum), id: uuidv1() };
       const envelope = await createCommandLogObject(commandType, stored, author);
       await commitWithCommand([prepare(stored)], envelope, datum.isNetConnected);
       datum.id = stored.id;

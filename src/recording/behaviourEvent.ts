@@ -8,6 +8,7 @@ import {
 } from '@/database/behaviours/RecordBehaviours.data';
 
 import { commitWithCommand } from './commit';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 /** What the ABC tab saves: the row's columns but its id, and the event's picked instant. */
 export interface BehaviourEventDatum extends Omit<RecordBehaviourRow, 'id'> {
@@ -26,7 +27,7 @@ export function recordBehaviour(
   author: CommandAuthor,
 ): Promise<string> {
   return logged('recordBehaviour', async () => {
-    const { date, isNetConnected, ...columns } = datum;
+    const { date, isNetConnected, ...columns } = wellFormedValues(datum);
     const row = { ...columns, id: uuidv1() };
     const envelope = await createCommandLogObject(
       'RecordBehaviorEvent',

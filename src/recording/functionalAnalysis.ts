@@ -17,6 +17,7 @@ import {
   localOffsetText,
   prepareFASessionCompletion,
 } from '@/database/assessments/FunctionalAnalysisSessions.data';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 export type { CancelFASessionDatum, FADataPointDatum };
 
@@ -81,7 +82,7 @@ export function completeFASession(
 ): Promise<void> {
   return logged('completeFASession', async () => {
     const completedAt = localOffsetText();
-    const { orderedSessionId, functionalAnalysisId, identifier, note } = session;
+    const { orderedSessionId, functionalAnalysisId, identifier, note } = wellFormedValues(session);
     const commands: CommandLogObject[] = [];
     if (note !== '') {
       commands.push(

@@ -13,6 +13,7 @@ import { SOAP_NOTE_FIELD_TYPE } from '@/domain/constants';
 import { clock } from '@/lib/clock';
 
 import { commitChangesWithCommand } from './commit';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 export type { SoapAnswerRecord, SoapNoteHeader };
 
@@ -42,12 +43,14 @@ async function noteCommand(
  * a draft, its "RecordSoapNoteResponse" in one write: a failed save leaves no row.
  */
 export function createSoapNote(
-  header: SoapNoteHeader,
-  answers: readonly SoapAnswerRecord[],
+  typed: SoapNoteHeader,
+  typedAnswers: readonly SoapAnswerRecord[],
   online: boolean,
   author: CommandAuthor,
 ): Promise<SoapNoteHeader> {
   return logged('createSOAPNote', async () => {
+    const header = wellFormedValues(typed);
+    const answers = wellFormedValues(typedAnswers);
     const stored = {
       ...header,
       id: header.formResponseId,
@@ -72,12 +75,14 @@ export function createSoapNote(
  */
 export function updateSoapNote(
   rowId: string,
-  header: SoapNoteHeader,
-  answers: readonly SoapAnswerRecord[],
+  typed: SoapNoteHeader,
+  typedAnswers: readonly SoapAnswerRecord[],
   online: boolean,
   author: CommandAuthor,
 ): Promise<SoapNoteHeader> {
   return logged('updateSOAPNote', async () => {
+    const header = wellFormedValues(typed);
+    const answers = wellFormedValues(typedAnswers);
     const saved = header.isDraft
       ? { ...header, id: rowId }
       : { ...header, id: rowId, soapNoteResponseId: rowId };

@@ -5,6 +5,7 @@ import { utcOffsetMinutes, utcSecondsText } from '@/commands/serializers/time';
 import { prepareTargetNote, type TargetNoteRecord } from '@/database/notes/StudentTargetNotes.data';
 
 import { recordDatum } from './commit';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 /** What an editor knows of a new note: the target, the text as typed, its author and student. */
 export interface TargetNoteDraft {
@@ -43,7 +44,7 @@ export async function recordTargetNote(
   online: boolean,
   author: CommandAuthor,
 ): Promise<TargetNoteRecord> {
-  const note = newTargetNote(draft);
+  const note = newTargetNote(wellFormedValues(draft));
   await recordDatum(
     'createTargetNote',
     'AddTargetNote',

@@ -3,6 +3,7 @@ import { columnValues, logged } from '@/database/access';
 import { prepareVideo, type VideoRecord } from '@/database/sessions/Video.data';
 
 import { commitWithCommand } from './commit';
+import { wellFormedValues } from '@/lib/wellFormed';
 
 export type { VideoRecord };
 
@@ -17,7 +18,7 @@ export function saveVideo(
   author: CommandAuthor,
 ): Promise<{ id: string }> {
   return logged('saveVideo', async () => {
-    const row = prepareVideo({ ...record, id: null });
+    const row = prepareVideo({ ...wellFormedValues(record), id: null });
     const envelope = await createCommandLogObject('SaveVideo', columnValues(row), author);
     await commitWithCommand([row], envelope, online);
     return { id: row.id };
