@@ -15,6 +15,7 @@ async function main() {
     webRoot: path.join(root, 'dist'),
     settings: JSON.parse(fs.readFileSync(settingsFile, 'utf8')),
     testControls: process.env.VELNORA_STANDIN_TEST === '1',
+    instance: process.env.VELNORA_STANDIN_INSTANCE,
   });
   await app.listen({ port, host: 'localhost' });
   console.log(`Velnora stand-in server: http://localhost:${port}/`);

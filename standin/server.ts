@@ -24,7 +24,12 @@ export interface StandinOptions {
   settings: { environments: Record<string, EnvironmentBlock> } & IdentitySettings;
   /** Inspection and fault injection under /__standin, for the tests only. */
   testControls?: boolean;
+  /** Sent back with /generate_204, so that whoever started this server knows it is the one answering. */
+  instance?: string;
 }
+
+/** The reply header that carries the server's `instance`. */
+export const INSTANCE_HEADER = 'x-velnora-standin';
 
 function collectorTokens(settings: StandinOptions['settings']): Set<string> {
   const urls = Object.values(settings.environments).flatMap((env) =>
@@ -48,7 +53,10 @@ export async function buildServer(options: StandinOptions) {
 
   await app.register(cors, { origin: true });
 
-  app.get('/generate_204', async (_, reply) => reply.code(204).send());
+  app.get('/generate_204', async (_, reply) => {
+    if (options.instance) reply.header(INSTANCE_HEADER, options.instance);
+    return reply.code(204).send();
+  });
 
   const tokens = collectorTokens(options.settings);
   app.post<{ Params: { token: string } }>('/receiver/v1/http/:token', async (request, reply) => {
