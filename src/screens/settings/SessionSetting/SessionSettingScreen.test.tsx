@@ -1,14 +1,15 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { fakeSessionGroup, fakeStudent } from '@testing/factories';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { TABLES } from '@/database';
 import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
 import { pressBack } from '@/platform/fakes/backButton';
 import { device } from '@/platform/fakes/deviceInfo';
-import type { RouteName } from '@/screens/navigation';
+import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { sessionSettingsService } from '@/services/sessionSettingsService';
 import { makeStore } from '@/store';
 import { updateSelectedStudent } from '@/store/slices/student';
@@ -361,5 +362,141 @@ describe('leaving before the setting in force has loaded', () => {
     const stored = await storedPayloads();
     expect(stored.all).toMatchObject({ correctionTrials: 5 });
     expect(stored['row-a']).toMatchObject(OTHER);
+  });
+});
+
+describe('leaving saves what was changed, whatever object the store holds', () => {
+  const ALL = { settingName: 'all', studentId: STUDENT } as const;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  let saving: jest.SpyInstance;
+
+  beforeEach(async () => {
+    await seed(TABLES.SESSION_SETTINGS, [
+      settingRow('all', { settingName: 'all' }, { correctionTrials: 2 }),
+    ]);
+    saving = jest.spyOn(sessionSettingsService, 'saveSessionSetting');
+  });
+
+  /** The dashboard puts the playlist's setting in force into the store before a session. */
+  const startASession = () =>
+    sessionSettingsService.getSessionSettings(
+      store.dispatch,
+      ALL,
+      store.getState().student.selectedStudent as never,
+    );
+
+  /** Opens the "all" screen over the dashboard, first by rendering it, then by navigating. */
+  async function openAll() {
+    if (navigation.isReady()) act(() => navigation.navigate('SessionSetting', ALL));
+    else {
+      renderWithProviders(SessionSettingScreen, {
+        store,
+        stack: {
+          route: 'SessionSetting',
+          params: ALL,
+          beneath: ['DeveloperPage' as RouteName],
+          ref: navigation,
+        },
+      });
+    }
+    await screen.findByTestId('sessionSettingScreen');
+  }
+
+  /** Waits until the `count`th save leaving started has finished. */
+  async function saved(count: number) {
+    await waitFor(() => expect(saving).toHaveBeenCalledTimes(count));
+    await saving.mock.results[count - 1]?.value;
+  }
+
+  async function visit(shown: string, trials: number, count: number) {
+    await openAll();
+    await shownValue('correctionTrials', shown);
+    await pick('correctionTrials', trials);
+    await leave();
+    await saved(count);
+  }
+
+  const storedTrials = async () => (await storedPayloads()).all?.correctionTrials;
+
+  it.each([
+    ['on a first visit with an empty store', async () => undefined],
+    ['after a session start has put the same setting in the store', startASession],
+  ])('%s', async (_, before) => {
+    await before();
+
+    await visit('2', 5, 1);
+
+    expect(await storedTrials()).toBe(5);
+  });
+
+  it('stores both changes of two visits in a row', async () => {
+    await visit('2', 5, 1);
+    expect(await storedTrials()).toBe(5);
+
+    await visit('5', 6, 2);
+
+    expect(await storedTrials()).toBe(6);
+    expect(store.getState().sessionSettings.sessionSettings).toMatchObject({
+      id: 'all',
+      correctionTrials: 6,
+    });
+  });
+
+  describe('while the screen is still loading the setting', () => {
+    function holdTheLoad(outcome: 'lands' | 'fails') {
+      const real = sessionSettingsService.getSessionSettings;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const loading = jest
+        .spyOn(sessionSettingsService, 'getSessionSettings')
+        .mockImplementationOnce(async (...args) => {
+          await held;
+          if (outcome === 'fails') throw new Error('database is locked');
+          return real(...args);
+        });
+      /** Lets the load go on and waits until it has settled. */
+      return async () => {
+        release();
+        await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
+        await Promise.allSettled([loading.mock.results[0]?.value]);
+      };
+    }
+
+    it.each([
+      // The values shown are the playlist's own: the change is kept.
+      ['the store holds the same setting', startASession, '2', 5],
+      // The defaults shown are nobody's setting: the loaded one replaces the change.
+      ['the store is empty', async () => undefined, '1', 2],
+    ])('leaving when %s', async (_, before, shown, stored) => {
+      await before();
+      const release = holdTheLoad('lands');
+      await openAll();
+      await shownValue('correctionTrials', shown);
+      await pick('correctionTrials', 5);
+
+      await leave();
+      await release();
+      await saved(1);
+
+      expect(await storedTrials()).toBe(stored);
+    });
+
+    it('writes nothing when the setting cannot be read', async () => {
+      await startASession();
+      const before = await storedPayloads();
+      const release = holdTheLoad('fails');
+      await openAll();
+      await pick('correctionTrials', 5);
+
+      await leave();
+      await release();
+      // Leaving waits on the load alone: once it has failed, a save would have started.
+      await flush();
+
+      expect(saving).not.toHaveBeenCalled();
+      expect(await storedPayloads()).toEqual(before);
+    });
   });
 });

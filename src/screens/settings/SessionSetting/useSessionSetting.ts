@@ -10,6 +10,7 @@ import type { SessionGroupRecord } from '@/store/slices/sessionSettings';
 import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
 import type { SessionSettings } from '@/domain/records';
 import { withAdvanceDefaults } from '@/domain/targetSelection';
+import { areDeeplyEqual } from '@/lib/equality';
 import { addBackHandler } from '@/platform/backButton';
 
 export type SessionSettingParams = RootStackParamList['SessionSetting'];
@@ -71,7 +72,9 @@ interface Shown {
  */
 function savedWorkingCopy({ working, source, request }: Shown, loaded: Loaded) {
   if (loaded === NOT_LOADED) return null;
-  if (loaded && source === loaded) return working;
+  // By value: the store keeps the object it holds when an equal setting arrives, as it does
+  // whenever the playlist's setting was loaded before (a session start, an earlier visit).
+  if (loaded && areDeeplyEqual(source, loaded)) return working;
   const { id: _foreign, ...shown } = loaded ? withAdvanceDefaults(loaded) : working;
   return {
     ...shown,
