@@ -5,7 +5,7 @@ import { createTestDatabase } from '@testing/database';
 import { fakeSessionGroup, fakeStudent } from '@testing/factories';
 import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
 import { pressBack } from '@/platform/fakes/backButton';
 import { device } from '@/platform/fakes/deviceInfo';
@@ -440,6 +440,34 @@ describe('leaving saves what was changed, whatever object the store holds', () =
       id: 'all',
       correctionTrials: 6,
     });
+  });
+
+  it('keeps the second change when the first is written only after the screen has opened again', async () => {
+    await openAll();
+    await shownValue('correctionTrials', '2');
+    await pick('correctionTrials', 5);
+    // A long write, as a pull's, holds the first save back: the screen opened again reads the
+    // row as it was, then follows the reload of that save.
+    let release = () => {};
+    const busy = database.write(
+      () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    );
+    await leave();
+    await openAll();
+    await shownValue('correctionTrials', '2');
+    release();
+    await busy;
+    await saved(1);
+    await shownValue('correctionTrials', '5');
+
+    await pick('correctionTrials', 6);
+    await leave();
+    await saved(2);
+
+    expect(await storedTrials()).toBe(6);
   });
 
   describe('while the screen is still loading the setting', () => {

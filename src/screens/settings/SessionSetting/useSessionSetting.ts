@@ -65,6 +65,16 @@ interface Shown {
 }
 
 /**
+ * Whether the values shown were taken from the playlist's own setting: its row, whether the
+ * store holds it as loaded or as an earlier save reloaded it since; without a row, its portal
+ * values. Never by identity: the store keeps the object it holds when an equal one arrives.
+ */
+function isOwnSetting(source: SessionSettings | null, loaded: SessionSettings) {
+  if (!source) return false;
+  return loaded.id ? source.id === loaded.id : !source.id && areDeeplyEqual(source, loaded);
+}
+
+/**
  * What leaving writes, once the playlist's own setting has loaded: the values shown when they
  * were taken from it, else that setting as the screen would have shown it; always with its own
  * row id, never another playlist's (no id: a row of its own is created). Nothing when the
@@ -72,9 +82,7 @@ interface Shown {
  */
 function savedWorkingCopy({ working, source, request }: Shown, loaded: Loaded) {
   if (loaded === NOT_LOADED) return null;
-  // By value: the store keeps the object it holds when an equal setting arrives, as it does
-  // whenever the playlist's setting was loaded before (a session start, an earlier visit).
-  if (loaded && areDeeplyEqual(source, loaded)) return working;
+  if (loaded && isOwnSetting(source, loaded)) return working;
   const { id: _foreign, ...shown } = loaded ? withAdvanceDefaults(loaded) : working;
   return {
     ...shown,
