@@ -275,30 +275,44 @@ it('keeps what momentum off and auto-advance off hide, and changes the radios on
   );
 });
 
+/** Watches the saves that leaving starts; `saved(n)` waits until the nth has finished. */
+function watchSaves() {
+  const saving = jest.spyOn(sessionSettingsService, 'saveSessionSetting');
+  const saved = async (count = 1) => {
+    await waitFor(() => expect(saving).toHaveBeenCalledTimes(count));
+    await saving.mock.results[count - 1]?.value;
+  };
+  return { saving, saved };
+}
+
+/**
+ * Holds the screen's next load until released; it then lands, or fails as an unreadable
+ * database makes it. `settle` releases it and waits until it has landed or failed.
+ */
+function holdTheLoad(outcome: 'lands' | 'fails' = 'lands') {
+  const real = sessionSettingsService.getSessionSettings;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const loading = jest
+    .spyOn(sessionSettingsService, 'getSessionSettings')
+    .mockImplementationOnce(async (...args) => {
+      await held;
+      if (outcome === 'fails') throw new Error('database is locked');
+      return real(...args);
+    });
+  const settle = async () => {
+    release();
+    await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
+    await Promise.allSettled([loading.mock.results[0]?.value]);
+  };
+  return { release, settle, ...watchSaves() };
+}
+
 describe('leaving before the setting in force has loaded', () => {
   // The store still holds the setting of group A's playlist, opened before.
   const OTHER = { correctionTrials: 7, momentumTarget: true };
-
-  /** Holds the screen's load until released; resolves with the save leaving starts. */
-  function holdTheLoad() {
-    const real = sessionSettingsService.getSessionSettings;
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    jest
-      .spyOn(sessionSettingsService, 'getSessionSettings')
-      .mockImplementationOnce(async (...args) => {
-        await held;
-        return real(...args);
-      });
-    const saving = jest.spyOn(sessionSettingsService, 'saveSessionSetting');
-    const saved = async () => {
-      await waitFor(() => expect(saving).toHaveBeenCalledTimes(1));
-      await saving.mock.results[0]?.value;
-    };
-    return { release, saved };
-  }
 
   beforeEach(async () => {
     await seed(TABLES.SESSION_SETTINGS, [settingRow('row-a', { sessionGroupId: 'sg-a' }, OTHER)]);
@@ -368,13 +382,13 @@ describe('leaving before the setting in force has loaded', () => {
 describe('leaving saves what was changed, whatever object the store holds', () => {
   const ALL = { settingName: 'all', studentId: STUDENT } as const;
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  let saving: jest.SpyInstance;
+  let saves: ReturnType<typeof watchSaves>;
 
   beforeEach(async () => {
     await seed(TABLES.SESSION_SETTINGS, [
       settingRow('all', { settingName: 'all' }, { correctionTrials: 2 }),
     ]);
-    saving = jest.spyOn(sessionSettingsService, 'saveSessionSetting');
+    saves = watchSaves();
   });
 
   /** The dashboard puts the playlist's setting in force into the store before a session. */
@@ -402,11 +416,7 @@ describe('leaving saves what was changed, whatever object the store holds', () =
     await screen.findByTestId('sessionSettingScreen');
   }
 
-  /** Waits until the `count`th save leaving started has finished. */
-  async function saved(count: number) {
-    await waitFor(() => expect(saving).toHaveBeenCalledTimes(count));
-    await saving.mock.results[count - 1]?.value;
-  }
+  const saved = (count: number) => saves.saved(count);
 
   async function visit(shown: string, trials: number, count: number) {
     await openAll();
@@ -471,27 +481,6 @@ describe('leaving saves what was changed, whatever object the store holds', () =
   });
 
   describe('while the screen is still loading the setting', () => {
-    function holdTheLoad(outcome: 'lands' | 'fails') {
-      const real = sessionSettingsService.getSessionSettings;
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      const loading = jest
-        .spyOn(sessionSettingsService, 'getSessionSettings')
-        .mockImplementationOnce(async (...args) => {
-          await held;
-          if (outcome === 'fails') throw new Error('database is locked');
-          return real(...args);
-        });
-      /** Lets the load go on and waits until it has settled. */
-      return async () => {
-        release();
-        await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
-        await Promise.allSettled([loading.mock.results[0]?.value]);
-      };
-    }
-
     it.each([
       // The values shown are the playlist's own: the change is kept.
       ['the store holds the same setting', startASession, '2', 5],
@@ -499,13 +488,13 @@ describe('leaving saves what was changed, whatever object the store holds', () =
       ['the store is empty', async () => undefined, '1', 2],
     ])('leaving when %s', async (_, before, shown, stored) => {
       await before();
-      const release = holdTheLoad('lands');
+      const load = holdTheLoad();
       await openAll();
       await shownValue('correctionTrials', shown);
       await pick('correctionTrials', 5);
 
       await leave();
-      await release();
+      await load.settle();
       await saved(1);
 
       expect(await storedTrials()).toBe(stored);
@@ -514,16 +503,16 @@ describe('leaving saves what was changed, whatever object the store holds', () =
     it('writes nothing when the setting cannot be read', async () => {
       await startASession();
       const before = await storedPayloads();
-      const release = holdTheLoad('fails');
+      const load = holdTheLoad('fails');
       await openAll();
       await pick('correctionTrials', 5);
 
       await leave();
-      await release();
+      await load.settle();
       // Leaving waits on the load alone: once it has failed, a save would have started.
       await flush();
 
-      expect(saving).not.toHaveBeenCalled();
+      expect(saves.saving).not.toHaveBeenCalled();
       expect(await storedPayloads()).toEqual(before);
     });
   });
