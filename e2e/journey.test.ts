@@ -995,3 +995,44 @@ it('runs the next session by the session settings just changed', async () => {
   expect(await scoreIndependent()).toBe(chosen);
   expect(await selectedTarget()).toBe(chosen);
 });
+
+// Two visits in a row to the session settings each keep their change, though the store holds
+// the playlist's setting already: from the session just run, then from the first visit's save.
+it('keeps both of two session settings changes made one after the other', async () => {
+  await page.getByTestId('notebook').getByTestId('headerBack').click();
+  await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
+  const openSettings = async () => {
+    const option = page.getByTestId('playlist-targets').getByText('Session Settings');
+    if (!(await option.isVisible())) await page.getByTestId('playlist-targets-gear').click();
+    await option.click();
+    const settings = page.getByTestId('sessionSettingScreen');
+    await settings.waitFor();
+    return settings;
+  };
+  const leave = async () => {
+    await page.getByTestId('sessionSettingScreen').getByTestId('headerBack').click();
+    await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
+  };
+  const sticky = 'After Completed Program (Sticky Programs)';
+
+  // The portal locks this student's other settings; these two stay the therapist's.
+  let settings = await openSettings();
+  await settings.getByTestId('massTrialsNote').waitFor();
+  await settings.getByRole('switch', { name: 'Auto-Advance to Next Target' }).click();
+  await settings.getByTestId('whenNextTarget').waitFor();
+  await leave();
+
+  // "When?" shows only while auto-advance is on.
+  settings = await openSettings();
+  await settings.getByTestId('whenNextTarget').getByText('After Each Scored Target').waitFor();
+  await settings.getByTestId('whenNextTarget').click();
+  await page.getByTestId('pickerRow-1').click();
+  await page.getByTestId('pickerRow-1').waitFor({ state: 'detached' });
+  await settings.getByTestId('whenNextTarget').getByText(sticky).waitFor();
+  await leave();
+
+  settings = await openSettings();
+  await settings.getByTestId('whenNextTarget').getByText(sticky).waitFor();
+  expect(await settings.getByTestId('massTrialsNote').count()).toBe(0);
+  await leave();
+});

@@ -134,7 +134,6 @@ describe('saving a SOAP note', () => {
     expect(sent[1].SoapNoteResponseId).toBe(sent[0].SoapNoteResponseId);
   });
 
-  // The appointments move first, so a failed note write finds them moved already.
   it('a failed note write keeps the earlier answers, queues nothing and says the note was not saved', async () => {
     await save();
     const before = await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS);
@@ -144,7 +143,7 @@ describe('saving a SOAP note', () => {
       expect.objectContaining({ message: 'The note was not saved. Please try again.' }),
     );
 
-    expect(await statuses()).toEqual({ X: 1, Y: 2 });
+    expect(await statuses()).toEqual({ X: 2, Y: 1 });
     expect(await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS)).toEqual(before);
     expect(await commandTexts()).toHaveLength(1);
   });
@@ -157,7 +156,7 @@ describe('saving a SOAP note', () => {
     expect(await rowsOf(TABLES.SOAP_NOTE_RESPONSES)).toEqual([]);
     expect(await rowsOf(TABLES.SOAP_NOTE_RESPONSE_ANSWERS)).toEqual([]);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
-    expect(await statuses()).toEqual({ X: 2, Y: 1 });
+    expect(await statuses()).toEqual({ X: 1, Y: 1 });
     expect(toasts).toEqual([]);
   });
 
@@ -294,6 +293,65 @@ describe('the appointments a note links', () => {
       expect(await drafts()).toEqual(flags);
       expect(await statuses()).toEqual(status);
       expect(offeredToANewNote()).toEqual(Object.keys(status).filter((id) => status[id] === 1));
+    },
+  );
+
+  /** Each appointment's status and draft mark, as stored and as the store shows them. */
+  const links = async () => {
+    const stored = Object.fromEntries(
+      (await rowsOf(TABLES.SESSION_DATA)).map((row) => [
+        row.id,
+        [row.sessionStatusId, row.isDraft],
+      ]),
+    );
+    const shown = Object.fromEntries(
+      store
+        .getState()
+        .integratedCalendar.appointments.map((row) => [
+          row.therapySessionId,
+          [row.sessionStatusId, row.isDraft],
+        ]),
+    );
+    return { stored, shown };
+  };
+
+  // The appointments move before the note is written; a note that is not written takes them back.
+  it.each<[string, () => Promise<unknown>, Partial<NoteSaveContext>]>([
+    ['a new published note', async () => undefined, {}],
+    ['a new draft', async () => undefined, { isDraft: true }],
+    ['a published note moved from X to Y', () => save(), { values: values('Y') }],
+    ['a draft moved from X to Y', () => draft('X'), { isDraft: true, values: values('Y') }],
+    ['a draft published', () => draft('X'), {}],
+  ])('%s whose note write fails leaves every appointment as it was', async (_, before, saving) => {
+    await before();
+    const note = (await storedNote()) ?? null;
+    const held = await links();
+    failNoteWriteOnce();
+
+    await expect(save({ note, ...saving })).rejects.toBeInstanceOf(SoapNoteNotSavedError);
+
+    expect(await links()).toEqual({ stored: held.stored, shown: held.stored });
+    // X stays with the earlier note, when there is one.
+    expect(offeredToANewNote()).toEqual(note ? ['Y'] : ['X', 'Y']);
+  });
+
+  it.each<[string, boolean, [number, boolean]]>([
+    ['a draft', true, [1, true]],
+    ['a published note', false, [2, false]],
+  ])(
+    '%s moved away from an appointment a pull has dropped marks its new one',
+    async (_, isDraft, link) => {
+      await draft('X');
+      await database.write(async () => {
+        const dropped = await database.get(TABLES.SESSION_DATA).find('X');
+        await dropped.destroyPermanently();
+      });
+
+      await save({ isDraft, note: await storedNote(), values: values('Y') });
+
+      expect((await links()).stored).toEqual({ Y: link });
+      expect(offeredToANewNote()).toEqual([]);
+      expect(messages.map((message) => message.url)).toContain('updateLocalSessionData error');
     },
   );
 

@@ -11,7 +11,7 @@ import {
   getSoapNoteAnswers,
   type StoredSoapNote,
 } from '@/database/notes/SoapNotes.data';
-import { updateSessionData } from '@/database/sessions/SessionData.data';
+import { relinkSessionData, type AppointmentLink } from '@/database/sessions/SessionData.data';
 import { getProductFeatureById } from '@/database/users/Organization.data';
 import {
   PRODUCT_FEATURES_TYPE,
@@ -246,11 +246,20 @@ function refusal(context: NoteSaveContext): string | undefined {
 const sessionAnswer = (answers: readonly SoapAnswerRecord[], entryId: string | null) =>
   (entryId && answers.find((answer) => answer.formEntryId === entryId)?.answer) || '';
 
+/** An appointment a save has moved: what it held before, and what the save gave it. */
+export interface MovedAppointment {
+  therapySessionId: string;
+  before: AppointmentLink;
+  after: AppointmentLink;
+}
+
 /**
  * Moves the appointments a save links and unlinks, then reloads them into the store, so that
  * the Session field of every other note leaves out an appointment a draft holds. An unlinked
- * appointment is no longer held by this note: its draft mark goes with the link. A failure is
- * logged and the save goes on; the note's Session answer still tells the server the link.
+ * appointment is no longer held by this note: its draft mark goes with the link. Each move
+ * stands alone: one that fails (an appointment a pull has dropped) is logged and skipped, and
+ * the save goes on; the note's Session answer still tells the server the link. Resolves with
+ * the moves made, for `putBackAppointments` when the note is not written.
  */
 export async function updateLocalSessionData(
   earlierId: string,
@@ -258,18 +267,45 @@ export async function updateLocalSessionData(
   isDraft: boolean,
   user: Pick<SoapNoteUser, 'organizationId' | 'portalUserId'>,
   dispatch: Dispatch,
+): Promise<MovedAppointment[]> {
+  const wanted: [string, AppointmentLink][] = [];
+  if (earlierId && earlierId !== newId) {
+    wanted.push([earlierId, { sessionStatusId: SESSION_STATUS_TYPE.ACTIVE, isDraft: false }]);
+  }
+  if (newId) {
+    const sessionStatusId = isDraft ? SESSION_STATUS_TYPE.ACTIVE : SESSION_STATUS_TYPE.ASSIGNED;
+    wanted.push([newId, { sessionStatusId, isDraft }]);
+  }
+  const moved: MovedAppointment[] = [];
+  for (const [therapySessionId, after] of wanted) {
+    try {
+      const before = await relinkSessionData(therapySessionId, after);
+      moved.push({ therapySessionId, before, after });
+    } catch (error) {
+      logError(error, 'updateLocalSessionData error');
+    }
+  }
+  await getUpdatedSessionData(user.organizationId, user.portalUserId, dispatch);
+  return moved;
+}
+
+/**
+ * Takes back the moves of a save whose note was not written, so that no appointment is shown
+ * completed or held by a draft without a note behind it; one changed since (a pull refilled
+ * it) keeps what it holds now. Then reloads the appointments into the store.
+ */
+async function putBackAppointments(
+  moved: readonly MovedAppointment[],
+  user: Pick<SoapNoteUser, 'organizationId' | 'portalUserId'>,
+  dispatch: Dispatch,
 ): Promise<void> {
-  try {
-    if (earlierId && earlierId !== newId)
-      await updateSessionData(earlierId, SESSION_STATUS_TYPE.ACTIVE, false);
-    if (newId)
-      await updateSessionData(
-        newId,
-        isDraft ? SESSION_STATUS_TYPE.ACTIVE : SESSION_STATUS_TYPE.ASSIGNED,
-        isDraft,
-      );
-  } catch (error) {
-    logError(error, 'updateLocalSessionData error');
+  if (moved.length === 0) return;
+  for (const { therapySessionId, before, after } of moved) {
+    try {
+      await relinkSessionData(therapySessionId, before, after);
+    } catch (error) {
+      logError(error, 'updateLocalSessionData error');
+    }
   }
   await getUpdatedSessionData(user.organizationId, user.portalUserId, dispatch);
 }
@@ -278,7 +314,8 @@ export async function updateLocalSessionData(
  * Saves a SOAP note as a draft or published. The earlier answers are read first; the linked
  * appointments are moved on before the note is written, so that a second note opened meanwhile
  * never offers them; then the note is written in one write with its command. A refused or
- * failed save writes no note and rejects with a `SoapNoteNotSavedError` the screen shows.
+ * failed save writes no note, leaves the appointments as they were and rejects with a
+ * `SoapNoteNotSavedError` the screen shows.
  */
 export async function saveSoapNote(
   context: NoteSaveContext,
@@ -290,12 +327,13 @@ export async function saveSoapNote(
   const { note, isDraft } = context;
   let saved: SoapNoteHeader;
   let queued: number;
+  let moved: MovedAppointment[] = [];
   try {
     const earlier = note ? await getSoapNoteAnswers(note.formResponseId) : [];
     const formResponseId = note?.formResponseId || uuidv1();
     const header = mapSoapNotesResponse(context, formResponseId);
     const answers = mapSoapNotesResponseAnswers(context, formResponseId, earlier);
-    await updateLocalSessionData(
+    moved = await updateLocalSessionData(
       sessionAnswer(earlier, sessionEntryId),
       sessionAnswer(answers, sessionEntryId),
       isDraft,
@@ -309,6 +347,7 @@ export async function saveSoapNote(
       : await createSoapNote(header, answers, effects.online, author);
   } catch (error) {
     logError(error, 'saveSoapNoteHandler');
+    await putBackAppointments(moved, context.user, effects.dispatch);
     throw new SoapNoteNotSavedError(NOT_SAVED, 'The note was not saved. Please try again.', error);
   }
   const record = saved as unknown as SoapNoteRecord;

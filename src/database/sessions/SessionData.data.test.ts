@@ -10,6 +10,7 @@ import {
   deleteAllSessionData,
   getSessionData,
   GetStudentDemographicsData,
+  relinkSessionData,
   updateSessionData,
   updateSessionStatus,
 } from './SessionData.data';
@@ -66,6 +67,35 @@ describe('appointments', () => {
     await expect(call()).rejects.toThrow();
     await waitFor(() => expect(messages.map((m) => m.url)).toEqual([tag]));
     expect(await stored()).toEqual({ 'ts-1': { sessionStatusId: ACTIVE, isDraft: true } });
+  });
+
+  it.each([
+    [
+      'relinks an appointment without an expected link',
+      undefined,
+      { sessionStatusId: ASSIGNED, isDraft: false },
+    ],
+    [
+      'relinks an appointment while it holds the expected link',
+      { sessionStatusId: ACTIVE, isDraft: true },
+      { sessionStatusId: ASSIGNED, isDraft: false },
+    ],
+    [
+      'leaves an appointment that holds another link',
+      { sessionStatusId: ACTIVE, isDraft: false },
+      { sessionStatusId: ACTIVE, isDraft: true },
+    ],
+  ])('%s and gives back what it held', async (_, expected, after) => {
+    await seed(TABLES.SESSION_DATA, [appointment('ts-1')]);
+
+    const before = await relinkSessionData(
+      'ts-1',
+      { sessionStatusId: ASSIGNED, isDraft: false },
+      expected,
+    );
+
+    expect(before).toEqual({ sessionStatusId: ACTIVE, isDraft: true });
+    expect(await stored()).toEqual({ 'ts-1': after });
   });
 
   it('empties the table, also when it is empty already', async () => {

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
-import { logged } from '@/database/access';
+import { logged, updateOrRestore } from '@/database/access';
 
 import type SessionData from '../models/SessionData';
 import type StudentDemographics from '../models/StudentDemographics';
@@ -67,15 +67,43 @@ export function updateSessionStatus(therapySessionId: string, statusId: number):
   });
 }
 
-export function updateSessionData(
+/** What a SOAP note's link changes on its appointment. */
+export type AppointmentLink = Pick<Appointment, 'sessionStatusId' | 'isDraft'>;
+
+/**
+ * Sets the appointment's status and draft mark as `updateSessionData` does, but only while it
+ * still holds `expected` when that is given, and resolves with what it held before, so that
+ * the caller can take the change back. Rejects, writing nothing, when the appointment is gone.
+ */
+export function relinkSessionData(
+  therapySessionId: string,
+  link: AppointmentLink,
+  expected?: AppointmentLink,
+): Promise<AppointmentLink> {
+  return logged('updateSessionData', () =>
+    database.write(async () => {
+      const appointment = await appointments().find(therapySessionId);
+      const held = { sessionStatusId: appointment.sessionStatusId, isDraft: appointment.isDraft };
+      const holdsExpected =
+        !expected ||
+        (held.sessionStatusId === expected.sessionStatusId && held.isDraft === expected.isDraft);
+      if (holdsExpected) {
+        await updateOrRestore(appointment, (row) => {
+          row.sessionStatusId = link.sessionStatusId;
+          row.isDraft = link.isDraft;
+        });
+      }
+      return held;
+    }),
+  );
+}
+
+export async function updateSessionData(
   therapySessionId: string,
   statusId: number,
   isDraft: boolean,
 ): Promise<void> {
-  return updateAppointment('updateSessionData', therapySessionId, (appointment) => {
-    appointment.sessionStatusId = statusId;
-    appointment.isDraft = isDraft;
-  });
+  await relinkSessionData(therapySessionId, { sessionStatusId: statusId, isDraft });
 }
 
 /** Empties the appointments ahead of an organisation pull's refill. */

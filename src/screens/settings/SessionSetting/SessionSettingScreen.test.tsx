@@ -1,14 +1,15 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
 import { fakeSessionGroup, fakeStudent } from '@testing/factories';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
 import { pressBack } from '@/platform/fakes/backButton';
 import { device } from '@/platform/fakes/deviceInfo';
-import type { RouteName } from '@/screens/navigation';
+import type { RootStackParamList, RouteName } from '@/screens/navigation';
 import { sessionSettingsService } from '@/services/sessionSettingsService';
 import { makeStore } from '@/store';
 import { updateSelectedStudent } from '@/store/slices/student';
@@ -274,30 +275,44 @@ it('keeps what momentum off and auto-advance off hide, and changes the radios on
   );
 });
 
+/** Watches the saves that leaving starts; `saved(n)` waits until the nth has finished. */
+function watchSaves() {
+  const saving = jest.spyOn(sessionSettingsService, 'saveSessionSetting');
+  const saved = async (count = 1) => {
+    await waitFor(() => expect(saving).toHaveBeenCalledTimes(count));
+    await saving.mock.results[count - 1]?.value;
+  };
+  return { saving, saved };
+}
+
+/**
+ * Holds the screen's next load until released; it then lands, or fails as an unreadable
+ * database makes it. `settle` releases it and waits until it has landed or failed.
+ */
+function holdTheLoad(outcome: 'lands' | 'fails' = 'lands') {
+  const real = sessionSettingsService.getSessionSettings;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const loading = jest
+    .spyOn(sessionSettingsService, 'getSessionSettings')
+    .mockImplementationOnce(async (...args) => {
+      await held;
+      if (outcome === 'fails') throw new Error('database is locked');
+      return real(...args);
+    });
+  const settle = async () => {
+    release();
+    await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
+    await Promise.allSettled([loading.mock.results[0]?.value]);
+  };
+  return { release, settle, ...watchSaves() };
+}
+
 describe('leaving before the setting in force has loaded', () => {
   // The store still holds the setting of group A's playlist, opened before.
   const OTHER = { correctionTrials: 7, momentumTarget: true };
-
-  /** Holds the screen's load until released; resolves with the save leaving starts. */
-  function holdTheLoad() {
-    const real = sessionSettingsService.getSessionSettings;
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    jest
-      .spyOn(sessionSettingsService, 'getSessionSettings')
-      .mockImplementationOnce(async (...args) => {
-        await held;
-        return real(...args);
-      });
-    const saving = jest.spyOn(sessionSettingsService, 'saveSessionSetting');
-    const saved = async () => {
-      await waitFor(() => expect(saving).toHaveBeenCalledTimes(1));
-      await saving.mock.results[0]?.value;
-    };
-    return { release, saved };
-  }
 
   beforeEach(async () => {
     await seed(TABLES.SESSION_SETTINGS, [settingRow('row-a', { sessionGroupId: 'sg-a' }, OTHER)]);
@@ -361,5 +376,144 @@ describe('leaving before the setting in force has loaded', () => {
     const stored = await storedPayloads();
     expect(stored.all).toMatchObject({ correctionTrials: 5 });
     expect(stored['row-a']).toMatchObject(OTHER);
+  });
+});
+
+describe('leaving saves what was changed, whatever object the store holds', () => {
+  const ALL = { settingName: 'all', studentId: STUDENT } as const;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  let saves: ReturnType<typeof watchSaves>;
+
+  beforeEach(async () => {
+    await seed(TABLES.SESSION_SETTINGS, [
+      settingRow('all', { settingName: 'all' }, { correctionTrials: 2 }),
+    ]);
+    saves = watchSaves();
+  });
+
+  /** The dashboard puts the playlist's setting in force into the store before a session. */
+  const startASession = () =>
+    sessionSettingsService.getSessionSettings(
+      store.dispatch,
+      ALL,
+      store.getState().student.selectedStudent as never,
+    );
+
+  /** Opens the "all" screen over the dashboard, first by rendering it, then by navigating. */
+  async function openAll() {
+    if (navigation.isReady()) act(() => navigation.navigate('SessionSetting', ALL));
+    else {
+      renderWithProviders(SessionSettingScreen, {
+        store,
+        stack: {
+          route: 'SessionSetting',
+          params: ALL,
+          beneath: ['DeveloperPage' as RouteName],
+          ref: navigation,
+        },
+      });
+    }
+    await screen.findByTestId('sessionSettingScreen');
+  }
+
+  const saved = (count: number) => saves.saved(count);
+
+  async function visit(shown: string, trials: number, count: number) {
+    await openAll();
+    await shownValue('correctionTrials', shown);
+    await pick('correctionTrials', trials);
+    await leave();
+    await saved(count);
+  }
+
+  const storedTrials = async () => (await storedPayloads()).all?.correctionTrials;
+
+  it.each([
+    ['on a first visit with an empty store', async () => undefined],
+    ['after a session start has put the same setting in the store', startASession],
+  ])('%s', async (_, before) => {
+    await before();
+
+    await visit('2', 5, 1);
+
+    expect(await storedTrials()).toBe(5);
+  });
+
+  it('stores both changes of two visits in a row', async () => {
+    await visit('2', 5, 1);
+    expect(await storedTrials()).toBe(5);
+
+    await visit('5', 6, 2);
+
+    expect(await storedTrials()).toBe(6);
+    expect(store.getState().sessionSettings.sessionSettings).toMatchObject({
+      id: 'all',
+      correctionTrials: 6,
+    });
+  });
+
+  it('keeps the second change when the first is written only after the screen has opened again', async () => {
+    await openAll();
+    await shownValue('correctionTrials', '2');
+    await pick('correctionTrials', 5);
+    // A long write, as a pull's, holds the first save back: the screen opened again reads the
+    // row as it was, then follows the reload of that save.
+    let release = () => {};
+    const busy = database.write(
+      () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    );
+    await leave();
+    await openAll();
+    await shownValue('correctionTrials', '2');
+    release();
+    await busy;
+    await saved(1);
+    await shownValue('correctionTrials', '5');
+
+    await pick('correctionTrials', 6);
+    await leave();
+    await saved(2);
+
+    expect(await storedTrials()).toBe(6);
+  });
+
+  describe('while the screen is still loading the setting', () => {
+    it.each([
+      // The values shown are the playlist's own: the change is kept.
+      ['the store holds the same setting', startASession, '2', 5],
+      // The defaults shown are nobody's setting: the loaded one replaces the change.
+      ['the store is empty', async () => undefined, '1', 2],
+    ])('leaving when %s', async (_, before, shown, stored) => {
+      await before();
+      const load = holdTheLoad();
+      await openAll();
+      await shownValue('correctionTrials', shown);
+      await pick('correctionTrials', 5);
+
+      await leave();
+      await load.settle();
+      await saved(1);
+
+      expect(await storedTrials()).toBe(stored);
+    });
+
+    it('writes nothing when the setting cannot be read', async () => {
+      await startASession();
+      const before = await storedPayloads();
+      const load = holdTheLoad('fails');
+      await openAll();
+      await pick('correctionTrials', 5);
+
+      await leave();
+      await load.settle();
+      // Leaving waits on the load alone: once it has failed, a save would have started.
+      await flush();
+
+      expect(saves.saving).not.toHaveBeenCalled();
+      expect(await storedPayloads()).toEqual(before);
+    });
   });
 });

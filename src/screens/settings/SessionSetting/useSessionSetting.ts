@@ -10,6 +10,7 @@ import type { SessionGroupRecord } from '@/store/slices/sessionSettings';
 import { defaultSessionSettingsPayload } from '@/database/targets/Steps.data';
 import type { SessionSettings } from '@/domain/records';
 import { withAdvanceDefaults } from '@/domain/targetSelection';
+import { areDeeplyEqual } from '@/lib/equality';
 import { addBackHandler } from '@/platform/backButton';
 
 export type SessionSettingParams = RootStackParamList['SessionSetting'];
@@ -64,6 +65,16 @@ interface Shown {
 }
 
 /**
+ * Whether the values shown were taken from the playlist's own setting: its row, whether the
+ * store holds it as loaded or as an earlier save reloaded it since; without a row, its portal
+ * values. Never by identity: the store keeps the object it holds when an equal one arrives.
+ */
+function isOwnSetting(source: SessionSettings | null, loaded: SessionSettings) {
+  if (!source) return false;
+  return loaded.id ? source.id === loaded.id : !source.id && areDeeplyEqual(source, loaded);
+}
+
+/**
  * What leaving writes, once the playlist's own setting has loaded: the values shown when they
  * were taken from it, else that setting as the screen would have shown it; always with its own
  * row id, never another playlist's (no id: a row of its own is created). Nothing when the
@@ -71,7 +82,7 @@ interface Shown {
  */
 function savedWorkingCopy({ working, source, request }: Shown, loaded: Loaded) {
   if (loaded === NOT_LOADED) return null;
-  if (loaded && source === loaded) return working;
+  if (loaded && isOwnSetting(source, loaded)) return working;
   const { id: _foreign, ...shown } = loaded ? withAdvanceDefaults(loaded) : working;
   return {
     ...shown,
