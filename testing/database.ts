@@ -50,6 +50,25 @@ export async function createWebTestDatabase(storage = new MemoryStorage()): Prom
   return db;
 }
 
+/** A LokiJS collection of the browser database, as its documents and methods. */
+export const lokiCollectionOf = (db: Database, table: string) =>
+  lokiOfDatabase(db)!.getCollection(table) as unknown as Record<
+    string,
+    (...args: unknown[]) => unknown
+  > & { data: Record<string, unknown>[] };
+
+/** The `nth` call of a LokiJS collection's method fails, as a full disk or a bug would. */
+export function failLokiOnce(db: Database, table: string, method: string, nth: number) {
+  const collection = lokiCollectionOf(db, table);
+  const original = collection[method];
+  let calls = 0;
+  jest.spyOn(collection, method).mockImplementation(function (this: unknown, ...args) {
+    calls += 1;
+    if (calls === nth) throw new Error('The browser refused the write');
+    return original.apply(this, args);
+  });
+}
+
 /** Stores the browser database's whole copy in its storage, as autosave does. */
 export function saveWebDatabase(db: Database): Promise<void> {
   return new Promise((resolve, reject) => {

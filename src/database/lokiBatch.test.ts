@@ -1,40 +1,25 @@
 import type { Database, Model } from '@nozbe/watermelondb';
-import type LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
 
-import { createWebTestDatabase, MemoryStorage, saveWebDatabase } from '@testing/database';
+import {
+  createWebTestDatabase,
+  failLokiOnce,
+  lokiCollectionOf,
+  MemoryStorage,
+  saveWebDatabase,
+} from '@testing/database';
 
 import { prepareFitted } from './access';
-import { lokiOf } from './adapter.web';
 import { batchWithRawInserts } from './rawBatch.web';
 import { schema } from './schema';
+import { deleteStudentsFromDevice } from './students/Students.data';
 import { TABLES } from './tables';
-
-type Collection = Record<string, (...args: unknown[]) => unknown> & {
-  data: Record<string, unknown>[];
-};
-const collectionOf = (db: Database, table: string) =>
-  lokiOf(db.adapter.underlyingAdapter as LokiJSAdapter)!.getCollection(
-    table,
-  ) as unknown as Collection;
 
 /** The documents as stored, whatever their place. */
 const stored = (db: Database, table: string) =>
-  collectionOf(db, table)
+  lokiCollectionOf(db, table)
     .data.map(({ $loki: _place, ...doc }) => JSON.stringify(doc))
     .sort();
-
-/** The `nth` call of a LokiJS collection's method fails, as a full disk or a bug would. */
-function failOnce(db: Database, table: string, method: string, nth: number) {
-  const collection = collectionOf(db, table);
-  const original = collection[method];
-  let calls = 0;
-  jest.spyOn(collection, method).mockImplementation(function (this: unknown, ...args) {
-    calls += 1;
-    if (calls === nth) throw new Error('The browser refused the write');
-    return original.apply(this, args);
-  });
-}
 
 const step = (id: string, name: string) => ({ id, stepId: id, studentCaseId: 'stu-1', name });
 const notes = Array.from({ length: 130 }, (_, index) => `n-${index}`);
@@ -82,7 +67,7 @@ describe('a batch on the browser’s database', () => {
       const storage = new MemoryStorage();
       const db = await seeded(storage);
       const before = [stored(db, TABLES.STEPS), stored(db, TABLES.NOTES)];
-      failOnce(db, table, method, nth);
+      failLokiOnce(db, table, method, nth);
 
       await expect(writeEverything(db)).rejects.toThrow('The browser refused the write');
       expect([stored(db, TABLES.STEPS), stored(db, TABLES.NOTES)]).toEqual(before);
@@ -114,9 +99,9 @@ describe('a batch on the browser’s database', () => {
     const db = await seeded(storage);
     await saveWebDatabase(db);
     const saved = storage.saved;
-    failOnce(db, TABLES.STEPS, 'remove', 1);
+    failLokiOnce(db, TABLES.STEPS, 'remove', 1);
     // Taking back the update fails as well.
-    const collection = collectionOf(db, TABLES.STEPS);
+    const collection = lokiCollectionOf(db, TABLES.STEPS);
     const update = collection.update;
     jest.spyOn(collection, 'update').mockImplementation(function (this: unknown, docs) {
       if (Array.isArray(docs)) throw new Error('The browser refused the undo');
@@ -129,5 +114,37 @@ describe('a batch on the browser’s database', () => {
       db.write(() => db.batch(prepareFitted(db.get(TABLES.STEPS), step('s-later', 'later')))),
     ).rejects.toThrow();
     expect(storage.saved).toBe(saved);
+  });
+
+  it('takes a student off the device whole or not at all', async () => {
+    const db = await createWebTestDatabase();
+    const rows: [string, Record<string, unknown>[]][] = [
+      [TABLES.STUDENTS, [{ id: 'stu-1', studentCaseId: 'stu-1', organizationId: 'org-1' }]],
+      [
+        TABLES.PORTAL_USER_STUDENTS,
+        [{ id: 'link-1', portalUserId: 'pu-a', studentCaseId: 'stu-1' }],
+      ],
+      [
+        TABLES.TARGETS,
+        ['t-1', 't-2', 't-3'].map((id) => ({ id, targetId: id, studentCaseId: 'stu-1' })),
+      ],
+    ];
+    await db.write(() =>
+      db.batch(
+        rows.flatMap(([table, records]) =>
+          records.map((record) => prepareFitted(db.get(table), record)),
+        ),
+      ),
+    );
+    const tables = rows.map(([table]) => table);
+    const before = tables.map((table) => stored(db, table));
+    failLokiOnce(db, TABLES.TARGETS, 'remove', 2);
+
+    await expect(deleteStudentsFromDevice(['stu-1'], 'pu-a', true)).rejects.toThrow(
+      'The browser refused the write',
+    );
+    expect(tables.map((table) => stored(db, table))).toEqual(before);
+    await deleteStudentsFromDevice(['stu-1'], 'pu-a', true);
+    expect(tables.map((table) => stored(db, table))).toEqual([[], [], []]);
   });
 });

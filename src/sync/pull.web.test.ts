@@ -1,7 +1,12 @@
 import type { Database } from '@nozbe/watermelondb';
 import type LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 
-import { createWebTestDatabase, MemoryStorage, saveWebDatabase } from '@testing/database';
+import {
+  createWebTestDatabase,
+  failLokiOnce,
+  MemoryStorage,
+  saveWebDatabase,
+} from '@testing/database';
 import { startStandin } from '@testing/standin';
 import { TABLES } from '@/database';
 import { lokiOf } from '@/database/adapter.web';
@@ -9,6 +14,7 @@ import { schema } from '@/database/schema';
 
 import { issueTestToken } from '../../standin/identity';
 import { DEMO_USERS, demoDataset } from '../../standin/fixtures/demo';
+import { OrganizationSync } from './organizationSync';
 import { StudentSync } from './studentSync';
 
 // The browser's build: its database is LokiJS, written through the web file of the raw path.
@@ -27,16 +33,29 @@ beforeEach(async () => {
 });
 afterEach(() => standin.stop());
 
-/** A pull of Maya as the "syncStudent" worker runs it: in full, or since the first pull. */
-function pull(since: number | null) {
-  jest.spyOn(Date, 'now').mockReturnValue(since === null ? FIRST_PULL : SECOND_PULL);
+type Pull = 'student' | 'student since' | 'organisation';
+
+/**
+ * Maya's pull as the "syncStudent" worker runs it, in full or since the first one, or the
+ * organisation's pull as the sign-in runs it.
+ */
+function pull(kind: Pull) {
+  jest.spyOn(Date, 'now').mockReturnValue(kind === 'student since' ? SECOND_PULL : FIRST_PULL);
   const token = issueTestToken(ROWAN.portalUserId);
-  const full = since === null;
-  return StudentSync(full ? 0 : 129, token, MAYA_ID, since ?? 0, ROWAN.portalUserId, [], full);
+  if (kind === 'organisation') return OrganizationSync(token, 0);
+  if (kind === 'student') return StudentSync(0, token, MAYA_ID, 0, ROWAN.portalUserId, [], true);
+  return StudentSync(129, token, MAYA_ID, FIRST_PULL, ROWAN.portalUserId, [], false);
 }
 
-// Rows the device makes itself get ids of its own in every pull.
-const deviceMade = new Set<string>([TABLES.PORTAL_USER_STUDENTS, TABLES.SESSION_SETTINGS]);
+/** What has to be stored before the pull can run. */
+const earlier = (kind: Pull) => (kind === 'student since' ? pull('student') : Promise.resolve());
+
+// Rows the device makes itself get ids of its own in every pull, and a PIN a salt of its own.
+const deviceMade = new Set<string>([
+  TABLES.PORTAL_USER_STUDENTS,
+  TABLES.SESSION_SETTINGS,
+  TABLES.PRODUCT_FEATURES,
+]);
 
 /** Every table's rows, as a reload would find them. */
 async function storedCopy(db: Database) {
@@ -45,53 +64,42 @@ async function storedCopy(db: Database) {
     const rows = await db.get(table).query().fetch();
     copy[table] = rows
       .map((row) => {
-        const { _status, _changed, id, ...values } = row._raw as unknown as Record<string, unknown>;
-        return JSON.stringify(deviceMade.has(table) ? values : { id, ...values });
+        const { _status, _changed, id, iPadPin, ...values } = row._raw as unknown as Record<
+          string,
+          unknown
+        >;
+        const pin = iPadPin === undefined ? {} : { iPadPin: typeof iPadPin };
+        return JSON.stringify(
+          deviceMade.has(table) ? { ...values, ...pin } : { id, ...values, ...pin },
+        );
       })
       .sort();
   }
   return copy;
 }
 
-const collectionOf = (db: Database, table: string) =>
-  lokiOf(db.adapter.underlyingAdapter as LokiJSAdapter)!.getCollection(table) as unknown as Record<
-    string,
-    (...args: unknown[]) => unknown
-  >;
-
-/** The `nth` call of a LokiJS collection's method fails, as a full disk or a bug would. */
-function failOnce(db: Database, table: string, method: string, nth: number) {
-  const collection = collectionOf(db, table);
-  const original = collection[method];
-  let calls = 0;
-  jest.spyOn(collection, method).mockImplementation(function (this: unknown, ...args) {
-    calls += 1;
-    if (calls === nth) throw new Error('The browser refused the write');
-    return original.apply(this, args);
-  });
-}
-
-describe('a student pull on the browser’s database', () => {
-  it.each([
-    ["the user's link to the student", null, TABLES.PORTAL_USER_STUDENTS, 'insertOne', 1],
-    ['one of the new targets', null, TABLES.TARGETS, 'insertOne', 3],
-    ["the stored student's new sync date", FIRST_PULL, TABLES.STUDENTS, 'update', 1],
-  ] as const)(
+describe('a pull on the browser’s database', () => {
+  it.each<[string, Pull, string, string, number]>([
+    ["the user's link to the student", 'student', TABLES.PORTAL_USER_STUDENTS, 'insertOne', 1],
+    ['one of the new targets', 'student', TABLES.TARGETS, 'insertOne', 3],
+    ["the stored student's new sync date", 'student since', TABLES.STUDENTS, 'update', 1],
+    ["one of the user's appointments", 'organisation', TABLES.SESSION_DATA, 'insertOne', 2],
+  ])(
     'that fails at %s stores nothing of its set, and the next pull ends as an uninterrupted one',
-    async (_, since, table, method, nth) => {
+    async (_, kind, table, method, nth) => {
       // What an uninterrupted run leaves.
       const clean = await createWebTestDatabase();
-      if (since !== null) await pull(null);
-      await pull(since);
+      await earlier(kind);
+      await pull(kind);
       const uninterrupted = await storedCopy(clean);
 
       const storage = new MemoryStorage();
       let db = await createWebTestDatabase(storage);
-      if (since !== null) await pull(null);
+      await earlier(kind);
       const before = await storedCopy(db);
-      failOnce(db, table, method, nth);
+      failLokiOnce(db, table, method, nth);
 
-      await expect(pull(since)).rejects.toThrow('The browser refused the write');
+      await expect(pull(kind)).rejects.toThrow('The browser refused the write');
       expect(await storedCopy(db)).toEqual(before);
       // What the next save stores, and a reload then finds.
       await saveWebDatabase(db);
@@ -99,12 +107,12 @@ describe('a student pull on the browser’s database', () => {
       expect(await storedCopy(db)).toEqual(before);
 
       // The student's sync date is the old one, so the next pull asks for the same changes.
-      await pull(since);
+      await pull(kind);
       expect(await storedCopy(db)).toEqual(uninterrupted);
     },
   );
 
-  it('is never seen half written: a read at any moment finds the student with its targets, link and settings, or none of them', async () => {
+  it('of a student is never seen half written: a read at any moment finds the student with its targets, link and settings, or none of them', async () => {
     const db = await createWebTestDatabase();
     const loki = lokiOf(db.adapter.underlyingAdapter as LokiJSAdapter)!;
     const tables = [
@@ -126,7 +134,7 @@ describe('a student pull on the browser’s database', () => {
       return call.apply(this, args);
     });
 
-    await pull(null);
+    await pull('student');
     seen.add(JSON.stringify(filled()));
     expect([...seen].sort()).toEqual([
       JSON.stringify([false, false, false, false]),
