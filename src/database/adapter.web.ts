@@ -4,11 +4,14 @@ import LokiDriver from '@nozbe/watermelondb/adapters/lokijs/worker/DatabaseDrive
 
 import { logError } from '@/lib/logger';
 
+// Every batch on the browser's database is whole.
+import './lokiBatch';
 import { TABLES } from './tables';
 import { canOpenWithoutReset, migrations, outOfRangeMessage, schema } from './versionGuard';
 
 interface LokiInstance {
   saveDatabase(callback?: (error?: Error) => void): void;
+  autosaveDisable(): void;
   getCollection(name: string): { count(): number } | null;
 }
 

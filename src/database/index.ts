@@ -1,4 +1,5 @@
 import type { Database } from '@nozbe/watermelondb';
+import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
 
 import { createAdapter } from './adapter';
 import { QueueNumberingDatabase } from './commandSequence';
@@ -12,7 +13,11 @@ export { TABLES } from './tables';
 /** The one database of the process, opened by the start-up sequence. */
 export let database: Database;
 
-export async function openDatabase(dbName?: string): Promise<Database> {
-  database = new QueueNumberingDatabase({ adapter: await createAdapter(dbName), modelClasses });
+/** `adapter`, when given, is used instead of the platform's own (tests of the other one). */
+export async function openDatabase(dbName?: string, adapter?: DatabaseAdapter): Promise<Database> {
+  database = new QueueNumberingDatabase({
+    adapter: adapter ?? (await createAdapter(dbName)),
+    modelClasses,
+  });
   return database;
 }

@@ -1,12 +1,9 @@
 import { Database, Q, tableSchema } from '@nozbe/watermelondb';
 import { sanitizedRaw } from '@nozbe/watermelondb/RawRecord';
-import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 
-import { createTestDatabase } from '@testing/database';
+import { createTestDatabase, createWebTestDatabase } from '@testing/database';
 import { database, TABLES } from '@/database';
 import { prepareFitted } from '@/database/access';
-import { modelClasses } from '@/database/models';
-import { schema } from '@/database/schema';
 
 import {
   getLastPulledAt,
@@ -17,21 +14,12 @@ import {
   syncedRaw,
 } from './applyChanges';
 
-let lokiCount = 0;
-const openLoki = () => {
-  lokiCount += 1;
-  return new Database({
-    adapter: new LokiJSAdapter({
-      dbName: `apply-${lokiCount}`,
-      schema,
-      useWebWorker: false,
-      useIncrementalIndexedDB: false,
-      // In memory only: a save timer would keep the test process alive.
-      extraLokiOptions: { autosave: false },
-    }),
-    modelClasses,
-  });
-};
+jest.mock('@/database/rawBatch', () => jest.requireActual('@testing/database').rawBatchOfItsBuild);
+
+const databases = [
+  ['SQLite', createTestDatabase],
+  ['LokiJS', createWebTestDatabase],
+] as const;
 
 async function seedInto(db: Database, table: string, records: Record<string, unknown>[]) {
   await db.write(() => db.batch(records.map((record) => prepareFitted(db.get(table), record))));
@@ -94,10 +82,7 @@ const seededWrites = (creationPayload: object | null = { selectionMode: 0 }): Pu
   },
 });
 
-describe.each([
-  ['SQLite', async () => createTestDatabase()],
-  ['LokiJS', async () => openLoki()],
-])('the pull write on %s', (_, open) => {
+describe.each(databases)('the pull write on %s', (_, open) => {
   let db: Database;
   beforeEach(async () => {
     db = await open();
@@ -206,8 +191,8 @@ describe.each([
   });
 });
 
-describe('a write that fails', () => {
-  beforeEach(() => createTestDatabase());
+describe.each(databases)('a write that fails on %s', (_, open) => {
+  beforeEach(() => open());
 
   it('applies nothing, and later reads still see the stored rows', async () => {
     await seedInto(database, TABLES.STEPS, [step('s-1', 'stored')]);
