@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders, type TestStore } from '@testing/render';
@@ -333,25 +334,9 @@ it('a failed save keeps the values, reloads nothing and says "Data not saved"', 
   expect(await answers()).toHaveLength(3);
 });
 
-/** Holds the next call of a reader or writer until the test lets it go on. */
-function holdNext<T extends object, K extends keyof T>(owner: T, name: K) {
-  const real = (owner[name] as (...args: unknown[]) => Promise<unknown>).bind(owner);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const spy = jest.spyOn(owner, name as never).mockImplementationOnce((async (
-    ...args: unknown[]
-  ) => {
-    await held;
-    return real(...args);
-  }) as never);
-  return { reached: () => expect(spy).toHaveBeenCalled(), release };
-}
-
 it.each([
-  ['the draft is written', () => holdNext(database.adapter, 'batch')],
-  ['the draft is read back', () => holdNext(responsesData, 'getAssessmentForm')],
+  ['the draft is written', () => holdNextCall(database.adapter, 'batch')],
+  ['the draft is read back', () => holdNextCall(responsesData, 'getAssessmentForm')],
 ])(
   'while %s the fields stay in view and take no input; then what was saved shows and takes input',
   async (_, hold) => {
@@ -361,7 +346,7 @@ it.each([
     const step = hold();
 
     press('Save Draft');
-    await waitFor(step.reached);
+    await waitFor(() => expect(step.reached()).toBe(true));
     expect(screen.getByText('Save Draft')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('formInput-name'), 'Typed meanwhile');
     fireEvent.press(screen.getByText('Red'));
