@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Provider } from 'react-redux';
 
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders, type TestStore } from '@testing/render';
 import { database, TABLES } from '@/database';
+import * as formEntriesData from '@/database/assessments/FormEntries.data';
 import * as responsesData from '@/database/assessments/FormResponses.data';
 import { FORM_INPUT_FIELD } from '@/domain/constants';
 import type { FormValues } from '@/domain/formAnswers';
@@ -327,43 +330,97 @@ it('a failed save keeps the values, reloads nothing and says "Data not saved"', 
   expect(toastTexts()).toEqual([]);
 
   press('Save Draft');
-  await waitFor(() => expect(screen.queryByText('Data not saved')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Data not saved')).not.toBeOnTheScreen());
   expect(await answers()).toHaveLength(3);
 });
 
-it('offers no field while the draft is read back, and what is typed once it shows survives later changes', async () => {
-  openForm();
-  await shownWith({});
-  await fill(DRAFT_VALUES);
-  const real = responsesData.getAssessmentForm;
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const draftRead = jest
-    .spyOn(responsesData, 'getAssessmentForm')
-    .mockImplementationOnce(async (...args) => {
-      await held;
-      return real(...args);
-    });
+it.each([
+  ['the draft is written', () => holdNextCall(database.adapter, 'batch')],
+  ['the draft is read back', () => holdNextCall(responsesData, 'getAssessmentForm')],
+])(
+  'while %s the fields stay in view and take no input; then what was saved shows and takes input',
+  async (_, hold) => {
+    openForm();
+    await shownWith({});
+    await fill(DRAFT_VALUES);
+    const step = hold();
 
-  press('Save Draft');
-  await waitFor(() => expect(draftRead).toHaveBeenCalled());
-  // Text typed here would be replaced by the draft's answers as they land.
-  expect(screen.queryByTestId('formInput-name')).toBeNull();
-  release();
-  await shownWith(DRAFT_VALUES);
+    press('Save Draft');
+    await waitFor(() => expect(step.reached()).toBe(true));
+    expect(screen.getByText('Save Draft')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('formInput-name'), 'Typed meanwhile');
+    fireEvent.press(screen.getByText('Red'));
+    expect(values()).toEqual(DRAFT_VALUES);
+    expect(screen.getByTestId('formInput-name')).toHaveDisplayValue('');
+    step.release();
+    await shownWith(DRAFT_VALUES);
+    await waitFor(() => expect(screen.getByText('Save Draft')).toBeEnabled());
+    expect(await answers()).toEqual(expect.arrayContaining([expect.stringMatching(/\/name=$/)]));
 
-  fireEvent.changeText(screen.getByTestId('formInput-name'), 'Typed after the load');
-  await fill({ score: '7' });
-  fireEvent.press(screen.getByText('Red'));
-
-  await waitFor(() =>
+    fireEvent.changeText(screen.getByTestId('formInput-name'), 'Typed after the load');
+    fireEvent.press(screen.getByText('Red'));
     expect(values()).toEqual({
       colour: { index: 0, text: 'Red' },
-      score: '7',
+      score: '5',
       name: 'Typed after the load',
-    }),
-  );
-  expect(screen.getByTestId('formInput-name').props.value).toBe('Typed after the load');
+    });
+  },
+);
+
+it.each([
+  [
+    'the read-back after "Save Draft"',
+    async () => {
+      jest.spyOn(responsesData, 'getAssessmentForm').mockRejectedValueOnce(new Error('disk I/O'));
+      press('Save Draft');
+      await waitFor(async () => expect(await answers()).toHaveLength(3));
+    },
+  ],
+  [
+    'another form chosen',
+    async (view: ReturnType<typeof openForm>) => {
+      jest.spyOn(formEntriesData, 'getFormEntries').mockRejectedValueOnce(new Error('disk I/O'));
+      view.rerender(
+        <Provider store={store}>
+          <AssessmentScreen
+            selectedAssessmentForm={{ ...FORM, id: 'f-2' }}
+            childRef={createRef<FormScreenHandle>()}
+          />
+        </Provider>,
+      );
+    },
+  ],
+])('a failed read of %s keeps the fields and their values, open for input', async (_, fail) => {
+  const view = openForm();
+  await shownWith({});
+  await fill({ score: '5', name: 'Ada' });
+
+  await fail(view);
+
+  await waitFor(() => expect(screen.getByText('Save Draft')).toBeEnabled());
+  await shownWith({ score: '5', name: 'Ada' });
+  fireEvent.changeText(screen.getByTestId('formInput-name'), 'Ada Lovelace');
+  expect(values()).toEqual({ score: '5', name: 'Ada Lovelace' });
+});
+
+it('a draft whose read-back failed is updated by the next save, not stored again', async () => {
+  openForm();
+  await shownWith({});
+  await fill({ score: '5' });
+  jest.spyOn(responsesData, 'getAssessmentForm').mockRejectedValueOnce(new Error('disk I/O'));
+  press('Save Draft');
+  await waitFor(async () => expect(await responses()).toHaveLength(1));
+  await waitFor(() => expect(screen.getByText('Save Draft')).toBeEnabled());
+
+  await fill({ name: 'Ada' });
+  press('Save Draft');
+
+  await shownWith({ colour: undefined, score: '5', name: 'Ada' });
+  const [draft] = await responses();
+  expect(await responses()).toHaveLength(1);
+  expect(await answers()).toEqual([
+    `${draft.id}/colour=`,
+    `${draft.id}/name=Ada`,
+    `${draft.id}/score=5`,
+  ]);
 });

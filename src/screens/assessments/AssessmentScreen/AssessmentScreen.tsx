@@ -39,21 +39,28 @@ export function AssessmentScreen({ selectedAssessmentForm, childRef }: Assessmen
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <FormRenderer entries={form.entries} state={renderer} />
+        <FormRenderer entries={form.entries} state={renderer} locked={form.busy} />
       </ScrollView>
       {form.notSaved ? <Text style={styles.notSaved}>Data not saved</Text> : null}
       <View style={styles.buttons}>
         {renderer.editable ? (
           <>
-            <Button label="Save" style={styles.button} onPress={() => void form.save()} />
+            <Button
+              label="Save"
+              disabled={form.busy}
+              style={styles.button}
+              onPress={() => void form.save()}
+            />
             <Button
               label="Save Draft"
+              disabled={form.busy}
               style={styles.button}
               onPress={() => void form.saveDraft()}
             />
             <Button
               label="Clear"
               variant="outlined"
+              disabled={form.busy}
               style={styles.button}
               onPress={form.askToClear}
             />

@@ -50,7 +50,7 @@ export function buildResponse(
   } | null,
   isDraft: boolean,
   context: SaveContext,
-): { header: AssessmentFormHeader; answers: AssessmentAnswerRecord[] } {
+): { formResponseId: string; header: AssessmentFormHeader; answers: AssessmentAnswerRecord[] } {
   const [first] = entries;
   const now = dayjs(context.now);
   const formResponseId = loaded?.formResponseId ?? uuidv1();
@@ -86,5 +86,5 @@ export function buildResponse(
     isDeleted: false,
     customEntryIdentifier: entry.customEntryIdentifier ?? '',
   }));
-  return { header, answers };
+  return { formResponseId, header, answers };
 }

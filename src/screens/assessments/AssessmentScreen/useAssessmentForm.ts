@@ -28,7 +28,20 @@ import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';
 /** The response whose answers the form shows: saving updates it. */
 interface LoadedResponse {
   formResponseId: string;
-  answers: AssessmentAnswerRecord[];
+  answers: readonly AssessmentAnswerRecord[];
+}
+
+/**
+ * What one load has read, shown at once when the last read is in: a read that fails halfway
+ * leaves the form as it was. A part left out keeps what is shown.
+ */
+interface ReadForm {
+  entries: FormEntry[];
+  parameters?: FormParameters;
+  /** The answers read back into the values; null empties them. */
+  answers?: readonly AssessmentAnswerRecord[] | null;
+  /** The response that saving updates from now on; null: saving creates one. */
+  response?: LoadedResponse | null;
 }
 
 const bySortOrder = <T extends FormEntry>(entries: readonly T[]): T[] =>
@@ -63,15 +76,19 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
   const [notSaved, setNotSaved] = useState(false);
   const loaded = useRef<LoadedResponse | null>(null);
   const baseline = useRef<FormValues>({});
-  // Each load takes a number; a load overtaken by a newer one stops applying what it reads.
+  // Each load takes a number, so that only the newest one is shown.
   const loadNumber = useRef(0);
   const saving = useRef(false);
-  // No field is offered while a load runs: its values, landing later, would replace whatever
-  // had been typed meanwhile. Each load shows its fields once its values are set.
-  const [formShown, setFormShown] = useState(selectedAssessmentForm.id);
-  if (formShown !== selectedAssessmentForm.id) {
-    setFormShown(selectedAssessmentForm.id);
-    setEntries([]);
+  // While a save or a load runs the fields stay in view but take no input: what the save or
+  // the load then shows would replace whatever had been entered meanwhile.
+  const [loading, setLoading] = useState(true);
+  const [savingShown, setSavingShown] = useState(false);
+  // Another form or student is loaded at once, before the effect below starts its reads.
+  const formKey = `${selectedAssessmentForm.id}/${studentCaseId}`;
+  const [formShown, setFormShown] = useState(formKey);
+  if (formShown !== formKey) {
+    setFormShown(formKey);
+    setLoading(true);
   }
 
   const showValues = useCallback(
@@ -82,89 +99,85 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
     [setValues],
   );
 
-  const showParameters = useCallback(
-    (shown: FormEntry[], answers: AssessmentAnswerRecord[] | null, current: () => boolean) =>
-      parametersOf(shown).then((parameters) => {
-        if (!current()) return;
-        setParameters(parameters);
-        showValues(answers ? readBack(shown, answers, parameters) : {});
-        setEntries(shown);
-      }),
-    [readBack, setParameters, showValues],
+  const show = useCallback(
+    (read: ReadForm) => {
+      setErrors({});
+      if (read.parameters) setParameters(read.parameters);
+      if (read.answers !== undefined)
+        showValues(read.answers ? readBack(read.entries, read.answers, read.parameters ?? {}) : {});
+      if (read.response !== undefined) loaded.current = read.response;
+      setEntries(read.entries);
+    },
+    [readBack, setErrors, setParameters, showValues],
+  );
+
+  /** Runs a load; its caller has set `loading`. A load overtaken by a newer one shows nothing. */
+  const load = useCallback(
+    (read: () => Promise<ReadForm>) => {
+      const number = ++loadNumber.current;
+      const finish = (found: ReadForm | null) => {
+        if (number !== loadNumber.current) return;
+        if (found) show(found);
+        setLoading(false);
+      };
+      // A failed read has been logged by its reader; the form then keeps what it showed.
+      return read().then(finish, () => finish(null));
+    },
+    [show],
   );
 
   // Every entry gets its parameters, also one added to the form after the response was saved.
-  const showAnswers = useCallback(
-    async (shown: FormEntry[], formResponseId: string, current: () => boolean) => {
+  const readAnswers = useCallback(
+    async (shown: FormEntry[], formResponseId: string) => {
       const answers = await getAssessmentFormElementAnswers(formResponseId, studentCaseId);
-      if (!current()) return;
-      loaded.current = { formResponseId, answers };
-      await showParameters(shown, answers, current);
+      return { entries: shown, parameters: await parametersOf(shown), answers };
     },
-    [showParameters, studentCaseId],
+    [studentCaseId],
   );
 
-  const startLoad = useCallback(
-    async (formId: string) => {
-      const number = ++loadNumber.current;
-      const current = () => number === loadNumber.current;
-      const shown = bySortOrder(await getFormEntries(formId));
-      if (!current()) return null;
-      setErrors({});
-      return { shown, current };
-    },
-    [setErrors],
-  );
-
-  const loadForm = useCallback(async () => {
-    const started = await startLoad(selectedAssessmentForm.id);
-    if (!started) return;
-    const { shown, current } = started;
-    showValues({});
+  const readInputForm = useCallback(async (): Promise<ReadForm> => {
+    const shown = bySortOrder(await getFormEntries(selectedAssessmentForm.id));
     const [draft] = await getAssessmentForm(selectedAssessmentForm.id, studentCaseId);
-    if (!current()) return;
-    if (draft) return showAnswers(shown, draft.formResponseId ?? draft.id, current);
-    loaded.current = null;
-    await showParameters(shown, null, current);
-  }, [
-    selectedAssessmentForm.id,
-    showAnswers,
-    showParameters,
-    showValues,
-    startLoad,
-    studentCaseId,
-  ]);
+    if (!draft)
+      return {
+        entries: shown,
+        parameters: await parametersOf(shown),
+        answers: null,
+        response: null,
+      };
+    const formResponseId = draft.formResponseId ?? draft.id;
+    const read = await readAnswers(shown, formResponseId);
+    return { ...read, response: { formResponseId, answers: read.answers } };
+  }, [readAnswers, selectedAssessmentForm.id, studentCaseId]);
 
-  const showSubmitted = useCallback(
-    async ({ formResponseId, id }: { formResponseId: string; id: string }) => {
-      const started = await startLoad(id);
-      if (!started) return;
-      const { shown, current } = started;
+  // Shown read-only: the response that saving updates stays the input form's.
+  const readSubmitted = useCallback(
+    async ({ formResponseId, id }: { formResponseId: string; id: string }): Promise<ReadForm> => {
+      const shown = bySortOrder(await getFormEntries(id));
       const [response] = await getAssessmentFormByResponseId(id, formResponseId);
-      if (!current()) return;
-      if (!response) {
-        loaded.current = null;
-        return showParameters(shown, null, current);
-      }
-      if (!response.isDraft) await showAnswers(shown, formResponseId, current);
-      else setEntries(shown);
+      if (!response)
+        return { entries: shown, parameters: await parametersOf(shown), answers: null };
+      if (!response.isDraft) return readAnswers(shown, formResponseId);
+      return { entries: shown };
     },
-    [showAnswers, showParameters, startLoad],
+    [readAnswers],
   );
 
-  // A failed read has been logged by its reader; the form then offers no field to fill.
-  const keepShown = () => {};
+  const reload = useCallback(() => {
+    setLoading(true);
+    return load(readInputForm);
+  }, [load, readInputForm]);
 
   useEffect(() => {
     setEditable(true);
-    loadForm().catch(keepShown);
-  }, [loadForm, setEditable]);
+    void load(readInputForm);
+  }, [load, readInputForm, setEditable]);
 
   useEffect(() => {
     const removeSubmitted = onAppEvent('SubmitedFormPressed', (response) => {
       setEditable(false);
-      setEntries([]);
-      showSubmitted(response).catch(keepShown);
+      setLoading(true);
+      void load(() => readSubmitted(response));
     });
     const removeEditable = onAppEvent('editable', (editable) => {
       setEditable(editable);
@@ -174,22 +187,32 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
       removeSubmitted();
       removeEditable();
     };
-  }, [setEditable, showSubmitted]);
+  }, [load, readSubmitted, setEditable]);
+
+  const busy = loading || savingShown;
 
   const save = useCallback(
     async (isDraft: boolean) => {
-      if (entries.length === 0 || saving.current) return;
+      if (entries.length === 0 || busy || saving.current) return;
       resetSignatureStrokes();
       dispatch(updateIsSessionActive(true));
       if (!isDraft && Object.values(validate(entries)).some(Boolean)) return;
-      const { header, answers } = buildResponse(entries, renderer.values, loaded.current, isDraft, {
-        studentCaseId,
-        firstName: String(user?.firstName ?? ''),
-        lastName: String(user?.lastName ?? ''),
-        portalUserId,
-        now: clock.now(),
-      });
+      const values = renderer.values;
+      const { formResponseId, header, answers } = buildResponse(
+        entries,
+        values,
+        loaded.current,
+        isDraft,
+        {
+          studentCaseId,
+          firstName: String(user?.firstName ?? ''),
+          lastName: String(user?.lastName ?? ''),
+          portalUserId,
+          now: clock.now(),
+        },
+      );
       saving.current = true;
+      setSavingShown(true);
       try {
         const online = await onlineNow();
         await dispatch(
@@ -203,12 +226,32 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
         return;
       } finally {
         saving.current = false;
+        setSavingShown(false);
       }
       setNotSaved(false);
-      setEntries([]);
-      await loadForm().catch(keepShown);
+      // What is stored now holds even when the reload below cannot be read: a saved draft is
+      // updated by the next save instead of being created again.
+      if (isDraft) {
+        loaded.current = { formResponseId, answers };
+        baseline.current = values;
+      } else {
+        loaded.current = null;
+        showValues({});
+      }
+      await reload();
     },
-    [dispatch, entries, loadForm, portalUserId, renderer.values, studentCaseId, user, validate],
+    [
+      busy,
+      dispatch,
+      entries,
+      portalUserId,
+      reload,
+      renderer.values,
+      showValues,
+      studentCaseId,
+      user,
+      validate,
+    ],
   );
 
   const clearValues = useCallback(() => {
@@ -218,10 +261,9 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
 
   const back = useCallback(() => {
     setEditable(true);
-    setEntries([]);
     showValues({});
-    loadForm().catch(keepShown);
-  }, [loadForm, setEditable, showValues]);
+    void reload();
+  }, [reload, setEditable, showValues]);
 
   const formFilled = useCallback(
     () => renderer.editable && !areDeeplyEqual(renderer.values, baseline.current),
@@ -231,6 +273,7 @@ export function useAssessmentForm(selectedAssessmentForm: SelectedAssessmentForm
   return {
     renderer,
     entries,
+    busy,
     notSaved,
     clearShown,
     setClearShown,

@@ -37,6 +37,8 @@ interface Setup {
   values?: FormValues;
   errors?: FormErrors;
   editable?: boolean;
+  /** A save or a load runs. */
+  locked?: boolean;
 }
 
 /** Renders the entries with the renderer's own state, set up as a screen would after loading. */
@@ -45,7 +47,7 @@ function renderForm(entries: FormEntry[], setup: Setup = {}) {
   function Form() {
     const state = useFormRenderer();
     current.state = state;
-    return <FormRenderer entries={entries} state={state} />;
+    return <FormRenderer entries={entries} state={state} locked={setup.locked} />;
   }
   renderWithProviders(<Form />);
   const state = () => current.state as FormRendererState;
@@ -354,7 +356,7 @@ describe('signature entries', () => {
   });
 });
 
-describe('read-only', () => {
+describe('read-only, and while a save or a load runs', () => {
   const entries = [
     entry('text', TEXT),
     entry('date', DATE, { sortOrder: 2 }),
@@ -362,6 +364,7 @@ describe('read-only', () => {
     entry('multi', MULTI_SELECT, { sortOrder: 4 }),
     entry('duration', DURATION, { sortOrder: 5 }),
     entry('e', SLIDER, { sortOrder: 6 }),
+    entry('sig', FORM_INPUT_FIELD.SIGNATURE, { sortOrder: 7 }),
   ];
   const values: FormValues = {
     text: 'Stored text',
@@ -370,6 +373,7 @@ describe('read-only', () => {
     multi: ['A'],
     duration: { minutes: '5', seconds: '30' },
     e: 4,
+    sig: 'data:image/png;base64,U2ln',
   };
   const parameters = {
     list: options('Yes,No'),
@@ -377,8 +381,11 @@ describe('read-only', () => {
     e: bounds('0', '10'),
   };
 
-  it('no editor takes input and the values stay visible', () => {
-    const state = renderForm(entries, { values, parameters, editable: false });
+  it.each<[string, Setup]>([
+    ['read-only', { editable: false }],
+    ['locked', { locked: true }],
+  ])('%s: no editor takes input and the values stay visible', (_, setup) => {
+    const state = renderForm(entries, { values, parameters, ...setup });
     fireEvent.changeText(screen.getByTestId('formInput-text'), 'changed');
     fireEvent.changeText(screen.getByTestId('durationMinutes-duration'), '9');
     fireEvent.press(box('date'));
@@ -388,6 +395,7 @@ describe('read-only', () => {
     const slider = screen.getByTestId('formSlider-e');
     fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 200 } } });
     fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 200 } });
+    fireEvent.press(within(screen.getByTestId('signature-sig')).getByText('Clear'));
 
     expect(screen.queryByTestId('dateTimeWheel')).toBeNull();
     expect(state().values).toEqual(values);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
@@ -36,12 +36,23 @@ const hasEditor = (kind: string | null): kind is EditorKind => !!kind && kind in
 interface EntryViewProps {
   entry: FormEntry;
   state: FormRendererState;
+  /** Whether the editors take input now; every kind of editor is handed this one flag. */
+  editable: boolean;
+  /** Asked at the moment a change lands, which may be after the editor was drawn. */
+  takesInput(): boolean;
   openPicker: string | null;
   setOpenPicker(entryId: string | null): void;
 }
 
 /** One entry: a heading, a static text, or an answer field with its label, editor and message. */
-function EntryView({ entry, state, openPicker, setOpenPicker }: EntryViewProps) {
+function EntryView({
+  entry,
+  state,
+  editable,
+  takesInput,
+  openPicker,
+  setOpenPicker,
+}: EntryViewProps) {
   if (entry.type === SOAP_NOTE_FIELD_TYPE.SECTION_HEADER)
     return <Text style={styles.heading}>{entry.text ?? ''}</Text>;
   if (entry.type === SOAP_NOTE_FIELD_TYPE.NOTE)
@@ -59,7 +70,7 @@ function EntryView({ entry, state, openPicker, setOpenPicker }: EntryViewProps) 
     ((id: string, message: string | undefined) =>
       state.setErrors({ ...state.errors, [id]: message }));
   const change = (next: FormValue, keepError = false) => {
-    if (!state.editable) return;
+    if (!takesInput()) return;
     setValue(entry.id, next);
     if (!keepError && error !== undefined) setError(entry.id, undefined);
   };
@@ -72,15 +83,17 @@ function EntryView({ entry, state, openPicker, setOpenPicker }: EntryViewProps) 
           entry={entry}
           value={typeof value === 'string' && value ? value : undefined}
           error={error}
-          editable={state.editable}
+          editable={editable}
           onChange={(signature) => change(signature, true)}
-          setError={(message) => setError(entry.id, message)}
+          setError={(message) => {
+            if (takesInput()) setError(entry.id, message);
+          }}
           setScrollEnabled={(enabled) => state.setScrollEnabled?.(enabled)}
         />
       </View>
     );
 
-  const editorProps: EditorProps = { entry, value, parameters, editable: state.editable, change };
+  const editorProps: EditorProps = { entry, value, parameters, editable, change };
   let editor;
   let labelRight;
   if (kind === FORM_INPUT_FIELD.DATE || kind === FORM_INPUT_FIELD.TIME) {
@@ -99,7 +112,7 @@ function EntryView({ entry, state, openPicker, setOpenPicker }: EntryViewProps) 
         </Text>
         <Map
           cordinates={{ latitude: state.location.latitude, longitude: state.location.longitude }}
-          isDisabled={!state.editable}
+          isDisabled={!editable}
         />
       </>
     );
@@ -120,14 +133,25 @@ function EntryView({ entry, state, openPicker, setOpenPicker }: EntryViewProps) 
   );
 }
 
-/** Draws the entries in display order, each with its editor; hidden entries draw nothing. */
+/**
+ * Draws the entries in display order, each with its editor; hidden entries draw nothing. While
+ * `locked` (a save or a load runs) the editors show their values and take no input, as in
+ * read-only mode, so that nothing entered is replaced by what the save or the load brings.
+ */
 export function FormRenderer({
   entries,
   state,
+  locked = false,
 }: {
   entries: readonly FormEntry[];
   state: FormRendererState;
+  locked?: boolean;
 }) {
+  const editable = state.editable && !locked;
+  const open = useRef(editable);
+  useLayoutEffect(() => {
+    open.current = editable;
+  }, [editable]);
   // A state built without the renderer's hook still gets one open picker at a time.
   const [ownPicker, setOwnPicker] = useState<string | null>(null);
   const openPicker = state.setOpenPicker ? (state.openPicker ?? null) : ownPicker;
@@ -142,6 +166,8 @@ export function FormRenderer({
           <EntryView
             entry={entry}
             state={state}
+            editable={editable}
+            takesInput={() => open.current}
             openPicker={openPicker}
             setOpenPicker={setOpenPicker}
           />

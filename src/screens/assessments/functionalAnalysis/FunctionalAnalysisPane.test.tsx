@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { manualClock } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { fakeTherapist } from '@testing/factories';
 import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
@@ -250,6 +251,25 @@ describe('Save Session', () => {
     ]);
     const stored = (await rowsOf(TABLES.FUNCTIONAL_ANALYSIS_SESSIONS)).find((r) => r.id === 'os-1');
     expect(stored?.note).toBe(note);
+  });
+
+  it('takes no note and no cancelling while the session is saved', async () => {
+    await openAnalysis();
+    await runToTheEnd();
+    typeNote('Calm');
+    const write = holdNextCall(database.adapter, 'batch');
+
+    press('Save Session');
+    await waitFor(() => expect(write.reached()).toBe(true));
+    press('+ Add Note');
+    press('Cancel Session');
+    expect(screen.queryByTestId('faNoteDialog')).toBeNull();
+    expect(screen.queryByText('Are you sure you want to cancel?')).toBeNull();
+    write.release();
+
+    await screen.findByText('Condition: Play');
+    const stored = (await rowsOf(TABLES.FUNCTIONAL_ANALYSIS_SESSIONS)).find((r) => r.id === 'os-1');
+    expect(stored?.note).toBe('Calm');
   });
 
   it('queues nothing and keeps the session open when the row cannot be written', async () => {

@@ -212,6 +212,7 @@ export function FunctionalAnalysisPane(props: FunctionalAnalysisPaneProps) {
         {isFATimerInPlay ? (
           <Button
             label="Cancel Session"
+            disabled={session.saving}
             style={[styles.button, styles.red]}
             onPress={session.askToCancel}
           />
@@ -232,9 +233,11 @@ export function FunctionalAnalysisPane(props: FunctionalAnalysisPaneProps) {
               Record observed session behaviors below. Click the minus button to delete inadvertent
               data recording.
             </Text>
+            {/* The note was taken at "Save Session": one written meanwhile would be dropped. */}
             <Button
               label="+ Add Note"
               variant="outlined"
+              disabled={session.saving}
               onPress={() => setNoteVisible((shown) => !shown)}
             />
           </View>

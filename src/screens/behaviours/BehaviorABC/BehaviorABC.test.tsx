@@ -3,11 +3,12 @@ import { useEffect, type ComponentType } from 'react';
 
 import { fakeClockOnly, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { fakeBehaviour, fakeStudent, fakeTherapist } from '@testing/factories';
 import { nextIds } from '@testing/ids';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { getBehaviorsLocationByStudentID } from '@/database/behaviours/BehaviorLocations.data';
 import { shown } from '@/platform/fakes/flashMessage';
 import { makeStore } from '@/store';
@@ -381,4 +382,28 @@ it('stores one event for a double tap on Save', async () => {
   await waitFor(() => expect(shown).toHaveLength(1));
   expect(await rowsOf(TABLES.RECORD_BEHAVIOURS)).toHaveLength(1);
   expect(await commands()).toHaveLength(1);
+});
+
+it('takes no choice, check or note while the event is stored, and stores what it showed', async () => {
+  await showTab();
+  tap('abcCheck-b-kick');
+  pick('abcMinutes', 3);
+  fireEvent.changeText(screen.getByTestId('abcNotes'), 'Before lunch');
+  const write = holdNextCall(database.adapter, 'batch');
+
+  tap('abcSave');
+  await waitFor(() => expect(write.reached()).toBe(true));
+  tap('abcCheck-b-bite');
+  tap('abcMinutes');
+  fireEvent.changeText(screen.getByTestId('abcNotes'), 'Before lunch, at the door');
+  expect(screen.queryByTestId('pickerRow-5')).toBeNull();
+  expect(isChecked('b-bite')).toBe(false);
+  write.release();
+
+  await waitFor(async () => expect(await commands()).toHaveLength(1));
+  expect((await commands())[0]).toMatchObject({
+    Behaviors: ['b-kick'],
+    DurationInSeconds: 180,
+    Notes: 'Before lunch',
+  });
 });

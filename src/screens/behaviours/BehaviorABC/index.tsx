@@ -90,7 +90,8 @@ function BehaviorABCView({ showPicker, AddNew }: BehaviorABCProps & { showPicker
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView keyboardShouldPersistTaps="handled">
+        {/* Nothing is taken while the record is saved: the form is emptied once it is in. */}
+        <ScrollView keyboardShouldPersistTaps="handled" style={form.saving && styles.locked}>
           <AbcFields
             form={form}
             showPicker={showPicker}
@@ -124,6 +125,7 @@ function BehaviorABCView({ showPicker, AddNew }: BehaviorABCProps & { showPicker
             placeholder="Type Your Notes Here."
             value={form.notes ?? ''}
             onChangeText={form.setNotes}
+            editable={!form.saving}
           />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -174,6 +176,7 @@ export default function BehaviorABC({ showPicker, AddNew }: BehaviorABCProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCode.white },
+  locked: { pointerEvents: 'none' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

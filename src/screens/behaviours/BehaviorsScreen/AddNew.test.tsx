@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeClockOnly } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { fakeStudent, fakeTherapist } from '@testing/factories';
 import { nextIds } from '@testing/ids';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import * as upload from '@/commands/upload';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { messages } from '@/platform/fakes/logCollector';
 import { setNetworkState } from '@/platform/fakes/network';
 import { makeStore } from '@/store';
@@ -181,4 +182,19 @@ it('Cancel closes the dialog, forgets the name and the error, writes nothing, an
   expect(screen.queryByTestId('addNewError')).toBeNull();
   expect(await rowsOf(TABLES.BEHAVIOR_CONSEQUENCES)).toEqual([]);
   expect(await commands()).toEqual([]);
+});
+
+it('takes no typing while the name is stored, and stores the name shown', async () => {
+  openDialog('Behaviors');
+  fireEvent.changeText(screen.getByTestId('addNewInput'), 'Biting');
+  const write = holdNextCall(database.adapter, 'batch');
+
+  fireEvent.press(screen.getByTestId('addNewOk'));
+  await waitFor(() => expect(write.reached()).toBe(true));
+  fireEvent.changeText(screen.getByTestId('addNewInput'), 'Biting hard');
+  expect(screen.getByTestId('addNewInput')).toHaveProp('value', 'Biting');
+  write.release();
+
+  await waitFor(() => expect(recordAdded).toHaveBeenCalled());
+  expect((await rowsOf(TABLES.BEHAVIOURS)).map((row) => row.name)).toEqual(['Biting']);
 });

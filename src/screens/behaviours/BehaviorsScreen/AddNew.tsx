@@ -131,6 +131,8 @@ export function AddNew({
               style={styles.input}
               value={name}
               onChangeText={changeName}
+              // Nothing is taken while the name is saved: the dialog closes once it is in.
+              editable={!busy}
               placeholder={`${modalVisibleFor} Name`}
               placeholderTextColor={colorCode.grey}
               allowFontScaling={false}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { fakeStudent, fakeTherapist } from '@testing/factories';
 import { rowsOf } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
@@ -179,4 +180,23 @@ it('logs a clip that cannot be played', async () => {
   fireEvent.press(screen.getByTestId('videoPlayer'));
 
   await waitFor(() => expect(messages.map((m) => m.url)).toContain('VideoPlayer'));
+});
+
+it('takes no typing while the clip is saved, and stores the title and description shown', async () => {
+  await renderScreen();
+  type('videoTitle', 'Snack time');
+  type('videoDescription', 'Asked for more');
+  const write = holdNextCall(database.adapter, 'batch');
+
+  press('Save');
+  await waitFor(() => expect(write.reached()).toBe(true));
+  type('videoTitle', 'Snack time, then play');
+  type('videoDescription', 'Asked for more juice');
+  expect(screen.getByTestId('videoTitle').props.value).toBe('Snack time');
+  write.release();
+
+  expect(await screen.findByText('Video Saved')).toBeTruthy();
+  expect(await rowsOf(TABLES.VIDEO)).toEqual([
+    expect.objectContaining({ title: 'Snack time', description: 'Asked for more' }),
+  ]);
 });

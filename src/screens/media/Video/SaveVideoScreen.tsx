@@ -117,6 +117,8 @@ export default function SaveVideoScreen() {
         placeholder="Enter Title"
         value={title}
         onChangeText={(next) => setTitle((current) => changedTitle(current, next))}
+        // Nothing is taken while the clip is saved: the screen closes once it is in.
+        editable={!busy}
       />
       <Text style={styles.remaining}>{remainingText(TITLE_LIMIT, title)}</Text>
       <Text style={styles.label}>Description</Text>
@@ -128,6 +130,7 @@ export default function SaveVideoScreen() {
         maxLength={DESCRIPTION_LIMIT}
         value={description}
         onChangeText={(next) => setDescription(changedDescription(next))}
+        editable={!busy}
       />
       <Text style={styles.remaining}>{remainingText(DESCRIPTION_LIMIT, description)}</Text>
     </View>

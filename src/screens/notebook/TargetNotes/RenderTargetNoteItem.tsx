@@ -80,6 +80,8 @@ function NoteEditor({
         placeholderTextColor={colorCode.grey}
         value={value}
         onChangeText={(text) => dispatch(setTargetNoteValue(text))}
+        // Nothing is taken while the note is saved: the box is emptied once it is in.
+        editable={!saving}
         onFocus={() => setIsFocused?.(true)}
         onBlur={() => setIsFocused?.(false)}
       />

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { fakeClockOnly, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
@@ -201,6 +202,21 @@ describe('a new note', () => {
     await waitFor(() => expect(screen.queryByText('Save Note Failed!')).toBeNull());
     fireEvent.press(screen.getByTestId('targetNoteSave'));
     await waitFor(async () => expect(await rowsOf(TABLES.STUDENT_TARGET_NOTES)).toHaveLength(1));
+  });
+
+  it('takes no typing while the note is stored, and stores the text shown', async () => {
+    const editor = await openEditor();
+    fireEvent.changeText(editor, 'Calm after the break');
+    const write = holdNextCall(database.adapter, 'batch');
+
+    fireEvent.press(screen.getByTestId('targetNoteSave'));
+    await waitFor(() => expect(write.reached()).toBe(true));
+    fireEvent.changeText(input(), 'Calm after the break, then tired');
+    expect(store.getState().target.targetNoteValue).toBe('Calm after the break');
+    write.release();
+
+    await waitFor(async () => expect(await rowsOf(TABLES.STUDENT_TARGET_NOTES)).toHaveLength(1));
+    expect((await rowsOf(TABLES.STUDENT_TARGET_NOTES))[0].text).toBe('Calm after the break');
   });
 
   it('is left with the back arrow, which empties the editor, and opens with what the store holds', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -11,11 +11,16 @@ import { locks } from '@/platform/fakes/orientation';
 import { createFullScreenMode } from '@/store/actions';
 import { setAppointments, setIntegratedCalendarEnabled } from '@/store/slices/integratedCalendar';
 import { updateSelectedStudent } from '@/store/slices/student';
+import { setSelectedUser } from '@/store/slices/user';
+import { TABLES } from '@/database';
 import { makeStore, type RootState } from '@/store';
 import { manualClock } from '@testing/clock';
+import { createTestDatabase } from '@testing/database';
+import { seed } from '@testing/records';
 import { fakeAppointment, fakeFormEntry, fakeStudent } from '@testing/factories';
 import { renderWithProviders } from '@testing/render';
 
+import { SoapNote } from '../SoapNote';
 import type { EditSoapNoteProps } from '../soapNoteProps';
 import { EditSoapNote } from './EditSoapNote';
 
@@ -314,15 +319,6 @@ describe('changes', () => {
     expect(setEditNoteDirty).toHaveBeenCalledWith(true);
   });
 
-  it.each([TEXT, NUMERIC, EMAIL])('a %s field takes no typing while the note is saved', (kind) => {
-    renderForm([entry('e', kind)], { saving: true });
-    expect(input('e').props.editable).toBe(false);
-    screen.unmount();
-
-    renderForm([entry('e', kind)], { saving: false });
-    expect(input('e').props.editable).toBe(true);
-  });
-
   it('marks the note changed only while the host flag is not yet set', () => {
     const first = renderForm([entry('e', NUMERIC)]);
     fireEvent.changeText(input('e'), '1');
@@ -397,6 +393,133 @@ describe('changes', () => {
     fireEvent.press(screen.getByTestId('dateTimePickerBackdrop'));
     expect(values().d).toBe('2026-12-30T14:30:00');
     expect(marks().d).toBeUndefined();
+  });
+});
+
+describe('while the note is saved', () => {
+  const slideTo = (x: number) => {
+    const slider = screen.getByTestId('formSlider-e');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 200 } } });
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: x } });
+  };
+  const pickIn = (id: string, dateTime: string) => {
+    fireEvent.press(box(id));
+    const wheel = screen.queryByTestId('dateTimeWheel');
+    if (!wheel) return;
+    fireEvent.changeText(wheel, dateTime);
+    fireEvent.press(screen.getByText('Confirm'));
+  };
+  const withSession = () => {
+    const store = makeStore();
+    store.dispatch(updateSelectedStudent(fakeStudent() as never));
+    store.dispatch(
+      setAppointments([
+        fakeAppointment({ sessionStartDateUTC: new Date(2026, 11, 30, 9).toISOString() }),
+      ] as never),
+    );
+    store.dispatch(setIntegratedCalendarEnabled(true));
+    return store;
+  };
+
+  // Every kind of field, each with what a user does to it.
+  it.each<{ kind: string; setup?: Setup; act(): void }>([
+    {
+      kind: TEXT,
+      act: () => {
+        fireEvent(input('e'), 'focus');
+        fireEvent.changeText(input('e'), 'Typed');
+      },
+    },
+    { kind: NUMERIC, act: () => fireEvent.changeText(input('e'), '7') },
+    { kind: EMAIL, act: () => fireEvent.changeText(input('e'), 'a@b.de') },
+    {
+      kind: DURATION,
+      setup: { values: { e: { minutes: '5' } } },
+      act: () => {
+        fireEvent.changeText(screen.getByTestId('durationMinutes-e'), '59');
+        fireEvent.changeText(screen.getByTestId('durationSeconds-e'), '30');
+      },
+    },
+    { kind: DATE, act: () => pickIn('e', '2026-12-24T00:00:00') },
+    { kind: TIME, act: () => pickIn('e', '2026-12-30T10:15:00') },
+    {
+      kind: `${TIME} cleared`,
+      setup: { values: { e: '2026-12-30T10:15:00' }, dirty: { e: true } },
+      act: () => fireEvent.press(screen.getByTestId('dateTimeClear-e')),
+    },
+    { kind: SLIDER, setup: { parameters: { e: bounds('0', '10') } }, act: () => slideTo(100) },
+    {
+      kind: STATIC_LIST,
+      setup: { parameters: { e: options('Yes,No') } },
+      act: () => fireEvent.press(option('e', 1)),
+    },
+    {
+      kind: MULTI_SELECT,
+      setup: { parameters: { e: options('A,B') }, values: { e: ['B'] } },
+      act: () => fireEvent.press(option('e', 0)),
+    },
+    { kind: SESSION, setup: { store: withSession() }, act: () => fireEvent.press(option('e', 0)) },
+    {
+      kind: SIGNATURE,
+      setup: { values: { e: PNG } },
+      act: () => fireEvent.press(screen.getByText('Clear')),
+    },
+  ])('$kind: nothing is taken while the note is saved, and taken otherwise', (row) => {
+    const kind = row.kind.split(' ')[0];
+    const before = row.setup?.values ?? {};
+    const saving = renderForm([entry('e', kind)], { ...row.setup, saving: true });
+    row.act();
+    expect(saving.values()).toEqual(before);
+    expect(saving.marks()).toEqual(row.setup?.dirty ?? {});
+    expect(saving.setEditNoteDirty).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const open = renderForm([entry('e', kind)], { ...row.setup, saving: false });
+    row.act();
+    expect(open.values()).not.toEqual(before);
+  });
+
+  it('a Duration typed into while the pane saves a draft is refused: the field shows what the draft holds', async () => {
+    await createTestDatabase();
+    await seed(TABLES.FORM_ENTRIES, [entry('e', DURATION, { formId: 'form-1' })] as never);
+    const handed: FormValues[] = [];
+    let finish = () => {};
+    const store = makeStore();
+    store.dispatch(setSelectedUser({ portalUserId: 'pu-1', canEditSoapNotes: true } as never));
+    renderWithProviders(
+      <SoapNote
+        notes={[]}
+        selectedNote={{}}
+        isEditing
+        setIsEditingNote={() => {}}
+        isDraft={false}
+        isNewOrDraftNote
+        selectedNoteTemplate={{ id: 'template-1', formId: 'form-1', name: 'Visit' }}
+        isEditNoteDirty={false}
+        setEditNoteDirty={() => {}}
+        saveSoapNoteHandler={(_draft, _entries, values) => {
+          handed.push(values);
+          return new Promise<void>((resolve) => (finish = resolve));
+        }}
+        setShowAddAddendum={() => {}}
+        setSavedAddendumData={() => {}}
+        setMobileScreen={() => {}}
+      />,
+      { store },
+    );
+    const minutes = await screen.findByTestId('durationMinutes-e');
+    fireEvent.changeText(minutes, '5');
+
+    fireEvent.press(screen.getByText('Save Draft'));
+    await waitFor(() => expect(screen.getByText('Save Draft')).toBeDisabled());
+    fireEvent.changeText(screen.getByTestId('durationMinutes-e'), '59');
+    fireEvent.changeText(screen.getByTestId('durationSeconds-e'), '30');
+    await act(async () => finish());
+
+    await waitFor(() => expect(screen.getByText('Save Draft')).toBeEnabled());
+    expect(handed).toEqual([{ e: { minutes: '5' } }]);
+    expect(screen.getByTestId('durationMinutes-e')).toHaveDisplayValue('5');
+    expect(screen.getByTestId('durationSeconds-e')).toHaveDisplayValue('');
   });
 });
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -19,6 +19,7 @@ import {
   textMaxLength,
   type DurationValue,
   type FormValue,
+  type FormValues,
 } from '@/domain/formAnswers';
 import { clock } from '@/lib/clock';
 import type { RootState } from '@/store';
@@ -81,6 +82,13 @@ export function EditSoapNote(props: EditSoapNoteProps) {
     formParameters,
     showSignPad,
   } = props;
+  // Nothing is taken while the note is saved: the saved note then replaces the form. The ref
+  // also turns away what lands late, such as a tablet's pad read at the end of a stroke.
+  const editable = props.saving !== true;
+  const locked = useRef(!editable);
+  useLayoutEffect(() => {
+    locked.current = !editable;
+  }, [editable]);
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const { integratedCalendarEnabled, appointments } = useSelector(
@@ -132,14 +140,20 @@ export function EditSoapNote(props: EditSoapNoteProps) {
   }, [showSignPad, store]);
 
   const markChanged = () => {
-    if (!props.isEditNoteDirty) props.setEditNoteDirty(true);
+    if (!locked.current && !props.isEditNoteDirty) props.setEditNoteDirty(true);
+  };
+  const changeValues = (change: (current: FormValues) => FormValues) => {
+    if (!locked.current) setNoteProps(change);
   };
   const setValue = (entryId: string, value: FormValue) =>
-    setNoteProps((current) => ({ ...current, [entryId]: value }));
-  const clearError = (entryId: string) =>
-    setErrorMessage((current) => ({ ...current, [entryId]: undefined }));
-  const setMark = (entryId: string, mark: boolean) =>
-    setDirtyId((current) => ({ ...current, [entryId]: mark }));
+    changeValues((current) => ({ ...current, [entryId]: value }));
+  const setError = (entryId: string, message: string | undefined) => {
+    if (!locked.current) setErrorMessage((current) => ({ ...current, [entryId]: message }));
+  };
+  const clearError = (entryId: string) => setError(entryId, undefined);
+  const setMark = (entryId: string, mark: boolean) => {
+    if (!locked.current) setDirtyId((current) => ({ ...current, [entryId]: mark }));
+  };
   /** The common effect of a change: the value, no message, the note changed. */
   const answer = (entryId: string, value: FormValue) => {
     setValue(entryId, value);
@@ -150,9 +164,7 @@ export function EditSoapNote(props: EditSoapNoteProps) {
   const renderField = (entry: FormEntryRecord) => {
     const id = entry.id;
     const value = noteProps[id];
-    const common = { entry, errorMessage: errorMessage[id] };
-    // Typing stops while the note is saved: the saved note then replaces the form.
-    const typing = { ...common, editable: props.saving !== true };
+    const common = { entry, errorMessage: errorMessage[id], editable };
     const parameters = formParameters[id] ?? [];
     switch (entry.formAnswerName) {
       case FORM_INPUT_FIELD.LOCATION:
@@ -171,13 +183,13 @@ export function EditSoapNote(props: EditSoapNoteProps) {
             ? FormInputFieldNumeric
             : FormInputFieldEmail;
         return (
-          <Field {...typing} value={textOf(value)} onChangeText={(text) => answer(id, text)} />
+          <Field {...common} value={textOf(value)} onChangeText={(text) => answer(id, text)} />
         );
       }
       case FORM_INPUT_FIELD.TEXT:
         return (
           <FormInputFieldText
-            {...typing}
+            {...common}
             value={textOf(value)}
             maxLength={textMaxLength(parameters)}
             onFocus={() => {
@@ -201,7 +213,7 @@ export function EditSoapNote(props: EditSoapNoteProps) {
           showPicker: openPicker === id,
           setShowPicker: (open: boolean) => setOpenPicker(open ? id : null),
           onChange: (dateTime: string) => {
-            setNoteProps((current) => ({
+            changeValues((current) => ({
               ...current,
               [id]: dateTime,
               // Another day has other appointments: the chosen one no longer holds.
@@ -255,10 +267,11 @@ export function EditSoapNote(props: EditSoapNoteProps) {
         return (
           <FormInputFieldSignature
             entry={entry}
+            editable={editable}
             value={textOf(value) || undefined}
             error={errorMessage[id]}
             onChange={(signature) => setValue(id, signature)}
-            setError={(message) => setErrorMessage((current) => ({ ...current, [id]: message }))}
+            setError={(message) => setError(id, message)}
             setScrollEnabled={(enabled) => {
               strokeUnderWay.current = !enabled;
               setScrollEnabled(enabled);

@@ -26,6 +26,7 @@ export interface FormInputFieldRadioListProps extends FormInputFieldProps {
   selectedValue: FormValue;
   /** A tap on an option's button or its label. */
   onPress(value: string, index: number): void;
+  /** Off without a day to choose from, whatever `editable` says. */
   disabled?: boolean;
 }
 
@@ -37,6 +38,7 @@ export function FormInputFieldRadioList({
   selectedValue,
   onPress,
   disabled = false,
+  editable = true,
 }: FormInputFieldRadioListProps) {
   const selected = selectedText(selectedValue);
   return (
@@ -45,7 +47,7 @@ export function FormInputFieldRadioList({
         testID={`formOption-${entry.id}`}
         options={options}
         isChosen={(value) => value === selected}
-        editable={!disabled}
+        editable={editable && !disabled}
         onPress={onPress}
       />
     </FormInputFieldColumn>
@@ -59,6 +61,7 @@ export function FormInputFieldMultiSelect({
   value,
   options,
   onChange,
+  editable = true,
 }: FormInputFieldProps & {
   value: readonly string[];
   options: readonly string[];
@@ -71,7 +74,7 @@ export function FormInputFieldMultiSelect({
         entry={entry}
         value={[...value]}
         parameters={options.length ? [{ name: null, value: options.join(',') }] : []}
-        editable
+        editable={editable}
         change={(next) => onChange(Array.isArray(next) ? next : [])}
       />
     </FormInputFieldColumn>

@@ -22,6 +22,7 @@ function PickerField({
   showPicker,
   setShowPicker,
   onChange,
+  editable = true,
   ...clear
 }: FormInputFieldDateProps & ClearProps) {
   return (
@@ -30,7 +31,7 @@ function PickerField({
         entry={entry}
         value={date}
         parameters={[]}
-        editable
+        editable={editable}
         change={(next) => {
           if (typeof next === 'string' && next) onChange(next);
         }}

@@ -9,6 +9,7 @@ export function FormInputFieldDuration({
   errorMessage,
   value,
   onChange,
+  editable = true,
 }: FormInputFieldProps & {
   value: DurationValue | undefined;
   onChange(duration: DurationValue): void;
@@ -19,7 +20,7 @@ export function FormInputFieldDuration({
         entry={entry}
         value={value}
         parameters={[]}
-        editable
+        editable={editable}
         change={(next) =>
           onChange(
             typeof next === 'object' && next && !Array.isArray(next) && !('index' in next)

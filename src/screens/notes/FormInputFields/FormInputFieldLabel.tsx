@@ -4,10 +4,14 @@ import { View } from 'react-native';
 import type { FormEntry } from '../../assessments/FormRenderer';
 import { FieldError, FieldLabel } from '../../assessments/FormRenderer/EntryLabel';
 
-/** What every answer field is handed: its entry (label, required mark, key) and its message. */
+/**
+ * What every answer field is handed: its entry (label, required mark, key), its message, and
+ * whether it takes input now (off while the note is saved).
+ */
 export interface FormInputFieldProps {
   entry: FormEntry;
   errorMessage?: string;
+  editable?: boolean;
 }
 
 export function FormInputFieldLabel({

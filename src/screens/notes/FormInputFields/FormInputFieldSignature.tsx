@@ -6,6 +6,7 @@ import { SignatureField, type SignatureFieldProps } from '../../assessments/Sign
  */
 export function FormInputFieldSignature({
   wasEnteredOnPortal,
+  editable = true,
   ...props
 }: Omit<
   SignatureFieldProps,
@@ -15,11 +16,11 @@ export function FormInputFieldSignature({
   | 'cancelRestoresOpeningValue'
   | 'savesKeptValue'
   | 'turnsOnIOS'
-> & { wasEnteredOnPortal: boolean }) {
+> & { wasEnteredOnPortal: boolean; editable?: boolean }) {
   return (
     <SignatureField
       {...props}
-      editable
+      editable={editable}
       fixedSignatures
       showsSignLine={!wasEnteredOnPortal}
       cancelRestoresOpeningValue

@@ -15,6 +15,7 @@ export function FormInputFieldSlider({
   maxValue,
   sliderValue,
   onValueChange,
+  editable = true,
 }: FormInputFieldProps & {
   minValue: number;
   maxValue: number;
@@ -35,7 +36,7 @@ export function FormInputFieldSlider({
         entry={entry}
         value={sliderValue}
         parameters={bounds}
-        editable
+        editable={editable}
         change={(next) => {
           if (typeof next === 'number') onValueChange(next);
         }}

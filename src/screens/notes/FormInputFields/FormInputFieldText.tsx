@@ -8,8 +8,6 @@ const NO_PARAMETERS: readonly EntryParameter[] = [];
 interface TypedFieldProps extends FormInputFieldProps {
   value: string | undefined;
   onChangeText(text: string): void;
-  /** Off while the note is saved. */
-  editable?: boolean;
 }
 
 function TypedField({

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestDatabase } from '@testing/database';
+import { holdNextCall } from '@testing/hold';
 import { rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import * as Alert from '@/platform/alert';
 import { makeStore } from '@/store';
 import { setSelectedUser } from '@/store/slices/user';
@@ -114,6 +115,26 @@ describe('the addendum form on a tablet', () => {
     ]);
     expect((await rowsOf(TABLES.COMMAND_LOGS)).map((row) => row.commandType)).toEqual([
       'AddSoapNoteAddendum',
+    ]);
+  });
+
+  it('takes no input while the addendum is stored, and stores what it showed', async () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('addendum-text'), 'Called the parent.');
+    await sign();
+    const write = holdNextCall(database.adapter, 'batch');
+
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(write.reached()).toBe(true));
+    fireEvent.changeText(screen.getByTestId('addendum-text'), 'Typed meanwhile');
+    fireEvent.press(screen.getByText('Clear'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByTestId('addendum-text')).toHaveDisplayValue('Called the parent.');
+    write.release();
+
+    await waitFor(() => expect(closed).toEqual([false]));
+    expect(await rowsOf(TABLES.SOAP_NOTE_ADDENDUMS)).toEqual([
+      expect.objectContaining({ addendumText: 'Called the parent.', signatureBytes: 'U2lnbmVk' }),
     ]);
   });
 

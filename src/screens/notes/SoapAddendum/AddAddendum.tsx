@@ -159,6 +159,8 @@ export function AddAddendum(props: AddAddendumProps) {
         maxLength={ADDENDUM_MAX_LENGTH}
         value={text}
         onChangeText={changeText}
+        // Nothing is taken while the addendum is stored: the pane closes once it is in.
+        editable={!busy}
         style={[styles.input, styles.multiline]}
       />
       {textError ? <Text style={styles.error}>{textError}</Text> : null}
@@ -166,7 +168,7 @@ export function AddAddendum(props: AddAddendumProps) {
         entry={SIGNATURE_ENTRY}
         value={signature}
         error={signatureError}
-        editable
+        editable={!busy}
         onChange={changeSignature}
         setError={setSignatureError}
         setScrollEnabled={setScrollEnabled}
@@ -175,6 +177,7 @@ export function AddAddendum(props: AddAddendumProps) {
         <Button
           label="Cancel"
           variant="outlined"
+          disabled={busy}
           onPress={() => onCancelAddendum(!!signature || text !== '')}
         />
         <Button label="Save" style={styles.save} disabled={busy} onPress={save} />

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { manualClock } from '@testing/clock';
 import { fakeStudent, fakeTarget, fakeTherapist } from '@testing/factories';
 import { nextIds } from '@testing/ids';
+import { holdNextCall } from '@testing/hold';
 import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { setClockSource } from '@/lib/clock';
 import { setAppState } from '@/platform/fakes/appState';
 import { targetServiceOf } from '@/services/targetService';
@@ -473,6 +474,22 @@ describe('edit mode', () => {
       expect(shownTime()).toBe('01:30');
     },
   );
+
+  it('takes no typing while the typed time is saved, and saves the time shown', async () => {
+    await showTarget();
+    await typeTime('2', '');
+    const write = holdNextCall(database.adapter, 'batch');
+
+    press('saveDuration');
+    await waitFor(() => expect(write.reached()).toBe(true));
+    fireEvent(minutes(), 'focus');
+    fireEvent.changeText(minutes(), '5');
+    expect(minutes().props.value).toBe('2');
+    write.release();
+
+    const { row } = await savedDatum();
+    expect(row).toMatchObject({ min: 2, sec: 0 });
+  });
 
   it('saves nothing with both fields empty, and leaves edit mode when they lose the focus', async () => {
     await showTarget();

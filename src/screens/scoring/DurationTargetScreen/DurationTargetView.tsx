@@ -61,6 +61,7 @@ export function DurationTargetView({ timer }: { timer: DurationTarget }) {
             edit={edit}
             shown={timer.shown}
             overtime={timer.overtime}
+            busy={busy}
             style={[styles.timerBox, !mobile && styles.halfWidth]}
           />
           {/* While a save is on its way the timer waits for it to end the running state. */}

@@ -40,7 +40,7 @@ export function FluencyView({ run }: { run: FluencyRun }) {
       ) : (
         <View style={styles.halves}>
           <View style={styles.half}>
-            <TimeFields edit={edit} shown={run.display} />
+            <TimeFields edit={edit} shown={run.display} busy={busy} />
             <View style={styles.buttons}>
               <TimerControl
                 icon={running ? 'pause-duration' : 'play-button'}

@@ -1,8 +1,8 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { rowsOf, seed } from '@testing/records';
 import { nextIds } from '@testing/ids';
-import { TABLES } from '@/database';
+import { database, TABLES } from '@/database';
 import { targetServiceOf } from '@/services/targetService';
 import { saveReminders } from '@/store/slices/reminders';
 
@@ -133,4 +133,26 @@ it('keeps the text of a failed write in the open sheet, hands nothing on, and sa
   expect(await rowsOf(TABLES.ANECDOTAL_TARGET_DATA)).toHaveLength(2);
   expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
   expect(scored).toHaveBeenCalledTimes(1);
+});
+
+it('takes no typing while the text is stored, and stores the text shown', async () => {
+  await openSheet();
+  fireEvent.changeText(input(), 'Asked for a break');
+  let openWrite!: () => void;
+  // A write already running holds the text's write back, as a slow device would.
+  const held = database.write(() => new Promise<void>((resolve) => (openWrite = resolve)));
+
+  fireEvent.press(save());
+  await waitFor(() => expect(save()).toBeDisabled());
+  fireEvent.changeText(input(), 'Asked for a break and a drink');
+  expect(input().props.value).toBe('Asked for a break');
+  await act(async () => {
+    openWrite();
+    await held;
+  });
+
+  await waitFor(() => expect(screen.queryByTestId('anecdoteSheet')).not.toBeOnTheScreen());
+  expect(await rowsOf(TABLES.ANECDOTAL_TARGET_DATA)).toEqual([
+    expect.objectContaining({ anecdotalData: 'Asked for a break' }),
+  ]);
 });

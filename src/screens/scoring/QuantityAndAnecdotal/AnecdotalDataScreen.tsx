@@ -85,6 +85,8 @@ export default function AnecdotalDataScreen({ selectedTarget }: AnecdotalDataScr
               placeholderTextColor={colorCode.grey}
               value={text}
               onChangeText={setText}
+              // Nothing is taken while the text is saved: the sheet closes once it is in.
+              editable={!busy}
             />
             {mobile ? saveButton : null}
           </View>

@@ -139,7 +139,7 @@ it('keeps the entry of a failed write, hands nothing on, and stores it on the ne
   expect(scored).toHaveBeenCalledTimes(1);
 });
 
-it('stores one quantity for taps made while one is being stored', async () => {
+it('stores one quantity, the one shown, for taps and typing made while it is being stored', async () => {
   const scored = jest.spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget');
   await showTarget();
   let openWrite!: () => void;
@@ -149,6 +149,8 @@ it('stores one quantity for taps made while one is being stored', async () => {
   await enterAndSave('4');
   await waitFor(() => expect(screen.getByTestId('quantitySave')).toBeDisabled());
   fireEvent.press(screen.getByTestId('quantitySave'));
+  fireEvent.changeText(input(), '9');
+  expect(input().props.value).toBe('4');
   await act(async () => {
     openWrite();
     await held;
@@ -156,7 +158,9 @@ it('stores one quantity for taps made while one is being stored', async () => {
 
   await waitFor(() => expect(input().props.value).toBe('0'));
   await idle();
-  expect(await rowsOf(TABLES.QUANTITY_TARGET_DATA)).toHaveLength(1);
+  expect(await rowsOf(TABLES.QUANTITY_TARGET_DATA)).toEqual([
+    expect.objectContaining({ quantity: 4 }),
+  ]);
   expect(await rowsOf(TABLES.COMMAND_LOGS)).toHaveLength(1);
   expect(scored).toHaveBeenCalledTimes(1);
 });

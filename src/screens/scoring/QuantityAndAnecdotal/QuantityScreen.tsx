@@ -92,6 +92,8 @@ export default function QuantityScreen({ selectedTarget }: QuantityScreenProps) 
           keyboardType="decimal-pad"
           value={text}
           onChangeText={setText}
+          // Nothing is taken while the quantity is saved: the field shows 0 once it is in.
+          editable={!busy}
           onFocus={() => setText((shown) => (shown === '0' ? '' : shown))}
           onBlur={() => setText((shown) => (shown === '' ? '0' : shown))}
         />

@@ -18,11 +18,19 @@ export interface TimeFieldsProps {
   shown: MinutesSeconds;
   /** a countdown past its end: the time is the overtime, in grey and in parentheses */
   overtime?: boolean;
+  /** A save runs: nothing is typed, as the fields are emptied once it is in. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A timer's minutes ":" seconds, which take a typed time while editable. */
-export function TimeFields({ edit, shown, overtime = false, style }: TimeFieldsProps) {
+export function TimeFields({
+  edit,
+  shown,
+  overtime = false,
+  busy = false,
+  style,
+}: TimeFieldsProps) {
   const [focused, setFocused] = useState<TimeField | null>(null);
   const marked = overtime && (shown.minutes !== 0 || shown.seconds !== 0);
   const shownText: Record<TimeField, string> = {
@@ -41,7 +49,7 @@ export function TimeFields({ edit, shown, overtime = false, style }: TimeFieldsP
         accessibilityLabel={name}
         style={[styles.input, marked && styles.overtime]}
         keyboardType="number-pad"
-        editable={edit.editable}
+        editable={edit.editable && !busy}
         value={edit.editing ? typedText[name] : shownText[name]}
         onFocus={() => {
           setFocused(name);
