@@ -355,8 +355,10 @@ export function smallControls(page: Page, testIDs: string[], minimum = 44): Prom
   );
 }
 
-// What a finger can press: the roles the app's pressables carry, and the browser's own fields.
+// What a finger can press: the roles the app's pressables carry, the browser's own fields, and
+// any other pressable, which the browser build makes a tab stop whatever its role.
 const CONTROLS = [
+  '[tabindex]',
   '[role="button"]',
   '[role="tab"]',
   '[role="checkbox"]',
@@ -385,7 +387,12 @@ export function smallControlsShown(page: Page, minimum = 44): Promise<string[]> 
         .filter((element) => element.closest('[aria-hidden="true"]') === null)
         .filter((element) => {
           const box = element.getBoundingClientRect();
-          return box.width > 0 && (box.width < args.size - 0.5 || box.height < args.size - 0.5);
+          // Nothing of no area can be pressed (a dialog's focus guards).
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            (box.width < args.size - 0.5 || box.height < args.size - 0.5)
+          );
         })
         .map((element) => {
           const box = element.getBoundingClientRect();
@@ -457,15 +464,8 @@ export async function headersAfterScrollingToEnd(page: Page): Promise<string[]> 
  * must lie inside the window and be what is found under its middle.
  */
 export async function unreachableTabs(page: Page, selector: string): Promise<string[]> {
-  const tabs = page.locator(selector);
   const unreachable: string[] = [];
-  for (let index = 0; index < (await tabs.count()); index += 1) {
-    const tab = tabs.nth(index);
-    if (!(await tab.isVisible())) continue;
-    await tab.evaluate((element) =>
-      element.scrollIntoView({ block: 'nearest', inline: 'nearest' }),
-    );
-    await twoFrames(page);
+  await eachTabInView(page, selector, async (tab) => {
     const miss = await tab.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -475,8 +475,22 @@ export async function unreachableTabs(page: Page, selector: string): Promise<str
         : `${element.getAttribute('data-testid') ?? element.textContent} at ${Math.round(box.left)}`;
     });
     if (miss) unreachable.push(miss);
-  }
+  });
   return unreachable;
+}
+
+/** Brings each tab shown in turn into view by its bar, and visits it there. */
+async function eachTabInView(page: Page, selector: string, visit: (tab: Locator) => Promise<void>) {
+  const tabs = page.locator(selector);
+  for (let index = 0; index < (await tabs.count()); index += 1) {
+    const tab = tabs.nth(index);
+    if (!(await tab.isVisible())) continue;
+    await tab.evaluate((element) =>
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' }),
+    );
+    await twoFrames(page);
+    await visit(tab);
+  }
 }
 
 /** The words a screen shows below its header: none means a blank screen. */
@@ -518,3 +532,62 @@ export const standin = {
     await fetch(new URL('__standin/reset', appUrl), { method: 'POST' });
   },
 };
+
+/**
+ * Where an edge cue of a tab bar covers a tab's label: each tab is brought into view by its bar
+ * in turn, and every cue shown is held against the visible part of every label.
+ */
+export async function labelsUnderEdgeCues(page: Page, selector: string): Promise<string[]> {
+  const covered = new Set<string>();
+  // Written without spread or destructuring: the page runs this as the test's compiler left it.
+  const look = () =>
+    page.evaluate((tabsSelector) => {
+      const cues = Array.from(
+        document.querySelectorAll('[data-testid$="-moreBefore"], [data-testid$="-moreAfter"]'),
+      )
+        .filter((cue) => cue.checkVisibility())
+        .map((cue) => cue.getBoundingClientRect());
+      const found: string[] = [];
+      if (cues.length === 0) return found;
+      const clipOf = (element: Element) => {
+        let box = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflowX === 'visible') continue;
+          const edge = at.getBoundingClientRect();
+          const left = Math.max(box.left, edge.left);
+          const right = Math.min(box.right, edge.right);
+          const top = Math.max(box.top, edge.top);
+          const bottom = Math.min(box.bottom, edge.bottom);
+          box = new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+        }
+        return box;
+      };
+      const overlap = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+      document.querySelectorAll(tabsSelector).forEach((tab) => {
+        if (!tab.checkVisibility()) return;
+        const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!(node.textContent ?? '').trim() || !node.parentElement) continue;
+          const clip = clipOf(node.parentElement);
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          Array.from(range.getClientRects()).forEach((line) => {
+            const left = Math.max(line.left, clip.left);
+            const right = Math.min(line.right, clip.right);
+            if (right - left <= 0.5) return;
+            const shown = new DOMRect(left, line.top, right - left, line.height);
+            if (cues.some((cue) => overlap(cue, shown))) {
+              found.push(`${tab.getAttribute('data-testid') ?? ''} "${node.textContent}"`);
+            }
+          });
+        }
+      });
+      return found;
+    }, selector);
+  const add = async () => (await look()).forEach((label) => covered.add(label));
+  await add();
+  await eachTabInView(page, selector, add);
+  return [...covered];
+}

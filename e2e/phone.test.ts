@@ -13,6 +13,7 @@ import {
   enterPin,
   freshApp,
   headersAfterScrollingToEnd,
+  labelsUnderEdgeCues,
   openSignInPage,
   screenSettled,
   selectStudent,
@@ -27,9 +28,9 @@ import {
 
 // Every screen a user reaches in the browser, walked on a phone and on two tablets as a
 // therapist would: no screen reaches past the window's edge, its header stays in view however
-// far its content is scrolled, every tab of its tab bars can be brought under a finger, every
-// control on a phone is a fingertip wide and high, and no screen is left blank. A picture of
-// each screen is kept for the run's output.
+// far its content is scrolled, every tab of its tab bars can be brought under a finger with its
+// label in the clear, every control is a fingertip wide and high, and no screen is left blank.
+// A picture of each screen is kept for the run's output.
 
 const FELIX = 'a2bd88f1-c734-5935-9d9e-bf7d98ee85c9';
 const NORA = guid('student/nora');
@@ -87,7 +88,8 @@ describe.each(SIZES)('at %s size', (size) => {
       pastTheEdge: sideways.pastTheEdge,
       headerOutOfView: (await headersAfterScrollingToEnd(page)).filter((at) => at !== 'in view'),
       unreachableTabs: overlaid ? [] : await unreachableTabs(page, TABS),
-      smallControls: mobile ? await smallControlsShown(page) : [],
+      labelsUnderEdgeCues: overlaid ? [] : await labelsUnderEdgeCues(page, TABS),
+      smallControls: await smallControlsShown(page),
       blank: (await wordsBelowHeader(page, testID)) === '' ? [testID] : [],
       studentNameCut: (await studentNamesWhole(page)).filter((whole) => !whole),
     }).filter(([, faults]) => faults.length > 0);

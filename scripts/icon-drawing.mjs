@@ -1,5 +1,9 @@
 // What the icon scripts share: each shape is a signed distance over the unit square (negative
 // inside), drawn in one colour into a 96 × 96 PNG whose edge is smoothed over one pixel.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { PNG } from 'pngjs';
 
 export const SIZE = 96;
@@ -21,6 +25,41 @@ export function boxDistance(px, py, [left, top, right, bottom]) {
 
 export const circleDistance = (px, py, [cx, cy], radius) => Math.hypot(px - cx, py - cy) - radius;
 
+/** A closed polygon through `points` in order; negative inside by the even-odd rule. */
+export function polygonDistance(px, py, points) {
+  let distance = Infinity;
+  let sign = 1;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [[xi, yi], [xj, yj]] = [points[i], points[j]];
+    distance = Math.min(distance, segmentDistance(px, py, points[j], points[i]));
+    if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) sign = -sign;
+  }
+  return sign * distance;
+}
+
+/** Distance to the arc of a circle from angle `from` to `to` (radians, clockwise on screen). */
+export function arcDistance(px, py, [cx, cy], radius, from, to) {
+  const turn = 2 * Math.PI;
+  const angle = (((Math.atan2(py - cy, px - cx) - from) % turn) + turn) % turn;
+  if (angle <= to - from) return Math.abs(Math.hypot(px - cx, py - cy) - radius);
+  const end = (at) => [cx + radius * Math.cos(at), cy + radius * Math.sin(at)];
+  const [ex, ey] = end(from);
+  const [fx, fy] = end(to);
+  return Math.min(Math.hypot(px - ex, py - ey), Math.hypot(px - fx, py - fy));
+}
+
+/** A line of `half` thickness each side along a path of points. */
+export function strokeDistance(px, py, path, half) {
+  let distance = Infinity;
+  for (let i = 1; i < path.length; i++) {
+    distance = Math.min(distance, segmentDistance(px, py, path[i - 1], path[i]));
+  }
+  return distance - half;
+}
+
+/** The rim of a shape: `half` thickness each side of its edge. */
+export const outline = (distance, half) => Math.abs(distance) - half;
+
 export function draw(distance, rgb) {
   const png = new PNG({ width: SIZE, height: SIZE });
   for (let py = 0; py < SIZE; py++) {
@@ -33,4 +72,14 @@ export function draw(distance, rgb) {
     }
   }
   return PNG.sync.write(png);
+}
+
+const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/assets/images');
+
+/** Writes each drawn image under its file name into src/assets/images/. */
+export function writeImages(images) {
+  for (const [name, data] of Object.entries(images)) {
+    fs.writeFileSync(path.join(outDir, name), data);
+    console.log(`${name}: ${data.length} bytes`);
+  }
 }

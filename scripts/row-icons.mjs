@@ -3,14 +3,9 @@
 // drawn in one dark grey, like calendar-icon.png beside them, and tinted where they are shown.
 // Run again after changing a drawing:
 //   node scripts/row-icons.mjs
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { boxDistance, circleDistance, draw } from './icon-drawing.mjs';
+import { boxDistance, circleDistance, draw, writeImages } from './icon-drawing.mjs';
 
 const DARK_GREY = [0x28, 0x28, 0x28];
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/assets/images');
 
 /** A head over a pair of rounded shoulders. */
 function personDistance(x, y) {
@@ -49,7 +44,4 @@ const images = {
   'edit-icon.png': draw(pencilDistance, DARK_GREY),
 };
 
-for (const [name, data] of Object.entries(images)) {
-  fs.writeFileSync(path.join(outDir, name), data);
-  console.log(`${name}: ${data.length} bytes`);
-}
+writeImages(images);

@@ -1,15 +1,10 @@
 // Draws the notebook's undo icon and the undo list's delete icon into src/assets/images/, at
 // 96 × 96 for every screen density. Run again after changing a drawing:
 //   node scripts/undo-icons.mjs
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { boxDistance, draw, segmentDistance } from './icon-drawing.mjs';
+import { boxDistance, draw, segmentDistance, writeImages } from './icon-drawing.mjs';
 
 const DARK_BLUE = [0x33, 0x54, 0x7c];
 const DELETE_RED = [0xd3, 0x3f, 0x3e];
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/assets/images');
 
 /** A circular arrow turning back: an open ring whose top end carries a head pointing left. */
 function undoDistance(x, y) {
@@ -43,7 +38,4 @@ const images = {
   'delete-icon.png': draw(deleteDistance, DELETE_RED),
 };
 
-for (const [name, data] of Object.entries(images)) {
-  fs.writeFileSync(path.join(outDir, name), data);
-  console.log(`${name}: ${data.length} bytes`);
-}
+writeImages(images);

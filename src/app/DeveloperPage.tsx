@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
 
@@ -18,6 +18,8 @@ import { Text } from '@/ui/Text';
 import type { RootStackParamList } from '@/screens/navigation';
 import { getJsonData, storeJsonData } from '@/platform/storage';
 import { isMobile } from '@/platform/layout';
+
+const closeIcon = require('../assets/images/remove-icon.png');
 
 /**
  * Why the environment may not change now, or null when it may: queued commands and
@@ -108,7 +110,7 @@ export function DeveloperPageView({ navigation, showPicker }: Props) {
         <View style={styles.titleRow}>
           <Text style={styles.title}>Developer Page</Text>
           <IconButton onPress={goBack} accessibilityLabel="Close" testID="developer-page-close">
-            <Text style={styles.close}>✕</Text>
+            <Image source={closeIcon} style={styles.close} />
           </IconButton>
         </View>
 
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
   column: { gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, fontWeight: 'bold', color: colorCode.black },
-  close: { fontSize: 22, color: colorCode.darkBlue },
+  close: { width: 20, height: 20, tintColor: colorCode.darkBlue },
   heading: { fontSize: 18, fontWeight: 'bold', color: colorCode.darkBlue, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   stackedRow: { gap: 4 },

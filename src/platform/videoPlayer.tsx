@@ -1,13 +1,17 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useEffectEvent, useState } from 'react';
 import {
+  type GestureResponderEvent,
+  Image,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
+
+const playIcon = require('../assets/images/play-icon.png');
+const pauseIcon = require('../assets/images/pause-icon.png');
 
 export interface VideoPlayerProps {
   uri: string;
@@ -114,7 +118,7 @@ export function VideoPlayer({ uri, onError, testID }: VideoPlayerProps) {
           style={styles.button}
           onPress={() => (playing ? player.pause() : player.play())}
         >
-          <Text style={styles.buttonText}>{playing ? '❚❚' : '▶'}</Text>
+          <Image source={playing ? pauseIcon : playIcon} style={styles.buttonIcon} />
         </Pressable>
         <Text style={styles.time}>{clockText(position)}</Text>
         <SeekBar position={position} duration={duration} onSeek={seekTo} />
@@ -129,7 +133,7 @@ const styles = StyleSheet.create({
   video: { flex: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 44 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 18 },
+  buttonIcon: { width: 20, height: 20, tintColor: '#fff' },
   time: { color: '#fff', fontSize: 12, minWidth: 36, textAlign: 'center' },
   seekArea: { flex: 1, height: 44, justifyContent: 'center', marginHorizontal: 6 },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)' },

@@ -12,7 +12,7 @@ import {
 
 export interface TabStripProps {
   children: ReactNode;
-  /** The bar's own colour: the cue fades the last tabs into it. */
+  /** The bar's own colour, behind the cues too. */
   backgroundColor: string;
   /** The chevron's colour, that of the tab labels. */
   cueColor: string;
@@ -26,8 +26,8 @@ export interface TabStripProps {
 // Within this many points of an end the row counts as being there: fractions of a point are
 // left over by rounding.
 const SLACK = 2;
-// The fade's steps, from the tabs' side to the edge.
-const FADE = [0.25, 0.5, 0.75, 0.92];
+// The width of the column each cue stands in.
+const CUE_WIDTH = 24;
 
 export interface Overflow {
   before: boolean;
@@ -40,8 +40,10 @@ export function overflowAt(offset: number, visible: number, content: number): Ov
 }
 
 /**
- * A row of tabs that scrolls sideways without a scroll indicator and shows a fade with a
- * chevron at each edge beyond which tabs lie, so that a finger knows there is more to reach.
+ * A row of tabs that scrolls sideways without a scroll indicator. While the tabs do not fit,
+ * a column at each end holds a chevron when tabs lie beyond that end, so that a finger knows
+ * there is more to reach. The columns stand beside the row, never over a tab's label, and are
+ * kept while the row scrolls, so that the tabs do not shift under the finger.
  */
 export function TabStrip({
   children,
@@ -52,67 +54,69 @@ export function TabStrip({
   contentContainerStyle,
   testID,
 }: TabStripProps) {
+  const [strip, setStrip] = useState(0);
   const [visible, setVisible] = useState(0);
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
-  const { before, after } = scrollEnabled
+  // Measured on the strip, which the columns do not change, lest they come and go by turns.
+  const cued = scrollEnabled && strip > 0 && content > strip + SLACK;
+  const { before, after } = cued
     ? overflowAt(offset, visible, content)
     : { before: false, after: false };
 
-  const onLayout = (event: LayoutChangeEvent) => setVisible(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOffset(event.nativeEvent.contentOffset.x);
+  const cue = (side: 'left' | 'right', shown: boolean) =>
+    cued ? (
+      <EdgeCue
+        testID={
+          shown && testID ? `${testID}-${side === 'left' ? 'moreBefore' : 'moreAfter'}` : undefined
+        }
+        side={side}
+        shown={shown}
+        cueColor={cueColor}
+      />
+    ) : null;
 
   return (
-    <View style={[styles.strip, { backgroundColor }, style]}>
+    <View
+      testID={testID && `${testID}-strip`}
+      style={[styles.strip, { backgroundColor }, style]}
+      onLayout={(event: LayoutChangeEvent) => setStrip(event.nativeEvent.layout.width)}
+    >
+      {cue('left', before)}
       <ScrollView
         testID={testID}
         horizontal
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onLayout={onLayout}
+        onLayout={(event: LayoutChangeEvent) => setVisible(event.nativeEvent.layout.width)}
         onContentSizeChange={(width) => setContent(width)}
         onScroll={onScroll}
+        style={styles.row}
         contentContainerStyle={contentContainerStyle}
       >
         {children}
       </ScrollView>
-      {(['left', 'right'] as const)
-        .filter((side) => (side === 'left' ? before : after))
-        .map((side) => (
-          <EdgeCue
-            key={side}
-            testID={testID && `${testID}-${side === 'left' ? 'moreBefore' : 'moreAfter'}`}
-            side={side}
-            color={backgroundColor}
-            cueColor={cueColor}
-          />
-        ))}
+      {cue('right', after)}
     </View>
   );
 }
 
 interface EdgeCueProps {
   side: 'left' | 'right';
-  color: string;
+  /** Tabs lie beyond this end; otherwise the column stays empty. */
+  shown: boolean;
   cueColor: string;
   testID?: string;
 }
 
-// Drawn from views, not a character or a gradient library: the same on every device and font.
-function EdgeCue({ side, color, cueColor, testID }: EdgeCueProps) {
-  const steps = side === 'right' ? FADE : [...FADE].reverse();
+// Drawn from views, not a character: the same on every device and font.
+function EdgeCue({ side, shown, cueColor, testID }: EdgeCueProps) {
   return (
-    <View
-      testID={testID}
-      pointerEvents="none"
-      style={[styles.cue, side === 'right' ? styles.cueRight : styles.cueLeft]}
-    >
-      {steps.map((opacity, index) => (
-        <View key={index} style={[styles.fadeStep, { backgroundColor: color, opacity }]} />
-      ))}
-      <View style={[StyleSheet.absoluteFill, styles.chevronBox]}>
+    <View testID={testID} pointerEvents="none" style={styles.cue}>
+      {shown ? (
         <View
           style={[
             styles.chevron,
@@ -120,18 +124,15 @@ function EdgeCue({ side, color, cueColor, testID }: EdgeCueProps) {
             side === 'right' ? styles.pointRight : styles.pointLeft,
           ]}
         />
-      </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
-  cue: { position: 'absolute', top: 0, bottom: 0, width: 32, flexDirection: 'row' },
-  cueLeft: { left: 0 },
-  cueRight: { right: 0 },
-  fadeStep: { flex: 1 },
-  chevronBox: { alignItems: 'center', justifyContent: 'center' },
+  strip: { flexGrow: 0, flexDirection: 'row' },
+  row: { flex: 1 },
+  cue: { width: CUE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   chevron: { width: 10, height: 10, borderTopWidth: 2, borderRightWidth: 2 },
   pointRight: { transform: [{ rotate: '45deg' }], marginRight: 4 },
   pointLeft: { transform: [{ rotate: '-135deg' }], marginLeft: 4 },

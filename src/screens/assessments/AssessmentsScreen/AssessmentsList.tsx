@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colorCode } from '@/domain/colors';
 import { shownName } from '@/lib/text';
 import type { PreferenceAssessmentRecord } from '@/store/slices/assessment';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import type { SelectedAssessmentForm } from '../AssessmentScreen';
@@ -175,8 +176,10 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colorCode.black },
   arrow: { width: 14, height: 14, resizeMode: 'contain' },
   row: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: colorCode.borderLightColor,
   },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { device } from '@/platform/fakes/deviceInfo';
@@ -258,6 +258,27 @@ describe('on a phone', () => {
     expect(valueOf('a')).toBe(value);
     expect(screen.queryAllByText('Required')).toHaveLength(requiredShown ? 1 : 0);
     expect(screen.queryByText('Cancel') !== null).toBe(stays);
+  });
+
+  describe('in a window held upright that no lock turns, as a browser', () => {
+    const shown = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+    beforeEach(() => Dimensions.set({ window: phone, screen: phone }));
+    afterEach(() => Dimensions.set(shown));
+
+    it('fits the pad in the form’s width, with "Clear", "Cancel" and "Save" beside and under it', () => {
+      renderWithProviders(<Form entries={[signatureEntry('a')]} />);
+      fireEvent.press(field('a').getByText('Sign'));
+      fireEvent(screen.getByTestId('signature-a'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+      });
+
+      const width = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+      expect(width('signature-a.area')).toBe(358);
+      ['Clear', 'Cancel', 'Save'].forEach((label) =>
+        expect(field('a').getByText(label)).toBeOnTheScreen(),
+      );
+    });
   });
 
   it('ignores "Sign" when read-only', () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
@@ -6,6 +6,7 @@ import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
+import { fullScreenPadWidth, PAD_EDGE } from './padSize';
 import type { SignatureFieldProps } from './types';
 import { useSignatureCapture } from './useSignatureCapture';
 
@@ -13,7 +14,7 @@ export type { SignatureFieldProps };
 
 const IN_PLACE_HEIGHT = 250;
 const FULL_SCREEN_HEIGHT = 200;
-const FULL_SCREEN_MARGIN = 100;
+const BORDER = 1;
 
 /** A signature entry: signed in place on tablets, in full-screen mode on phones. */
 export function SignatureField(props: SignatureFieldProps) {
@@ -21,6 +22,7 @@ export function SignatureField(props: SignatureFieldProps) {
   const pad = useRef<SignaturePadHandle>(null);
   const capture = useSignatureCapture(props, pad);
   const window = useWindowDimensions();
+  const [across, setAcross] = useState<number>();
   const testID = `signature-${entry.id}`;
 
   if (capture.mode === 'hidden') return null;
@@ -44,23 +46,27 @@ export function SignatureField(props: SignatureFieldProps) {
   }
 
   const fullScreen = capture.mode === 'fullScreen';
-  const width = fullScreen ? Math.max(window.width, window.height) - FULL_SCREEN_MARGIN : undefined;
+  const width = fullScreen
+    ? fullScreenPadWidth({ window, across, turned: capture.turned })
+    : undefined;
+  // The pad and the image lie inside the area's frame.
+  const inner = width === undefined ? undefined : width - 2 * BORDER;
   const height = fullScreen ? FULL_SCREEN_HEIGHT : IN_PLACE_HEIGHT;
   const area = (
-    <View style={[styles.area, { width }]}>
+    <View testID={`${testID}.area`} style={[styles.area, { width }]}>
       {capture.showsImage ? (
         <Image
           testID={`${testID}.image`}
           source={{ uri: value }}
           resizeMode="contain"
-          style={{ height, width }}
+          style={{ height, width: inner }}
         />
       ) : (
         <SignaturePad
           ref={pad}
           testID={`${testID}.pad`}
           height={height}
-          width={width}
+          width={inner}
           disabled={!editable}
           onBegin={capture.onBegin}
           onEnd={capture.onEnd}
@@ -80,7 +86,15 @@ export function SignatureField(props: SignatureFieldProps) {
 
   if (fullScreen) {
     return (
-      <View testID={testID} style={[styles.fullScreen, capture.turned && styles.turned]}>
+      <View
+        testID={testID}
+        style={[
+          styles.fullScreen,
+          // Turned, the field's width runs down the window: a box that tall keeps it in view.
+          capture.turned && [styles.turned, { height: (width ?? 0) + 2 * PAD_EDGE }],
+        ]}
+        onLayout={(event) => setAcross(event.nativeEvent.layout.width - 2 * PAD_EDGE)}
+      >
         {area}
         <View style={[styles.actions, { width }]}>
           <View style={styles.actionsError}>{errorText}</View>
@@ -107,7 +121,7 @@ const styles = StyleSheet.create({
   error: { color: 'red' },
   sign: { alignSelf: 'flex-start' },
   area: {
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colorCode.borderLightColor,
     backgroundColor: colorCode.white,
   },

@@ -5,7 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
@@ -21,6 +21,10 @@ import {
   type FASession,
 } from './sessions';
 import { useFASession, type FACountOperation } from './useFASession';
+
+const checkIcon = require('../../../assets/images/check-icon.png');
+const minusIcon = require('../../../assets/images/minus-icon.png');
+const plusIcon = require('../../../assets/images/plus-icon.png');
 
 const PORTAL_TEXT =
   ' sessions for this assessment have been completed. To review or add sessions to this assessment, please use the Velnora Web Portal.';
@@ -74,7 +78,7 @@ function BehaviourList({
             accessibilityLabel={`Less ${behaviour.name}`}
             onPress={() => onChangeCount(behaviour.key, 'sub')}
           >
-            <Text style={styles.counter}>−</Text>
+            <Image source={minusIcon} style={styles.counter} />
           </IconButton>
           <Text testID={`faCount-${behaviour.key}`} style={styles.count}>
             {counts[behaviour.key] ?? 0}
@@ -84,7 +88,7 @@ function BehaviourList({
             accessibilityLabel={`More ${behaviour.name}`}
             onPress={() => onChangeCount(behaviour.key, 'add')}
           >
-            <Text style={styles.counter}>+</Text>
+            <Image source={plusIcon} style={styles.counter} />
           </IconButton>
         </View>
       ))}
@@ -115,9 +119,11 @@ function Overview({
               accessible
               accessibilityRole="checkbox"
               accessibilityState={{ checked: complete, disabled: true }}
-              style={[styles.checkBox, complete && styles.checked]}
+              style={styles.checkArea}
             >
-              {complete ? <Text style={styles.checkMark}>✓</Text> : null}
+              <View style={[styles.checkBox, complete && styles.checked]}>
+                {complete ? <Image source={checkIcon} style={styles.checkMark} /> : null}
+              </View>
             </View>
             <Text style={[styles.rowName, styles.rowText]}>
               {`${index + 1}. ${conditionName(session.conditionId)}`}
@@ -221,7 +227,7 @@ export function FunctionalAnalysisPane(props: FunctionalAnalysisPaneProps) {
         )}
       </View>
       <Text style={styles.subTitle}>Condition Definition</Text>
-      <Pressable testID="faConditionDefinition" onPress={openDefinition}>
+      <Pressable testID="faConditionDefinition" style={styles.touch} onPress={openDefinition}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.paragraph}>
           {condition.definition}
         </Text>
@@ -278,6 +284,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colorCode.darkBlue, marginBottom: 12 },
   subTitle: { fontSize: 16, fontWeight: 'bold', color: colorCode.black, marginTop: 16 },
   paragraph: { fontSize: 15, color: colorCode.grey, marginVertical: 4 },
+  touch: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   timeBox: {
     alignSelf: 'center',
     alignItems: 'center',
@@ -306,18 +313,19 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowName: { fontSize: 15, color: colorCode.black },
   small: { fontSize: 12, color: colorCode.grey },
-  counter: { fontSize: 24, color: colorCode.darkBlue },
+  counter: { width: 22, height: 22, tintColor: colorCode.darkBlue },
   count: { minWidth: 32, textAlign: 'center', fontSize: 18, color: colorCode.black },
+  // The box is a mark, not pressed; its area is as large as the controls beside it.
+  checkArea: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, justifyContent: 'center' },
   checkBox: {
     width: 20,
     height: 20,
-    marginRight: 10,
     borderWidth: 1,
     borderColor: colorCode.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checked: { backgroundColor: colorCode.darkBlue },
-  checkMark: { color: colorCode.white, fontSize: 14 },
+  checkMark: { width: 14, height: 14, tintColor: colorCode.white },
   noteIcon: { width: 20, height: 20 },
 });

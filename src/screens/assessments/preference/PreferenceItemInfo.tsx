@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colorCode } from '@/domain/colors';
 import { isMobile } from '@/platform/layout';
 import { isLongText, withoutTags } from '@/screens/longText';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
@@ -22,7 +23,7 @@ export function PreferenceItemInfo({ name, definition }: PreferenceItemInfoProps
     <View testID="preferenceItemInfo" style={styles.header}>
       <Text style={styles.name}>{name ?? ''}</Text>
       {definition ? (
-        <Pressable testID="preferenceDefinition" onPress={openWhenLong}>
+        <Pressable testID="preferenceDefinition" style={styles.touch} onPress={openWhenLong}>
           <Text numberOfLines={3} style={styles.definition}>
             {definition}
           </Text>
@@ -45,5 +46,6 @@ export function PreferenceItemInfo({ name, definition }: PreferenceItemInfoProps
 const styles = StyleSheet.create({
   header: { marginBottom: 12 },
   name: { fontSize: 20, fontWeight: 'bold', color: colorCode.darkBlue },
-  definition: { fontSize: 15, color: colorCode.grey, marginTop: 4 },
+  touch: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  definition: { fontSize: 15, color: colorCode.grey },
 });

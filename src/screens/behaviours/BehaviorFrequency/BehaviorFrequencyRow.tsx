@@ -4,6 +4,7 @@ import type { BehaviorRecord } from '@/database/behaviours/Behaviors.data';
 import { colorCode } from '@/domain/colors';
 import { shownName } from '@/lib/text';
 import { Button } from '@/ui/Button';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 import { isLongText } from '@/screens/longText';
@@ -59,6 +60,7 @@ export function BehaviorFrequencyRow({
       <View style={styles.texts}>
         <Pressable
           testID={`behaviourName-${id}`}
+          style={styles.touch}
           onPress={() => isLongText(name, tablet) && onOpenText('Name', name ?? '')}
         >
           <Text numberOfLines={lines} style={styles.name}>
@@ -68,6 +70,7 @@ export function BehaviorFrequencyRow({
         {definition ? (
           <Pressable
             testID={`behaviourDefinition-${id}`}
+            style={styles.touch}
             onPress={() => isLongText(definition, tablet) && onOpenText(name ?? '', definition)}
           >
             <Text numberOfLines={lines} style={styles.definition}>
@@ -104,13 +107,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colorCode.borderLightColor,
   },
   texts: { flex: 1, marginRight: 12 },
+  // The name and the definition open their whole text: each a fingertip high.
+  touch: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   name: { fontSize: 18, fontWeight: 'bold', color: colorCode.black },
-  definition: { fontSize: 15, color: colorCode.grey, marginTop: 4 },
+  definition: { fontSize: 15, color: colorCode.grey },
   counter: { flexDirection: 'row', alignItems: 'center' },
   step: { minWidth: 48, paddingHorizontal: 12 },
   stepLabel: { fontSize: 24, fontWeight: 'bold' },

@@ -70,6 +70,34 @@ describe('with a tab chosen', () => {
     expect(screen.getByTestId(`behaviourTabButton-${tab}`)).toBeSelected();
   });
 
+  it('shows each tab’s icon over its label, both purple on the chosen tab and dark blue on the others', async () => {
+    renderScreen();
+    await screen.findByTestId('behaviorsScreen');
+    fireEvent.press(screen.getByTestId('behaviourTabButton-Rate'));
+
+    const tabs = ['ABC', 'Frequency', 'Duration', 'Rate', 'Interval', 'Momentary'];
+    const icons = tabs.map((tab) =>
+      within(screen.getByTestId(`behaviourTabButton-${tab}`)).getByTestId(
+        `behaviourTabIcon-${tab}`,
+      ),
+    );
+    expect(icons.map((icon) => icon.props.source.testUri.split('/').pop())).toEqual([
+      'calendar.png',
+      'line-chartB.png',
+      'time.png',
+      'run.png',
+      'scale.png',
+      'energy.png',
+    ]);
+    tabs.forEach((tab, index) => {
+      const color = tab === 'Rate' ? '#7C04AF' : '#33547C';
+      expect(icons[index]).toHaveStyle({ tintColor: color });
+      expect(within(screen.getByTestId(`behaviourTabButton-${tab}`)).getByText(tab)).toHaveStyle({
+        color,
+      });
+    });
+  });
+
   it('stores 0 as the last interval number on leaving without the Interval tab, and goes back', async () => {
     store.dispatch(updateTempPartialInterval(7));
     renderScreen();

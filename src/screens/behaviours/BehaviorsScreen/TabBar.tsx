@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
@@ -6,6 +6,16 @@ import { TabStrip } from '@/ui/TabStrip';
 import { Text } from '@/ui/Text';
 
 import { BEHAVIOUR_TABS, type BehaviourTab } from './tabs';
+
+// Each tab's icon, over its label and in its colour.
+const ICONS: Record<BehaviourTab, ImageSourcePropType> = {
+  ABC: require('../../../assets/images/calendar.png'),
+  Frequency: require('../../../assets/images/line-chartB.png'),
+  Duration: require('../../../assets/images/time.png'),
+  Rate: require('../../../assets/images/run.png'),
+  Interval: require('../../../assets/images/scale.png'),
+  Momentary: require('../../../assets/images/energy.png'),
+};
 
 const SELECTED = '#7C04AF';
 const UNSELECTED = '#33547C';
@@ -20,6 +30,7 @@ interface TabBarProps {
 export function TabBar({ selected, onSelect, tablet }: TabBarProps) {
   const buttons = BEHAVIOUR_TABS.map((tab) => {
     const chosen = tab === selected;
+    const color = chosen ? SELECTED : UNSELECTED;
     return (
       <Pressable
         key={tab}
@@ -29,7 +40,12 @@ export function TabBar({ selected, onSelect, tablet }: TabBarProps) {
         onPress={() => onSelect(tab)}
         style={[tablet ? styles.cell : styles.phoneButton, tablet && chosen && styles.chosenCell]}
       >
-        <Text style={[styles.label, { color: chosen ? SELECTED : UNSELECTED }]}>{tab}</Text>
+        <Image
+          testID={`behaviourTabIcon-${tab}`}
+          source={ICONS[tab]}
+          style={[styles.icon, { tintColor: color }]}
+        />
+        <Text style={[styles.label, { color }]}>{tab}</Text>
       </Pressable>
     );
   });
@@ -53,7 +69,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: 8,
     borderTopWidth: 2,
     borderTopColor: 'transparent',
   },
@@ -63,7 +79,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: 8,
   },
+  icon: { width: 24, height: 24, marginBottom: 4 },
   label: { fontSize: 14, fontWeight: 'bold' },
 });

@@ -5,8 +5,8 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import type { Student } from '@/database/students/Students.data';
@@ -22,6 +22,10 @@ import { Text } from '@/ui/Text';
 
 import { studentLabel } from '../../students/studentList';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
+
+const expandedArrow = require('../../../assets/images/dropdown-arrow.png');
+const collapsedArrow = require('../../../assets/images/dropdown-arrow1.png');
+const downloadIcon = require('../../../assets/images/download-icon.png');
 
 const personIcon = require('../../../assets/images/student-header-icon.png');
 
@@ -61,7 +65,7 @@ function Avatar({ status }: { status?: string }) {
   if (downloading(status)) {
     return (
       <View testID="avatarDownload" style={styles.avatar}>
-        <Text style={styles.avatarGlyph}>↓</Text>
+        <Image source={downloadIcon} style={styles.avatarImage} />
       </View>
     );
   }
@@ -179,7 +183,7 @@ function SectionTitle({ testID, title, collapsible, expanded, onToggle }: Sectio
       onPress={onToggle}
       style={styles.sectionHeader}
     >
-      <Text style={styles.chevron}>{expanded ? '▾' : '▸'}</Text>
+      <Image source={expanded ? expandedArrow : collapsedArrow} style={styles.chevron} />
       <Text style={styles.sectionTitle}>{title}</Text>
     </Pressable>
   );
@@ -276,7 +280,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 10, paddingTop: 10 },
   grow: { flex: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
-  chevron: { width: 20, fontSize: 16, color: colorCode.darkBlue },
+  chevron: { width: 12, height: 12, marginRight: 8 },
   sectionTitle: { fontSize: 18, fontWeight: '600', color: colorCode.black, paddingVertical: 8 },
   row: {
     flexDirection: 'row',
@@ -296,7 +300,7 @@ const styles = StyleSheet.create({
   },
   errorAvatar: { backgroundColor: ERROR_RED },
   avatarGlyph: { color: colorCode.white, fontSize: 20, fontWeight: 'bold' },
-  avatarImage: { width: 24, height: 24 },
+  avatarImage: { width: 24, height: 24, tintColor: colorCode.white },
   name: { fontSize: 16, color: colorCode.black },
   downloading: { fontSize: 13, color: colorCode.grey, marginTop: 4 },
   progressTrack: {

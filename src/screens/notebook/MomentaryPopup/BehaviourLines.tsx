@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { shownName } from '@/lib/text';
 import { isMobile } from '@/platform/layout';
 import type { MomentaryBehaviour } from '@/store/slices/momentary';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 interface BehaviourLineProps {
@@ -19,13 +20,16 @@ export function BehaviourLine({ behaviour, openShowMorePopUp, children }: Behavi
   return (
     <View style={styles.row} testID={`momentaryBehaviour-${String(behaviour.id)}`}>
       <View style={styles.texts}>
-        <Pressable onPress={() => openShowMorePopUp('Name', behaviour.name)}>
+        <Pressable style={styles.touch} onPress={() => openShowMorePopUp('Name', behaviour.name)}>
           <Text style={styles.name} numberOfLines={lines} ellipsizeMode="tail">
             {shownName(behaviour.name)}
           </Text>
         </Pressable>
         {definition ? (
-          <Pressable onPress={() => openShowMorePopUp(behaviour.name, definition)}>
+          <Pressable
+            style={styles.touch}
+            onPress={() => openShowMorePopUp(behaviour.name, definition)}
+          >
             <Text style={styles.definition} numberOfLines={lines} ellipsizeMode="tail">
               {definition}
             </Text>
@@ -41,12 +45,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: 2,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c8c8c8',
   },
   texts: { flex: 1, paddingRight: 8 },
+  // Each line opens its whole text: a fingertip high however short it is.
+  touch: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   name: { fontSize: 18, fontWeight: '600' },
-  definition: { fontSize: 15, color: '#555555', marginTop: 2 },
+  definition: { fontSize: 15, color: '#555555' },
 });

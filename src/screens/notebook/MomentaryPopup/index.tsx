@@ -15,6 +15,9 @@ import { BehaviourLine } from './BehaviourLines';
 import { useShowMore } from './ShowMorePopUp';
 import { useMomentary } from './useMomentary';
 
+const plusIcon = require('../../../assets/images/plus-icon.png');
+const minusIcon = require('../../../assets/images/minus-icon.png');
+
 export { default as BeepMode } from './BeepMode';
 export { useMomentary, useMomentaryHook } from './useMomentary';
 export { useNotice, useShowMore } from './ShowMorePopUp';
@@ -117,9 +120,10 @@ export default function MomentaryPopup() {
                         style={[styles.answer, on && styles.answerOn]}
                         onPress={() => answer(id, kind)}
                       >
-                        <Text style={[styles.answerText, on && styles.answerTextOn]}>
-                          {kind === 'plus' ? '+' : '–'}
-                        </Text>
+                        <Image
+                          source={kind === 'plus' ? plusIcon : minusIcon}
+                          style={[styles.answerIcon, on && styles.answerIconOn]}
+                        />
                       </Pressable>
                     );
                   })}
@@ -160,6 +164,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   answerOn: { backgroundColor: colorCode.darkBlue },
-  answerText: { fontSize: 24, color: colorCode.darkBlue },
-  answerTextOn: { color: colorCode.white },
+  answerIcon: { width: 20, height: 20, tintColor: colorCode.darkBlue },
+  answerIconOn: { tintColor: colorCode.white },
 });

@@ -98,7 +98,7 @@ export default function ReminderModal() {
           <Text style={styles.header}>VavidiviV+</Text>
           <ScrollView style={styles.frame} contentContainerStyle={styles.frameContent}>
             <View style={styles.titleRow}>
-              <Text style={styles.bullet}>⬤</Text>
+              <View style={styles.bullet} />
               <Text testID="reminderTitle" style={styles.title} numberOfLines={1}>
                 {textOf(shown.title)}
               </Text>
@@ -155,7 +155,13 @@ const styles = StyleSheet.create({
   },
   frameContent: { padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  bullet: { fontSize: 10, color: colorCode.darkBlue, marginRight: 8 },
+  bullet: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colorCode.darkBlue,
+    marginRight: 8,
+  },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colorCode.black },
   message: { fontSize: 16, color: colorCode.black, marginTop: 8 },
   counter: { fontSize: 16, color: colorCode.black, textAlign: 'center', marginVertical: 10 },

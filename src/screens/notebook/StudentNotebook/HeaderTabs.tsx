@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Permission, PERMISSION_TYPE } from '@/services/permissions';
 import type { RouteName } from '@/screens/navigation';
@@ -26,6 +26,8 @@ export type TabRoute = Extract<
 export interface TabEntry {
   text: string;
   route: TabRoute;
+  /** Shown before the text on tablets; the target list has none. */
+  image?: ImageSourcePropType;
   handler: (navigation: NotebookNavigation) => Promise<void>;
 }
 
@@ -45,21 +47,22 @@ export async function tabHandler(route: TabRoute, navigation: NotebookNavigation
   navigation.navigate(route);
 }
 
-const tab = (text: string, route: TabRoute): TabEntry => ({
+const tab = (text: string, route: TabRoute, image?: ImageSourcePropType): TabEntry => ({
   text,
   route,
+  image,
   handler: (navigation) => tabHandler(route, navigation),
 });
 
 export const tabList: TabEntry[] = [
   tab('TARGET LIST', 'TargetListScreen'),
-  tab('BEHAVIORS', 'BehaviorsScreen'),
-  tab('TRIAL SHEET', 'TrialSheetScreen'),
-  tab('SOAP NOTES', 'SoapNoteList'),
-  tab('NOTES', 'DailyNotesScreen'),
-  tab('DOCUMENTS', 'DocumentsScreen'),
-  tab('ASSESSMENTS', 'AssessmentsScreen'),
-  tab('VIDEOS', 'Video'),
+  tab('BEHAVIORS', 'BehaviorsScreen', require('../../../assets/images/behaviour-icon.png')),
+  tab('TRIAL SHEET', 'TrialSheetScreen', require('../../../assets/images/trialsheet-icon.png')),
+  tab('SOAP NOTES', 'SoapNoteList', require('../../../assets/images/soap-notes-icon.png')),
+  tab('NOTES', 'DailyNotesScreen', require('../../../assets/images/notes-icon.png')),
+  tab('DOCUMENTS', 'DocumentsScreen', require('../../../assets/images/documents-icon.png')),
+  tab('ASSESSMENTS', 'AssessmentsScreen', require('../../../assets/images/assessments-icon.png')),
+  tab('VIDEOS', 'Video', require('../../../assets/images/video-icon.png')),
 ];
 
 /** Phones reach the target list through its tab; tablets show it beside the detail instead. */
@@ -69,7 +72,8 @@ export function tabsForDevice(mobile: boolean): TabEntry[] {
 }
 
 export function HeaderTabs({ navigation }: { navigation: NotebookNavigation }) {
-  const tabs = tabsForDevice(isMobile());
+  const mobile = isMobile();
+  const tabs = tabsForDevice(mobile);
   const minWidth = windowWidth / tabs.length;
   return (
     <TabStrip
@@ -89,6 +93,13 @@ export function HeaderTabs({ navigation }: { navigation: NotebookNavigation }) {
             entry.handler(navigation).catch(() => {});
           }}
         >
+          {!mobile && entry.image ? (
+            <Image
+              testID={`notebookTabIcon-${entry.route}`}
+              source={entry.image}
+              style={styles.icon}
+            />
+          ) : null}
           <Text numberOfLines={1} style={styles.text}>
             {entry.text}
           </Text>
@@ -104,8 +115,10 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 14,
     paddingHorizontal: 8,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  icon: { width: 25, height: 25, marginRight: 8 },
   text: { fontSize: 14, fontWeight: 'bold', color: colorCode.white },
 });

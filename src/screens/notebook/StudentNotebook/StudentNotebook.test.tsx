@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RouteName } from '@/screens/navigation';
 import { createTestDatabase } from '@testing/database';
@@ -113,6 +114,36 @@ describe('layout', () => {
       }
     },
   );
+
+  it.each([
+    ['a phone', false, []],
+    [
+      'a tablet',
+      true,
+      [
+        'behaviour-icon.png',
+        'trialsheet-icon.png',
+        'soap-notes-icon.png',
+        'notes-icon.png',
+        'documents-icon.png',
+        'assessments-icon.png',
+        'video-icon.png',
+      ],
+    ],
+  ])('%s shows these icons, 25 by 25, each before its tab’s text', async (_, tablet, icons) => {
+    device.tablet = tablet;
+    renderNotebook();
+    await screen.findByTestId('notebook');
+    const tabs = within(screen.getByTestId('notebookTabs')).getAllByRole('button');
+    const shown = tabs.flatMap((tab) => within(tab).queryAllByTestId(/^notebookTabIcon-/));
+    expect(shown.map((icon) => icon.props.source.testUri.split('/').pop())).toEqual(icons);
+    shown.forEach((icon, index) => {
+      expect(icon).toHaveStyle({ width: 25, height: 25 });
+      // The icon leads, the text follows it in the same tab.
+      expect((tabs[index].children[0] as ReactTestInstance).props.testID).toBe(icon.props.testID);
+      expect(within(tabs[index]).getByText(/^[A-Z ]+$/)).toBeTruthy();
+    });
+  });
 
   it.each([
     [

@@ -22,6 +22,8 @@ import {
 } from './chartOptions';
 import type { ChartState, DropDownName, DropDownPosition } from './useTargetChart';
 
+const checkIcon = require('../../../assets/images/check-icon.png');
+
 export interface TargetChartViewProps {
   choices: ChartChoices;
   chart: ChartState;
@@ -101,7 +103,7 @@ function OptionRow({ option, caption = option.label, kind, onPress }: OptionRowP
       <View style={kind === 'checkbox' ? [styles.checkbox, on && styles.checkboxOn] : styles.radio}>
         {on ? (
           kind === 'checkbox' ? (
-            <Text style={styles.tick}>✓</Text>
+            <Image source={checkIcon} style={styles.tick} />
           ) : (
             <View style={styles.radioDot} />
           )
@@ -333,7 +335,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxOn: { backgroundColor: colorCode.darkBlue },
-  tick: { color: colorCode.white, fontSize: 13, lineHeight: 16 },
+  tick: { width: 13, height: 13, tintColor: colorCode.white },
   radio: {
     width: 20,
     height: 20,

@@ -43,7 +43,6 @@ function Panel({ target, momentumType }: { target: SelectedTarget; momentumType?
   const [popUpVisible, setPopUpVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const withOptions = momentumType === undefined || momentumType === 'intermixed';
-  const mobile = isMobile();
 
   const open = (header: string, body: string) => {
     setShown({ header, body });
@@ -74,7 +73,7 @@ function Panel({ target, momentumType }: { target: SelectedTarget; momentumType?
               <Pressable
                 testID={`targetInformation-${label}`}
                 accessibilityRole="button"
-                style={[styles.valueBox, mobile && styles.phoneTouchBox]}
+                style={[styles.valueBox, styles.touchBox]}
                 onPress={() => openPlain(label, value)}
               >
                 <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
@@ -94,7 +93,7 @@ function Panel({ target, momentumType }: { target: SelectedTarget; momentumType?
         <Pressable
           testID="targetInstructionsPreview"
           accessibilityRole="button"
-          style={[styles.instructions, mobile && styles.phoneTouchBox]}
+          style={[styles.instructions, styles.touchBox]}
           onPress={() => target.htmlNotes && open('Target Instructions', target.htmlNotes)}
         >
           <Text style={styles.instructionsLabel}>Target Instructions</Text>
@@ -130,14 +129,14 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   rows: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 90, fontSize: 14, fontWeight: 'bold', color: colorCode.grey },
-  valueBox: { flex: 1, minWidth: 0, paddingVertical: 4 },
+  valueBox: { flex: 1, minWidth: 0 },
   value: { fontSize: 15, color: colorCode.black },
   threeDot: { width: 24, height: 24 },
-  instructions: { marginTop: 4, paddingVertical: 4 },
-  // Phones are pressed with a finger: the pressable boxes take one each way.
-  phoneTouchBox: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  instructions: { paddingVertical: 4 },
+  // Phones and tablets alike are pressed with a finger: each pressable box takes one.
+  touchBox: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   instructionsLabel: { fontSize: 14, fontWeight: 'bold', color: colorCode.grey },
   preview: { fontSize: 14, color: colorCode.black },
 });

@@ -15,6 +15,9 @@ import { Text } from '@/ui/Text';
 import { appointmentWhen, mapsUrl, statusLook } from './appointmentDisplay';
 import { UpdateStatus } from './UpdateStatus';
 
+const backArrow = require('../../../assets/images/back-arrow-icon.png');
+const forwardArrow = require('../../../assets/images/forward-arrow-icon.png');
+
 // The project's own pictures: a device without an emoji font draws the same rows.
 const personIcon = require('../../../assets/images/person-icon.png');
 const calendarIcon = require('../../../assets/images/calendar-icon.png');
@@ -48,12 +51,12 @@ async function openAddress(address: string) {
 interface ArrowProps {
   testID: string;
   label: string;
-  glyph: string;
+  icon: ImageSourcePropType;
   enabled: boolean;
   onPress: () => void;
 }
 
-function DayArrow({ testID, label, glyph, enabled, onPress }: ArrowProps) {
+function DayArrow({ testID, label, icon, enabled, onPress }: ArrowProps) {
   return (
     <IconButton
       testID={testID}
@@ -62,7 +65,7 @@ function DayArrow({ testID, label, glyph, enabled, onPress }: ArrowProps) {
       disabled={!enabled}
       onPress={onPress}
     >
-      <Text style={[styles.arrow, !enabled && styles.arrowDisabled]}>{glyph}</Text>
+      <Image source={icon} style={[styles.arrow, !enabled && styles.arrowDisabled]} />
     </IconButton>
   );
 }
@@ -163,7 +166,7 @@ export function Appointments({
           <DayArrow
             testID="calendarBack"
             label="Previous day"
-            glyph="‹"
+            icon={backArrow}
             enabled={canMoveCalendarBack}
             onPress={() => moveCalendar(-1)}
           />
@@ -173,7 +176,7 @@ export function Appointments({
           <DayArrow
             testID="calendarForward"
             label="Next day"
-            glyph="›"
+            icon={forwardArrow}
             enabled={canMoveCalendarForward}
             onPress={() => moveCalendar(1)}
           />
@@ -209,8 +212,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 6,
   },
-  arrow: { fontSize: 28, color: colorCode.darkBlue, paddingHorizontal: 8 },
-  arrowDisabled: { color: colorCode.grey, opacity: 0.5 },
+  arrow: { width: 22, height: 22, tintColor: colorCode.darkBlue },
+  arrowDisabled: { tintColor: colorCode.grey, opacity: 0.5 },
   day: { fontSize: 16, color: colorCode.black },
   message: { fontSize: 14, color: colorCode.grey, paddingVertical: 8, textAlign: 'center' },
   appointment: {

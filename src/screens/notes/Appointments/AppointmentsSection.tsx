@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
@@ -10,6 +10,9 @@ import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import { dayAppointments, moveCalendarDate } from '../../students/studentList';
 import { Appointments } from './Appointments';
+
+const upArrow = require('../../../assets/images/dropup-arrow.png');
+const downArrow = require('../../../assets/images/dropdown-arrow.png');
 
 export interface AppointmentsSectionProps {
   /** Only this student's appointments; all of the user's without it. */
@@ -54,7 +57,7 @@ export function AppointmentsSection({ studentCaseId }: AppointmentsSectionProps)
         onPress={() => setIsExpanded(!isExpanded)}
       >
         <Text style={styles.titleText}>Appointments</Text>
-        <Text style={styles.titleText}>{isExpanded ? '▴' : '▾'}</Text>
+        <Image source={isExpanded ? upArrow : downArrow} style={styles.arrow} />
       </Pressable>
       {items.map((item, index) => (
         <Appointments
@@ -91,4 +94,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
   },
   titleText: { fontSize: 16, fontWeight: '700', color: colorCode.black },
+  arrow: { width: 16, height: 16, tintColor: colorCode.black },
 });

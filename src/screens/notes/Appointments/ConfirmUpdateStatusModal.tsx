@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
@@ -15,6 +15,8 @@ import { Text } from '@/ui/Text';
 
 import { onlineNow } from '../../assessments/functionalAnalysis/author';
 import { useBusyGuard } from '../../useBusyGuard';
+
+const closeIcon = require('../../../assets/images/remove-icon.png');
 
 export const STATUS_OPTIONS = {
   Canceled: SESSION_STATUS_TYPE.CANCELED,
@@ -94,7 +96,7 @@ export function ConfirmUpdateStatusModal({
               accessibilityLabel="Close"
               onPress={() => setShowModal(false)}
             >
-              <Text style={styles.cross}>✕</Text>
+              <Image source={closeIcon} style={styles.cross} />
             </IconButton>
           </View>
           <Text style={styles.body}>
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: colorCode.black },
-  cross: { fontSize: 18, color: colorCode.grey },
+  cross: { width: 18, height: 18, tintColor: colorCode.grey },
   body: { fontSize: 16, color: colorCode.black, marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { commandAuthorOf } from '@/commands';
@@ -14,6 +14,9 @@ import {
   STATUS_OPTIONS,
   type StatusOption,
 } from './ConfirmUpdateStatusModal';
+
+const upArrow = require('../../../assets/images/dropup-arrow.png');
+const downArrow = require('../../../assets/images/dropdown-arrow.png');
 
 /** The "Update Status" menu of one open appointment; hidden unless the organisation allows it. */
 export function UpdateStatus({ therapySessionId }: { therapySessionId: string }) {
@@ -43,7 +46,7 @@ export function UpdateStatus({ therapySessionId }: { therapySessionId: string })
         onPress={() => setIsUpdateStatusPressed(!isUpdateStatusPressed)}
       >
         <Text style={styles.headerText}>Update Status</Text>
-        <Text style={styles.headerText}>{isUpdateStatusPressed ? ' ▴' : ' ▾'}</Text>
+        <Image source={isUpdateStatusPressed ? upArrow : downArrow} style={styles.arrow} />
       </Pressable>
       {isUpdateStatusPressed ? (
         <View style={styles.options}>
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
   menu: { position: 'relative', zIndex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
   headerText: { fontWeight: '700', color: colorCode.darkBlue, fontSize: 14 },
+  arrow: { width: 14, height: 14, marginLeft: 4 },
   options: {
     position: 'absolute',
     top: MIN_TOUCH_SIZE,

@@ -6,6 +6,7 @@ import { colorCode } from '@/domain/colors';
 import { logError } from '@/lib/logger';
 import type { SoapNoteAddendum } from '@/recording';
 import { getNoteAddendums } from '@/services/soapNotes';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 export interface AllAddendumsProps {
@@ -57,8 +58,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: colorCode.black },
   row: {
     flexDirection: 'row',
+    alignItems: 'center',
     gap: 12,
-    paddingVertical: 10,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: 8,
     borderTopWidth: 1,
     borderTopColor: colorCode.borderLightColor,
   },

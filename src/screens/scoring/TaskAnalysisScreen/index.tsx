@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
 import { Button } from '@/ui/Button';
-import { IconButton } from '@/ui/IconButton';
+import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Picker, type PickerProps } from '@/ui/Picker';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
@@ -11,6 +11,9 @@ import { Text } from '@/ui/Text';
 import type { ScoredTarget } from '../contract';
 import { hasCode, opensNotes, stripTags, type TaskAnalysisStep } from './taskAnalysisSteps';
 import { useTaskAnalysis } from './useTaskAnalysis';
+
+const minusIcon = require('../../../assets/images/minus-icon.png');
+const plusIcon = require('../../../assets/images/plus-icon.png');
 
 export interface TaskAnalysisScreenProps extends PickerProps {
   selectedTarget: ScoredTarget;
@@ -116,7 +119,7 @@ function StepCard({
       <View style={styles.half}>
         <Text style={styles.name}>{`${number}. ${step.name}`}</Text>
         {step.sd ? (
-          <Pressable testID={`stepNotes-${number}`} onPress={onNotes}>
+          <Pressable testID={`stepNotes-${number}`} style={styles.notes} onPress={onNotes}>
             <Text numberOfLines={2}>{step.sd}</Text>
           </Pressable>
         ) : null}
@@ -133,8 +136,18 @@ function StepCard({
       </View>
       {step.enabled ? (
         <View style={styles.marks}>
-          <MarkButton testID={`minus-${number}`} sign="−" on={step.yn === 'n'} onPress={onMinus} />
-          <MarkButton testID={`plus-${number}`} sign="+" on={step.yn === 'y'} onPress={onPlus} />
+          <MarkButton
+            testID={`minus-${number}`}
+            sign={minusIcon}
+            on={step.yn === 'n'}
+            onPress={onMinus}
+          />
+          <MarkButton
+            testID={`plus-${number}`}
+            sign={plusIcon}
+            on={step.yn === 'y'}
+            onPress={onPlus}
+          />
         </View>
       ) : null}
     </View>
@@ -148,7 +161,7 @@ function MarkButton({
   onPress,
 }: {
   testID: string;
-  sign: string;
+  sign: ImageSourcePropType;
   on: boolean;
   onPress: () => void;
 }) {
@@ -159,7 +172,7 @@ function MarkButton({
       style={[styles.mark, on && styles.markOn]}
       onPress={onPress}
     >
-      <Text style={[styles.sign, on && styles.signOn]}>{sign}</Text>
+      <Image source={sign} style={[styles.sign, on && styles.signOn]} />
     </IconButton>
   );
 }
@@ -184,9 +197,10 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.7 },
   half: { flex: 1 },
   name: { fontWeight: '600' },
+  notes: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   marks: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   mark: { borderWidth: 1, borderColor: colorCode.darkBlue, borderRadius: 22, marginLeft: 10 },
   markOn: { backgroundColor: colorCode.darkBlue },
-  sign: { fontSize: 22, color: colorCode.darkBlue },
-  signOn: { color: colorCode.white },
+  sign: { width: 20, height: 20, tintColor: colorCode.darkBlue },
+  signOn: { tintColor: colorCode.white },
 });

@@ -11,6 +11,8 @@ import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 import type { SessionSettingModel, SettingField } from './useSessionSetting';
 
+const checkIcon = require('../../../assets/images/check-icon.png');
+
 const resetIcon = require('../../../assets/images/reset.png');
 
 export const TEXTS = {
@@ -142,7 +144,9 @@ export function SessionSettingView({ model, showPicker }: Props) {
           onPress={() => change('applyToEverySession', working.applyToEverySession !== true)}
         >
           <View style={styles.checkBox}>
-            {working.applyToEverySession === true ? <Text style={styles.checkMark}>✓</Text> : null}
+            {working.applyToEverySession === true ? (
+              <Image source={checkIcon} style={styles.checkMark} />
+            ) : null}
           </View>
           <Text style={styles.checkText}>{TEXTS.applyToEverySession}</Text>
         </Pressable>
@@ -224,7 +228,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  checkMark: { color: colorCode.darkBlue, fontSize: 16, fontWeight: '700' },
+  checkMark: { width: 16, height: 16, tintColor: colorCode.darkBlue },
   checkText: { flex: 1, fontSize: 16, color: colorCode.black },
   row: {
     flexDirection: 'row',

@@ -12,6 +12,11 @@ import { studentDisplayName, SYNC_LINE, type PlaylistSessionGroup } from './play
 import { StudentPlaylist } from './StudentPlaylist';
 import { FETCH_LABEL, type StudentDashboardModel } from './useStudentDashboard';
 
+const starIcon = require('../../../assets/images/star-icon.png');
+const starOutlineIcon = require('../../../assets/images/star-outline-icon.png');
+const syncIcon = require('../../../assets/images/sync-icon.png');
+const downloadIcon = require('../../../assets/images/download-icon.png');
+
 const emptyPicture = require('../../../assets/images/student-header-icon.png');
 
 export interface StudentDashboardViewProps {
@@ -70,12 +75,11 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
             disabled={model.busy}
             onPress={model.toggleFavorite}
             icon={
-              <Text
+              <Image
                 testID={model.isFavorite ? 'dashboard-favorite-on' : 'dashboard-favorite-off'}
+                source={model.isFavorite ? starIcon : starOutlineIcon}
                 style={[styles.star, model.isFavorite && styles.starOn]}
-              >
-                {model.isFavorite ? '★' : '☆'}
-              </Text>
+              />
             }
           />
           <HeaderAction
@@ -110,9 +114,10 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
               onPress={model.syncTrigger}
               style={styles.syncButton}
             >
-              <Text style={[styles.syncIcon, !syncEnabled && styles.dimmed]}>
-                {syncEnabled ? '⟳' : '⤓'}
-              </Text>
+              <Image
+                source={syncEnabled ? syncIcon : downloadIcon}
+                style={[styles.syncIcon, !syncEnabled && styles.dimmed]}
+              />
             </IconButton>
           </View>
         </View>
@@ -229,8 +234,8 @@ const styles = StyleSheet.create({
     marginRight: 20,
   },
   headerActionText: { fontSize: 16, color: colorCode.darkBlue },
-  star: { fontSize: 20, color: colorCode.grey, marginRight: 6 },
-  starOn: { color: colorCode.orangePrimary },
+  star: { width: 20, height: 20, tintColor: colorCode.grey, marginRight: 6 },
+  starOn: { tintColor: colorCode.orangePrimary },
   // Stays at the right also when it wraps under the actions.
   headerSync: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 'auto' },
   fetchButton: { borderRadius: 4, marginBottom: 6 },
@@ -238,7 +243,7 @@ const styles = StyleSheet.create({
   syncLine: { flexShrink: 1, fontSize: 14, color: colorCode.grey },
   // The icon lines up with the fetch button's edge; its wider area reaches into the margin.
   syncButton: { marginRight: -11 },
-  syncIcon: { fontSize: 22, color: colorCode.darkBlue },
+  syncIcon: { width: 22, height: 22, tintColor: colorCode.darkBlue },
   dimmed: { opacity: 0.5 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colorCode.darkBlue, marginVertical: 10 },
   emptyCustom: { alignItems: 'center', paddingVertical: 20 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { shownName } from '@/lib/text';
 import {
@@ -10,6 +10,9 @@ import {
 import { colorCode } from '@/domain/colors';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
+
+const gearIcon = require('../../../assets/images/gear-icon.png');
+const targetIcon = require('../../../assets/images/target-icon.png');
 
 export interface PlaylistOption {
   name: string;
@@ -47,7 +50,7 @@ function PlaylistTitle({
         style={styles.gearButton}
       >
         <View style={[styles.gear, isExpanded && styles.gearOpen]}>
-          <Text style={[styles.gearIcon, isExpanded && styles.gearIconOpen]}>⚙</Text>
+          <Image source={gearIcon} style={[styles.gearIcon, isExpanded && styles.gearIconOpen]} />
         </View>
       </IconButton>
       <Pressable
@@ -59,7 +62,7 @@ function PlaylistTitle({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={styles.targetIcon}>◎</Text>
+        <Image source={targetIcon} style={styles.targetIcon} />
       </Pressable>
     </View>
   );
@@ -132,8 +135,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gearOpen: { backgroundColor: colorCode.darkBlue },
-  gearIcon: { fontSize: 18, color: colorCode.darkBlue },
-  gearIconOpen: { color: colorCode.white },
+  gearIcon: { width: 20, height: 20, tintColor: colorCode.darkBlue },
+  gearIconOpen: { tintColor: colorCode.white },
   titleAction: {
     flex: 1,
     flexDirection: 'row',
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
   },
   title: { flex: 1, fontSize: 18, color: colorCode.black },
-  targetIcon: { fontSize: 22, color: colorCode.darkBlue },
+  targetIcon: { width: 22, height: 22, tintColor: colorCode.darkBlue },
   optionButton: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   option: {
     fontSize: 16,

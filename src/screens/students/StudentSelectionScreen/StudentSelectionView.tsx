@@ -4,9 +4,9 @@ import {
   Image,
   Pressable,
   SectionList,
+  type SectionListRenderItem,
   StyleSheet,
   View,
-  type SectionListRenderItem,
 } from 'react-native';
 
 import type { Appointment } from '@/database/sessions/SessionData.data';
@@ -21,6 +21,10 @@ import { Text } from '@/ui/Text';
 
 import { isRemovedForUser, studentLabel, type StudentLink } from '../studentList';
 import { Appointments, type AppointmentsProps } from '../../notes/Appointments';
+
+const expandedArrow = require('../../../assets/images/dropdown-arrow.png');
+const collapsedArrow = require('../../../assets/images/dropdown-arrow1.png');
+const playIcon = require('../../../assets/images/play-icon.png');
 
 const logo = require('../../../assets/images/logo.png');
 const userIcon = require('../../../assets/images/student-header-icon.png');
@@ -86,9 +90,11 @@ export interface StudentSelectionViewProps {
 
 function Chevron({ expanded }: { expanded: boolean }) {
   return (
-    <Text testID={expanded ? 'sectionExpanded' : 'sectionCollapsed'} style={styles.chevron}>
-      {expanded ? '▾' : '▸'}
-    </Text>
+    <Image
+      testID={expanded ? 'sectionExpanded' : 'sectionCollapsed'}
+      source={expanded ? expandedArrow : collapsedArrow}
+      style={styles.chevron}
+    />
   );
 }
 
@@ -106,9 +112,12 @@ function LockIcon({ onPress }: { onPress: () => void }) {
 
 function PlayIcon() {
   return (
-    <Text testID="playIcon" accessibilityLabel="Timer running" style={styles.play}>
-      ▶
-    </Text>
+    <Image
+      testID="playIcon"
+      accessibilityLabel="Timer running"
+      source={playIcon}
+      style={styles.play}
+    />
   );
 }
 
@@ -380,12 +389,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  chevron: { width: 20, fontSize: 16, color: colorCode.darkBlue },
+  chevron: { width: 12, height: 12, marginRight: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '600', color: colorCode.black },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   selectedRow: { backgroundColor: colorCode.white },
   rowIndent: { width: '10%', alignItems: 'center' },
-  play: { fontSize: 12, color: colorCode.darkBlue },
+  play: { width: 12, height: 12, tintColor: colorCode.darkBlue },
   rowLabel: { flex: 1, fontSize: 16, color: colorCode.black },
   selectedLabel: { color: colorCode.darkBlue, fontWeight: '600' },
   selectedBar: { width: 5, alignSelf: 'stretch', backgroundColor: colorCode.darkBlue },

@@ -6,6 +6,7 @@ import { getTargetInstruction } from '@/lib/html';
 import { isMobile } from '@/platform/layout';
 import { useResetModals } from '@/screens/useResetModals';
 import { PopUp } from '@/ui/PopUp';
+import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
 // Shorter definitions fit in the three lines shown, so a tap has nothing more to show.
@@ -30,6 +31,7 @@ export function PreferenceHeader({ name, definition }: PreferenceHeaderProps) {
       <Pressable
         testID="preferenceDefinition"
         accessibilityRole="button"
+        style={styles.touch}
         onPress={() => isLong && setOpen(true)}
       >
         <Text numberOfLines={3} ellipsizeMode="tail" style={styles.definition}>
@@ -52,5 +54,6 @@ export function PreferenceHeader({ name, definition }: PreferenceHeaderProps) {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingVertical: 12 },
   name: { fontSize: 18, fontWeight: 'bold', color: colorCode.black },
-  definition: { marginTop: 6, fontSize: 15, color: colorCode.black },
+  touch: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', marginTop: 2 },
+  definition: { fontSize: 15, color: colorCode.black },
 });
