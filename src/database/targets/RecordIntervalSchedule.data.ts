@@ -11,7 +11,10 @@ import {
   updateOrRestore,
   type UndoableUpdate,
 } from '@/database/access';
-import type { RunningStateInput } from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import {
+  listWithMark,
+  type RunningStateInput,
+} from '@/database/behaviours/BehaviourPartialRunnigState.data';
 
 import type BehaviourPartialRunnigState from '../models/BehaviourPartialRunnigState';
 import type RecordIntervalSchedule from '../models/RecordIntervalSchedule';
@@ -111,29 +114,6 @@ async function prepareMarks(
 
 const runningStates = () =>
   database.get<BehaviourPartialRunnigState>(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE);
-
-/**
- * The JSON text of a stored target list with the entry `entryId` marked; null when the text
- * holds no list or the list has no such entry, which then stays as it is.
- */
-export function listWithMark(
-  stored: string | null,
-  entryId: string,
-  isSelected: boolean,
-): string | null {
-  let list: unknown;
-  try {
-    list = JSON.parse(stored ?? '');
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(list)) return null;
-  const entries = list as { id?: unknown }[];
-  if (!entries.some((entry) => entry?.id === entryId)) return null;
-  return JSON.stringify(
-    entries.map((entry) => (entry?.id === entryId ? { ...entry, isSelected } : entry)),
-  );
-}
 
 export function createIntervalScheduleRecord(mark: IntervalScheduleMark): Promise<void> {
   return logged('createIntervalScheduleRecord', () =>
