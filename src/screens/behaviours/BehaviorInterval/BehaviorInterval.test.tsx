@@ -395,6 +395,7 @@ it('goes on running and says so when the stop cannot be stored, and stops on the
 
   await waitFor(async () => expect((await runningRow())?.isStopped).toBe(true));
   await waitFor(() => expect(button('Save')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByText('Data not saved')).toBeNull());
 });
 
 it('sends a mark ticked just before Stop and Save as ticked', async () => {

@@ -392,7 +392,10 @@ export function useBehaviorInterval({
       row.current = current;
       setNotice('Data not saved');
       void open();
+      return;
     }
+    // A stop that failed before is stored now; a mark not stored keeps its own notice.
+    setNotice(null);
   };
 
   const save = () =>

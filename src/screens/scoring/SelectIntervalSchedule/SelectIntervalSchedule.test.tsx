@@ -343,6 +343,7 @@ it('goes on running and says so when the stop cannot be stored, and stops on the
   expect(button('Save')).toBeTruthy();
   expect(shownClock()).toBe('01 Record 00:03 00:13');
   expect(liveTicks()).toBe(0);
+  await waitFor(() => expect(screen.queryByText('Trial not saved')).toBeNull());
 });
 
 describe('Save of a run stopped in interval 3', () => {

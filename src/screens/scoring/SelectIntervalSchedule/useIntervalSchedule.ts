@@ -180,6 +180,8 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     }
     stopping.current = false;
     if (row.current !== current) return;
+    // A stop that failed before is stored now; a mark not stored keeps its own notice.
+    setNotSaved(false);
     row.current = {
       ...stopped,
       currentTimer: JSON.stringify(stopped.currentTimer),
