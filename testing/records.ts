@@ -25,3 +25,20 @@ export async function rowsOf(table: TableName): Promise<Record<string, unknown>[
  * something did happen, wait for it instead.
  */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Holds the next database write until the returned function is called: the write has begun,
+ * and every write issued meanwhile waits behind it.
+ */
+export function holdNextWrite(): () => void {
+  const batch = database.adapter.batch.bind(database.adapter);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  jest.spyOn(database.adapter, 'batch').mockImplementationOnce(async (operations) => {
+    await held;
+    return batch(operations);
+  });
+  return release;
+}

@@ -120,9 +120,15 @@ export const rowsWhere = (
   value: string,
 ): Promise<Model[]> => collection.query(Q.where(column, value)).fetch();
 
-/** One batch inside a writer that also deletes `doomed` permanently, all given back if refused. */
-export const batchDeletingOrRestore = (rows: Model[], doomed: Model[]) =>
-  batchOrUndo(doomed.map(prepareUndoableDelete), ...rows);
+/**
+ * One batch inside a writer that also deletes `doomed` permanently (with any prepared
+ * `updates`), all given back if refused.
+ */
+export const batchDeletingOrRestore = (
+  rows: Model[],
+  doomed: Model[],
+  updates: UndoableUpdate[] = [],
+) => batchOrUndo([...updates, ...doomed.map(prepareUndoableDelete)], ...rows);
 
 /** Inside a writer: permanently deletes the rows of `collection` whose `column` holds `value`. */
 export async function deleteWhere(

@@ -7,6 +7,7 @@ import { rowsOf, seed } from '@testing/records';
 import { commandAuthorOf } from '@/commands';
 import * as upload from '@/commands/upload';
 import { TABLES } from '@/database';
+import * as deviceInfo from '@/platform/deviceInfo';
 import { messages } from '@/platform/fakes/logCollector';
 
 import { recordBehaviourFrequency } from './behaviourFrequency';
@@ -70,6 +71,20 @@ describe('recordBehaviourFrequency', () => {
     expect((await queued()).map((command) => command.commandType)).toEqual([
       'DecrementBehaviorFrequency',
     ]);
+  });
+
+  it('rejects with a log, changing nothing, when the command cannot be built, and counts the next tap', async () => {
+    await seed(TABLES.BEHAVIOURS, [fakeBehaviour({ id: 'b-1', frequency: 2 })]);
+    jest.spyOn(deviceInfo, 'getUniqueId').mockRejectedValueOnce(new Error('no device id'));
+
+    await expect(recordBehaviourFrequency('add', 'b-1', 'pu-1', false, author)).rejects.toThrow(
+      'no device id',
+    );
+    expect(await storedCounts()).toEqual([2]);
+
+    await recordBehaviourFrequency('add', 'b-1', 'pu-1', false, author);
+    expect(await storedCounts()).toEqual([3]);
+    expect(await queued()).toHaveLength(1);
   });
 
   it('rejects with a log and queues nothing when the behaviour is not stored', async () => {

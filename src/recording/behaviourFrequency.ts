@@ -27,20 +27,18 @@ export function recordBehaviourFrequency(
       const row = await database.get<Behaviors>(TABLES.BEHAVIOURS).find(behaviourId);
       // Read inside the write: of two quick minus taps at 1, the second finds 0.
       if (!up && !(row.frequency > 0)) return null;
+      const { organizationId } = row;
+      const datum = up
+        ? { organizationId, therapistId, behaviorId: row.id, locationId: null }
+        : { organizationId, therapistId, behaviorId: row.id };
+      const type = up ? 'RecordBehaviorFrequency' : 'DecrementBehaviorFrequency';
+      // Built before the change is prepared: a change left pending by a failure here would
+      // refuse every later count of the behaviour.
+      const envelope = await createCommandLogObject(type, datum, author);
       const change = prepareUndoableUpdate(row, (behaviour) => {
         behaviour.frequency = Math.max(0, (behaviour.frequency || 0) + (up ? 1 : -1));
       });
       const [behaviour] = mapBehaviors([row]);
-      const datum = up
-        ? {
-            organizationId: behaviour.organizationId,
-            therapistId,
-            behaviorId: behaviour.id,
-            locationId: null,
-          }
-        : { organizationId: behaviour.organizationId, therapistId, behaviorId: behaviour.id };
-      const type = up ? 'RecordBehaviorFrequency' : 'DecrementBehaviorFrequency';
-      const envelope = await createCommandLogObject(type, datum, author);
       await batchOrUndo([change], prepareCommandLogRow(envelope));
       return behaviour;
     });

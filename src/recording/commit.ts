@@ -38,10 +38,12 @@ export async function commitWithCommand(
   upsyncData(online);
 }
 
-/** What `commitBuiltInWrite` stores: the commands, with the rows they end. */
+/** What `commitBuiltInWrite` stores: the commands, with the rows they end or change. */
 export interface BuiltCommands {
   envelopes: CommandLogObject[];
   deleting: Model[];
+  /** Changes that `build` prepares once it has read all it needs. */
+  updating?: UndoableUpdate[];
 }
 
 /**
@@ -55,8 +57,8 @@ export async function commitBuiltInWrite(
   build: () => Promise<BuiltCommands>,
 ): Promise<number> {
   const queued = await database.write(async () => {
-    const { envelopes, deleting } = await build();
-    await batchDeletingOrRestore(envelopes.map(prepareCommandLogRow), deleting);
+    const { envelopes, deleting, updating } = await build();
+    await batchDeletingOrRestore(envelopes.map(prepareCommandLogRow), deleting, updating);
     return envelopes.length;
   });
   await whenPersisted();

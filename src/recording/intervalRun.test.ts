@@ -9,13 +9,17 @@ import { commandAuthorOf } from '@/commands';
 import { currentUploadPass, upsyncData } from '@/commands/upload';
 import { database, TABLES } from '@/database';
 import {
+  deleteBehaviourPartialRunningState,
+  getBehaviorPartialRunningState,
+} from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import {
   getIntervalScheduleRecords,
   markIntervalScheduleRecords,
 } from '@/database/targets/RecordIntervalSchedule.data';
 import { messages } from '@/platform/fakes/logCollector';
 import { storeJsonData } from '@/platform/storage';
 
-import { saveIntervalRun, type IntervalRun } from './intervalRun';
+import { saveIntervalRun, settleIntervalRunHandOffs, type IntervalRun } from './intervalRun';
 
 beforeEach(() => createTestDatabase());
 afterEach(() => jest.useRealTimers());
@@ -58,6 +62,18 @@ const seedRunningState = () =>
 const runningStates = async () =>
   (await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)).map((row) => row.id);
 
+/** Schedule is-1's running state: its phase, stop and the targets it still has to hand on. */
+async function savedState() {
+  const row = await getBehaviorPartialRunningState('is-1');
+  return (
+    row && {
+      isObserved: row.isObserved,
+      isStopped: row.isStopped,
+      handOffs: JSON.parse(row.partialIntervalBehaviours ?? 'null'),
+    }
+  );
+}
+
 describe('saveIntervalRun', () => {
   beforeEach(async () => {
     fakeClockOnly('2026-12-20T05:30:00.000Z');
@@ -88,23 +104,39 @@ describe('saveIntervalRun', () => {
       }),
     ]);
     expect(await intervalIds()).toEqual(['of-another-schedule']);
-    expect(await runningStates()).toEqual([]);
+    expect(await savedState()).toEqual({
+      isObserved: 'Saved',
+      isStopped: true,
+      handOffs: run(1).targets,
+    });
   });
 
-  it('queues a run saved twice once: the first Save deletes its running state in the same write', async () => {
+  it('queues a run saved twice once: the first Save marks its running state saved in the same write', async () => {
     await seed(TABLES.RECORD_INTERVAL_TARGET_DATA, [
       fakeIntervalMark({ id: 'a1', hasExhibited: true }),
       fakeIntervalMark({ id: 'b1', ...t2 }),
     ]);
+    const handOffs = [{ id: 't-1', name: 'biting' }];
 
-    await saveIntervalRun(run(1), false, dana);
-    await saveIntervalRun(run(1), false, dana);
+    expect(await saveIntervalRun(run(1), false, dana, handOffs)).toEqual(handOffs);
+    // The second Save is told what is still to hand on, and queues nothing.
+    expect(await saveIntervalRun(run(1), false, dana, [])).toEqual(handOffs);
 
     expect((await payloads()).map((p) => [p.TargetId, p.HasExhibited])).toEqual([
       ['t-1', true],
       ['t-2', false],
     ]);
-    expect(await runningStates()).toEqual([]);
+    expect((await savedState())?.handOffs).toEqual(handOffs);
+  });
+
+  it('queues nothing and hands on nothing once the running state is gone', async () => {
+    await seed(TABLES.RECORD_INTERVAL_TARGET_DATA, [fakeIntervalMark({ id: 'a1' })]);
+    await deleteBehaviourPartialRunningState('is-1');
+
+    expect(await saveIntervalRun(run(1), false, dana)).toBeNull();
+
+    expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
+    expect(await intervalIds()).toEqual(['a1']);
   });
 
   it.each([
@@ -157,10 +189,10 @@ describe('saveIntervalRun', () => {
     expect(await intervalIds()).toEqual([]);
   });
 
-  it('queues nothing for a run without marks or targets, and ends it', async () => {
-    await saveIntervalRun({ ...run(0), targets: [] }, false, dana);
+  it('queues nothing for a run without marks or targets, and leaves nothing to hand on', async () => {
+    expect(await saveIntervalRun({ ...run(0), targets: [] }, false, dana)).toEqual([]);
     expect(await rowsOf(TABLES.COMMAND_LOGS)).toEqual([]);
-    expect(await runningStates()).toEqual([]);
+    expect((await savedState())?.handOffs).toEqual([]);
   });
 
   it('keeps the marks and queues nothing when the write fails, and can save them again', async () => {
@@ -185,6 +217,35 @@ describe('saveIntervalRun', () => {
     await saveIntervalRun(run(1), false, dana);
     await saveIntervalRun(run(1), false, dana);
     expect((await payloads()).map((p) => p.HasExhibited)).toEqual([true, false]);
+  });
+});
+
+describe('settleIntervalRunHandOffs', () => {
+  const saved = { isObserved: 'Saved', partialIntervalBehaviours: '[{"id":"t-1"},{"id":"t-2"}]' };
+
+  it.each([
+    ['ends a saved run with nothing left to hand on', saved, [], undefined],
+    [
+      'keeps what a saved run has left to hand on',
+      saved,
+      [{ id: 't-2' }],
+      { isObserved: 'Saved', handOffs: [{ id: 't-2' }] },
+    ],
+    [
+      'leaves a run that is not saved as it is',
+      { isObserved: 'Record', partialIntervalBehaviours: '[]' },
+      [],
+      { isObserved: 'Record', handOffs: [] },
+    ],
+  ])('%s', async (_, state, left, after) => {
+    await seed(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE, [
+      { id: 'is-1', studentCaseId: 'st-1', isStopped: true, ...state },
+    ]);
+
+    await settleIntervalRunHandOffs('is-1', left);
+
+    const row = await savedState();
+    expect(row && { isObserved: row.isObserved, handOffs: row.handOffs }).toEqual(after);
   });
 });
 

@@ -1,12 +1,20 @@
 import { v1 as uuidv1 } from 'uuid';
 
 import { createCommandLogObject, type CommandAuthor, type CommandLogObject } from '@/commands';
-import { logged, rawValues } from '@/database/access';
+import { database } from '@/database';
+import {
+  batchDeletingOrRestore,
+  batchOrUndo,
+  logged,
+  prepareUndoableUpdate,
+  rawValues,
+} from '@/database/access';
 import { findBehaviourPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
 import {
   getIntervalScheduleRecords,
   type IntervalScheduleMark,
 } from '@/database/targets/RecordIntervalSchedule.data';
+import type BehaviourPartialRunnigState from '@/database/models/BehaviourPartialRunnigState';
 
 import { commitBuiltInWrite } from './commit';
 
@@ -95,22 +103,39 @@ export function completedMarks(
   });
 }
 
+/** What a saved run's running state holds as its phase until its targets are handed on. */
+export const SAVED_RUN = 'Saved';
+
+/** A running state whose run is queued and whose targets still wait to be handed on. */
+export const isSavedRun = (row: { isObserved?: string | null }) => row.isObserved === SAVED_RUN;
+
 /**
  * Saves a stopped run: one "ScoreInterval" command per completed mark, queued in one write that
- * also deletes the run's stored marks, since the commands carry all of them, and the run's
- * running state, so that no later Save of the same run can queue it again. Without a running
- * state the run was saved or cancelled already, and nothing is queued. Rejects when anything
- * fails, leaving marks and running state stored and nothing queued.
+ * also deletes the run's stored marks, since the commands carry all of them, and marks the
+ * run's running state saved, holding the targets that are still to be handed on (the run's
+ * trials counted; `handOffs`, by default the run's targets): no later Save of the same run
+ * queues it again, and a view opened later finds what it has to hand on. Resolves with the targets to hand on: the run's, or those a
+ * saved running state holds; null without a running state, when the run was handed on or
+ * cancelled already. Rejects when anything fails, leaving marks and running state stored and
+ * nothing queued.
  */
-export function saveIntervalRun(
+export function saveIntervalRun<Target extends object = IntervalRun['targets'][number]>(
   run: IntervalRun,
   online: boolean,
   author: CommandAuthor,
-): Promise<void> {
+  handOffs: readonly Target[] = run.targets as unknown as readonly Target[],
+): Promise<Target[] | null> {
   return logged('saveIntervalRun', async () => {
+    let pending: Target[] | null = null;
     await commitBuiltInWrite(online, async () => {
-      const running = await findBehaviourPartialRunningState(run.sessionId);
-      if (running.length === 0) return { envelopes: [], deleting: [] };
+      const [running] = (await findBehaviourPartialRunningState(
+        run.sessionId,
+      )) as BehaviourPartialRunnigState[];
+      if (!running) return { envelopes: [], deleting: [] };
+      if (isSavedRun(running)) {
+        pending = savedHandOffs<Target>(running.partialIntervalBehaviours);
+        return { envelopes: [], deleting: [] };
+      }
       const rows = await getIntervalScheduleRecords(
         run.organizationId,
         run.studentCaseId,
@@ -123,7 +148,50 @@ export function saveIntervalRun(
       for (const mark of completedMarks(run, stored)) {
         envelopes.push(await createCommandLogObject('ScoreInterval', mark, author));
       }
-      return { envelopes, deleting: [...rows, ...running] };
+      const saved = prepareUndoableUpdate(running, (row) => {
+        row.isObserved = SAVED_RUN;
+        row.isStopped = true;
+        row.partialIntervalBehaviours = JSON.stringify(handOffs);
+      });
+      pending = [...handOffs];
+      return { envelopes, deleting: rows, updating: [saved] };
     });
+    return pending;
   });
+}
+
+/** The targets a saved running state still has to hand on; none when its list is unreadable. */
+function savedHandOffs<Target>(text: string | null): Target[] {
+  try {
+    const list: unknown = JSON.parse(text ?? '');
+    return Array.isArray(list) ? (list as Target[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * After a saved run's hand-offs: its running state keeps the targets `left` to hand on, or,
+ * with none left, is deleted, which ends the run. Any other running state stays as it is.
+ */
+export function settleIntervalRunHandOffs(
+  sessionId: string,
+  left: readonly object[],
+): Promise<void> {
+  return logged('settleIntervalRunHandOffs', () =>
+    database.write(async () => {
+      const [running] = (await findBehaviourPartialRunningState(
+        sessionId,
+      )) as BehaviourPartialRunnigState[];
+      if (!running || !isSavedRun(running)) return;
+      if (left.length === 0) {
+        await batchDeletingOrRestore([], [running]);
+        return;
+      }
+      const kept = prepareUndoableUpdate(running, (row) => {
+        row.partialIntervalBehaviours = JSON.stringify(left);
+      });
+      await batchOrUndo([kept]);
+    }),
+  );
 }

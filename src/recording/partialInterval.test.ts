@@ -273,6 +273,54 @@ describe('markPartialInterval', () => {
   });
 });
 
+describe('markPartialInterval with the running state', () => {
+  const listOf = (marked: string[]) =>
+    JSON.stringify(['A', 'B'].map((id) => ({ id, isSelected: marked.includes(id) })));
+  const seedState = (playedTime: number) =>
+    seed(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE, [
+      {
+        id: 'st-1',
+        studentCaseId: 'st-1',
+        playedTime,
+        interval: 1,
+        partialIntervalBehaviours: listOf(['B']),
+      },
+    ]);
+  const state = async () => {
+    const [row] = await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE);
+    return [row.interval, row.partialIntervalBehaviours];
+  };
+
+  it.each([
+    ["this run's takes the interval and its stored list with the mark", T, [2, listOf(['A', 'B'])]],
+    ["another run's stays as it is", T - 60_000, [1, listOf(['B'])]],
+  ])('%s', async (_, playedTime, after) => {
+    await seedState(playedTime);
+
+    await markPartialInterval(run(2), 'A', 2, true);
+
+    expect(await state()).toEqual(after);
+    expect(
+      (await rowsOf(TABLES.RECORD_BEHAVIOR_INTERVAL)).map((r) => r.didExhibitBehavior),
+    ).toEqual([true]);
+  });
+
+  it('changes neither the record nor the running state when the write fails', async () => {
+    await seedState(T);
+    await seedRecords([record('a2', 'A', 2, 15, 30)]);
+    jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(markPartialInterval(run(2), 'A', 2, true)).rejects.toThrow('disk full');
+
+    expect(await state()).toEqual([1, listOf(['B'])]);
+    expect(
+      (await rowsOf(TABLES.RECORD_BEHAVIOR_INTERVAL)).map((r) => r.didExhibitBehavior),
+    ).toEqual([false]);
+    await markPartialInterval(run(2), 'A', 2, true);
+    expect(await state()).toEqual([2, listOf(['A', 'B'])]);
+  });
+});
+
 describe('deletePartialIntervalSession', () => {
   it("deletes the user's records of the student and leaves another student's and user's", async () => {
     await seedRecords([

@@ -3,8 +3,18 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { createCommandLogObject, type CommandAuthor, type CommandLogObject } from '@/commands';
 import { database, TABLES } from '@/database';
-import { batchDeletingOrRestore, columnValues, logged, updateOrRestore } from '@/database/access';
-import { findBehaviourPartialRunningState } from '@/database/behaviours/BehaviourPartialRunnigState.data';
+import {
+  batchDeletingOrRestore,
+  batchOrUndo,
+  columnValues,
+  logged,
+  prepareUndoableUpdate,
+  type UndoableUpdate,
+} from '@/database/access';
+import {
+  findBehaviourPartialRunningState,
+  listWithMark,
+} from '@/database/behaviours/BehaviourPartialRunnigState.data';
 import {
   findRecordInterval,
   prepareBehaviorInterval,
@@ -96,9 +106,18 @@ export function storePartialIntervalRecords(list: readonly BehaviorIntervalDatum
   );
 }
 
+/** The student's running state of this run, none or one, read inside a write. */
+const runningStateOfRun = async (run: PartialIntervalRun) =>
+  ((await findBehaviourPartialRunningState(run.studentCaseId)) as BehaviourPartialRunnigState[])
+    .filter((row) => row.playedTime === run.runStart)
+    .slice(0, 1);
+
 /**
  * Sets a behaviour's mark in an interval of the run: the run's record of it gets the mark and a
- * new time stamp; without one a record made now holds it. One write; logs and rejects on failure.
+ * new time stamp; without one a record made now holds it. In the same batch the run's running
+ * state takes the interval and its stored list with this mark, so the list never shows a mark
+ * that was not stored. Everything is read before anything is prepared. One write; logs and
+ * rejects on failure, changing nothing.
  */
 export function markPartialInterval(
   run: PartialIntervalRun,
@@ -112,11 +131,22 @@ export function markPartialInterval(
       const found = (await rowsOfRun(run)).find(
         (row) => row.behaviorId === behaviorId && row.interval === interval,
       );
-      if (found) {
-        await updateOrRestore(found, (row) => {
-          row.didExhibitBehavior = didExhibitBehavior;
-          row.timeStampUTC = iso(now);
+      const running = await runningStateOfRun(run);
+      const changes: UndoableUpdate[] = running.map((state) => {
+        const list = listWithMark(state.partialIntervalBehaviours, behaviorId, didExhibitBehavior);
+        return prepareUndoableUpdate(state, (row) => {
+          row.interval = interval;
+          if (list !== null) row.partialIntervalBehaviours = list;
         });
+      });
+      if (found) {
+        changes.push(
+          prepareUndoableUpdate(found, (row) => {
+            row.didExhibitBehavior = didExhibitBehavior;
+            row.timeStampUTC = iso(now);
+          }),
+        );
+        await batchOrUndo(changes);
         return;
       }
       const created = partialIntervalRecord(
@@ -127,7 +157,7 @@ export function markPartialInterval(
         now,
         now,
       );
-      await database.batch(prepareBehaviorInterval(created));
+      await batchOrUndo(changes, prepareBehaviorInterval(created));
     }),
   );
 }
@@ -220,9 +250,7 @@ export function savePartialIntervalRun(
 ): Promise<void> {
   return logged('savePartialIntervalRun', async () => {
     await commitBuiltInWrite(online, async () => {
-      const running = (await findBehaviourPartialRunningState(run.studentCaseId)).filter(
-        (row) => (row as BehaviourPartialRunnigState).playedTime === run.runStart,
-      );
+      const running = await runningStateOfRun(run);
       if (running.length === 0) return { envelopes: [], deleting: [] };
       const rows = await rowsOfRun(run);
       const stored = rows.map((row) => columnValues<PartialIntervalRecord>(row));

@@ -119,21 +119,23 @@ describe('deleteTargetDataById', () => {
   });
 
   it.each([
-    ['the row is not stored', 'timing-9', async () => {}, /not found/i],
+    ['the row is not stored', 'timing-9', 't-1', async () => {}, /not found/i],
+    ["the row's target is not on the device", 'timing-1', 't-9', async () => {}, /not found/i],
     [
       'the database refuses the write',
       'timing-1',
+      't-1',
       async () => {
         jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
       },
       /disk full/,
     ],
-  ])('when %s, changes nothing, logs and rejects', async (_, id, arrange, message) => {
+  ])('when %s, changes nothing, logs and rejects', async (_, id, targetRowId, arrange, message) => {
     await seed(TABLES.DURATION_TARGET_DATA, [fakeDurationTiming()]);
     await arrange();
 
     await expect(
-      undo(id, TABLES.DURATION_TARGET_DATA, { targetRowId: 't-1', isBaseline: true }),
+      undo(id, TABLES.DURATION_TARGET_DATA, { targetRowId, isBaseline: true }),
     ).rejects.toThrow(message);
 
     expect(await queued()).toEqual([]);

@@ -7,11 +7,13 @@ import {
 import { database, whenPersisted } from '@/database';
 import { batchOrUndo, logged } from '@/database/access';
 import {
+  findTargetRow,
   mapTarget,
   prepareDecrementTargetTrialCount,
   type TargetRecord,
 } from '@/database/targets/Targets.data';
 import {
+  findTrialRow,
   prepareTrialDeletedMark,
   type UndoableTrialTable,
 } from '@/database/targets/UndoableTrialData.data';
@@ -51,10 +53,15 @@ export function deleteTargetDataById(
       await createCommandLogObject('UndoTargetData', undo, author),
     );
     const counted = await database.write(async () => {
-      const mark = await prepareTrialDeletedMark(table, dataId);
-      const count = todaysCount
-        ? await prepareDecrementTargetTrialCount(todaysCount.targetRowId, 1, todaysCount.isBaseline)
-        : null;
+      // Both rows are read before either change is prepared: a change prepared before a read
+      // that fails would stay pending and refuse every later change of its row.
+      const datum = await findTrialRow(table, dataId);
+      const target = todaysCount ? await findTargetRow(todaysCount.targetRowId) : null;
+      const mark = prepareTrialDeletedMark(datum);
+      const count =
+        target && todaysCount
+          ? prepareDecrementTargetTrialCount(target, 1, todaysCount.isBaseline)
+          : null;
       await batchOrUndo(count ? [mark, count] : [mark], command);
       return count?.row ?? null;
     });

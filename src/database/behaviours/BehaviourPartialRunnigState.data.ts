@@ -84,6 +84,29 @@ export function runningStateWrites<T extends Model & RunningStateColumns>(
   };
 }
 
+/**
+ * The JSON text of a stored `partialIntervalBehaviours` list with the entry `entryId` marked;
+ * null when the text holds no list or the list has no such entry, which then stays as it is.
+ */
+export function listWithMark(
+  stored: string | null,
+  entryId: string,
+  isSelected: boolean,
+): string | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(stored ?? '');
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const entries = list as { id?: unknown }[];
+  if (!entries.some((entry) => entry?.id === entryId)) return null;
+  return JSON.stringify(
+    entries.map((entry) => (entry?.id === entryId ? { ...entry, isSelected } : entry)),
+  );
+}
+
 const states = () =>
   database.get<BehaviourPartialRunnigState>(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE);
 const writes = runningStateWrites(states);

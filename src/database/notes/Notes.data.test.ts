@@ -3,7 +3,7 @@ import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
 import { batchOrUndo } from '@/database/access';
 
-import { prepareNoteReplacement } from './Notes.data';
+import { findNote, prepareNoteReplacement } from './Notes.data';
 
 beforeEach(async () => {
   await createTestDatabase();
@@ -24,7 +24,7 @@ const stored = {
 };
 
 const replace = (id: string, note: Record<string, unknown>) =>
-  database.write(async () => batchOrUndo([await prepareNoteReplacement(id, note)]));
+  database.write(async () => batchOrUndo([prepareNoteReplacement(await findNote(id), note)]));
 
 it('replaces every column: one the record lacks is emptied, a key that is no column is dropped', async () => {
   await seed(TABLES.NOTES, [stored]);

@@ -47,19 +47,31 @@ export function prepareNewNote(note: SavedNote): Notes {
   return prepareDatum(notes(), { ...note, id: null });
 }
 
-/**
- * Inside a writer: the stored note `id` with every column replaced by the note's (fitted to
- * the table, so a missing column is emptied); rejects when there is no such row.
- */
-export async function prepareNoteReplacement(id: string, note: SavedNote) {
-  const row = await notes().find(id);
+/** The note's values fitted to the table under `id`: a missing column is emptied. */
+function fittedNote(id: string, note: SavedNote) {
   const fitted = sanitizedRaw({ ...note, id }, notes().schema) as unknown as Record<
     string,
     unknown
   >;
   const columns = notes().schema.columnArray.map(({ name }) => name);
+  return columns.map((name) => [name, fitted[name]] as const);
+}
+
+/** Inside a writer: the stored note `id`; rejects when there is no such row. */
+export const findNote = (id: string): Promise<Notes> => notes().find(id);
+
+/** The values the note `id` holds once `note` replaces it, as `noteValues` reads them. */
+export const noteReplacementValues = (id: string, note: SavedNote) =>
+  ({ id, ...Object.fromEntries(fittedNote(id, note)) }) as unknown as DailyNoteRecord;
+
+/**
+ * Inside a writer: the stored note `row`, read beforehand, with every column replaced by the
+ * note's (fitted to the table, so a missing column is emptied).
+ */
+export function prepareNoteReplacement(row: Notes, note: SavedNote) {
+  const fitted = fittedNote(row.id, note);
   return prepareUndoableUpdate(row, (record) => {
-    for (const name of columns) record._setRaw(name, fitted[name] as never);
+    for (const [name, value] of fitted) record._setRaw(name, value as never);
   });
 }
 

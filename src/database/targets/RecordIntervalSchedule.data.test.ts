@@ -1,3 +1,4 @@
+import { Query } from '@nozbe/watermelondb';
 import { waitFor } from '@testing-library/react-native';
 
 import { fakeClockOnly } from '@testing/clock';
@@ -14,6 +15,8 @@ import {
   getIntervalScheduleRecords,
   getScheduleIntervalRecordBySessionIntervalId,
   markIntervalScheduleRecords,
+  markIntervalScheduleTarget,
+  startIntervalScheduleRun,
   updateIntervalScheduleRecord,
 } from './RecordIntervalSchedule.data';
 
@@ -114,6 +117,110 @@ describe('marking a target', () => {
     await waitFor(() =>
       expect(messages.map((m) => m.url)).toEqual(['updateIntervalScheduleRecord']),
     );
+  });
+});
+
+/** A stored target list of t-1 and t-2, the given ones marked. */
+const listOf = (marked: string[]) =>
+  JSON.stringify(['t-1', 't-2'].map((id) => ({ id, isSelected: marked.includes(id) })));
+
+const storedList = async () =>
+  (await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE))[0]?.partialIntervalBehaviours;
+
+const markRows = async () =>
+  (await rowsOf(TABLES.RECORD_INTERVAL_TARGET_DATA)).map((row) => [row.targetId, row.hasExhibited]);
+
+describe('marking a target with its running state', () => {
+  const seedState = (partialIntervalBehaviours: string) =>
+    seed(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE, [
+      { id: 'is-1', studentCaseId: 'st-1', partialIntervalBehaviours },
+    ]);
+
+  it.each([
+    ['adds the mark to the marks stored', listOf(['t-2']), true, listOf(['t-1', 't-2'])],
+    ['takes the mark off, keeping the others', listOf(['t-1', 't-2']), false, listOf(['t-2'])],
+    [
+      'leaves a list without the target as it is',
+      '[{"id":"t-2","isSelected":true}]',
+      true,
+      '[{"id":"t-2","isSelected":true}]',
+    ],
+    ['leaves text that is no list as it is', 'not a list', true, 'not a list'],
+  ])('%s, and stores the record', async (_, stored, hasExhibited, after) => {
+    await seedState(stored);
+
+    await markIntervalScheduleTarget('is-1', 't-1', fakeIntervalMark({ hasExhibited }));
+
+    expect(await storedList()).toBe(after);
+    expect(await markRows()).toEqual([['t-1', hasExhibited]]);
+  });
+
+  it('rejects, changing nothing, when a read fails, and stores the next mark', async () => {
+    await seedState(listOf([]));
+    jest.spyOn(Query.prototype, 'fetch').mockRejectedValueOnce(new Error('disk I/O error'));
+
+    await expect(
+      markIntervalScheduleTarget('is-1', 't-1', fakeIntervalMark({ hasExhibited: true })),
+    ).rejects.toThrow('disk I/O error');
+    expect(await storedList()).toBe(listOf([]));
+
+    await markIntervalScheduleTarget(
+      'is-1',
+      't-2',
+      fakeIntervalMark({ id: 'b1', targetId: 't-2' }),
+    );
+    await markIntervalScheduleTarget('is-1', 't-1', fakeIntervalMark({ hasExhibited: true }));
+
+    expect(await storedList()).toBe(listOf(['t-1']));
+    expect(await markRows()).toEqual([
+      ['t-2', false],
+      ['t-1', true],
+    ]);
+  });
+
+  it('rejects without a running state, storing no record', async () => {
+    await expect(markIntervalScheduleTarget('is-1', 't-1', fakeIntervalMark())).rejects.toThrow();
+    expect(await markRows()).toEqual([]);
+  });
+});
+
+describe('startIntervalScheduleRun', () => {
+  const state = { id: 'is-1', studentCaseId: 'st-1', playedTime: 1000, isStopped: false };
+  const firstMarks = () => [
+    fakeIntervalMark({ id: 'a1' }),
+    fakeIntervalMark({ id: 'b1', targetId: 't-2' }),
+  ];
+
+  it('stores the running state and the marks of the first interval', async () => {
+    await startIntervalScheduleRun(state, firstMarks());
+
+    expect(await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)).toEqual([
+      expect.objectContaining(state),
+    ]);
+    expect(await idsOf()).toEqual(['a1', 'b1']);
+  });
+
+  it.each([
+    [
+      'the schedule has a running state',
+      () => seed(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE, [{ ...state, playedTime: 5 }]),
+      [5],
+    ],
+    [
+      'the write fails',
+      () => jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full')),
+      [],
+    ],
+  ])('rejects with a log and stores no mark when %s', async (_, arrange, playedTimes) => {
+    await arrange();
+
+    await expect(startIntervalScheduleRun(state, firstMarks())).rejects.toThrow();
+
+    expect(
+      (await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)).map((row) => row.playedTime),
+    ).toEqual(playedTimes);
+    expect(await idsOf()).toEqual([]);
+    await waitFor(() => expect(messages.map((m) => m.url)).toEqual(['startIntervalScheduleRun']));
   });
 });
 

@@ -9,7 +9,12 @@ import {
   prepareUndoableUpdate,
   rowsWhere,
   updateOrRestore,
+  type UndoableUpdate,
 } from '@/database/access';
+import {
+  listWithMark,
+  type RunningStateInput,
+} from '@/database/behaviours/BehaviourPartialRunnigState.data';
 
 import type BehaviourPartialRunnigState from '../models/BehaviourPartialRunnigState';
 import type RecordIntervalSchedule from '../models/RecordIntervalSchedule';
@@ -66,6 +71,50 @@ const setMark = (row: RecordIntervalSchedule, hasExhibited: boolean, now: Date) 
     record.timeStampUTC = now.toISOString();
   });
 
+const keyOf = (key: MarkKey) =>
+  JSON.stringify([
+    key.studentCaseId,
+    key.organizationId,
+    key.therapistId,
+    key.targetId,
+    key.intervalNumber,
+    key.sessionId,
+  ]);
+
+/**
+ * Inside a writer: the marks' stored records are all read first, then each mark is prepared,
+ * the stored record taking the mark and `now`, else a new record. A read that fails has
+ * prepared nothing, so no record is left with a pending change that would refuse every later
+ * one. Of two marks of one target and interval, the last one given counts.
+ */
+async function prepareMarks(
+  marks: readonly IntervalScheduleMark[],
+  now: Date,
+): Promise<{ updates: UndoableUpdate[]; created: Model[] }> {
+  const latest = [...new Map(marks.map((mark) => [keyOf(mark), mark])).values()];
+  const stored: (RecordIntervalSchedule | undefined)[] = [];
+  for (const mark of latest) stored.push((await findMarked(mark))[0]);
+  const updates: UndoableUpdate[] = [];
+  const created: Model[] = [];
+  latest.forEach((mark, index) => {
+    const row = stored[index];
+    if (!row) {
+      created.push(prepareFitted(records(), mark));
+      return;
+    }
+    updates.push(
+      prepareUndoableUpdate(row, (record) => {
+        record.hasExhibited = mark.hasExhibited;
+        record.timeStampUTC = now.toISOString();
+      }),
+    );
+  });
+  return { updates, created };
+}
+
+const runningStates = () =>
+  database.get<BehaviourPartialRunnigState>(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE);
+
 export function createIntervalScheduleRecord(mark: IntervalScheduleMark): Promise<void> {
   return logged('createIntervalScheduleRecord', () =>
     database.write(() => database.batch(prepareFitted(records(), mark))),
@@ -93,52 +142,62 @@ export function updateIntervalScheduleRecord(
 }
 
 /**
- * Sets each target's mark of its interval in one write: the stored record takes the new mark
+ * Sets each target's mark of its interval in one batch: the stored record takes the new mark
  * and time, else the mark is stored. Looked up inside the write, so two quick taps on one
- * target never give the interval two records.
+ * target never give the interval two records; all marks are stored or none.
  */
 export function markIntervalScheduleRecords(marks: IntervalScheduleMark[]): Promise<void> {
   return logged('markIntervalScheduleRecords', () =>
     database.write(async () => {
-      const now = new Date();
-      for (const mark of marks) {
-        const [stored] = await findMarked(mark);
-        if (stored) await setMark(stored, mark.hasExhibited, now);
-        else await database.batch(prepareFitted(records(), mark));
-      }
+      const { updates, created } = await prepareMarks(marks, new Date());
+      await batchOrUndo(updates, ...created);
+    }),
+  );
+}
+
+/**
+ * Starts a schedule's run: its running state and the marks of its first interval in one batch,
+ * so that a mark made while Start is stored, written after it, is never overwritten by them.
+ * Rejects, storing nothing, when the schedule has a running state already or the write fails.
+ */
+export function startIntervalScheduleRun(
+  runningState: RunningStateInput,
+  marks: IntervalScheduleMark[],
+): Promise<void> {
+  return logged('startIntervalScheduleRun', () =>
+    database.write(async () => {
+      const existing = await runningStates().query(Q.where('id', runningState.id)).fetchCount();
+      if (existing > 0) throw new Error(`Interval schedule ${runningState.id} is running already`);
+      const { updates, created } = await prepareMarks(marks, new Date());
+      await batchOrUndo(updates, prepareFitted(runningStates(), runningState), ...created);
     }),
   );
 }
 
 /**
  * One target's mark in its interval with the running state's list that shows it, in one
- * write: both are stored or neither, so a view that is told of a failure can show the mark it
- * had. Rejects when the running state is gone or the write fails.
+ * write: the list is the stored one with this entry marked, so a mark shown but never stored
+ * does not get into it, and both are stored or neither. Everything is read before anything is
+ * prepared. Rejects when the running state is gone or the write fails.
  */
 export function markIntervalScheduleTarget(
   runningStateId: string,
-  partialIntervalBehaviours: string,
+  entryId: string,
   mark: IntervalScheduleMark,
 ): Promise<void> {
   return logged('markIntervalScheduleTarget', () =>
     database.write(async () => {
-      const state = await database
-        .get<BehaviourPartialRunnigState>(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)
-        .find(runningStateId);
-      const list = prepareUndoableUpdate(state, (row) => {
-        row.partialIntervalBehaviours = partialIntervalBehaviours;
-      });
-      const [stored] = await findMarked(mark);
-      if (!stored) {
-        await batchOrUndo([list], prepareFitted(records(), mark));
-        return;
+      const state = await runningStates().find(runningStateId);
+      const { updates, created } = await prepareMarks([mark], new Date());
+      const list = listWithMark(state.partialIntervalBehaviours, entryId, mark.hasExhibited);
+      if (list !== null) {
+        updates.push(
+          prepareUndoableUpdate(state, (row) => {
+            row.partialIntervalBehaviours = list;
+          }),
+        );
       }
-      const now = new Date().toISOString();
-      const marked = prepareUndoableUpdate(stored, (record) => {
-        record.hasExhibited = mark.hasExhibited;
-        record.timeStampUTC = now;
-      });
-      await batchOrUndo([list, marked]);
+      await batchOrUndo(updates, ...created);
     }),
   );
 }

@@ -278,9 +278,18 @@ async function prepareTrialCountChange(
 export const prepareIncrementTargetTrialCount = (id: string, delta?: number, isBaseline = false) =>
   prepareTrialCountChange(id, countOf(delta), isBaseline, true);
 
-/** `decrementTargetTrialCount` prepared inside a writer, for a batch that holds more. */
-export const prepareDecrementTargetTrialCount = (id: string, delta?: number, isBaseline = false) =>
-  prepareTrialCountChange(id, -countOf(delta), isBaseline, false);
+/** A target's row read inside a writer, for changes prepared once every read is done. */
+export const findTargetRow = (id: string): Promise<Targets> => targets().find(id);
+
+/**
+ * `decrementTargetTrialCount` prepared inside a writer for a batch that holds more, on a row
+ * read beforehand: a read failing after a prepared change would leave that change pending.
+ */
+export const prepareDecrementTargetTrialCount = (
+  row: Targets,
+  delta?: number,
+  isBaseline = false,
+) => prepareUndoableUpdate(row, trialCountChange(-countOf(delta), isBaseline, false));
 
 /** Adds the delta to today's count (and to the baseline count for a baseline trial); never below 0. */
 export function incrementTargetTrialCount(

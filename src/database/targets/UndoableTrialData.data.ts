@@ -101,10 +101,10 @@ export async function getPastTargetData(targetIds: readonly string[]): Promise<P
   return data.sort(newestFirst).slice(0, LIMIT);
 }
 
-/** Inside a writer: the data point's row, prepared to be marked deleted; rejects when it is not stored. */
-export async function prepareTrialDeletedMark(
-  table: UndoableTrialTable,
-  id: string,
-): Promise<UndoableUpdate> {
-  return prepareUndoableMarkAsDeleted(await database.get(table).find(id));
-}
+/** Inside a writer: the data point's row; rejects when it is not stored. */
+export const findTrialRow = (table: UndoableTrialTable, id: string): Promise<Model> =>
+  database.get(table).find(id);
+
+/** The data point's row, read beforehand, prepared to be marked deleted. */
+export const prepareTrialDeletedMark = (row: Model): UndoableUpdate =>
+  prepareUndoableMarkAsDeleted(row);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeClockOnly, manualClock } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { fakeBehaviour, fakeStudent, fakeTherapist } from '@testing/factories';
-import { rowsOf, seed } from '@testing/records';
+import { flush, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
 import {
@@ -395,6 +395,7 @@ it('goes on running and says so when the stop cannot be stored, and stops on the
 
   await waitFor(async () => expect((await runningRow())?.isStopped).toBe(true));
   await waitFor(() => expect(button('Save')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByText('Data not saved')).toBeNull());
 });
 
 it('sends a mark ticked just before Stop and Save as ticked', async () => {
@@ -481,14 +482,33 @@ it("keeps two students' runs of one user apart: each Save sends and deletes only
   expect(await rowsOf(TABLES.BEHAVIOUR_PARTIAL_RUNNIG_STATE)).toEqual([]);
 });
 
-it('keeps a mark shown and says so when its record cannot be stored', async () => {
+it("shows the stored mark again and says so when a mark cannot be stored, and stores another behaviour's mark without it", async () => {
   await startSession();
-  jest.spyOn(database.adapter, 'batch').mockRejectedValue(new Error('disk full'));
+  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+  fireEvent.press(check('biting'));
+  fireEvent.press(check('Aggression'));
+
+  await waitFor(() => expect(check('biting').props.accessibilityState.checked).toBe(false));
+  await waitFor(async () =>
+    expect((await records()).map(([behaviour, , mark]) => [behaviour, mark])).toEqual([
+      ['b-aggr', true],
+      ['b-bite', false],
+    ]),
+  );
+  expect(JSON.parse((await runningRow())!.partialIntervalBehaviours!)).toMatchObject([
+    { id: 'b-aggr', isSelected: true },
+    { id: 'b-bite', isSelected: false },
+  ]);
+  await flush();
+  expect(screen.getByText('Data not saved')).toBeTruthy();
+  expect(check('Aggression').props.accessibilityState.checked).toBe(true);
 
   fireEvent.press(check('biting'));
 
-  await screen.findByText('Data not saved');
+  await waitFor(() => expect(screen.queryByText('Data not saved')).toBeNull());
   expect(check('biting').props.accessibilityState.checked).toBe(true);
+  expect((await records())[1][2]).toBe(true);
 });
 
 it('deletes the session and only this student\'s records with "Yes", and "No" keeps them', async () => {

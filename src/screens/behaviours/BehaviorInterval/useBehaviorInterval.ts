@@ -7,7 +7,7 @@ import {
   deleteBehaviourPartialRunningState,
   getBehaviorPartialRunningState,
   updateBehaviourPartialRunningState,
-  updateInterval,
+  listWithMark,
   updatePartialIntervalBehaviours,
   type BehaviorPartialRunningStateRecord,
 } from '@/database/behaviours/BehaviourPartialRunnigState.data';
@@ -38,6 +38,7 @@ import {
   freshClock,
   publishBehaviours,
   publishClock,
+  publishedOf,
   startTimerBeep,
   startViewClock,
   stopPartialIntervalClocks,
@@ -98,6 +99,17 @@ export function useBehaviorInterval({
   const [status, setStatus] = useState<IntervalTabStatus>('loading');
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  // The behaviours whose last mark was not stored: each one's notice goes with its next stored mark.
+  const [failedMarks, setFailedMarks] = useState<readonly string[]>([]);
+  const setMarkFailed = (behaviourId: string, failed: boolean) =>
+    setFailedMarks((before) => {
+      const others = before.filter((id) => id !== behaviourId);
+      return failed ? [...others, behaviourId] : others;
+    });
+  const clearNotices = () => {
+    setNotice(null);
+    setFailedMarks([]);
+  };
   const [confirming, setConfirming] = useState(false);
   // Off while the app is away from the foreground: the clocks stand, so no mark is taken.
   const [active, setActive] = useState(true);
@@ -106,6 +118,9 @@ export function useBehaviorInterval({
   const opening = useRef(0);
   // The mark writes in flight: Stop and Save wait for them, so a quick Save sends the last mark.
   const marking = useRef<Promise<void>>(Promise.resolve());
+  // The marks of an interval as stored, which a failed mark shows again, and each one's latest write.
+  const storedMarks = useRef({ interval: 0, marks: new Map<string, boolean>() });
+  const markWrites = useRef(new Map<string, number>());
 
   const lengths = (): IntervalLengths => ({
     observeSeconds: whole(student?.partialIntervalInSeconds),
@@ -155,11 +170,18 @@ export function useBehaviorInterval({
     setStatus('idle');
   };
 
+  /** The stored marks of `interval`: those of `list`, or none. */
+  const takeStoredMarks = (interval: number, list: readonly PartialIntervalBehaviour[] = []) => {
+    const marks = list.map((behaviour) => [behaviour.id, Boolean(behaviour.isSelected)] as const);
+    storedMarks.current = { interval, marks: new Map(marks) };
+  };
+
   const resume = (found: Row, stored: PartialIntervalBehaviour[]) => {
     clearBeepTimer();
     const session = sessionOf(found.playedTime ?? clock.now());
     const state = intervalClockSince(session.lengths, session.playedTime, clock.now());
     publishClock(appStore, studentCaseId, state);
+    takeStoredMarks(state.interval, state.interval === found.interval ? stored : []);
     if (state.interval !== found.interval) {
       const cleared = byLowerName(unmarked(stored));
       const partialIntervalBehaviours = JSON.stringify(cleared);
@@ -252,11 +274,12 @@ export function useBehaviorInterval({
   const start = () =>
     guarded(async () => {
       if (status !== 'idle') return;
-      setNotice(null);
       const playedTime = clock.now();
       const session = sessionOf(playedTime);
       const state = freshClock(session.lengths);
       const list = byLowerName(unmarked(listNow()));
+      clearNotices();
+      takeStoredMarks(1);
       const intervalId = startViewClock(session, state);
       startTimerBeep(session, state);
       publishClock(appStore, studentCaseId, state);
@@ -296,40 +319,59 @@ export function useBehaviorInterval({
       }
     });
 
+  /** The behaviour's box shows its mark as stored, unless a new interval has cleared it. */
+  const showStoredMark = (behaviourId: string, interval: number) => {
+    if (publishedOf(appStore, studentCaseId).interval !== interval) return;
+    const { marks } = storedMarks.current;
+    const mark = storedMarks.current.interval === interval && Boolean(marks.get(behaviourId));
+    showList(
+      listNow().map((item) => (item.id === behaviourId ? { ...item, isSelected: mark } : item)),
+    );
+  };
+
   const toggle = async (behaviour: PartialIntervalBehaviour) => {
     const current = row.current;
     const entry = listNow().find((item) => item.id === behaviour.id);
     if (status !== 'running' || !active || !current || !entry) return;
     const mark = !entry.isSelected;
-    const next = listNow().map((item) =>
-      item.id === entry.id ? { ...item, isSelected: mark } : item,
-    );
     const interval = published.interval;
-    const partialIntervalBehaviours = JSON.stringify(next);
-    showList(next);
-    row.current = { ...current, interval, partialIntervalBehaviours };
+    showList(
+      listNow().map((item) => (item.id === entry.id ? { ...item, isSelected: mark } : item)),
+    );
+    const write = (markWrites.current.get(entry.id) ?? 0) + 1;
+    markWrites.current.set(entry.id, write);
     const written = marking.current.then(async () => {
       try {
-        await updateInterval({ id: studentCaseId, interval });
-        await updatePartialIntervalBehaviours({ id: studentCaseId, partialIntervalBehaviours });
+        // The record, the interval and the stored list with this mark, in one write.
         await markPartialInterval(runOf(current.playedTime ?? 0), entry.id, interval, mark);
-        setNotice(null);
       } catch {
-        setNotice('Data not saved');
+        setMarkFailed(entry.id, true);
+        // A later tap of the same box decides what it shows.
+        if (markWrites.current.get(entry.id) === write) showStoredMark(entry.id, interval);
+        return;
       }
+      if (storedMarks.current.interval !== interval) takeStoredMarks(interval);
+      storedMarks.current.marks.set(entry.id, mark);
+      const copy = row.current ?? current;
+      const partialIntervalBehaviours =
+        listWithMark(copy.partialIntervalBehaviours, entry.id, mark) ??
+        copy.partialIntervalBehaviours;
+      row.current = { ...copy, interval, partialIntervalBehaviours };
+      setMarkFailed(entry.id, false);
     });
     marking.current = written;
     await written;
   };
 
   const stop = async () => {
-    const current = row.current;
     if (status !== 'running') return;
     const state = viewClock.state ?? freshClock(lengths());
     stopPartialIntervalClocks();
     setStatus('stopped');
-    if (!current) return;
+    // The row as its marks have stored it, once those still being written are done.
     await marking.current;
+    const current = row.current;
+    if (!current) return;
     const stopped = {
       ...current,
       isStopped: true,
@@ -350,7 +392,10 @@ export function useBehaviorInterval({
       row.current = current;
       setNotice('Data not saved');
       void open();
+      return;
     }
+    // A stop that failed before is stored now; a mark not stored keeps its own notice.
+    setNotice(null);
   };
 
   const save = () =>
@@ -377,7 +422,7 @@ export function useBehaviorInterval({
         setNotice('Data not saved');
         return;
       }
-      setNotice(null);
+      clearNotices();
       resetPartialInterval();
     });
 
@@ -391,7 +436,7 @@ export function useBehaviorInterval({
         setNotice('Data not deleted');
         return;
       }
-      setNotice(null);
+      clearNotices();
       resetPartialInterval();
     });
 
@@ -399,7 +444,7 @@ export function useBehaviorInterval({
     status,
     markable: status === 'running' && active,
     busy,
-    notice,
+    notice: notice ?? (failedMarks.length > 0 ? 'Data not saved' : null),
     confirming,
     setConfirming,
     published,

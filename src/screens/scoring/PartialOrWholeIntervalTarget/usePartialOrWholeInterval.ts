@@ -93,6 +93,12 @@ export function usePartialOrWholeInterval(target: IntervalTarget) {
   const isEntry = (item: IntervalScheduleTarget) =>
     item.id === targetId && text(item.intervalScheduleId) === scheduleId;
 
+  /** The copy's list with this target's entry marked as stored. */
+  const listMarked = (copy: RunningStateRow, isSelected: boolean) =>
+    JSON.stringify(
+      (storedTargets(copy) ?? []).map((item) => (isEntry(item) ? { ...item, isSelected } : item)),
+    );
+
   /** Rewrites the copy's list and the row's, `change` applied to every item. */
   const rewriteList = (
     current: RunningStateRow,
@@ -188,36 +194,27 @@ export function usePartialOrWholeInterval(target: IntervalTarget) {
     entry.current = marked;
     show({ status: 'ticking', clock: state, entry: marked });
     dispatch(UpdateIntervalScheduleTarget(marked));
-    const list = (storedTargets(current) ?? []).map((item) =>
-      isEntry(item) ? { ...item, isSelected: marked.isSelected } : item,
-    );
-    const partialIntervalBehaviours = JSON.stringify(list);
-    row.current = { ...current, partialIntervalBehaviours };
     const writes = markWrites.current;
     const write = (writes.latest += 1);
     const context = markContextOf(store.getState(), scheduleId);
     try {
+      // The row's list is the stored one with this entry marked, built inside the write.
       await markIntervalScheduleTarget(
         current.id,
-        partialIntervalBehaviours,
+        marked.id,
         markOf(context, target, state.interval, Boolean(marked.isSelected)),
       );
-      if (writes === markWrites.current) storedMark.current = Boolean(marked.isSelected);
+      if (writes === markWrites.current) {
+        storedMark.current = Boolean(marked.isSelected);
+        const copy = row.current ?? current;
+        row.current = { ...copy, partialIntervalBehaviours: listMarked(copy, storedMark.current) };
+      }
       setNotSaved(false);
     } catch {
       // A new interval has cleared the mark since, or a later tap decides what is shown.
       if (writes !== markWrites.current || writes.latest !== write || !entry.current) return;
       const restored = { ...entry.current, isSelected: storedMark.current };
       entry.current = restored;
-      const copy = row.current ?? current;
-      row.current = {
-        ...copy,
-        partialIntervalBehaviours: JSON.stringify(
-          (storedTargets(copy) ?? []).map((item) =>
-            isEntry(item) ? { ...item, isSelected: restored.isSelected } : item,
-          ),
-        ),
-      };
       if (shown.current) show({ status: 'ticking', clock: shown.current, entry: restored });
       dispatch(UpdateIntervalScheduleTarget(restored));
       setNotSaved(true);

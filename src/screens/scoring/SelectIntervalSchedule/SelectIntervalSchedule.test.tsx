@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeIntervalMark, fakeStudent } from '@testing/factories';
-import { flush, rowsOf, seed } from '@testing/records';
+import { flush, holdNextWrite, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
 import * as runningStates from '@/database/behaviours/BehaviourPartialRunnigState.data';
@@ -267,6 +267,59 @@ it('shows the stored mark again and says so when the mark write fails', async ()
   expect(await marks()).toContainEqual(['t-1', 1, true]);
 });
 
+it('stores a mark made while Start is still being stored as exhibited', async () => {
+  await showSchedule();
+  await waitFor(() => expect(button('Start')).toBeTruthy());
+  const release = holdNextWrite();
+
+  press('Start');
+  fireEvent.press(targetLine('t-1'));
+  expect(targetLine('t-1')).toBeChecked();
+  release();
+
+  await waitFor(async () =>
+    expect(await marks()).toEqual([
+      ['t-2', 1, false],
+      ['t-1', 1, true],
+    ]),
+  );
+  expect((await runningRow())?.partialIntervalBehaviours).toBe(
+    storedList([TARGETS[1], TARGETS[0]], ['t-1']),
+  );
+  expect(targetLine('t-1')).toBeChecked();
+  expect(screen.queryByText('Trial not saved')).toBeNull();
+});
+
+it("stores another target's mark without one whose write failed, and keeps that one's notice", async () => {
+  const view = await startSession();
+  advance(3);
+  jest.spyOn(database.adapter, 'batch').mockRejectedValueOnce(new Error('disk full'));
+
+  fireEvent.press(targetLine('t-1'));
+  fireEvent.press(targetLine('t-2'));
+
+  await waitFor(() => expect(targetLine('t-1')).not.toBeChecked());
+  await waitFor(async () =>
+    expect(await marks()).toEqual([
+      ['t-2', 1, true],
+      ['t-1', 1, false],
+    ]),
+  );
+  expect((await runningRow())?.partialIntervalBehaviours).toBe(
+    storedList([TARGETS[1], TARGETS[0]], ['t-2']),
+  );
+  await flush();
+  expect(screen.getByText('Trial not saved')).toBeTruthy();
+  expect(targetLine('t-2')).toBeChecked();
+
+  view.unmount();
+  await showSchedule();
+  await waitFor(() => expect(liveTicks()).toBe(1));
+  advance(1);
+  expect(targetLine('t-1')).not.toBeChecked();
+  expect(targetLine('t-2')).toBeChecked();
+});
+
 it('goes on running and says so when the stop cannot be stored, and stops on the next Stop', async () => {
   await startSession();
   advance(12);
@@ -290,6 +343,7 @@ it('goes on running and says so when the stop cannot be stored, and stops on the
   expect(button('Save')).toBeTruthy();
   expect(shownClock()).toBe('01 Record 00:03 00:13');
   expect(liveTicks()).toBe(0);
+  await waitFor(() => expect(screen.queryByText('Trial not saved')).toBeNull());
 });
 
 describe('Save of a run stopped in interval 3', () => {
@@ -382,46 +436,72 @@ describe('Save of a run stopped in interval 3', () => {
     expect(screen.queryByText('Trial not saved')).toBeNull();
   });
 
-  it('ends the run in the write that queues it; when a hand-off fails a second Save only hands on what is left', async () => {
-    await stoppedInIntervalThree(true);
+  /** Hand-offs of t-1 fail until `failing` is set false; the others go through. */
+  function failingHandOffOfBiting() {
     const service = targetServiceOf(session.store);
     const handOff = service.updateScoredTargetAndGetNextTarget;
+    const failing = { current: true };
     const scored = jest
       .spyOn(service, 'updateScoredTargetAndGetNextTarget')
       .mockImplementation((target) =>
-        target.id === 't-1' && scored.mock.calls.length <= 2
+        target.id === 't-1' && failing.current
           ? Promise.reject(new Error('count not stored'))
           : handOff(target),
       );
+    return { scored, failing };
+  }
+
+  const trialCounts = async () => (await rowsOf(TABLES.TARGETS)).map((t) => t.trialCount);
+  const leftToHandOn = async () =>
+    JSON.parse((await runningRow())?.partialIntervalBehaviours ?? '[]').map(
+      (target: { id: string }) => target.id,
+    );
+
+  it('queues the run in the write that marks it saved; when a hand-off fails a second Save only hands on what is left', async () => {
+    await stoppedInIntervalThree(true);
+    const { scored, failing } = failingHandOffOfBiting();
 
     press('Save');
 
     expect(await screen.findByText('Trial not saved')).toBeTruthy();
     expect((await payloads()).length).toBe(6);
-    expect(await runningRow()).toBeUndefined();
+    expect(await runningRow()).toMatchObject({ isObserved: 'Saved', isStopped: true });
+    expect(await leftToHandOn()).toEqual(['t-1']);
 
+    failing.current = false;
     press('Save');
 
     await waitFor(() => expect(button('Start')).toBeTruthy());
     expect((await payloads()).length).toBe(6);
     expect(scored.mock.calls.map(([target]) => target.id)).toEqual(['t-2', 't-1', 't-1']);
-    expect((await rowsOf(TABLES.TARGETS)).map((t) => t.trialCount)).toEqual([1, 1, 0]);
+    expect(await trialCounts()).toEqual([1, 1, 0]);
+    expect(await runningRow()).toBeUndefined();
   });
 
-  it('never queues a run twice when the view is opened again after its queueing', async () => {
+  it('hands on, when opened again, what a Save queued but could not hand on, and never queues the run twice', async () => {
     const view = await stoppedInIntervalThree(true);
-    jest
-      .spyOn(targetServiceOf(session.store), 'updateScoredTargetAndGetNextTarget')
-      .mockRejectedValue(new Error('count not stored'));
+    const { failing } = failingHandOffOfBiting();
     press('Save');
     expect(await screen.findByText('Trial not saved')).toBeTruthy();
-
     view.unmount();
+
+    const reopened = await showSchedule();
+
+    // Still failing: the view says so and keeps Save for another try.
+    expect(await screen.findByText('Trial not saved')).toBeTruthy();
+    await waitFor(() => expect(button('Save')).toBeEnabled());
+    expect(button('Start')).toBeNull();
+    expect(await trialCounts()).toEqual([0, 1, 0]);
+    reopened.unmount();
+
+    failing.current = false;
     await showSchedule();
 
     await waitFor(() => expect(button('Start')).toBeTruthy());
-    expect(button('Save')).toBeNull();
+    expect(screen.queryByText('Trial not saved')).toBeNull();
+    expect(await trialCounts()).toEqual([1, 1, 0]);
     expect((await payloads()).length).toBe(6);
+    expect(await runningRow()).toBeUndefined();
   });
 
   it('saves once however often Save is pressed before the hand-off resolves', async () => {

@@ -3,7 +3,6 @@ import { useSelector, useStore } from 'react-redux';
 
 import { commandAuthorOf } from '@/commands';
 import {
-  createBehaviourPartialRunningState,
   deleteBehaviourPartialRunningState,
   getBehaviorPartialRunningState,
   updateBehaviourPartialRunningState,
@@ -14,6 +13,7 @@ import {
   deleteRecordIntervalBySessionId,
   markIntervalScheduleRecords,
   markIntervalScheduleTarget,
+  startIntervalScheduleRun,
 } from '@/database/targets/RecordIntervalSchedule.data';
 import {
   intervalClockAt,
@@ -24,7 +24,7 @@ import {
 } from '@/domain/intervalClock';
 import { clock } from '@/lib/clock';
 import { addAppStateListener } from '@/platform/appState';
-import { saveIntervalRun } from '@/recording/intervalRun';
+import { isSavedRun, saveIntervalRun, settleIntervalRunHandOffs } from '@/recording/intervalRun';
 import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 import {
@@ -37,6 +37,7 @@ import {
 } from '@/store/slices/target';
 
 import { readOnlineFlag, type ScoredTarget } from '../contract';
+import { handOnRun } from './handOns';
 import {
   beepFor,
   flagIsSet,
@@ -58,14 +59,6 @@ export type ScheduleSession =
   | { status: 'idle' }
   | { status: 'running'; clock: IntervalClockState }
   | { status: 'stopped'; clock: IntervalClockState };
-
-/** How far a Save of one run has come, so that a retry after a failure repeats no step. */
-interface SaveProgress {
-  /** the run: its schedule and start */
-  run: string;
-  queued: boolean;
-  handed: Set<string>;
-}
 
 const text = (value: unknown) => (value == null ? '' : String(value));
 
@@ -103,6 +96,20 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   const [busy, setBusy] = useState(false);
   const [notSavedFor, setNotSavedFor] = useState<string | null>(null);
   const setNotSaved = (shown: boolean) => setNotSavedFor(shown ? scheduleId : null);
+  // The targets whose last mark was not stored: each one's notice goes with its next stored mark.
+  const [failedMarks, setFailedMarks] = useState<{ of: string; ids: readonly string[] }>({
+    of: '',
+    ids: [],
+  });
+  const setMarkFailed = (targetId: string, failed: boolean) =>
+    setFailedMarks((before) => {
+      const ids = before.of === scheduleId ? before.ids.filter((id) => id !== targetId) : [];
+      return { of: scheduleId, ids: failed ? [...ids, targetId] : ids };
+    });
+  const clearNotices = () => {
+    setNotSaved(false);
+    setFailedMarks({ of: scheduleId, ids: [] });
+  };
   const [confirming, setConfirming] = useState(false);
 
   const row = useRef<RunningStateRow | null>(null);
@@ -111,7 +118,6 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   const cancelTicker = useRef<() => void>(() => {});
   const opening = useRef(0);
   const busyRef = useRef(false);
-  const progress = useRef<SaveProgress>({ run: '', queued: false, handed: new Set() });
   // Each target's mark as last stored, which a failed mark write shows again.
   const storedMarks = useRef(new Map<string, boolean>());
   // The latest mark write of each target: only its failure changes what is shown.
@@ -174,6 +180,8 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     }
     stopping.current = false;
     if (row.current !== current) return;
+    // A stop that failed before is stored now; a mark not stored keeps its own notice.
+    setNotSaved(false);
     row.current = {
       ...stopped,
       currentTimer: JSON.stringify(stopped.currentTimer),
@@ -227,6 +235,57 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     setSession({ status: 'idle' });
   };
 
+  /**
+   * Queues the stopped run, then hands its targets on, each counting one trial. A run queued
+   * before hands on only what it still holds; nothing is queued twice.
+   */
+  const saveStopped = async (intervals: number) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setNotSaved(false);
+    const runKey = `${scheduleId} ${row.current?.playedTime ?? ''}`;
+    try {
+      const { therapistId, organizationId, studentCaseId } = context();
+      const handOffs = list.current;
+      const run = {
+        sessionId: scheduleId,
+        organizationId,
+        studentCaseId,
+        therapistId,
+        targets: handOffs.map((target) => ({
+          id: text(target.targetId ?? target.id),
+          targetKind: Number(target.targetKind ?? 0),
+        })),
+        intervals,
+        observeSeconds: lengths.observeSeconds,
+        recordSeconds: lengths.recordSeconds,
+      };
+      const online = await readOnlineFlag();
+      const author = commandAuthorOf(store.getState().user.selectedUser);
+      const pending = await saveIntervalRun(run, online, author, handOffs);
+      dispatch(SetIntervalIsTimerStarted(flag(false)));
+      if (pending) {
+        const service = targetServiceOf(store);
+        await handOnRun(
+          store,
+          runKey,
+          pending,
+          (target) => service.updateScoredTargetAndGetNextTarget(target as ScoredTarget),
+          (left) => settleIntervalRunHandOffs(scheduleId, left),
+        );
+      }
+      clearNotices();
+      becomeIdle();
+    } catch {
+      // Each step has logged its own failure; the stopped session waits for another Save.
+      setNotSaved(true);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
   /** No row: idle; a stopped row as it was stored; a running one ticks from its start. */
   const showRow = (found: RunningStateRow | undefined) => {
     if (!found) {
@@ -238,6 +297,8 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     if (found.isStopped) {
       showTargets(unmarkedByName(stored ?? scheduleTargets));
       setSession({ status: 'stopped', clock: stoppedClockOf(found) });
+      // Queued at a Save whose hand-offs did not all go through: those are handed on now.
+      if (isSavedRun(found)) void saveStopped(found.interval ?? 0);
       return;
     }
     if (stored) showTargets(stored);
@@ -299,8 +360,13 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     row.current = created;
     dispatch(SetIntervalIsTimerStarted(flag(true)));
     dispatch(SetIntervalIsStoppedPressed(flag(false)));
+    clearNotices();
     try {
-      await createBehaviourPartialRunningState(created);
+      // With interval 1's marks in the one write: a mark made meanwhile is written after it.
+      await startIntervalScheduleRun(
+        created,
+        cleared.map((target) => markOf(context(), target, 1, false)),
+      );
     } catch {
       // Another row stands in the way, or the write failed: show what the table holds.
       dispatch(SetIntervalIsTimerStarted(flag(false)));
@@ -308,9 +374,6 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
       return;
     }
     dispatch(SetIntervalScheduleTargets(cleared));
-    ignoreFailure(
-      markIntervalScheduleRecords(cleared.map((target) => markOf(context(), target, 1, false))),
-    );
   };
 
   const stop = () => {
@@ -332,75 +395,24 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     try {
       await markIntervalScheduleTarget(
         scheduleId,
-        JSON.stringify(next),
+        target.id,
         markOf(context(), marked, current.interval, Boolean(marked.isSelected)),
       );
       if (writes === markWrites.current) storedMarks.current.set(target.id, marked.isSelected);
-      setNotSaved(false);
+      setMarkFailed(target.id, false);
     } catch {
+      setMarkFailed(target.id, true);
       // A new interval has cleared the marks since, or a later tap decides what is shown.
       if (writes !== markWrites.current || writes.get(target.id) !== write) return;
       const restored = { ...marked, isSelected: storedMarks.current.get(target.id) ?? false };
       showTargets(list.current.map((item) => (item.id === target.id ? restored : item)));
       dispatch(UpdateIntervalScheduleTarget(restored));
-      setNotSaved(true);
     }
   };
 
-  const save = async () => {
+  const save = () => {
     // A stop still being stored may yet fail and leave the run going.
-    if (session.status !== 'stopped' || busyRef.current || stopping.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setNotSaved(false);
-    const runKey = `${scheduleId} ${row.current?.playedTime ?? ''}`;
-    if (progress.current.run !== runKey) {
-      progress.current = { run: runKey, queued: false, handed: new Set() };
-    }
-    const done = progress.current;
-    const handed = list.current;
-    try {
-      if (!done.queued) {
-        const { therapistId, organizationId, studentCaseId } = context();
-        const run = {
-          sessionId: scheduleId,
-          organizationId,
-          studentCaseId,
-          therapistId,
-          targets: handed.map((target) => ({
-            id: text(target.targetId ?? target.id),
-            targetKind: Number(target.targetKind ?? 0),
-          })),
-          intervals: session.clock.interval,
-          observeSeconds: lengths.observeSeconds,
-          recordSeconds: lengths.recordSeconds,
-        };
-        const online = await readOnlineFlag();
-        // One write queues the run and deletes its running state: a second Save finds none.
-        await saveIntervalRun(run, online, commandAuthorOf(store.getState().user.selectedUser));
-        done.queued = true;
-        dispatch(SetIntervalIsTimerStarted(flag(false)));
-      }
-      const service = targetServiceOf(store);
-      const results = await Promise.allSettled(
-        handed
-          .filter((target) => !done.handed.has(target.id))
-          .map((target) =>
-            service
-              .updateScoredTargetAndGetNextTarget(target as ScoredTarget)
-              .then(() => done.handed.add(target.id)),
-          ),
-      );
-      const failed = results.find((result) => result.status === 'rejected');
-      if (failed) throw failed.reason;
-      becomeIdle();
-    } catch {
-      // Each step has logged its own failure; the stopped session waits for another Save.
-      setNotSaved(true);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    if (session.status === 'stopped' && !stopping.current) void saveStopped(session.clock.interval);
   };
 
   const cancelAndDelete = async () => {
@@ -414,7 +426,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
       await deleteRecordIntervalBySessionId(scheduleId);
       await deleteBehaviourPartialRunningState(scheduleId);
       dispatch(SetIntervalIsTimerStarted(flag(false)));
-      setNotSaved(false);
+      clearNotices();
       becomeIdle();
     } catch {
       void load();
@@ -429,12 +441,13 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     // Without a session the names follow the session's targets.
     targets: session.status === 'idle' ? scheduleTargets : targets,
     busy,
-    notSaved: notSavedFor === scheduleId,
+    notSaved:
+      notSavedFor === scheduleId || (failedMarks.of === scheduleId && failedMarks.ids.length > 0),
     confirming,
     setConfirming,
     start: () => void start(),
     stop,
-    save: () => void save(),
+    save,
     toggle: (target: IntervalScheduleTarget) => void toggle(target),
     cancelAndDelete: () => void cancelAndDelete(),
   };
