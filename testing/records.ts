@@ -3,6 +3,8 @@ import type { Model } from '@nozbe/watermelondb';
 import { database, type TABLES } from '@/database';
 import { prepareFitted } from '@/database/access';
 
+import { holdNextCall } from './hold';
+
 type TableName = (typeof TABLES)[keyof typeof TABLES];
 
 /** Inserts rows as a pull would (each record's `id` becomes the row id), in one write. */
@@ -31,14 +33,5 @@ export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
  * and every write issued meanwhile waits behind it.
  */
 export function holdNextWrite(): () => void {
-  const batch = database.adapter.batch.bind(database.adapter);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  jest.spyOn(database.adapter, 'batch').mockImplementationOnce(async (operations) => {
-    await held;
-    return batch(operations);
-  });
-  return release;
+  return holdNextCall(database.adapter, 'batch').release;
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fakeClockOnly, timeZoneSetter } from '@testing/clock';
 import { createTestDatabase } from '@testing/database';
 import { fakeStudent, fakeTherapist } from '@testing/factories';
-import { rowsOf, seed } from '@testing/records';
+import { holdNextWrite, rowsOf, seed } from '@testing/records';
 import { renderWithProviders } from '@testing/render';
 import { database, TABLES } from '@/database';
 import { device } from '@/platform/fakes/deviceInfo';
@@ -111,15 +111,7 @@ it('takes no typing while a note is saved, then keeps what was saved', async () 
   await renderScreen();
   press('Create Note');
   type('Morning', 'Calm start');
-  const batch = database.adapter.batch.bind(database.adapter);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  jest.spyOn(database.adapter, 'batch').mockImplementationOnce(async (operations) => {
-    await held;
-    return batch(operations);
-  });
+  const release = holdNextWrite();
 
   press('Save Draft');
   await waitFor(() => expect(screen.getByTestId('dailyNoteBody').props.editable).toBe(false));
