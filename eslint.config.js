@@ -49,8 +49,14 @@ module.exports = defineConfig([
   {
     // Stored times are read in one place, by format: never by the engine's own parser.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/lib/dates.ts', '**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}'],
-    languageOptions: { parserOptions: { projectService: true } },
+    // Tests and their helpers may write times as texts.
+    ignores: ['src/lib/dates.ts', '**/*.test.{ts,tsx}', '**/test[A-Z]*.{ts,tsx}', '**/*TestKit.ts'],
+    languageOptions: {
+      parserOptions: {
+        // The lint checks' planted files are not on disk: they get a project of their own.
+        projectService: { allowDefaultProject: ['src/*/planted*.ts', 'src/*/planted*.tsx'] },
+      },
+    },
     plugins: { velnora: { rules: { 'free-date-parse': freeDateParse } } },
     rules: {
       'velnora/free-date-parse': 'error',
