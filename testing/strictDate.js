@@ -1,6 +1,8 @@
 // A `Date` that reads texts as the devices' engine (Hermes) does: ISO 8601 only. Node reads
 // "12/20/2026 11:59:00" and much else, so code that hands such a text to the engine passes on
 // Node and gets an invalid date on a device; under this `Date` it gets one in tests as well.
+// (The devices also read the texts of their own `toString` and `toUTCString`; this refuses
+// those as well, so that nothing comes to lean on them.)
 
 /**
  * The forms the devices' engine reads itself: a year, optionally its month and day, optionally

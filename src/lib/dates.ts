@@ -213,10 +213,12 @@ export function fromYesterdayOn<T>(
 // pattern's letters, so a zone name such as "GMT+9" comes back split and mistyped, and a
 // formatted text parsed back is an invalid date there.
 const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+const unknownZones = new Set<string>();
 
 function zoneClock(zone: string): Intl.DateTimeFormat {
   let format = zoneClocks.get(zone);
   if (!format) {
+    if (unknownZones.has(zone)) throw new RangeError(`Unknown time zone ${zone}`);
     format = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       year: 'numeric',
@@ -242,6 +244,7 @@ export function knownZone(zone: unknown): string {
     zoneClock(zone);
     return zone;
   } catch {
+    unknownZones.add(zone);
     return 'UTC';
   }
 }
