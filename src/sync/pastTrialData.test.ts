@@ -304,7 +304,7 @@ describe("recounting today's trials", () => {
     ['the day before', '06/17/2025 23:59:59', 0],
     ['the day after', '06/19/2025 00:00:00', 0],
   ])(
-    'counts an errorless trial kept in local text %s as today: %i',
+    'counts an errorless trial kept in local text %s (%s) %i time(s) as today',
     async (_, createdDate, counted) => {
       await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
         {
