@@ -1,4 +1,3 @@
-
 import type { TargetRecord } from '@/database/targets/Targets.data';
 import { TARGET_KINDS } from '@/domain/constants';
 import { storedMoment } from '@/lib/dates';

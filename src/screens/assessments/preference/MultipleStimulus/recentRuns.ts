@@ -1,4 +1,3 @@
-
 import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
 import { parseStoredTime, storedMoment } from '@/lib/dates';
 
