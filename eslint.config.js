@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const freeDateParse = require('./scripts/freeDateParse.js');
+
 // Layers from the top down: a file may import from its own layer and those below it.
 const LAYERS = [
   'app',
@@ -42,6 +44,34 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, uiZone] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Stored times are read in one place, by format: never by the engine's own parser.
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers may write times as texts.
+    ignores: ['src/lib/dates.ts', '**/*.test.{ts,tsx}', '**/test[A-Z]*.{ts,tsx}', '**/*TestKit.ts'],
+    languageOptions: {
+      parserOptions: {
+        // The lint checks' planted files are not on disk: they get a project of their own.
+        projectService: { allowDefaultProject: ['src/*/planted*.ts', 'src/*/planted*.tsx'] },
+      },
+    },
+    plugins: { velnora: { rules: { 'free-date-parse': freeDateParse } } },
+    rules: {
+      'velnora/free-date-parse': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'dayjs/plugin/timezone',
+              message:
+                'It reads zones by parsing formatted text: convert zones with the functions of src/lib/dates.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -65,6 +65,19 @@ describe('isReminderDue', () => {
       true,
     ],
     ['interval without a toTime', { ...every90, toTime: null }, at(12, 0, 0), false],
+    // A stamp that cannot be read silences nothing.
+    [
+      'interval, an unreadable dismissal, at 09:00:01',
+      { ...every90, lastShowedDate: '15/01/2024 10:00' },
+      at(9, 0, 1),
+      true,
+    ],
+    [
+      'once a day, an unreadable dismissal, at 14:00:30',
+      { ...daily, lastShowedDate: 'yesterday' },
+      at(14, 0, 30),
+      true,
+    ],
     ['once a day, at 13:59:59', daily, at(13, 59, 59), false],
     ['once a day, at 14:00:00', daily, at(14, 0, 0), true],
     ['once a day, at 14:00:59', daily, at(14, 0, 59), true],

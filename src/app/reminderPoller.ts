@@ -4,6 +4,7 @@ import { getReminders as readReminders, type Reminder } from '@/database/session
 import { store as appStore, type AppDispatch, type RootState } from '@/store';
 import { saveReminders } from '@/store/slices/reminders';
 import type { StudentRecord } from '@/store/slices/student';
+import { parseStoredTime } from '@/lib/dates';
 
 export const REMINDER_POLL_MS = 10000;
 
@@ -34,7 +35,9 @@ const hasText = (value: string | null | undefined): value is string =>
  * minute that starts at today's `fromTime`, unless dismissed since that time.
  */
 export function isReminderDue(reminder: DueTest, now: Date): boolean {
-  const lastShowed = hasText(reminder.lastShowedDate) ? Date.parse(reminder.lastShowedDate) : null;
+  // A stamp that cannot be read is no dismissal: the reminder counts as never shown.
+  const stamped = parseStoredTime(reminder.lastShowedDate);
+  const lastShowed = Number.isNaN(stamped) ? null : stamped;
   if (hasText(reminder.interval)) {
     const nowSeconds = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
     const inWindow =

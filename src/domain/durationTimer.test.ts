@@ -59,6 +59,20 @@ describe('durationFigures', () => {
     });
   });
 
+  it("reads every stored form by its own rule, the server's and a local text among them", () => {
+    setTimeZone('America/Chicago');
+    // 22:30 on the 29th in Chicago.
+    const now = Date.parse('2026-12-30T04:30:00.000Z');
+    const rows = [
+      { min: 0, sec: 1, createdDate: '12/29/2026 00:00:00' },
+      { min: 0, sec: 2, createdDate: '2026-12-29T22:00:00.1234567' },
+      { min: 0, sec: 4, createdDate: '12/29/2026 22:15:00' },
+      { min: 0, sec: 8, createdDate: '12/28/2026 23:59:59' },
+      { min: 0, sec: 16, createdDate: 'unknown' },
+    ];
+    expect(durationFigures(rows, now)).toEqual({ previousSeconds: 4, todaySeconds: 1 + 2 + 4 });
+  });
+
   it('orders by the point in time, not by the text', () => {
     const rows = [
       { min: 0, sec: 5, createdDate: '2026-12-30T10:00:00.000Z' },

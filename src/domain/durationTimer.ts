@@ -1,4 +1,4 @@
-import { checkDatesAreEqual } from '@/lib/dates';
+import { checkDatesAreEqual, parseStoredTime } from '@/lib/dates';
 
 import { durationElapsedMs, type TargetTimerState } from './targetTimers';
 
@@ -54,7 +54,7 @@ const secondsOf = (row: StoredDuration) => 60 * row.min + row.sec;
 export function durationFigures(rows: StoredDuration[], now: number): DurationFigures | null {
   if (!rows.length) return null;
   const latest = rows.reduce((newest, row) =>
-    Date.parse(row.createdDate) > Date.parse(newest.createdDate) ? row : newest,
+    parseStoredTime(row.createdDate) > parseStoredTime(newest.createdDate) ? row : newest,
   );
   const todaySeconds = rows
     .filter((row) => checkDatesAreEqual(row.createdDate, now))

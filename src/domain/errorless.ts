@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '@/lib/dates';
+import { parseStoredTime } from '@/lib/dates';
 
 import { colorCode } from './colors';
 
@@ -58,9 +58,7 @@ export function scheduleWindows(rule: PromptScheduleRule): ScheduleWindows {
 
 /** Epoch ms of a stored time: ISO text, or the local "MM/DD/YYYY HH:mm:ss" of trial rows. */
 export function timeOf(text: string | null | undefined): number {
-  if (!text) return NaN;
-  const local = parseLocalDateTime(text);
-  return Number.isNaN(local) ? Date.parse(text) : local;
+  return parseStoredTime(text);
 }
 
 export interface ErrorlessDates {

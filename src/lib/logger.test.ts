@@ -123,6 +123,7 @@ describe('centralTimeStamp', () => {
   it.each([
     ['2026-07-04T20:05:09Z', '7/4/2026, 3:05:09 PM CST'],
     ['2026-01-15T06:00:00Z', '1/15/2026, 12:00:00 AM CST'],
+    ['2026-07-04T17:00:00Z', '7/4/2026, 12:00:00 PM CST'],
   ])('writes %s as %s, " CST" also in summer', (iso, text) => {
     expect(centralTimeStamp(new Date(iso))).toBe(text);
   });

@@ -5,6 +5,8 @@ import * as deviceInfo from '@/platform/deviceInfo';
 import { createCollectorClient } from '@/platform/logCollector';
 import * as reporting from '@/platform/reporting';
 
+import { wallClockOf } from './dates';
+
 interface SiteUserLike {
   portalUserId?: string;
   organizationId?: string;
@@ -12,23 +14,15 @@ interface SiteUserLike {
   lastName?: string;
 }
 
-const centralTime = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'America/Chicago',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** M/D/YYYY, h:mm:ss AM in Chicago time, always followed by " CST" (also in summer). */
 export function centralTimeStamp(date: Date): string {
-  const part = Object.fromEntries(
-    centralTime.formatToParts(date).map(({ type, value }) => [type, value]),
-  );
-  return `${part.month}/${part.day}/${part.year}, ${part.hour}:${part.minute}:${part.second} ${part.dayPeriod} CST`;
+  // From the clock's numbers only: on iOS the engine's named parts are not to be trusted.
+  const clock = wallClockOf('America/Chicago', date.getTime());
+  const hour = clock.hour % 12 || 12;
+  const period = clock.hour < 12 ? 'AM' : 'PM';
+  return `${clock.month}/${clock.day}/${clock.year}, ${hour}:${twoDigits(clock.minute)}:${twoDigits(clock.second)} ${period} CST`;
 }
 
 /** The error as text: name and message of an error object, a text unchanged, else its JSON. */

@@ -15,6 +15,7 @@ import {
   type IntervalScheduleMark,
 } from '@/database/targets/RecordIntervalSchedule.data';
 import type BehaviourPartialRunnigState from '@/database/models/BehaviourPartialRunnigState';
+import { parseStoredTime } from '@/lib/dates';
 
 import { commitBuiltInWrite } from './commit';
 
@@ -87,8 +88,8 @@ export function completedMarks(
     })
     .sort((a, b) => (a.intervalNumber ?? 0) - (b.intervalNumber ?? 0));
   // An added mark has no time of its own; the first mark that has one anchors the run.
-  const anchor = marks.find((mark) => Number.isFinite(Date.parse(mark.timeStampUTC ?? '')));
-  const start = anchor ? Date.parse(anchor.timeStampUTC!) : now.getTime();
+  const anchor = marks.find((mark) => Number.isFinite(parseStoredTime(mark.timeStampUTC)));
+  const start = anchor ? parseStoredTime(anchor.timeStampUTC) : now.getTime();
   const offset = anchor?.timestampOffset ?? -now.getTimezoneOffset();
   const step = (run.observeSeconds + run.recordSeconds) * 1000;
   return marks.map((mark, position) => {

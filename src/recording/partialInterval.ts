@@ -23,6 +23,7 @@ import {
 import type BehaviourPartialRunnigState from '@/database/models/BehaviourPartialRunnigState';
 import type RecordBehaviorInterval from '@/database/models/RecordBehaviorInterval';
 import { clock } from '@/lib/clock';
+import { parseStoredTime } from '@/lib/dates';
 
 import { commitBuiltInWrite, commitWithCommand } from './commit';
 
@@ -173,7 +174,7 @@ export interface PartialIntervalSave extends PartialIntervalRun {
 }
 
 const timeOf = (text: string | null) => {
-  const ms = Date.parse(text ?? '');
+  const ms = parseStoredTime(text);
   return Number.isFinite(ms) ? ms : null;
 };
 

@@ -45,6 +45,7 @@ import {
   updateDraftSOAPNoteSuccess,
   type SoapNoteRecord,
 } from '@/store/slices/soapNotes';
+import { parseStoredTime, storedMoment } from '@/lib/dates';
 
 import { getUpdatedSessionData } from './appointments';
 
@@ -178,7 +179,7 @@ export function mapSoapNotesResponseAnswers(
 function dateOf(text: string | null | undefined): number {
   if (!text) return NaN;
   const day = dayjs(text, DATE_ANSWER_FORMAT, true);
-  return (day.isValid() ? day : dayjs(text)).valueOf();
+  return day.isValid() ? day.valueOf() : parseStoredTime(text);
 }
 
 const newestFirst = (a: number, b: number) => (Number.isNaN(b) ? -1 : Number.isNaN(a) ? 1 : b - a);
@@ -202,7 +203,7 @@ export async function getSoapNotesByStudent(
       ? note.isDraft && note.portalUserId === portalUserId
       : !note.isDraft &&
         !!note.startTimeUtc &&
-        !dayjs(note.startTimeUtc).startOf('day').isBefore(windowStart),
+        !storedMoment(note.startTimeUtc).startOf('day').isBefore(windowStart),
   );
   const entries: SoapNoteListEntry[] = [];
   for (const note of chosen) {

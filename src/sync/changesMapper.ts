@@ -12,6 +12,7 @@ import {
   type SessionSettingUpdate,
 } from '@/database/sessions/SessionSettings.data';
 import { hashSiteUserPin } from '@/database/users/SiteUser.data';
+import { parseStoredTime } from '@/lib/dates';
 
 import type { PullWrites, SyncChanges, SyncRecord, TableChanges } from './applyChanges';
 import type { PulledTable } from './pullClient';
@@ -72,10 +73,8 @@ export function recordDate(record: ServerRecord): number | null {
   const text = record.dateLastUpdated;
   if (typeof text !== 'string' || text.trim() === '') return null;
   let iso = text.trim().replace(' ', 'T');
-  // .NET sends up to seven fraction digits; Date.parse is only sure of three.
-  iso = iso.replace(/(\.\d{3})\d+/, '$1');
   if (!/(Z|[+-]\d{2}:?\d{2})$/i.test(iso)) iso += 'Z';
-  const time = Date.parse(iso);
+  const time = parseStoredTime(iso);
   return Number.isNaN(time) ? null : time;
 }
 

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { SESSION_EXPIRE_DAYS } from '@/domain/session';
 import { getJsonData, storeJsonData } from '@/platform/storage';
+import { storedMoment } from '@/lib/dates';
 
 interface SessionEntry {
   userId: string;
@@ -14,7 +15,7 @@ export async function isSessionValid(user: { id: string }): Promise<boolean> {
   const entry = sessions.find((s) => s.userId === user.id);
   // A sign-in that was never recorded has no age to trust: the user signs in again.
   if (!entry) return false;
-  return dayjs().diff(dayjs(entry.sessionStartDate), 'day') <= SESSION_EXPIRE_DAYS;
+  return dayjs().diff(storedMoment(entry.sessionStartDate), 'day') <= SESSION_EXPIRE_DAYS;
 }
 
 export async function deleteSession(user: { id: string }): Promise<void> {

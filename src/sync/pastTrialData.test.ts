@@ -298,6 +298,28 @@ describe("recounting today's trials", () => {
     expect(await countOf('duration-target')).toBe(0);
   });
 
+  it.each([
+    ['at its midnight', '06/18/2025 00:00:00', 1],
+    ['at its last second', '06/18/2025 23:59:59', 1],
+    ['the day before', '06/17/2025 23:59:59', 0],
+    ['the day after', '06/19/2025 00:00:00', 0],
+  ])(
+    'counts an errorless trial kept in local text %s (%s) %i time(s) as today',
+    async (_, createdDate, counted) => {
+      await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+        {
+          id: 'errorless',
+          targetId: 'dtt-target',
+          studentId: STUDENT,
+          isErrorless: true,
+          createdDate,
+        },
+      ]);
+      await updateStudentTargetsData({}, STUDENT, NOW);
+      expect(await countOf('dtt-target')).toBe(counted);
+    },
+  );
+
   it('adds to the stored counts: importing twice without a reset counts twice', async () => {
     const reply: PastTrialDataReply = { dttData: [dtt('d-1'), dtt('d-2')] };
     await updateStudentTargetsData(reply, STUDENT, NOW);

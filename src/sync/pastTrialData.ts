@@ -1,7 +1,6 @@
 import { Q, type Model } from '@nozbe/watermelondb';
-import dayjs from 'dayjs';
 
-import { checkDatesAreEqual } from '@/lib/dates';
+import { checkDatesAreEqual, storedMoment } from '@/lib/dates';
 import { parseJwtToken } from '@/lib/jwt';
 import { config } from '@/config/environment';
 import { logError } from '@/lib/logger';
@@ -194,7 +193,7 @@ const echoic = (r: ServerRecord) =>
   );
 
 function localDateTime(utc: unknown): string | null {
-  const time = dayjs(asUtc(utc));
+  const time = storedMoment(asUtc(utc));
   return time.isValid() ? time.format('MM/DD/YYYY HH:mm:ss') : null;
 }
 

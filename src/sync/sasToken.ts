@@ -1,6 +1,7 @@
 import { STORAGE_KEYS, storeJsonData } from '@/platform/storage';
 import { config } from '@/config/environment';
 import { logError } from '@/lib/logger';
+import { parseStoredTime } from '@/lib/dates';
 
 import { requestJson } from './http';
 
@@ -19,7 +20,7 @@ const CONTAINERS: readonly MediaContainer[] = ['documents', 'video'];
  * expired. A caller reuses a signature only while this is above 0.
  */
 export function signatureSecondsLeft(expirationDate: unknown, now: number): number {
-  const expires = typeof expirationDate === 'string' ? Date.parse(expirationDate) : NaN;
+  const expires = typeof expirationDate === 'string' ? parseStoredTime(expirationDate) : NaN;
   return Number.isNaN(expires) ? 0 : Math.trunc((expires - now) / 1000);
 }
 

@@ -3,6 +3,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { parsedList, payloadText } from './json';
 import { currentTimeStamp, utcOffsetMinutes, utcSecondsText } from './time';
 import type { CommandType } from '../types';
+import { instantOf } from '@/lib/dates';
 
 /** An ABC event as the ABC tab saves it. */
 export interface BehaviorEventDatum {
@@ -41,7 +42,7 @@ export function serializeBehaviorResponse(datum: BehaviorEventDatum): string {
     ['Consequences', parsedList(datum.consequences)],
     ['Locations', parsedList(datum.locations)],
     ['PortalUserId', datum.portalUserId],
-    ['TimeStampUtc', date == null ? date : utcSecondsText(new Date(date))],
+    ['TimeStampUtc', date == null ? date : utcSecondsText(new Date(instantOf(date)))],
     ['TimeStampOffset', utcOffsetMinutes(new Date())],
     ['SessionKind', datum.sessionKind],
     ['ShouldSendToServer', true],

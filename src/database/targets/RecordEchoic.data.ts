@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
-import { newestFromYesterday } from '@/lib/dates';
+import { newestFromYesterday, parseStoredTime } from '@/lib/dates';
 
 import type RecordEchoic from '../models/RecordEchoic';
 
@@ -55,6 +55,6 @@ export function getEchoicTargetDataByTargetID(
 ): Promise<RecordEchoic[]> {
   return logged('getEchoicTargetDataByTargetID', async () => {
     const rows = await trials().query(Q.where('targetId', targetId)).fetch();
-    return newestFromYesterday(rows, (row) => Date.parse(row.timeStampUTC), now);
+    return newestFromYesterday(rows, (row) => parseStoredTime(row.timeStampUTC), now);
   });
 }

@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { database, TABLES } from '@/database';
 import { logged, prepareFitted } from '@/database/access';
-import { newestFromYesterday } from '@/lib/dates';
+import { newestFromYesterday, parseStoredTime } from '@/lib/dates';
 
 import type TaskAnalysis from '../models/TaskAnalysis';
 
@@ -51,6 +51,6 @@ export function getTaskAnalysisTargetDataByTargetID(
 ): Promise<TaskAnalysis[]> {
   return logged('getTaskAnalysisTargetDataByTargetID', async () => {
     const rows = await trials().query(Q.where('targetId', targetId)).fetch();
-    return newestFromYesterday(rows, (row) => Date.parse(row.createdDate), now);
+    return newestFromYesterday(rows, (row) => parseStoredTime(row.createdDate), now);
   });
 }

@@ -16,7 +16,7 @@ export const DateTimeWheel: typeof Real.DateTimeWheel = ({ value, mode, onChange
     testID={testID}
     accessibilityLabel={`${mode} wheel`}
     value={dayjs(value).format(WHEEL_FORMAT)}
-    onChangeText={(text) => onChange(dayjs(text).toDate())}
+    onChangeText={(text) => onChange(dayjs(text, WHEEL_FORMAT).toDate())}
   />
 );
 

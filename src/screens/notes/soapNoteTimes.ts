@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { Appointment } from '@/database/sessions/SessionData.data';
+import { storedMoment } from '@/lib/dates';
 
 import { utcTime } from '../students/studentList';
 
@@ -12,7 +13,7 @@ const removeTimeZoneZ = (value: string) => value.replace(/[Zz]$/, '');
  * in local time; a device note's time shows as stored.
  */
 export const readNoteTime = (value: string, enteredOnPortal: boolean) =>
-  dayjs(enteredOnPortal ? value : removeTimeZoneZ(value));
+  storedMoment(enteredOnPortal ? value : removeTimeZoneZ(value));
 
 const SESSION_CHOICE_FORMAT = 'hh:mm A ddd, MMM DD YYYY';
 

@@ -1,6 +1,6 @@
 import { shownName } from '@/lib/text';
 import { isStudentRemoved } from '@/services/deletedStudents';
-import { checkDatesAreEqual } from '@/lib/dates';
+import { checkDatesAreEqual, parseStoredTime } from '@/lib/dates';
 import type { PortalUserStudentLink } from '@/database/students/PortalUserStudents.data';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
@@ -94,8 +94,8 @@ export function getFavoritesStudentsList<T extends ListedStudent>(
 export function utcTime(text: string | null | undefined): Date | null {
   if (!present(text)) return null;
   const zoned = /(Z|[+-]\d\d:?\d\d)$/i.test(text) ? text : `${text}Z`;
-  const time = new Date(zoned);
-  return Number.isNaN(time.getTime()) ? null : time;
+  const time = parseStoredTime(zoned);
+  return Number.isNaN(time) ? null : new Date(time);
 }
 
 const byStartThenName = (a: Appointment, b: Appointment) => {

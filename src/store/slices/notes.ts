@@ -1,6 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { createReducer } from '../createReducer';
+import { parseStoredTime } from '@/lib/dates';
 
 /** A daily note as a row of `notes`; callers add `isNetConnected` to a note they save. */
 export interface NoteRecord {
@@ -55,9 +56,9 @@ function utcInstant(text: unknown): number {
   if (typeof text !== 'string' || text === '') return -Infinity;
   const iso = text.trim().replace(' ', 'T');
   const zoned = /(Z|[+-]\d{2}:?\d{2})$/i.test(iso) ? iso : `${iso}Z`;
-  const time = Date.parse(zoned);
+  const time = parseStoredTime(zoned);
   if (!Number.isNaN(time)) return time;
-  const asWritten = Date.parse(text);
+  const asWritten = parseStoredTime(text);
   return Number.isNaN(asWritten) ? -Infinity : asWritten;
 }
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -8,7 +7,7 @@ import {
   type StoredAssessmentForm,
 } from '@/database/assessments/FormResponses.data';
 import { colorCode } from '@/domain/colors';
-import { sortByProperty } from '@/lib/dates';
+import { sortByProperty, storedMoment } from '@/lib/dates';
 import { useResetModals } from '@/screens/useResetModals';
 import type { RootState } from '@/store';
 import { useOnDismiss } from '@/ui/PopUp';
@@ -74,7 +73,7 @@ export function SubmittedForm({
                 }}
               >
                 <Text style={styles.rowText}>
-                  {dayjs(item.dateLastUpdated).format(SAVED_AT_FORMAT)}
+                  {storedMoment(item.dateLastUpdated).format(SAVED_AT_FORMAT)}
                 </Text>
               </Pressable>
             )}

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { storedMoment } from '@/lib/dates';
 
 type Values = Record<string, unknown>;
 
@@ -50,4 +50,4 @@ export const definitionOpensInFull = (definition: string, phone: boolean) =>
   definition.length > (phone ? DEFINITION_LIMIT.phone : DEFINITION_LIMIT.tablet);
 
 export const completedDateText = (dateCompleted: string) =>
-  dayjs(dateCompleted.slice(0, 10)).format('MM/DD/YYYY');
+  storedMoment(dateCompleted.slice(0, 10)).format('MM/DD/YYYY');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 
 import { fakeClockOnly, timeZoneSetter } from '@testing/clock';
+import { splitPartsAsOnIOS } from '@testing/intl';
 import { createTestDatabase } from '@testing/database';
 import { holdNextCall } from '@testing/hold';
 import { fakeBehaviour, fakeStudent, fakeTherapist } from '@testing/factories';
@@ -160,7 +161,7 @@ it("opens on the student's next day, and a later time today is accepted", async 
 
 it.each([
   // 02:04 UTC on 12/31: the student six hours behind is still on 12/30.
-  ['UTC', 'America/Chicago', '12/30/2026', '08:04 PM', 'CST'],
+  ['UTC', 'America/Chicago', '12/30/2026', '08:04 PM', 'GMT-6'],
   // The device west of the student, before its own midnight: the student is on the next day.
   ['America/Los_Angeles', 'Asia/Tokyo', '12/31/2026', '11:04 AM', 'GMT+9'],
   ['America/Chicago', 'America/Chicago', '12/30/2026', '08:04 PM', null],
@@ -182,15 +183,76 @@ it.each([
 );
 
 it("names the zone of the time picked, by the student's clock on that day", async () => {
-  // The student's zone goes by another name in winter: the name follows the day picked.
+  // The student's zone is an hour further behind UTC in winter: the label follows the day picked.
   setTimeZone('America/Chicago');
   store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: 'America/New_York' })));
   await showTab();
-  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('EDT');
+  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('GMT-4');
 
   turnWheel('abcDate', '2026-01-15T00:00:00');
 
-  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('EST');
+  expect(screen.getByTestId('abcTimeZone')).toHaveTextContent('GMT-5');
+});
+
+describe("on the student's clock with the parts the devices' engine gives on iOS", () => {
+  beforeEach(() => {
+    splitPartsAsOnIOS();
+  });
+
+  it.each([
+    // device, student, now, the form's date, time and label, the time stamp stored, a time
+    // picked and the instant sent for it
+    [
+      'America/Los_Angeles',
+      'Asia/Kolkata',
+      '2026-12-31T02:04:30Z',
+      ['12/31/2026', '07:34 AM', 'GMT+5:30'],
+      '12/31/2026 07:34:30',
+      ['2026-12-31T09:15:00', '2026-12-31T03:45:00Z'],
+    ],
+    [
+      'UTC',
+      'America/Chicago',
+      '2026-12-31T02:04:30Z',
+      ['12/30/2026', '08:04 PM', 'GMT-6'],
+      '12/30/2026 20:04:30',
+      ['2026-12-30T21:00:00', '2026-12-31T03:00:00Z'],
+    ],
+    [
+      'UTC',
+      'America/Chicago',
+      '2026-07-01T02:04:30Z',
+      ['06/30/2026', '09:04 PM', 'GMT-5'],
+      '06/30/2026 21:04:30',
+      ['2026-06-30T21:00:00', '2026-07-01T02:00:00Z'],
+    ],
+    [
+      'Asia/Tokyo',
+      'Europe/Berlin',
+      '2026-07-01T02:04:30Z',
+      ['07/01/2026', '04:04 AM', 'GMT+2'],
+      '07/01/2026 04:04:30',
+      ['2026-07-01T09:00:00', '2026-07-01T07:00:00Z'],
+    ],
+  ])(
+    'on a device in %s, for a student in %s at %s, shows, stores and sends that clock',
+    async (deviceZone, studentZone, now, [date, time, label], stamped, [picked, sent]) => {
+      setTimeZone(deviceZone);
+      fakeClockOnly(now);
+      store.dispatch(updateSelectedStudent(fakeStudent({ timeZone: studentZone })));
+      await showTab();
+      expect(screen.getByTestId('abcDate')).toHaveTextContent(date);
+      expect(screen.getByTestId('abcTime')).toHaveTextContent(time);
+      expect(screen.getByTestId('abcTimeZone')).toHaveTextContent(label, { exact: true });
+
+      turnWheel('abcTime', picked);
+      await save(1);
+
+      expect((await commands())[0].TimeStampUtc).toBe(sent);
+      const [row] = await rowsOf(TABLES.RECORD_BEHAVIOURS);
+      expect(row.dateLastUpdated).toBe(stamped);
+    },
+  );
 });
 
 it("starts on another student's clock, and keeps the time picked for the same student", async () => {

@@ -1,9 +1,4 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+import { instantOnWallClock, zoneClockText } from '@/lib/dates';
 
 /**
  * The instant the therapist picked: the day of `date` and the hours and minutes of `time`,
@@ -11,10 +6,17 @@ dayjs.extend(timezone);
  * change keeps the clock time chosen.
  */
 export function eventInstant(date: Date, time: Date, zone: string): Date {
-  const wallClock = `${dayjs(date).format('YYYY-MM-DD')} ${dayjs(time).format('HH:mm')}`;
-  return dayjs.tz(wallClock, 'YYYY-MM-DD HH:mm', zone).toDate();
+  return new Date(
+    instantOnWallClock(zone, {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: time.getHours(),
+      minute: time.getMinutes(),
+    }),
+  );
 }
 
 /** The time of saving as the student's clock shows it, "MM/DD/YYYY HH:mm:ss". */
 export const studentClockText = (zone: string, now: number) =>
-  dayjs.utc(now).tz(zone).format('MM/DD/YYYY HH:mm:ss');
+  zoneClockText(zone, now, 'MM/DD/YYYY HH:mm:ss');

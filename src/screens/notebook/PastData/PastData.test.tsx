@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
 import { fakeClockOnly, timeZoneSetter } from '@testing/clock';
+import { splitPartsAsOnIOS } from '@testing/intl';
 import { createTestDatabase } from '@testing/database';
 import {
   fakeAnecdote,
@@ -320,6 +321,29 @@ describe('the date and time on a line', () => {
     },
   );
 
+  it.each([
+    ['America/Los_Angeles', 'Asia/Kolkata', INSTANT, '12/27/2026 05:00 AM GMT+5:30'],
+    ['Asia/Tokyo', 'America/Chicago', INSTANT, '12/26/2026 05:30 PM GMT-6'],
+    ['Asia/Tokyo', 'America/Chicago', '2026-07-01T23:30:00.000Z', '07/01/2026 06:30 PM GMT-5'],
+    ['UTC', 'Europe/Berlin', INSTANT, '12/27/2026 12:30 AM GMT+1'],
+    ['UTC', 'Europe/Berlin', '2026-07-01T23:30:00.000Z', '07/02/2026 01:30 AM GMT+2'],
+  ])(
+    "on a device in %s, for a student in %s, reads %s on the student's clock with the parts of iOS",
+    async (deviceZone, studentZone, instant, expected) => {
+      splitPartsAsOnIOS();
+      setTimeZone(deviceZone);
+      fakeClockOnly(new Date(Date.parse(instant) + 3 * 3600 * 1000));
+      await seed(TABLES.PROMPT_CODE_TARGET_DATA, [
+        fakePromptCodeTrial({ timeStampUTC: instant, createdDate: instant, isFromPortal: null }),
+      ]);
+
+      renderList(DTT, { timeZone: studentZone });
+
+      await lineOf('trial-1');
+      expect(whenText('trial-1')).toHaveTextContent(expected, { exact: true });
+    },
+  );
+
   it("dates a trip kept in the device's local text on the student's clock", async () => {
     // 02:04 UTC on 12/31 is 08:04 PM on 12/30 six hours behind.
     fakeClockOnly('2026-12-31T03:00:00.000Z');
@@ -332,7 +356,7 @@ describe('the date and time on a line', () => {
     renderList(TOILETING, { timeZone: 'America/Chicago' });
 
     const [row] = await screen.findAllByTestId(/^pastDataWhen-/);
-    expect(row).toHaveTextContent('12/30/2026 08:04 PM CST', { exact: true });
+    expect(row).toHaveTextContent('12/30/2026 08:04 PM GMT-6', { exact: true });
   });
 });
 

@@ -1,7 +1,7 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { type Dayjs } from 'dayjs';
 
 import { TARGET_KINDS } from '@/domain/constants';
-import { knownZone, LOCAL_DATE_TIME_FORMAT, wallClockIn, zoneBesideTime } from '@/lib/dates';
+import { type DateLike, knownZone, storedMoment, wallClockIn, zoneBesideTime } from '@/lib/dates';
 
 /** A trial row of any kind as the past-data view reads it: the row's id and its columns. */
 export interface PastDataRow {
@@ -62,8 +62,7 @@ const text = (value: unknown) => (value == null ? '' : String(value));
  */
 function momentOf(value: unknown): Dayjs | null {
   if (value == null || value === '') return null;
-  const local = typeof value === 'string' ? dayjs(value, LOCAL_DATE_TIME_FORMAT, true) : null;
-  const moment = local?.isValid() ? local : dayjs(value as string | Date);
+  const moment = storedMoment(value as DateLike);
   return moment.isValid() ? moment : null;
 }
 

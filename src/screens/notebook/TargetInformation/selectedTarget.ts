@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
-
 import type { TargetRecord } from '@/database/targets/Targets.data';
 import { TARGET_KINDS } from '@/domain/constants';
+import { storedMoment } from '@/lib/dates';
 
 /** The target the panel and its options show: a copy of its row, of which some fields are read. */
 export type SelectedTarget = Pick<TargetRecord, 'id'> & Partial<Omit<TargetRecord, 'id'>>;
@@ -24,6 +23,6 @@ export const offersPastData = (target: SelectedTarget) =>
 
 /** A stored time as the information screens show it: device-local "MM/DD/YYYY hh:mm A". */
 export function localDateTimeText(time: string | number | null | undefined): string {
-  const moment = dayjs(new Date(time ?? NaN));
+  const moment = storedMoment(time);
   return moment.isValid() ? moment.format('MM/DD/YYYY hh:mm A') : '';
 }

@@ -60,6 +60,21 @@ describe('shownCount', () => {
     ['updated just after midnight', { createdDate: local(8, 12), updatedDate: local(10, 0, 1) }, 4],
     ['created today', { createdDate: local(10, 9), updatedDate: local(8, 12) }, 4],
     ['unreadable dates', { createdDate: 'soon', updatedDate: 'later' }, 0],
+    [
+      "updated today, in the platform's date text",
+      { createdDate: local(8, 12), updatedDate: new Date(2026, 2, 10, 0, 1).toString() },
+      4,
+    ],
+    [
+      'updated today, in local text',
+      { createdDate: '03/08/2026 12:00:00', updatedDate: '03/10/2026 00:01:00' },
+      4,
+    ],
+    [
+      'both in local text before today',
+      { createdDate: '03/08/2026 12:00:00', updatedDate: '03/09/2026 23:59:59' },
+      0,
+    ],
   ])('with %s', (_, dates, expected) => {
     expect(shownCount({ id: 't-1', trialCount: 4, ...dates })).toBe(expected);
   });

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { TargetNoteRecord } from '@/database/notes/StudentTargetNotes.data'
 import { colorCode } from '@/domain/colors';
 import { EmptyLine } from '@/ui/EmptyLine';
 import { Text } from '@/ui/Text';
+import { storedMoment } from '@/lib/dates';
 
 import type { SelectedTarget } from '../TargetInformation/selectedTarget';
 import { getTargetNotes } from './targetNotes';
@@ -47,7 +47,7 @@ export function TargetNotesContent({
   return (
     <ScrollView testID="targetNotesList" contentContainerStyle={styles.list}>
       {notes.map((note) => {
-        const time = dayjs(new Date(note.timeStampUtc ?? NaN));
+        const time = storedMoment(note.timeStampUtc);
         return (
           <Pressable
             key={note.id}

@@ -5,11 +5,12 @@ import {
   getStudentTargetNotesByTargetId,
   type TargetNoteRecord,
 } from '@/database/notes/StudentTargetNotes.data';
+import { parseStoredTime } from '@/lib/dates';
 
 /** How many calendar days back the device keeps a target's notes. */
 export const NOTE_DAYS = 30;
 
-const timeOf = (note: TargetNoteRecord) => new Date(note.timeStampUtc ?? NaN).getTime();
+const timeOf = (note: TargetNoteRecord) => parseStoredTime(note.timeStampUtc);
 
 /**
  * Hands the target's notes of the last 30 local calendar days to `setNotes`, newest first,

@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 
 import type { PromptCode } from '@/database/targets/PromptCodes.data';
 import { TARGET_KINDS } from '@/domain/constants';
-import { checkDatesAreEqual, parseLocalDateTime } from '@/lib/dates';
-import { parseLocalDateText } from '@/lib/localDateText';
+import { checkDatesAreEqual, parseStoredTime } from '@/lib/dates';
 
 /** One stored trial row, flat: its id and columns. */
 export type TrialRow = Record<string, unknown>;
@@ -23,8 +22,7 @@ const SUMMARISED_DAYS = 5;
  */
 export function rowTime(row: TrialRow): number {
   const text = typeof row.createdDate === 'string' ? row.createdDate : '';
-  const local = parseLocalDateTime(text);
-  return Number.isNaN(local) ? parseLocalDateText(text) : local;
+  return parseStoredTime(text);
 }
 
 /** The rows recorded on the day's local calendar date. */

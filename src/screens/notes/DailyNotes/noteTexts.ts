@@ -1,3 +1,5 @@
+import { parseStoredTime } from '@/lib/dates';
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
@@ -6,7 +8,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
  */
 export function noteDateText(timeStampUtc: unknown, offsetMinutes: unknown): string {
   if (typeof timeStampUtc !== 'string') return '';
-  const instant = Date.parse(timeStampUtc);
+  const instant = parseStoredTime(timeStampUtc);
   if (Number.isNaN(instant)) return '';
   const offset = typeof offsetMinutes === 'number' ? offsetMinutes : 0;
   const wall = new Date(instant + offset * 60_000);

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -17,6 +16,7 @@ import type { SoapNoteAddendum } from '@/recording';
 import { Button } from '@/ui/Button';
 import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
+import { storedMoment } from '@/lib/dates';
 
 import type { FormEntry } from '../../assessments/formEntry';
 import { SignatureField } from '../../assessments/SignatureField';
@@ -69,7 +69,7 @@ function Label({ text, required }: { text: string; required?: boolean }) {
 }
 
 function SavedAddendum({ addendum }: { addendum: SoapNoteAddendum }) {
-  const created = dayjs(addendum.createdDate);
+  const created = storedMoment(addendum.createdDate);
   return (
     <ScrollView contentContainerStyle={styles.form}>
       <Label text="Created by" />

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { SoapNoteAddendum } from '@/recording';
 import { getNoteAddendums } from '@/services/soapNotes';
 import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
+import { storedMoment } from '@/lib/dates';
 
 export interface AllAddendumsProps {
   organizationId: string;
@@ -45,7 +45,7 @@ export function AllAddendums({
           style={styles.row}
           onPress={() => onOpenAddendum(addendum)}
         >
-          <Text style={styles.date}>{dayjs(addendum.createdDate).format('MM/DD/YYYY')}</Text>
+          <Text style={styles.date}>{storedMoment(addendum.createdDate).format('MM/DD/YYYY')}</Text>
           <Text>{addendum.createdByName}</Text>
         </Pressable>
       ))}

@@ -7,6 +7,7 @@ import { getDesiredCount } from '@/domain/targetSelection';
 import { shownName } from '@/lib/text';
 import type { SyncInformation } from '@/store/slices/student';
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
+import { parseStoredTime } from '@/lib/dates';
 
 /** The target fields the playlists read. */
 export interface PlaylistTarget {
@@ -94,8 +95,8 @@ const ISO_DATE_TIME =
 /** An ISO date-time as a moment; local time when it carries no offset; null when it is no such text. */
 export function readRecordedDate(value: string): Date | null {
   if (!ISO_DATE_TIME.test(value.trim())) return null;
-  const moment = dayjs(value.trim());
-  return moment.isValid() ? moment.toDate() : null;
+  const time = parseStoredTime(value);
+  return Number.isNaN(time) ? null : new Date(time);
 }
 
 /** Calendar steps keep the day and the clock time, falling back to the last day of a shorter month. */

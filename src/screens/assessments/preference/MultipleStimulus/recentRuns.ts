@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
+import { parseStoredTime, storedMoment } from '@/lib/dates';
 
 export interface RecentRun {
   startSessionId: string;
@@ -17,9 +16,9 @@ export function recentRunsOf(
   });
   return [...runs]
     .map(([startSessionId, startSessionTime]) => ({ startSessionId, startSessionTime }))
-    .sort((a, b) => dayjs(a.startSessionTime).valueOf() - dayjs(b.startSessionTime).valueOf());
+    .sort((a, b) => parseStoredTime(a.startSessionTime) - parseStoredTime(b.startSessionTime));
 }
 
 /** A run's start in local time, as the list shows it. */
 export const runDateText = (startSessionTime: string) =>
-  dayjs(startSessionTime).format('MM/DD/YYYY hh:mm A');
+  storedMoment(startSessionTime).format('MM/DD/YYYY hh:mm A');

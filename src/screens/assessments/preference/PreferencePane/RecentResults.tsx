@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
@@ -8,6 +7,7 @@ import { useOnDismiss } from '@/ui/PopUp';
 import { centredBackdrop } from '@/ui/backdrop';
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
+import { storedMoment } from '@/lib/dates';
 
 import type { RecentRun } from './run';
 
@@ -40,7 +40,7 @@ export function RecentResults({ visible, runs, onClose, onOpenRun }: RecentResul
                 onPress={() => onOpenRun(item)}
               >
                 <Text style={styles.rowText}>
-                  {dayjs(item.sessionStartDate).format(STARTED_AT_FORMAT)}
+                  {storedMoment(item.sessionStartDate).format(STARTED_AT_FORMAT)}
                 </Text>
               </Pressable>
             )}

@@ -3,6 +3,7 @@ import type {
   ActivePreferenceAssessment,
   PreferenceAssessmentRecord,
 } from '@/store/slices/assessment';
+import { parseStoredTime } from '@/lib/dates';
 
 /** A past run of an assessment, as the recent-results list shows it. */
 export interface RecentRun {
@@ -73,6 +74,6 @@ export function recentRuns(rows: readonly AssessmentTaskRecord[]): RecentRun[] {
       });
     }
   }
-  const time = (run: RecentRun) => new Date(run.sessionStartDate).getTime();
+  const time = (run: RecentRun) => parseStoredTime(run.sessionStartDate);
   return [...runs.values()].sort((a, b) => time(a) - time(b));
 }
