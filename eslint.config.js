@@ -33,6 +33,53 @@ const uiZone = {
   message: `ui/ may import only from ${UI_MAY_IMPORT.join(', ')}.`,
 };
 
+const zonePluginImport = {
+  name: 'dayjs/plugin/timezone',
+  message:
+    'It reads zones by parsing formatted text: convert zones with the functions of src/lib/dates.ts.',
+};
+
+const TESTS = ['**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}', '**/scoringTestKit.ts'];
+
+// The UI kit's Text draws every label at the size its screen gives it, whatever the system text
+// size, and shows the names the server sent in the order they were written.
+const labelsRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/ui/Text.tsx', 'src/platform/**', ...TESTS],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          // One rule's options stand for all blocks that set it: the date check's import too.
+          zonePluginImport,
+          {
+            name: 'react-native',
+            importNames: ['Text'],
+            message: 'Draw labels with Text of @/ui/Text.',
+          },
+        ],
+      },
+    ],
+  },
+};
+// The devices' labels of the platform, which cannot use the UI kit, keep their size themselves
+// (a browser has no such setting; the fakes draw for tests).
+const platformLabelsRule = {
+  files: ['src/platform/**/*.tsx'],
+  ignores: ['src/platform/**/*.web.tsx', 'src/platform/fakes/**', ...TESTS],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          "JSXOpeningElement[name.name='Text']:not(:has(JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]))",
+        message: 'A label of the platform is drawn with allowFontScaling={false}.',
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,7 +87,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}', '**/scoringTestKit.ts'],
+    ignores: TESTS,
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, uiZone] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
@@ -63,15 +110,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'dayjs/plugin/timezone',
-              message:
-                'It reads zones by parsing formatted text: convert zones with the functions of src/lib/dates.ts.',
-            },
-          ],
+          paths: [zonePluginImport],
         },
       ],
     },
   },
+  labelsRule,
+  platformLabelsRule,
 ]);

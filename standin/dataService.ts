@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueSignature } from './blobs';
 
+import { withBidiNames } from './fixtures/bidi';
 import { demoDataset } from './fixtures/demo';
 import { addStudent, largeStudent } from './fixtures/large';
 import type { Dataset, SiteUserRecord, StudentBundle } from './fixtures/records';
@@ -180,6 +181,9 @@ export interface DataServiceControls {
   /** The address (path and query) of every GET the data service received, in order. */
   requests: string[];
   addFault(fault: PullFault): void;
+  /** Serves every name with a bidi control in it, or the data as it is again. */
+  serveBidiNames(on: boolean): void;
+  /** Forgets the requests and plans and serves the data as it is. */
   reset(): void;
   /** Starts keeping the requests and answering the planned faults. */
   enable(): void;
@@ -224,7 +228,7 @@ function pullControls(app: FastifyInstance) {
     return true;
   };
 
-  const controls: DataServiceControls = {
+  const controls: Omit<DataServiceControls, 'serveBidiNames'> = {
     requests,
     addFault: (fault) => faults.push({ ...fault }),
     reset: () => {
@@ -249,6 +253,13 @@ export function registerPullControls(app: FastifyInstance, controls: DataService
     controls.addFault(fault);
     return fault;
   });
+  app.post<{ Body: { on?: unknown } }>('/__standin/bidi-names', async (request, reply) => {
+    const on = request.body?.on;
+    if (typeof on !== 'boolean')
+      return reply.code(400).send({ message: 'on must be true or false' });
+    controls.serveBidiNames(on);
+    return { on };
+  });
   app.get('/__standin/pulls', async () => controls.requests);
 }
 
@@ -261,8 +272,20 @@ export function registerDataService(
   options: DataServiceOptions = {},
 ): DataServiceControls {
   const now = options.now ?? (() => new Date());
-  const dataset = options.dataset ?? datasetWithLargeStudents(now(), options.env ?? process.env);
-  const { controls, answerFault } = pullControls(app);
+  const served = options.dataset ?? datasetWithLargeStudents(now(), options.env ?? process.env);
+  let dataset = served;
+  const pulls = pullControls(app);
+  const { answerFault } = pulls;
+  const controls: DataServiceControls = {
+    ...pulls.controls,
+    serveBidiNames: (on) => {
+      dataset = on ? withBidiNames(served) : served;
+    },
+    reset: () => {
+      pulls.controls.reset();
+      dataset = served;
+    },
+  };
 
   const organizationFor = (caller: Caller, organizationId: string): Dataset => {
     if (!sameId(dataset.organization.organizationId, organizationId))

@@ -52,6 +52,26 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe('');
   });
 
+  it.each([
+    ['an override', '<p>Stacks cups \u202Etxt.exe</p>', '<p>Stacks cups txt.exe</p>'],
+    ['isolates and marks', '<p>\u2066cups\u2069 \u200F1\u200E.\u061C2</p>', '<p>cups 1.2</p>'],
+    ['decimal references', '<p>cups &#8238;txt.exe&#8294;</p>', '<p>cups txt.exe</p>'],
+    ['hexadecimal references', '<p>cups &#x202e;txt.exe&#X2069</p>', '<p>cups txt.exe</p>'],
+    ['named marks', '<p>&rlm;cups&lrm;</p>', '<p>cups</p>'],
+    [
+      'a direction in markup',
+      '<p dir="rtl" style="direction:rtl;unicode-bidi:bidi-override">x</p>',
+      '<p style>x</p>',
+    ],
+  ])('shows text in written order, without %s', (_, html, shown) => {
+    expect(sanitizeHtml(html)).toBe(shown);
+  });
+
+  it('keeps other character references', () => {
+    const html = '<p>&#233;t&#xE9; &amp; &#x1F600; &rarr; &LRM;</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
   it('leaves nothing that runs in a page of hostile instructions', () => {
     const page = safeInstructionsPage(
       '<script>steal()</script><img src=x onerror=steal()><a href="javascript:steal()">go</a>' +

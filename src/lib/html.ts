@@ -1,5 +1,7 @@
 import { filterXSS, safeAttrValue, type IWhiteList } from 'xss';
 
+import { shownName } from './text';
+
 const text = ['style'];
 const cell = ['style', 'colspan', 'rowspan', 'align', 'valign', 'width'];
 
@@ -47,15 +49,27 @@ const ALLOWED: IWhiteList = {
   ul: text,
 };
 
+// A bidi control may also come as a character reference: "&#x202E;", "&#8238;", "&rlm;".
+const CHARACTER_REFERENCE = /&#([xX][0-9a-fA-F]+|\d+);?|&(?:lrm|rlm);/g;
+
+const withoutBidiReferences = (html: string) =>
+  html.replace(CHARACTER_REFERENCE, (reference, code?: string) => {
+    if (code === undefined) return '';
+    const point = /^x/i.test(code) ? parseInt(code.slice(1), 16) : Number(code);
+    const character = point <= 0x10ffff ? String.fromCodePoint(point) : '';
+    return character !== '' && shownName(character) === '' ? '' : reference;
+  });
+
 const WEB_LINK = /^https?:\/\//i;
 const IMAGE_SOURCE = /^(https?:\/\/|data:image\/)/i;
 
 /**
  * Server HTML made safe to show: only the allowed tags and attributes stay, scripts and style
- * sheets go with their content, and a link may lead only to a web page (opened outside the app).
+ * sheets go with their content, a link may lead only to a web page (opened outside the app), and
+ * the text reads in the order it was written, without bidi controls.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return filterXSS(html ?? '', {
+  return filterXSS(withoutBidiReferences(shownName(html ?? '')), {
     whiteList: ALLOWED,
     stripIgnoreTag: true,
     stripIgnoreTagBody: ['script', 'style', 'noscript', 'template'],

@@ -44,7 +44,7 @@ describe('text and number helpers', () => {
     ['an override that turns the extension', 'report\u202Egnp.exe', 'reportgnp.exe'],
     ['every embedding, override and isolate', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
     ['isolates', '\u2066x\u2067y\u2068z\u2069', 'xyz'],
-    ['marks that are not controls, kept', 'a\u200Fb\u200Ec\u061C', 'a\u200Fb\u200Ec\u061C'],
+    ['the marks, which move punctuation and digits', 'a\u200Fb\u200E.c\u061C1', 'ab.c1'],
     ['right-to-left text itself, kept', '\u05E9\u05DC\u05D5\u05DD', '\u05E9\u05DC\u05D5\u05DD'],
     ['no name', null, null],
     ['an empty name', '', ''],

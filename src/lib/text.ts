@@ -9,10 +9,14 @@ export function setFileName(name?: string | null): string | undefined {
   return `${name.slice(0, dot).replace(/\./g, '_')}${name.slice(dot)}`;
 }
 
-// Embedding, override and isolate controls: in a name they can make "gnp.exe" read "exe.png".
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+// Embedding, override and isolate controls make "gnp.exe" read "exe.png"; the marks move the
+// punctuation and digits beside them. A name is shown in the order it was written.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
-/** A name from the server as it may be shown or used as a file name: without bidi controls. */
+/**
+ * A text from the server as it may be shown or used as a file name: without bidi controls or
+ * marks. The records keep the text as it came.
+ */
 export function shownName<T extends string | null | undefined>(name: T): T {
   return (typeof name === 'string' ? name.replace(BIDI_CONTROLS, '') : name) as T;
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { labelsThatScale } from '@testing/shownText';
+
 import { VideoPlayer } from './videoPlayer';
 
 type Listener = (payload?: unknown) => void;
@@ -126,4 +128,12 @@ it.each([
   expect(onError).not.toHaveBeenCalled();
   player().emit('statusChange', payload);
   expect(onError).toHaveBeenCalledWith(new Error(message));
+});
+
+it('draws its labels at their own size whatever the system text size', () => {
+  renderPlayer();
+  player().emit('sourceLoad', { duration: 80 });
+  expect(labelsThatScale()).toEqual([]);
+  player().emit('playingChange', { isPlaying: true });
+  expect(labelsThatScale()).toEqual([]);
 });

@@ -96,7 +96,8 @@ function SeekBar({
 /**
  * The device's player of a recorded clip, drawn with controls of its own: play or pause, the
  * position to tap on and the times. The system's controls would bring a volume and a back
- * control with them, which this screen does not offer.
+ * control with them, which this screen does not offer. Its labels keep their size whatever the
+ * system text size, as the app's own do.
  */
 export function VideoPlayer({ uri, onError, testID }: VideoPlayerProps) {
   const { player, playing, position, duration, seekTo } = useReportedPlayer(uri, onError);
@@ -120,9 +121,13 @@ export function VideoPlayer({ uri, onError, testID }: VideoPlayerProps) {
         >
           <Image source={playing ? pauseIcon : playIcon} style={styles.buttonIcon} />
         </Pressable>
-        <Text style={styles.time}>{clockText(position)}</Text>
+        <Text style={styles.time} allowFontScaling={false}>
+          {clockText(position)}
+        </Text>
         <SeekBar position={position} duration={duration} onSeek={seekTo} />
-        <Text style={styles.time}>{clockText(duration)}</Text>
+        <Text style={styles.time} allowFontScaling={false}>
+          {clockText(duration)}
+        </Text>
       </View>
     </View>
   );

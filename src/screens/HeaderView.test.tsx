@@ -86,6 +86,9 @@ describe('user pop-over', () => {
     [{ firstName: 'dana', lastName: 'reyes' }, 'DR'],
     [{ firstName: 'Dana', lastName: null }, ''],
     [{ firstName: 'Dana' }, ''],
+    [{ firstName: '\u202Edana', lastName: '\u2067\u200Freyes\u2069' }, 'DR'],
+    [{ firstName: '\u202E', lastName: 'Reyes' }, ''],
+    [{ firstName: '\u{1D4D3}ana', lastName: 'Reyes' }, '\u{1D4D3}R'],
   ])('shows the initials of %p as %p', (names, initials) => {
     renderHeader({ user: { portalUserId: 'pu-1', loginId: 'dana', ...names } });
     expect(screen.getByTestId('userInitials')).toHaveTextContent(initials, { exact: true });

@@ -53,10 +53,14 @@ export function studentDisplayName(student?: StudentNames | null): string {
   return shownName(`${student.firstName ?? ''} ${student.lastName ?? ''}`.trim());
 }
 
+// The first letter as shown: not a bidi control, and a whole character, not half of one.
+const initialOf = (name: string | null | undefined) => [...shownName(name ?? '')][0] ?? '';
+
 /** Both initials upper-cased, or nothing unless the user has a first and a last name. */
 export function createUserInitials(user?: NamedPerson | null): string {
-  if (!user?.firstName || !user.lastName) return '';
-  return `${user.firstName[0]}${user.lastName[0]}`.toUpperCase();
+  const first = initialOf(user?.firstName);
+  const last = initialOf(user?.lastName);
+  return first && last ? `${first}${last}`.toUpperCase() : '';
 }
 
 export interface HeaderRightIcon {

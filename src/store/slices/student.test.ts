@@ -248,6 +248,23 @@ describe('sync information and download lists', () => {
     expect(filteredStudents.map((s) => s.studentCaseId)).toEqual(expected);
     expect(downloadableStudents).toHaveLength(3);
   });
+
+  it.each(['wren hall', 'AW-1', 'wren \u202Ehall'])(
+    'finds a name sent with bidi controls by the text shown (%p)',
+    (text) => {
+      const laced = {
+        studentCaseId: 's4',
+        firstName: 'Ada',
+        lastName: 'Wren \u202Ehall\u202C',
+        studentCode: '\u2066AW\u2069-103',
+      };
+      const store = makeStore();
+      store.dispatch(fetchDownloadableStudents([maya, laced]));
+      store.dispatch(filterDownloadableStudents(text));
+      const { filteredStudents } = store.getState().student.listStudent;
+      expect(filteredStudents.map((s) => s.studentCaseId)).toEqual(['s4']);
+    },
+  );
 });
 
 describe('session targets, fluency and unsaved data', () => {

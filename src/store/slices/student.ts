@@ -5,6 +5,7 @@ import {
   type RateCountRecord,
 } from '@/database/behaviours/BehaviorRate.data';
 import { STUDENT_DOWNLOAD_STATUS, TALLY_BUTTON_MODE_TYPE } from '@/domain/constants';
+import { shownName } from '@/lib/text';
 import type { StudentDownloadStatus } from '@/domain/constants';
 
 import { createReducer, type Action } from '../createReducer';
@@ -359,11 +360,12 @@ function listWithStatuses(students: DownloadableStudent[], syncInformation: Sync
   return { downloadableStudents: listed, filteredStudents: [...listed] };
 }
 
+/** The students whose name or code, as shown, holds the text in any case. */
 function matchingStudents(students: DownloadableStudent[], text: string) {
-  const needle = String(text ?? '').toLowerCase();
+  const needle = shownName(String(text ?? '')).toLowerCase();
   return students.filter((student) =>
     [student.lastName, student.firstName, student.studentCode].some(
-      (field) => field != null && String(field).toLowerCase().includes(needle),
+      (field) => field != null && shownName(String(field)).toLowerCase().includes(needle),
     ),
   );
 }

@@ -2,6 +2,7 @@ import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { FORM_INPUT_FIELD } from '@/domain/constants';
 import { textMaxLength } from '@/domain/formAnswers';
+import { shownName } from '@/lib/text';
 
 import { entryStyles } from './EntryLabel';
 import type { EditorProps } from './editorProps';
@@ -9,6 +10,12 @@ import type { EditorProps } from './editorProps';
 export interface TextFieldProps extends EditorProps {
   onFocus?(): void;
 }
+
+// An answer read from the server is shown as it was written; one being typed stays as typed.
+const shownValue = (value: unknown, editable: boolean) => {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return editable ? text : shownName(text);
+};
 
 /** Numeric, Email and Text entries: what is typed is the value. */
 export function TextField({ entry, value, parameters, editable, change, onFocus }: TextFieldProps) {
@@ -20,7 +27,7 @@ export function TextField({ entry, value, parameters, editable, change, onFocus 
       accessibilityLabel={entry.text ?? undefined}
       style={[entryStyles.field, multiline && styles.multiline, !editable && entryStyles.readOnly]}
       editable={editable}
-      value={typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
+      value={shownValue(value, editable)}
       // An emptied field keeps its message: emptiness is what a required entry is told off for.
       onChangeText={(text) => change(text, text === '')}
       onFocus={onFocus}

@@ -3,6 +3,7 @@ import { fakeClockOnly } from '@testing/clock';
 import {
   itemLayout,
   rememberedLocation,
+  searchSections,
   shownCount,
   withPlayingTimers,
   type Section,
@@ -28,6 +29,36 @@ describe('itemLayout', () => {
     [8, 0, 360],
   ])('places index %p at length %p, offset %p', (index, length, offset) => {
     expect(itemLayout(sections, index)).toEqual({ index, length, offset });
+  });
+});
+
+describe('searchSections', () => {
+  // Names sent with bidi controls, found by the text the list shows.
+  const programs: Section[] = [
+    sections[0],
+    { program: 'Daily \u202Eliving', data: ['d1', 'd2'], isInterval: false },
+    { program: 'Play', data: ['p1'], isInterval: false },
+  ];
+  const targets = [
+    { id: 'd1', name: 'Stacks \u202Ecups' },
+    { id: 'd2', name: 'Washes \u2066hands\u2069' },
+    { id: 'p1', name: 'Shares toys' },
+  ];
+  it.each([
+    ['a target', { text: 'stacks cups', isTargets: true }, [['Daily \u202Eliving', ['d1']]]],
+    [
+      'a target, typed with a control',
+      { text: 'Washes \u2067hands', isTargets: true },
+      [['Daily \u202Eliving', ['d2']]],
+    ],
+    [
+      'a program',
+      { text: 'DAILY LIVING', isTargets: false },
+      [['Daily \u202Eliving', ['d1', 'd2']]],
+    ],
+  ])('finds %s by the name as shown', (_, search, found) => {
+    const shown = searchSections(programs, targets, search);
+    expect(shown.map((section) => [section.program, section.data])).toEqual(found);
   });
 });
 

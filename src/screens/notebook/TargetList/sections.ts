@@ -1,5 +1,6 @@
 import { countOf, getDesiredCount } from '@/domain/targetSelection';
 import { checkDatesAreEqual } from '@/lib/dates';
+import { shownName } from '@/lib/text';
 import type { DurationRunningStateRecord } from '@/store/slices/duration';
 import type { TargetListSearch } from '@/store/slices/user';
 
@@ -62,7 +63,9 @@ export function buildSections(
   ];
 }
 
-const contains = (text: unknown, needle: string) => textOf(text).toLowerCase().includes(needle);
+// Matched as shown, so that what the user reads is what finds it.
+const contains = (text: unknown, needle: string) =>
+  shownName(textOf(text)).toLowerCase().includes(needle);
 
 /** The sections that a search leaves; any search text leaves the schedules out. */
 export function searchSections(
@@ -71,7 +74,7 @@ export function searchSections(
   { text, isTargets }: TargetListSearch,
 ): Section[] {
   if (!text) return [...all];
-  const needle = text.toLowerCase();
+  const needle = shownName(text).toLowerCase();
   const programs = all.filter((section) => !section.isInterval);
   if (!isTargets) return programs.filter((section) => contains(section.program, needle));
   const found = new Set(targets.filter((t) => contains(t.name, needle)).map((t) => t.id));

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { colorCode } from '@/domain/colors';
 import { SIGNATURE_DATA_URL_PREFIX } from '@/domain/formAnswers';
+import { shownName } from '@/lib/text';
 import { showAlert } from '@/platform/alert';
 import { fetchNetworkState, isOnline } from '@/platform/network';
 import {
@@ -151,7 +152,7 @@ export function AddAddendum(props: AddAddendumProps) {
       contentContainerStyle={styles.form}
     >
       <Label text="Created by" />
-      <TextInput editable={false} placeholder={userName(user)} style={styles.input} />
+      <TextInput editable={false} placeholder={shownName(userName(user))} style={styles.input} />
       <Label text="Addendum note" required />
       <TextInput
         testID="addendum-text"
