@@ -27,19 +27,19 @@ const platformLabel = (attributes: string) =>
 it.each([
   [
     'a screen drawing the toolkit’s Text',
-    'src/screens/Planted.tsx',
+    'src/screens/planted.tsx',
     nativeLabel,
     'no-restricted-imports',
   ],
   [
     'the UI kit drawing the toolkit’s Text',
-    'src/ui/Planted.tsx',
+    'src/ui/planted.tsx',
     nativeLabel,
     'no-restricted-imports',
   ],
   [
     'the app shell drawing the toolkit’s Text',
-    'src/app/Planted.tsx',
+    'src/app/planted.tsx',
     nativeLabel,
     'no-restricted-imports',
   ],
@@ -60,7 +60,7 @@ it.each([
 });
 
 it.each([
-  ['a screen drawing the UI kit’s Text', 'src/screens/Planted.tsx', kitLabel],
+  ['a screen drawing the UI kit’s Text', 'src/screens/planted.tsx', kitLabel],
   [
     'a device label at its own size',
     'src/platform/planted.tsx',
