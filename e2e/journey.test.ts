@@ -979,7 +979,10 @@ it('runs the next session by the session settings just changed', async () => {
   if (!(await option.isVisible())) await page.getByTestId('playlist-targets-gear').click();
   await option.click();
   const settings = page.getByTestId('sessionSettingScreen');
-  await settings.getByRole('switch', { name: 'Auto-Advance to Next Target' }).click();
+  // A switch says whether it is on, as readers of the page hear it.
+  await settings
+    .getByRole('switch', { name: 'Auto-Advance to Next Target', checked: true })
+    .click();
   await settings.getByTestId('massTrialsNote').waitFor();
   await settings.getByTestId('headerBack').click();
   await page.getByTestId('student-dashboard').waitFor({ timeout: 20000 });
@@ -1018,7 +1021,9 @@ it('keeps both of two session settings changes made one after the other', async 
   // The portal locks this student's other settings; these two stay the therapist's.
   let settings = await openSettings();
   await settings.getByTestId('massTrialsNote').waitFor();
-  await settings.getByRole('switch', { name: 'Auto-Advance to Next Target' }).click();
+  await settings
+    .getByRole('switch', { name: 'Auto-Advance to Next Target', checked: false })
+    .click();
   await settings.getByTestId('whenNextTarget').waitFor();
   await leave();
 
@@ -1033,6 +1038,9 @@ it('keeps both of two session settings changes made one after the other', async 
 
   settings = await openSettings();
   await settings.getByTestId('whenNextTarget').getByText(sticky).waitFor();
+  await settings
+    .getByRole('switch', { name: 'Auto-Advance to Next Target', checked: true })
+    .waitFor();
   expect(await settings.getByTestId('massTrialsNote').count()).toBe(0);
   await leave();
 });

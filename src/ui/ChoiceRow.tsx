@@ -27,7 +27,8 @@ export function ChoiceRow({
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       style={styles.row}
       onPress={onPress}

@@ -170,7 +170,7 @@ export function PickerView({ pickerData, onPick, onClose, onDismiss }: PickerVie
                   <Pressable
                     testID={`pickerRow-${index}`}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     style={styles.row}
                     onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)}
                     onPress={() => pick(item, index)}

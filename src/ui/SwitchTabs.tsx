@@ -19,7 +19,7 @@ export function SwitchTabs({ tabs, style }: { tabs: SwitchTab[]; style?: StylePr
         <Pressable
           key={tab.label}
           accessibilityRole="tab"
-          accessibilityState={{ selected: tab.shown }}
+          aria-selected={tab.shown}
           style={[styles.tab, tab.shown && styles.shownTab]}
           onPress={tab.onPress}
         >

@@ -144,7 +144,7 @@ export function PromptCodeCell({
     <Pressable
       testID={`promptCode-${name}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPressIn={onPressIn}
       onPress={onPress}

@@ -59,7 +59,8 @@ function Section({
       <Pressable
         testID={`assessmentsSection-${title}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded, disabled: locked }}
+        aria-expanded={expanded}
+        aria-disabled={locked}
         disabled={locked}
         style={styles.heading}
         onPress={() => {
@@ -79,7 +80,8 @@ function Section({
                 key={row.id}
                 testID={`assessmentRow-${row.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: highlighted, disabled: locked }}
+                aria-selected={highlighted}
+                aria-disabled={locked}
                 disabled={locked}
                 style={[styles.row, highlighted && styles.highlightedRow]}
                 onPress={() => {
@@ -145,7 +147,7 @@ export function AssessmentsList({
     // While a session runs the list shows that it is locked, as well as ignoring taps.
     <ScrollView
       testID="assessmentsList"
-      accessibilityState={{ disabled: isFASessionInProgress }}
+      aria-disabled={isFASessionInProgress}
       style={isFASessionInProgress && styles.locked}
     >
       {sections.map(([title, none, rows, selectedId]) => (

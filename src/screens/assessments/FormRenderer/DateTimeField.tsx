@@ -99,7 +99,7 @@ export function DateTimeField({
         testID={`dateTimeBox-${entry.id}`}
         accessibilityRole="button"
         accessibilityLabel={entry.text ?? undefined}
-        accessibilityState={{ disabled: !editable }}
+        aria-disabled={!editable}
         disabled={!editable}
         style={[entryStyles.field, styles.box]}
         onPress={open}
@@ -111,7 +111,7 @@ export function DateTimeField({
           <IconButton
             testID={`dateTimeClear-${entry.id}`}
             accessibilityLabel="Clear"
-            accessibilityState={{ disabled: !editable }}
+            aria-disabled={!editable}
             disabled={!editable}
             // Clearing is no answer yet: a message about the entry stays until the next check.
             onPress={onClear ?? (() => change('', true))}

@@ -47,7 +47,7 @@ export function FormSlider({ entry, value, parameters, editable, change }: Edito
       accessibilityRole="adjustable"
       accessibilityLabel={entry.text ?? undefined}
       accessibilityValue={{ min, max, now: position }}
-      accessibilityState={{ disabled: !editable }}
+      aria-disabled={!editable}
       accessibilityActions={editable ? ACTIONS : []}
       onAccessibilityAction={editable ? adjust : undefined}
       onLayout={(event: LayoutChangeEvent) => {

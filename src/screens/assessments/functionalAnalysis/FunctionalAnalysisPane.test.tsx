@@ -371,9 +371,9 @@ it('shows a finished analysis with every session checked off', async () => {
     ),
   ).toBeOnTheScreen();
   const rows = screen.getAllByTestId('faOverviewRow');
-  expect(rows.map((row) => within(row).getByRole('checkbox').props.accessibilityState)).toEqual(
-    Array(6).fill({ checked: true, disabled: true }),
-  );
+  expect(
+    rows.map((row) => within(row).getByRole('checkbox', { checked: true, disabled: true })),
+  ).toHaveLength(6);
   expect(within(rows[1]).getByText('2. Play')).toBeOnTheScreen();
   expect(within(rows[1]).getByText('12/22/2026')).toBeOnTheScreen();
 

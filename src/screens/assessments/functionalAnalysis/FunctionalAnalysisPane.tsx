@@ -118,7 +118,8 @@ function Overview({
             <View
               accessible
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: complete, disabled: true }}
+              aria-checked={complete}
+              aria-disabled={true}
               style={styles.checkArea}
             >
               <View style={[styles.checkBox, complete && styles.checked]}>

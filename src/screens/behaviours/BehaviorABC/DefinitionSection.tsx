@@ -79,7 +79,7 @@ export function DefinitionSection({
             <Pressable
               testID={`abcCheck-${entry.id}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: entry.checked }}
+              aria-checked={entry.checked}
               onPress={() => onToggle(entry.id)}
               style={styles.checkArea}
             >

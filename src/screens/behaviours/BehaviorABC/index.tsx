@@ -73,7 +73,7 @@ function BehaviorABCView({ showPicker, AddNew }: BehaviorABCProps & { showPicker
         <Pressable
           testID="abcSave"
           accessibilityRole="button"
-          accessibilityState={{ busy: form.saving }}
+          aria-busy={form.saving}
           disabled={form.saving}
           style={styles.save}
           onPress={() => void form.onPressSave()}

@@ -34,7 +34,7 @@ function Step({ testID, label, name, off, onPress }: StepProps) {
       testID={testID}
       label={label}
       accessibilityLabel={name}
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       disabled={off}
       style={styles.step}
       labelStyle={styles.stepLabel}

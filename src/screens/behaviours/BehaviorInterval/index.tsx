@@ -103,8 +103,8 @@ function BehaviourLine({
         testID={`partialCheck-${behaviour.id}`}
         accessibilityRole="checkbox"
         accessibilityLabel={name}
-        accessibilityState={{ checked: marked, disabled: !enabled }}
         aria-checked={marked}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onToggle}
         style={[styles.check, marked && styles.checked, !enabled && styles.dimmed]}
@@ -184,7 +184,7 @@ export default function BehaviorInterval(props: BehaviorIntervalOptions) {
             label="Save"
             style={[styles.button, styles.save]}
             disabled={busy}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             onPress={view.save}
           />
         ) : null}

@@ -147,7 +147,8 @@ export function AddNew({
                 testID="addNewOk"
                 label="OK"
                 disabled={busy}
-                accessibilityState={{ disabled: busy, busy }}
+                aria-disabled={busy}
+                aria-busy={busy}
                 style={styles.button}
                 onPress={add}
               />

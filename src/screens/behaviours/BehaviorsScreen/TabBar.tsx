@@ -36,7 +36,7 @@ export function TabBar({ selected, onSelect, tablet }: TabBarProps) {
         key={tab}
         testID={`behaviourTabButton-${tab}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         onPress={() => onSelect(tab)}
         style={[tablet ? styles.cell : styles.phoneButton, tablet && chosen && styles.chosenCell]}
       >

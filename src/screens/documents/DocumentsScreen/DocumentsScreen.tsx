@@ -39,7 +39,7 @@ function FileRow({ document, indented }: { document: DocumentRecord; indented?: 
     <Pressable
       testID={`document-${document.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.file, indented && styles.indented, active && styles.active]}
       onPress={() => {
         openDocument(document).catch(() => undefined);
@@ -59,7 +59,7 @@ function FolderTitle({ title, isExpanded, itemId, handleToggle }: AccordionTitle
     <Pressable
       testID={`folder-${itemId}`}
       accessibilityRole="button"
-      accessibilityState={{ expanded: isExpanded }}
+      aria-expanded={isExpanded}
       style={styles.folder}
       onPress={() => handleToggle(itemId)}
     >

@@ -61,7 +61,7 @@ export function PinScreen({
       testID={`pin-key-${name}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => (name === 'Unlock' ? handlePinSubmit?.() : pinKeyPress?.(name))}
       style={[styles.key, keyStyle]}

@@ -28,7 +28,7 @@ export function UserRow({ user, highlighted = false, onPress, onRemove }: UserRo
     <Pressable
       testID={`user-row-${user.id}`}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       disabled={!onPress}
       onPress={() => onPress?.(user)}
       style={[styles.row, highlighted && styles.highlighted]}

@@ -179,7 +179,7 @@ function SectionTitle({ testID, title, collapsible, expanded, onToggle }: Sectio
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={onToggle}
       style={styles.sectionHeader}
     >

@@ -116,7 +116,7 @@ export default function MomentaryPopup() {
                         testID={`momentary-${kind}-${id}`}
                         accessibilityRole="button"
                         accessibilityLabel={kind === 'plus' ? 'Exhibiting' : 'Not exhibiting'}
-                        accessibilityState={{ selected: on }}
+                        aria-selected={on}
                         style={[styles.answer, on && styles.answerOn]}
                         onPress={() => answer(id, kind)}
                       >

@@ -60,7 +60,7 @@ export function TallyModal({
               testID="tallyMinus"
               label="-"
               accessibilityLabel="Count one down"
-              accessibilityState={{ disabled: shown === 0 }}
+              aria-disabled={shown === 0}
               disabled={shown === 0}
               style={styles.step}
               labelStyle={styles.stepLabel}

@@ -96,7 +96,7 @@ function OptionRow({ option, caption = option.label, kind, onPress }: OptionRowP
     <Pressable
       testID={`chartOption-${caption}`}
       accessibilityRole={kind}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       style={styles.optionRow}
       onPress={onPress}
     >
@@ -251,7 +251,7 @@ export function TargetChartView(props: TargetChartViewProps) {
                 key={value}
                 testID={`chartRange-${label}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.range, selected && styles.rangeSelected]}
                 onPress={() => onChangeRange(value)}
               >

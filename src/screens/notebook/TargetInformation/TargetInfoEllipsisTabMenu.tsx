@@ -276,7 +276,7 @@ function HeaderButton({ testID, label, icon, disabled, onPress }: HeaderButtonPr
     <IconButton
       testID={testID}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      aria-disabled={Boolean(disabled)}
       disabled={disabled}
       style={disabled && styles.faded}
       onPress={onPress}

@@ -61,7 +61,7 @@ function DayArrow({ testID, label, icon, enabled, onPress }: ArrowProps) {
     <IconButton
       testID={testID}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
     >

@@ -52,7 +52,7 @@ export function AppointmentsSection({ studentCaseId }: AppointmentsSectionProps)
     <View testID="appointmentsSection">
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         style={styles.title}
         onPress={() => setIsExpanded(!isExpanded)}
       >

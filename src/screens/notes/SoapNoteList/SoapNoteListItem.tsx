@@ -26,7 +26,7 @@ export function SoapNoteListItem({
     <Pressable
       testID={`soapNote-${note.soapNoteResponseId}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       style={[styles.row, highlighted && styles.highlighted]}
       onPress={() => onPress(note)}
     >

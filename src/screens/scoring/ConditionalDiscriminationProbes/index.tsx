@@ -290,7 +290,7 @@ function StimulusCard(props: {
     <Pressable
       testID={`stimulusCard-${position + 1}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: isPicked }}
+      aria-selected={isPicked}
       accessibilityLabel={isSample ? `${stimulus.name} (sample)` : stimulus.name}
       style={[styles.card, isSample && styles.sampleCard, isPicked && styles.pickedCard]}
       onPress={onPress}

@@ -44,7 +44,7 @@ function MomentumView({ probes }: { probes: ScoredTarget[] }) {
             testID={`momentum${header.action}`}
             label={header.action}
             disabled={busy}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             onPress={mode === 'multiple' ? save : next}
             style={styles.action}
           />
@@ -101,7 +101,8 @@ function ProbeGrid({ probe, codes, choices, busy, onTouch }: ProbeGridProps) {
             key={code.id}
             testID={`promptCode-${probe.targetId}-${code.abbreviation ?? code.id}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: chosen, disabled: busy }}
+            aria-checked={chosen}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => onTouch(probe, code)}
             style={styles.cell}

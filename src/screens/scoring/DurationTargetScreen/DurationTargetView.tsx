@@ -48,7 +48,8 @@ export function DurationTargetView({ timer }: { timer: DurationTarget }) {
           label="Save"
           labelStyle={styles.saveLabel}
           disabled={saveDisabled}
-          accessibilityState={{ disabled: saveDisabled, busy }}
+          aria-disabled={saveDisabled}
+          aria-busy={busy}
           onPress={() => void timer.save()}
         />
       </View>
@@ -90,7 +91,8 @@ export function DurationTargetView({ timer }: { timer: DurationTarget }) {
             label="Record Zero"
             variant="outlined"
             disabled={busy}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             style={styles.recordZero}
             onPress={() => void timer.recordZero()}
           />

@@ -21,7 +21,7 @@ export function RecordButton({ isRecording, onPressHandler, disabled }: RecordBu
         testID="recordButton"
         accessibilityRole="button"
         accessibilityLabel={isRecording ? 'Stop recording' : 'Record'}
-        accessibilityState={{ disabled: Boolean(disabled) }}
+        aria-disabled={Boolean(disabled)}
         disabled={disabled}
         onPress={onPressHandler}
         style={[styles.button, phone ? styles.phoneButton : styles.tabletButton]}

@@ -25,7 +25,7 @@ function EchoicForm(inputs: EchoicInputs) {
           <Button
             testID="echoicSave"
             label="Save"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void save()}
             style={styles.save}

@@ -92,7 +92,7 @@ function RunButton({ testID, label, enabled, danger = false, onPress }: RunButto
     <Button
       testID={testID}
       label={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       style={[styles.button, danger && styles.delete]}
       onPress={onPress}

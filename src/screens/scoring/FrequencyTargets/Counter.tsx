@@ -22,7 +22,7 @@ export function Counter({ testID, count, ready, onMinus, onPlus }: CounterProps)
         testID={`${testID}-minus`}
         label="-"
         accessibilityLabel="Count one down"
-        accessibilityState={{ disabled: minusOff }}
+        aria-disabled={minusOff}
         disabled={minusOff}
         style={styles.step}
         labelStyle={styles.stepLabel}
@@ -35,7 +35,7 @@ export function Counter({ testID, count, ready, onMinus, onPlus }: CounterProps)
         testID={`${testID}-plus`}
         label="+"
         accessibilityLabel="Count one up"
-        accessibilityState={{ disabled: !ready }}
+        aria-disabled={!ready}
         disabled={!ready}
         style={styles.step}
         labelStyle={styles.stepLabel}

@@ -34,11 +34,7 @@ export default function GroupedFrequencyTargets({ selectedTarget }: GroupedFrequ
   const mobile = isMobile();
 
   return (
-    <View
-      testID="groupedFrequencyTargets"
-      accessibilityState={{ busy: loading }}
-      style={styles.list}
-    >
+    <View testID="groupedFrequencyTargets" aria-busy={loading} style={styles.list}>
       {(counters ?? []).map((counter) => (
         <View
           key={counter.id}

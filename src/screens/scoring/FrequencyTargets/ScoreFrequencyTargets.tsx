@@ -50,11 +50,7 @@ export default function ScoreFrequencyTargets({ selectedTarget }: ScoreFrequency
   };
 
   return (
-    <View
-      testID="scoreFrequencyTargets"
-      accessibilityState={{ busy: loading }}
-      style={styles.screen}
-    >
+    <View testID="scoreFrequencyTargets" aria-busy={loading} style={styles.screen}>
       <Text style={styles.heading}>Current Frequency Count</Text>
       <View style={[styles.box, isMobile() ? styles.phoneBox : styles.tabletBox]}>
         <Counter
@@ -75,7 +71,7 @@ export default function ScoreFrequencyTargets({ selectedTarget }: ScoreFrequency
           testID="recordZero"
           label="Record Zero"
           variant="outlined"
-          accessibilityState={{ disabled: zeroBusy }}
+          aria-disabled={zeroBusy}
           disabled={zeroBusy}
           style={styles.zero}
           onPress={recordZero}

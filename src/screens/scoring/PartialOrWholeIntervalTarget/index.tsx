@@ -55,7 +55,6 @@ export default function PartialOrWholeIntervalTarget({
           testID="intervalTargetMark"
           accessibilityRole="checkbox"
           accessibilityLabel={String(selectedTarget.name ?? 'Exhibited')}
-          accessibilityState={{ checked: marked }}
           aria-checked={marked}
           onPress={toggle}
           style={styles.mark}

@@ -100,7 +100,7 @@ export default function QuantityScreen({ selectedTarget }: QuantityScreenProps) 
         <IconButton
           testID="quantitySave"
           accessibilityLabel="Save"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => void save()}
         >

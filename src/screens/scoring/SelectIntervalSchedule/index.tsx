@@ -31,7 +31,6 @@ function TargetLine({
     <Pressable
       testID={`intervalTarget-${target.id}`}
       accessibilityRole={markable ? 'checkbox' : 'text'}
-      accessibilityState={markable ? { checked: marked } : undefined}
       aria-checked={markable ? marked : undefined}
       disabled={!markable}
       onPress={onPress}
@@ -84,7 +83,7 @@ export default function SelectIntervalSchedule({
             label="Save"
             style={styles.button}
             disabled={busy}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             onPress={view.save}
           />
         ) : null}
@@ -94,7 +93,7 @@ export default function SelectIntervalSchedule({
             variant="outlined"
             style={styles.button}
             disabled={busy}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             onPress={() => view.setConfirming(true)}
           />
         ) : null}

@@ -54,7 +54,7 @@ function TaskAnalysisScreen({ selectedTarget, showPicker }: TaskAnalysisScreenPr
           testID="saveTaskAnalysis"
           label="Save"
           style={styles.save}
-          accessibilityState={{ busy: view.busy }}
+          aria-busy={view.busy}
           onPress={() => {
             view.save().catch(() => {});
           }}
@@ -168,7 +168,7 @@ function MarkButton({
   return (
     <IconButton
       testID={testID}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={[styles.mark, on && styles.markOn]}
       onPress={onPress}
     >

@@ -35,7 +35,8 @@ function CheckBox({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: Boolean(disabled) }}
+      aria-checked={checked}
+      aria-disabled={Boolean(disabled)}
       disabled={disabled}
       // The browser's press handling fires the press-in and press-out of a tap shorter than its
       // press delay only for a control that takes presses.

@@ -47,7 +47,7 @@ export function TimerControl({ icon, label, enabled, onPress }: TimerControlProp
     <IconButton
       testID={icon}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       style={!enabled && styles.dimmed}
       onPress={() => void onPress()}

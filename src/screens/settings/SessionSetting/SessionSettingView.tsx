@@ -66,7 +66,7 @@ export function SessionSettingView({ model, showPicker }: Props) {
           testID={field}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           style={[styles.pickerBox, disabled && styles.greyBox]}
           onPress={() =>
@@ -97,7 +97,8 @@ export function SessionSettingView({ model, showPicker }: Props) {
             testID={`${field}-${index}`}
             accessibilityRole="radio"
             accessibilityLabel={entry.label}
-            accessibilityState={{ checked, disabled }}
+            aria-checked={checked}
+            aria-disabled={disabled}
             disabled={disabled}
             style={styles.radioRow}
             onPress={() => change(field, index)}
@@ -139,7 +140,7 @@ export function SessionSettingView({ model, showPicker }: Props) {
           testID="applyToEverySession"
           accessibilityRole="checkbox"
           accessibilityLabel={TEXTS.applyToEverySession}
-          accessibilityState={{ checked: working.applyToEverySession === true }}
+          aria-checked={working.applyToEverySession === true}
           style={styles.checkRow}
           onPress={() => change('applyToEverySession', working.applyToEverySession !== true)}
         >

@@ -42,7 +42,7 @@ function HeaderAction({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      aria-disabled={Boolean(disabled)}
       disabled={disabled}
       onPress={onPress}
       style={[styles.headerAction, disabled && styles.dimmed]}
@@ -97,7 +97,7 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
           <Button
             testID="dashboard-fetch-trial-data"
             label={model.fetchLabel}
-            accessibilityState={{ disabled: fetchDisabled }}
+            aria-disabled={fetchDisabled}
             disabled={fetchDisabled}
             onPress={model.fetchTrialData}
             style={styles.fetchButton}
@@ -109,7 +109,7 @@ export function StudentDashboardView({ model, demographics }: StudentDashboardVi
             <IconButton
               testID="dashboard-sync-button"
               accessibilityLabel="Sync"
-              accessibilityState={{ disabled: !syncEnabled }}
+              aria-disabled={!syncEnabled}
               disabled={!syncEnabled}
               onPress={model.syncTrigger}
               style={styles.syncButton}

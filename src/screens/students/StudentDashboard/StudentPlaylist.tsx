@@ -45,7 +45,7 @@ function PlaylistTitle({
       <IconButton
         testID={`${keyName}-gear`}
         accessibilityLabel={`${title} options`}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={handleToggle}
         style={styles.gearButton}
       >

@@ -149,7 +149,7 @@ function StudentList({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(item)}
       style={[styles.row, selected && styles.selectedRow]}
     >
@@ -224,7 +224,7 @@ function Sections(props: StudentSelectionViewProps) {
         <Pressable
           testID={`section-${section.key}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: expanded[section.key] }}
+          aria-expanded={expanded[section.key]}
           onPress={() => onToggleSection(section.key)}
           style={styles.sectionHeader}
         >

@@ -124,7 +124,7 @@ function Trial({ runner }: { runner: Runner }) {
               key={item.preferenceItemId}
               testID={`stimulusCard-${item.preferenceItemId}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               style={[styles.card, chosen && styles.chosenCard]}
               onPress={() => runner.pressItem(item.preferenceItemId)}
             >

@@ -25,7 +25,7 @@ export function ItemCard({ name, colours, onPress, testID, style }: ItemCardProp
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: colours === CARD_COLOURS.chosen }}
+      aria-selected={colours === CARD_COLOURS.chosen}
       onPress={onPress}
       style={[styles.card, style, { backgroundColor: colours.backgroundColor }]}
     >
