@@ -63,6 +63,18 @@ const labelsRule = {
     ],
   },
 };
+// A control's state in the aria form reaches the devices' readers and the browser alike; the
+// browser build drops `accessibilityState`.
+const ariaState = {
+  selector: "JSXAttribute[name.name='accessibilityState']",
+  message:
+    'Give the state as aria-checked, aria-selected, aria-expanded, aria-busy, aria-disabled.',
+};
+const ariaStateRule = {
+  files: ['src/**/*.tsx'],
+  ignores: ['src/platform/fakes/**', ...TESTS],
+  rules: { 'no-restricted-syntax': ['error', ariaState] },
+};
 // The devices' labels of the platform, which cannot use the UI kit, keep their size themselves
 // (a browser has no such setting; the fakes draw for tests).
 const platformLabelsRule = {
@@ -71,6 +83,8 @@ const platformLabelsRule = {
   rules: {
     'no-restricted-syntax': [
       'error',
+      // One rule's options stand for all blocks that set it: the state check's too.
+      ariaState,
       {
         selector:
           "JSXOpeningElement[name.name='Text']:not(:has(JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]))",
@@ -116,5 +130,6 @@ module.exports = defineConfig([
     },
   },
   labelsRule,
+  ariaStateRule,
   platformLabelsRule,
 ]);

@@ -1,5 +1,6 @@
-// The lint check that keeps every label on the UI kit's Text, or, in the platform's device
-// files, drawn without font scaling: planted labels must be refused, the kit's let through.
+// The lint checks that keep every label on the UI kit's Text, or, in the platform's device
+// files, drawn without font scaling, and every control's state in the form the browser reads:
+// planted ones must be refused, the kit's let through.
 import { ESLint, type Linter } from 'eslint';
 import path from 'path';
 
@@ -42,6 +43,12 @@ it.each([
     'src/app/planted.tsx',
     nativeLabel,
     'no-restricted-imports',
+  ],
+  [
+    'a control whose state only the devices read',
+    'src/screens/planted.tsx',
+    "import { View } from 'react-native';\nexport const Box = () => <View accessibilityState={{ checked: true }} />;\n",
+    'no-restricted-syntax',
   ],
   [
     'a device label that scales',
