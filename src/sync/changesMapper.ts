@@ -15,7 +15,7 @@ import { hashSiteUserPin } from '@/database/users/SiteUser.data';
 import { parseStoredTime } from '@/lib/dates';
 
 import type { PullWrites, SyncChanges, SyncRecord, TableChanges } from './applyChanges';
-import type { PulledTable } from './pullClient';
+import type { PulledTable } from './pulledTable';
 
 export type ServerRecord = Record<string, unknown>;
 

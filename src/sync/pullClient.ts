@@ -5,15 +5,8 @@ import { logged } from '@/database/access';
 
 import { recordKey } from './changesMapper';
 import { RequestFailedError, requestJson } from './http';
+import type { PulledTable } from './pulledTable';
 import { toTicks } from './ticks';
-
-/** What a fetcher hands to the change mapping: a list of server records, one record, or nothing. */
-export interface PulledTable {
-  name: string;
-  /** The field of the server record that holds its key. */
-  idParam: string;
-  result: unknown;
-}
 
 /** Told of each reply of a student pull that is taken in, with its share of the whole in percent. */
 export type StudentPullProgress = (studentCaseId: string, percent: number) => void;
