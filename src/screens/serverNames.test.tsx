@@ -23,10 +23,10 @@ import { setSelectedUser } from '@/store/slices/user';
 
 import { DefinitionSection } from './behaviours/BehaviorABC/DefinitionSection';
 import { BehaviorFrequencyRow } from './behaviours/BehaviorFrequency/BehaviorFrequencyRow';
-import { FormRenderer } from './assessments/FormRenderer/FormRenderer';
-import { FieldLabel } from './assessments/FormRenderer/EntryLabel';
-import { useFormRenderer } from './assessments/FormRenderer/useFormRenderer';
-import type { FormEntry } from './assessments/formEntry';
+import { FormRenderer } from './shared/forms/FormRenderer/FormRenderer';
+import { FieldLabel } from './shared/forms/FormRenderer/EntryLabel';
+import { useFormRenderer } from './shared/forms/FormRenderer/useFormRenderer';
+import type { FormEntry } from './shared/forms/formEntry';
 import { PreferenceItemInfo } from './assessments/preference/PreferenceItemInfo';
 import { PreferenceHeader } from './assessments/preference/PreferencePane/PreferenceHeader';
 import { ItemCard, CARD_COLOURS } from './assessments/preference/SingleItem/ItemCard';

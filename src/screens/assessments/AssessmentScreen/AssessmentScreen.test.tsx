@@ -19,14 +19,14 @@ import { makeStore } from '@/store';
 import { updateSelectedStudent } from '@/store/slices/student';
 import { setSelectedUser } from '@/store/slices/user';
 
-import type { FormEntry, FormRendererState } from '../FormRenderer';
+import type { FormEntry, FormRendererState } from '@/screens/shared/forms/FormRenderer';
 
 import { AssessmentScreen, CLEAR_QUESTION, type FormScreenHandle } from './AssessmentScreen';
 
 // The screen hands its entries and state to the renderer; the test reads and fills them there.
 const mockRendered: { entries: readonly FormEntry[]; state: FormRendererState }[] = [];
-jest.mock('../FormRenderer', () => {
-  const actual = jest.requireActual('../FormRenderer');
+jest.mock('@/screens/shared/forms/FormRenderer', () => {
+  const actual = jest.requireActual('@/screens/shared/forms/FormRenderer');
   return {
     ...actual,
     FormRenderer: (props: { entries: readonly FormEntry[]; state: FormRendererState }) => {

@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
-import { FormRenderer } from '../FormRenderer';
+import { FormRenderer } from '@/screens/shared/forms/FormRenderer';
 
 import { useAssessmentForm } from './useAssessmentForm';
 

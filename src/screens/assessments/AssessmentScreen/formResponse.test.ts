@@ -2,7 +2,7 @@ import { timeZoneSetter } from '@testing/clock';
 import { FORM_INPUT_FIELD } from '@/domain/constants';
 import type { FormValues } from '@/domain/formAnswers';
 
-import type { FormEntry } from '../FormRenderer';
+import type { FormEntry } from '@/screens/shared/forms/FormRenderer';
 
 import { buildResponse, responseTimes } from './formResponse';
 

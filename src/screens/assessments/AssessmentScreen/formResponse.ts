@@ -7,7 +7,7 @@ import type {
 } from '@/database/assessments/FormResponses.data';
 import { answerText, EDITOR_DATE_TIME_FORMAT, type FormValues } from '@/domain/formAnswers';
 
-import type { FormEntry } from '../FormRenderer';
+import type { FormEntry } from '@/screens/shared/forms/FormRenderer';
 
 /** Who saves, for whom, and when. */
 export interface SaveContext {

@@ -19,8 +19,8 @@ import { updateIsSessionActive } from '@/store/actions';
 import { createAssessmentForm, updateAssessmentForm } from '@/store/slices/assessmentForms';
 import { successToaster } from '@/ui/toaster';
 
-import { useFormRenderer, type FormEntry } from '../FormRenderer';
-import { resetSignatureStrokes } from '../SignatureField';
+import { useFormRenderer, type FormEntry } from '@/screens/shared/forms/FormRenderer';
+import { resetSignatureStrokes } from '@/screens/shared/forms/SignatureField';
 
 import { buildResponse } from './formResponse';
 import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';

@@ -6,6 +6,7 @@ import { SESSION_STATUS_TYPE } from '@/domain/constants';
 import { showAlert } from '@/platform/alert';
 import { isMobile } from '@/platform/layout';
 import { AppointmentNotOpenError } from '@/recording';
+import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';
 import { StatusUpdateRefusedError, updateAppointmentStatus } from '@/services/appointments';
 import type { AppDispatch, RootState } from '@/store';
 import { centredBackdrop } from '@/ui/backdrop';
@@ -13,7 +14,6 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
-import { onlineNow } from '../../assessments/functionalAnalysis/author';
 import { useBusyGuard } from '../../useBusyGuard';
 
 const closeIcon = require('../../../assets/images/remove-icon.png');

@@ -4,7 +4,7 @@ import { colorCode } from '@/domain/colors';
 import type { FormValue } from '@/domain/formAnswers';
 import { Text } from '@/ui/Text';
 
-import { CheckList, RadioButtons } from '../../assessments/FormRenderer/ChoiceFields';
+import { CheckList, RadioButtons } from '@/screens/shared/forms/FormRenderer/ChoiceFields';
 import { FormInputFieldColumn, type FormInputFieldProps } from './FormInputFieldLabel';
 
 export const NO_SESSIONS = 'There are no sessions available on the date selected.';

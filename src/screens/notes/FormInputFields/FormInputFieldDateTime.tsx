@@ -1,7 +1,7 @@
 import {
   DateTimeField,
   type DateTimeFieldProps,
-} from '../../assessments/FormRenderer/DateTimeField';
+} from '@/screens/shared/forms/FormRenderer/DateTimeField';
 import { FormInputFieldColumn, type FormInputFieldProps } from './FormInputFieldLabel';
 
 export interface FormInputFieldDateProps extends FormInputFieldProps {

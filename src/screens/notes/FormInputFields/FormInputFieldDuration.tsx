@@ -1,6 +1,6 @@
 import type { DurationValue } from '@/domain/formAnswers';
 
-import { DurationField } from '../../assessments/FormRenderer/DurationField';
+import { DurationField } from '@/screens/shared/forms/FormRenderer/DurationField';
 import { FormInputFieldColumn, type FormInputFieldProps } from './FormInputFieldLabel';
 
 /** Minutes and seconds, two characters each; a full minutes part hands the focus on. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { FormEntry } from '../../assessments/FormRenderer';
-import { FieldError, FieldLabel } from '../../assessments/FormRenderer/EntryLabel';
+import type { FormEntry } from '@/screens/shared/forms/FormRenderer';
+import { FieldError, FieldLabel } from '@/screens/shared/forms/FormRenderer/EntryLabel';
 
 /**
  * What every answer field is handed: its entry (label, required mark, key), its message, and

@@ -4,7 +4,7 @@ import { colorCode } from '@/domain/colors';
 import { LOCATION_STATUS } from '@/domain/formAnswers';
 import { Text } from '@/ui/Text';
 
-import { Map, type FormEntry } from '../../assessments/FormRenderer';
+import { Map, type FormEntry } from '@/screens/shared/forms/FormRenderer';
 import { FormInputFieldLabel } from './FormInputFieldLabel';
 
 /** The capture text and, once a position was captured, the map with its marker; no error line. */

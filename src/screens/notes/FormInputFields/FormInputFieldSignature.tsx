@@ -1,4 +1,4 @@
-import { SignatureField, type SignatureFieldProps } from '../../assessments/SignatureField';
+import { SignatureField, type SignatureFieldProps } from '@/screens/shared/forms/SignatureField';
 
 /**
  * A signature entry: signed in place on tablets, on the full-screen pad on phones; a fixed

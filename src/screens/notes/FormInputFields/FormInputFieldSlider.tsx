@@ -4,7 +4,7 @@ import { colorCode } from '@/domain/colors';
 import type { EntryParameter } from '@/domain/formAnswers';
 import { Text } from '@/ui/Text';
 
-import { FormSlider } from '../../assessments/FormRenderer/FormSlider';
+import { FormSlider } from '@/screens/shared/forms/FormRenderer/FormSlider';
 import { FormInputFieldColumn, type FormInputFieldProps } from './FormInputFieldLabel';
 
 /** A slider in steps of 1, with its position, "/" and the maximum at the right of the label. */

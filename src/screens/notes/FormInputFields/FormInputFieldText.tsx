@@ -1,6 +1,6 @@
 import type { EntryParameter } from '@/domain/formAnswers';
 
-import { TextField } from '../../assessments/FormRenderer/TextField';
+import { TextField } from '@/screens/shared/forms/FormRenderer/TextField';
 import { FormInputFieldColumn, type FormInputFieldProps } from './FormInputFieldLabel';
 
 const NO_PARAMETERS: readonly EntryParameter[] = [];

@@ -9,7 +9,7 @@ import * as Alert from '@/platform/alert';
 import { makeStore } from '@/store';
 import { setSelectedUser } from '@/store/slices/user';
 
-import { resetSignatureStrokes } from '../../assessments/SignatureField';
+import { resetSignatureStrokes } from '@/screens/shared/forms/SignatureField';
 import { AddAddendum, AddAddendumIcon, type AddendumIconState } from './index';
 
 const SIGNATURE = 'data:image/png;base64,U2lnbmVk';

@@ -19,8 +19,8 @@ import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { storedMoment } from '@/lib/dates';
 
-import type { FormEntry } from '../../assessments/formEntry';
-import { SignatureField } from '../../assessments/SignatureField';
+import type { FormEntry } from '@/screens/shared/forms/formEntry';
+import { SignatureField } from '@/screens/shared/forms/SignatureField';
 import { useBusyGuard } from '../../useBusyGuard';
 
 export const ADDENDUM_MAX_LENGTH = 2000;

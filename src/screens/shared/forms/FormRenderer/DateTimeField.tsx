@@ -21,7 +21,7 @@ import type { EditorProps } from './editorProps';
 
 dayjs.extend(customParseFormat);
 
-const clearIcon = require('../../../assets/images/remove-icon.png');
+const clearIcon = require('../../../../assets/images/remove-icon.png');
 
 export interface DateTimeFieldProps extends EditorProps {
   pickerOpen: boolean;
