@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useMountedRef } from './scoring/useMountedRef';
+import { useMountedRef } from './useMountedRef';
 
 /**
  * Runs one change at a time: a press while one is under way does nothing, and `busy` holds

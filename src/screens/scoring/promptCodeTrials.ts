@@ -29,7 +29,7 @@ import {
   type PromptCodeListItem,
   type ScoredTarget,
 } from './contract';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/screens/useMountedRef';
 
 export type PromptCodeTrialType = 'dtt' | 'jumpto';
 

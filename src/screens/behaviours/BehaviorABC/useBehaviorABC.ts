@@ -16,7 +16,7 @@ import { successToaster } from '@/ui/toaster';
 
 import { useSignedInUser } from '../../useSignedInUser';
 import { readOnlineFlag } from '../../scoring/contract';
-import { useMountedRef } from '../../scoring/useMountedRef';
+import { useMountedRef } from '@/screens/useMountedRef';
 import {
   checkedIds,
   codeOf,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
-import { TimeFields } from '../../scoring/timedTargets';
+import { TimeFields } from '@/screens/shared/timing';
 import { BehaviourTitle } from './BehaviourTitle';
 import { TimerButton } from './TimerButton';
 import { useBehaviourDurationTimer, type TimedBehaviour } from './useBehaviourDurationTimer';

@@ -16,8 +16,8 @@ import { createBehaviorDuration } from '@/recording';
 import type { RootState } from '@/store';
 
 import { readOnlineFlag } from '../../scoring/contract';
-import { useDisplayTick, useTimeEdit } from '../../scoring/timedTargets';
-import { useMountedRef } from '../../scoring/useMountedRef';
+import { useDisplayTick, useTimeEdit } from '@/screens/shared/timing';
+import { useMountedRef } from '@/screens/useMountedRef';
 import { useHeldRow } from './useHeldRow';
 import { useBusyGuard } from '@/screens/useBusyGuard';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../../scoring/useMountedRef';
+import { useMountedRef } from '@/screens/useMountedRef';
 
 /**
  * The copy of a timer's running-state row that a view holds, for the key it was loaded for:

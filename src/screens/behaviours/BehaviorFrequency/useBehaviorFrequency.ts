@@ -11,7 +11,7 @@ import {
   saveBehaviourFrequencyData,
   type CountOperation,
 } from '@/screens/notebook/StudentNotebook/saveHelpers';
-import { useMountedRef } from '@/screens/scoring/useMountedRef';
+import { useMountedRef } from '@/screens/useMountedRef';
 import type { RootState } from '@/store';
 
 type Busy = Record<CountOperation, boolean>;

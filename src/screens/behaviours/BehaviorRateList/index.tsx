@@ -7,7 +7,7 @@ import { EmptyLine } from '@/ui/EmptyLine';
 import { Text } from '@/ui/Text';
 
 import { Counter } from '../../scoring/FrequencyTargets/Counter';
-import { TimeFields } from '../../scoring/timedTargets';
+import { TimeFields } from '@/screens/shared/timing';
 import { BehaviourTitle } from '../BehaviorDuration/BehaviourTitle';
 import { TimerButton } from '../BehaviorDuration/TimerButton';
 import { useRateSession, type RateSession } from './useRateSession';

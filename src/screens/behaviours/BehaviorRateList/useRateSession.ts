@@ -30,8 +30,8 @@ import {
 } from '@/store/slices/student';
 
 import { readOnlineFlag } from '../../scoring/contract';
-import { useDisplayTick, useTimeEdit } from '../../scoring/timedTargets';
-import { useMountedRef } from '../../scoring/useMountedRef';
+import { useDisplayTick, useTimeEdit } from '@/screens/shared/timing';
+import { useMountedRef } from '@/screens/useMountedRef';
 import { useHeldRow } from '../BehaviorDuration/useHeldRow';
 import { useBusyGuard } from '@/screens/useBusyGuard';
 

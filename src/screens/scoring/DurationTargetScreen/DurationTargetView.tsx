@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
-import { figureText, TimeFields, TimerControl } from '../timedTargets';
+import { figureText, TimeFields, TimerControl } from '@/screens/shared/timing';
 import type { DurationTarget } from './useDurationTarget';
 
 function Figure({ caption, value, testID }: { caption: string; value: string; testID: string }) {

@@ -27,7 +27,12 @@ import type { StudentRecord } from '@/store/slices/student';
 
 import type { ScoredTarget } from '../contract';
 import { useRecordDatum } from '../QuantityAndAnecdotal/useRecordDatum';
-import { splitSeconds, useDisplayTick, useTimeEdit, type MinutesSeconds } from '../timedTargets';
+import {
+  splitSeconds,
+  useDisplayTick,
+  useTimeEdit,
+  type MinutesSeconds,
+} from '@/screens/shared/timing';
 
 export interface DurationTargetProps {
   /** the target's duration in whole seconds; 0 counts up */

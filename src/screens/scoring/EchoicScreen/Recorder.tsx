@@ -6,7 +6,7 @@ import { releaseRecorder, startRecording, stopRecording } from '@/platform/audio
 import { openAppSettings } from '@/platform/camera';
 import { Permission, PERMISSION_TYPE } from '@/services/permissions';
 
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '@/screens/useMountedRef';
 import { RecordButton } from './RecordButton';
 
 export interface RecorderHandle {

@@ -12,7 +12,7 @@ import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
 
 import { readOnlineFlag, sessionKindOf, type ScoredTarget } from '../contract';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '@/screens/useMountedRef';
 import type { RecorderHandle } from './Recorder';
 import { initialRatings, storedRatings, type RatingField, type Ratings } from './ratings';
 

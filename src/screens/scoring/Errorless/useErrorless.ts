@@ -39,7 +39,7 @@ import {
   usePromptDelay,
   type PromptCodesState,
 } from '../promptCodeTrials';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '@/screens/useMountedRef';
 
 /** The target columns the errorless view reads beyond those of every view. */
 export type ErrorlessTarget = ScoredTarget &

@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 
 import { Counter } from '../FrequencyTargets/Counter';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
-import { TimeFields, TimerControl } from '../timedTargets';
+import { TimeFields, TimerControl } from '@/screens/shared/timing';
 import { previousTrialText } from './fluencyRun';
 import type { FluencyRun } from './useFluencyRun';
 

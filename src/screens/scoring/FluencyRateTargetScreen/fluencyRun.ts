@@ -3,7 +3,7 @@ import type { DurationRunningStateRecord } from '@/store/slices/duration';
 import type { FrequencyRateEntry } from '@/store/slices/student';
 
 import type { ScoredTarget } from '../contract';
-import { padTwo } from '../timedTargets';
+import { padTwo } from '@/screens/shared/timing';
 
 export interface PreviousTrial {
   min: number;

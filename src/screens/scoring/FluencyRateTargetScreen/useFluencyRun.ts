@@ -32,7 +32,7 @@ import {
   type FluencyEntry,
 } from '../../notebook/StudentNotebook/saveHelpers';
 import { readOnlineFlag, sessionKindOf, type ScoredTarget } from '../contract';
-import { useDisplayTick, useTimeEdit } from '../timedTargets';
+import { useDisplayTick, useTimeEdit } from '@/screens/shared/timing';
 import {
   latestTrial,
   savedTime,

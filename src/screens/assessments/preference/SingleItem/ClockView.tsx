@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colorCode } from '@/domain/colors';
-import { padTwo, splitSeconds } from '@/screens/scoring/timedTargets';
+import { padTwo, splitSeconds } from '@/screens/shared/timing';
 import { Text } from '@/ui/Text';
 
 /** A titled clock of two-digit minutes and seconds, each over its unit. */

@@ -1,5 +1,5 @@
 import type { AssessmentTaskRecord } from '@/database/assessments/AssessmentTasks.data';
-import { padTwo, splitSeconds } from '@/screens/scoring/timedTargets';
+import { padTwo, splitSeconds } from '@/screens/shared/timing';
 
 export interface DurationRow {
   name: string;

@@ -5,7 +5,7 @@ import type { PreferenceResumeRecord } from '@/database/assessments/PreferenceAs
 import { PREFERENCE_ASSESSMENT_KINDS } from '@/domain/constants';
 import type { ActivePreferenceAssessment } from '@/store/slices/assessment';
 
-import { figureText } from '@/screens/scoring/timedTargets';
+import { figureText } from '@/screens/shared/timing';
 import type { PreferenceItem } from '../AssessmentResults';
 
 /** The active run as the session screen and its runners change it. */
