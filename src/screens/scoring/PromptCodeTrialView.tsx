@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 
 import type { PromptCodeListItem } from './contract';
 import type { PromptCodesState } from './promptCodeTrials';
-import { checkBoxStyles } from './checkBoxStyles';
+import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 
 export interface PromptCodeTrialViewProps {
   testID: string;

@@ -5,7 +5,7 @@ import { shownName } from '@/lib/text';
 import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 
-import { checkBoxStyles } from '../../scoring/checkBoxStyles';
+import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 import type { CheckedDefinition } from './abcForm';
 
 export interface DefinitionSectionProps {

@@ -6,7 +6,7 @@ import { PopUp } from '@/ui/PopUp';
 import { EmptyLine } from '@/ui/EmptyLine';
 import { Text } from '@/ui/Text';
 
-import { Counter } from '../../scoring/FrequencyTargets/Counter';
+import { Counter } from '@/screens/shared/Counter';
 import { TimeFields } from '@/screens/shared/timing';
 import { BehaviourTitle } from '../BehaviorDuration/BehaviourTitle';
 import { TimerButton } from '../BehaviorDuration/TimerButton';

@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { BasicTargetInformation, type MomentumType } from '../../notebook/TargetInformation';
-import { checkBoxStyles } from '../checkBoxStyles';
+import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 import type { PromptCodeListItem, ScoredTarget } from '../contract';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import { PromptCodesNotice } from '../PromptCodeTrialView';

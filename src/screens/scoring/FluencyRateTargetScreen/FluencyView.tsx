@@ -5,7 +5,7 @@ import { colorCode } from '@/domain/colors';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import { Counter } from '../FrequencyTargets/Counter';
+import { Counter } from '@/screens/shared/Counter';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import { TimeFields, TimerControl } from '@/screens/shared/timing';
 import { previousTrialText } from './fluencyRun';

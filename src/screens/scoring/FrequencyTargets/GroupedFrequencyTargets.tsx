@@ -8,7 +8,7 @@ import type { RootState } from '@/store';
 import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
-import { Counter } from './Counter';
+import { Counter } from '@/screens/shared/Counter';
 import {
   loadSubTargetCounters,
   useCounters,

@@ -9,7 +9,7 @@ import { colorCode } from '@/domain/colors';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import { Counter } from './Counter';
+import { Counter } from '@/screens/shared/Counter';
 import {
   loadTargetCounter,
   useCounters,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colorCode } from '@/domain/colors';
 import { Text } from '@/ui/Text';
 
-import { checkBoxStyles } from '../checkBoxStyles';
+import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import { IntervalClockBoxes } from '../SelectIntervalSchedule/IntervalClockBoxes';
 import { usePartialOrWholeInterval, type IntervalTarget } from './usePartialOrWholeInterval';

@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
-import { checkBoxStyles } from '../checkBoxStyles';
+import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import { IntervalClockBoxes } from './IntervalClockBoxes';
 import { useIntervalSchedule } from './useIntervalSchedule';

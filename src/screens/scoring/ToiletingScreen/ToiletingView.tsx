@@ -8,7 +8,7 @@ import type { PromptCodeListItem } from '../contract';
 import { PromptCodesNotice } from '../PromptCodeTrialView';
 import type { VoidType } from './toiletingForm';
 import type { useToileting } from './useToileting';
-import { checkBoxStyles } from '../checkBoxStyles';
+import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 
 export type ToiletingViewProps = ReturnType<typeof useToileting> & { mobile: boolean };
 
