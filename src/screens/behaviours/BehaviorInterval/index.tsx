@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 import { EmptyLine } from '@/ui/EmptyLine';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
-import { clockBoxStyles } from '../../scoring/SelectIntervalSchedule/IntervalClockBoxes';
+import { clockBoxStyles } from '@/screens/shared/intervals/IntervalClockBoxes';
 
 import { useBehaviorInterval, type BehaviorIntervalOptions } from './useBehaviorInterval';
 

@@ -31,7 +31,7 @@ import {
 } from '@/store/slices/behaviors';
 
 import { readOnlineFlag } from '../../scoring/contract';
-import { stoppedClockOf } from '../../scoring/SelectIntervalSchedule/intervalSession';
+import { stoppedClockOf } from '@/screens/shared/intervals/intervalSession';
 import {
   byLowerName,
   clearBeepTimer,

@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 
 import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
-import { IntervalClockBoxes } from '../SelectIntervalSchedule/IntervalClockBoxes';
+import { IntervalClockBoxes } from '@/screens/shared/intervals/IntervalClockBoxes';
 import { usePartialOrWholeInterval, type IntervalTarget } from './usePartialOrWholeInterval';
 
 export interface PartialOrWholeIntervalTargetProps {

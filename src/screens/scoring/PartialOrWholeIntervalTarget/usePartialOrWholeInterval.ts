@@ -36,7 +36,7 @@ import {
   storedTargets,
   wantsIntervalBeeps,
   type RunningStateRow,
-} from '../SelectIntervalSchedule/intervalSession';
+} from '@/screens/shared/intervals/intervalSession';
 
 /** The target views' ticker, apart from the schedule view's. */
 const targetTicker = exclusiveTicker();

@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { checkBoxStyles } from '@/screens/shared/checkBoxStyles';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
-import { IntervalClockBoxes } from './IntervalClockBoxes';
+import { IntervalClockBoxes } from '@/screens/shared/intervals/IntervalClockBoxes';
 import { useIntervalSchedule } from './useIntervalSchedule';
 
 export interface SelectIntervalScheduleProps {

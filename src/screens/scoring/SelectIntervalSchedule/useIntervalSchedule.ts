@@ -52,7 +52,7 @@ import {
   unmarkedByName,
   wantsIntervalBeeps,
   type RunningStateRow,
-} from './intervalSession';
+} from '@/screens/shared/intervals/intervalSession';
 
 export type ScheduleSession =
   | { status: 'loading' }
