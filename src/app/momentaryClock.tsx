@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { cameraOpen } from '@/screens/notebook/StudentNotebook';
-import MomentaryPopup, { BeepMode, useMomentaryRoute } from '@/screens/notebook/MomentaryPopup';
+import MomentaryPopup, { BeepMode, useMomentaryRoute } from '@/screens/shared/momentary';
 import { navigationRef } from '@/screens/navigation';
 import { setMomentaryRoute, startMomentaryClock } from '@/services/momentaryClock';
 import { store } from '@/store';

@@ -32,7 +32,7 @@ import { PreferenceHeader } from './assessments/preference/PreferencePane/Prefer
 import { ItemCard, CARD_COLOURS } from './assessments/preference/SingleItem/ItemCard';
 import { UserRow } from './login/LogInPinScreen/UserRow';
 import type { DeviceUser } from './login/LogInPinScreen/selection';
-import { BehaviourLine } from './notebook/MomentaryPopup/BehaviourLines';
+import { BehaviourLine } from './shared/momentary/BehaviourLines';
 import { RenderPastDataItem } from './notebook/PastData/RenderPastDataItem';
 import { BasicTargetInformation } from './notebook/TargetInformation/BasicTargetInformation';
 import { TargetListView } from './notebook/TargetList';

@@ -7,7 +7,7 @@ import { renderWithProviders } from '@testing/render';
 import { rowsOf, seed } from '@testing/records';
 import { database, TABLES } from '@/database';
 import { BEHAVIOR_DATA_TYPE } from '@/domain/constants';
-import MomentaryPopup from '@/screens/notebook/MomentaryPopup';
+import MomentaryPopup from '@/screens/shared/momentary';
 import { setMomentaryRoute, startMomentaryClock } from '@/services/momentaryClock';
 import { makeStore } from '@/store';
 import { updateSelectedStudent } from '@/store/slices/student';

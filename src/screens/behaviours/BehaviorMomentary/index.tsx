@@ -19,8 +19,8 @@ import {
   useMomentaryHook,
   useNotice,
   useShowMore,
-} from '@/screens/notebook/MomentaryPopup';
-import { momentaryIntervalOf } from '@/screens/notebook/StudentNotebook/momentaryAutoStart';
+} from '@/screens/shared/momentary';
+import { momentaryIntervalOf } from '@/screens/shared/momentary/momentaryAutoStart';
 import type { RootState } from '@/store';
 import type { MomentaryBehaviour, MomentaryClock } from '@/store/slices/momentary';
 import type { StudentRecord } from '@/store/slices/student';

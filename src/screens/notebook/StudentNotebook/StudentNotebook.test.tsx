@@ -34,7 +34,7 @@ import { saveReminders } from '@/store/slices/reminders';
 import { setSelectedUser, setTargetListSearch } from '@/store/slices/user';
 
 import StudentNotebook, { cameraOpen, type StudentNotebookProps } from '.';
-import type { MomentaryAutoStartServices } from './momentaryAutoStart';
+import type { MomentaryAutoStartServices } from '@/screens/shared/momentary/momentaryAutoStart';
 
 const OTHER_ROUTES: RouteName[] = [
   'StudentSelection',

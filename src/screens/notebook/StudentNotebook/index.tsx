@@ -14,7 +14,10 @@ import { TargetListView } from '../TargetList';
 import { useUndoList } from '../Undo';
 
 import { useFluencyTimeout } from './fluencyTimeout';
-import { useMomentaryAutoStart, type MomentaryAutoStartServices } from './momentaryAutoStart';
+import {
+  useMomentaryAutoStart,
+  type MomentaryAutoStartServices,
+} from '@/screens/shared/momentary/momentaryAutoStart';
 import { Back, type NotebookNavigation } from './navigation';
 import { studentNotebookScope } from './notebookScope';
 import { StudentNotebookView, type NotebookParts } from './StudentNotebookView';
