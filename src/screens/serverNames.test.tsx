@@ -36,7 +36,7 @@ import { BehaviourLine } from './shared/momentary/BehaviourLines';
 import { RenderPastDataItem } from './notebook/PastData/RenderPastDataItem';
 import { BasicTargetInformation } from './notebook/TargetInformation/BasicTargetInformation';
 import { TargetListView } from './notebook/TargetList';
-import { AppointmentsSection } from './notes/Appointments/AppointmentsSection';
+import { AppointmentsSection } from './shared/appointments/AppointmentsSection';
 import { NoteView } from './notes/SoapNote/NoteView';
 import { AddAddendum, AllAddendums } from './notes/SoapAddendum';
 import { ContactCard } from './students/Demographics/ContactCard';

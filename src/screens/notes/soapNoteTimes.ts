@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import { storedMoment } from '@/lib/dates';
 
-import { utcTime } from '../students/studentList';
+import { utcTime } from '@/screens/shared/studentList';
 
 /** A note written on the device stores its wall-clock time; a trailing zone mark would shift it. */
 const removeTimeZoneZ = (value: string) => value.replace(/[Zz]$/, '');

@@ -20,7 +20,7 @@ import { Button } from '@/ui/Button';
 import { SearchBox } from '@/ui/SearchBox';
 import { Text } from '@/ui/Text';
 
-import { studentLabel } from '../../students/studentList';
+import { studentLabel } from '@/screens/shared/studentList';
 import { IconButton, MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
 const expandedArrow = require('../../../assets/images/dropdown-arrow.png');

@@ -33,7 +33,7 @@ import {
 import { STUDENT_DOWNLOAD_STATUS } from '@/domain/constants';
 import { closedDialog, type DialogState } from '@/ui/PopUp';
 
-import { sortStudentList } from '../../students/studentList';
+import { sortStudentList } from '@/screens/shared/studentList';
 import { ManageStudentsView, type AvailableListState } from './ManageStudentsView';
 
 const NO_PERMISSION = 'You must allow files and media permission to download students';

@@ -4,7 +4,7 @@ import type { Appointment } from '@/database/sessions/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
 import { EDITOR_DATE_TIME_FORMAT } from '@/domain/formAnswers';
 
-import { utcTime } from '../../students/studentList';
+import { utcTime } from '@/screens/shared/studentList';
 import { sessionChoiceLabel } from '../soapNoteTimes';
 
 export { sessionChoiceLabel };

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { SoapNoteListEntry } from '@/services/soapNotes';
 
-import { AppointmentsSection } from '../Appointments';
+import { AppointmentsSection } from '@/screens/shared/appointments';
 import { EmptySoapNote } from './EmptySoapNote';
 import { SoapNoteListActions } from './SoapNoteListActions';
 import { SoapNoteListItem } from './SoapNoteListItem';

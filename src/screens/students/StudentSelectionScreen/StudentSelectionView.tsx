@@ -19,8 +19,8 @@ import { Button } from '@/ui/Button';
 import { PopUp } from '@/ui/PopUp';
 import { Text } from '@/ui/Text';
 
-import { isRemovedForUser, studentLabel, type StudentLink } from '../studentList';
-import { Appointments, type AppointmentsProps } from '../../notes/Appointments';
+import { isRemovedForUser, studentLabel, type StudentLink } from '@/screens/shared/studentList';
+import { Appointments, type AppointmentsProps } from '@/screens/shared/appointments';
 
 const expandedArrow = require('../../../assets/images/dropdown-arrow.png');
 const collapsedArrow = require('../../../assets/images/dropdown-arrow1.png');

@@ -35,7 +35,7 @@ import {
   sortStudentList,
   studentName,
   type StudentLink,
-} from '../studentList';
+} from '@/screens/shared/studentList';
 import { getStudentIdsWithRunningTimers } from './runningTimers';
 import { selectStudentAndSync } from './selection';
 import {

@@ -1,7 +1,7 @@
 import type { Appointment } from '@/database/sessions/SessionData.data';
 import { SESSION_STATUS_TYPE } from '@/domain/constants';
 
-import { utcTime } from '../../students/studentList';
+import { utcTime } from '@/screens/shared/studentList';
 
 export interface StatusLook {
   /** No badge when null: its place stays empty. */

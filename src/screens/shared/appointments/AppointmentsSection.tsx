@@ -8,7 +8,7 @@ import type { RootState } from '@/store';
 import { Text } from '@/ui/Text';
 import { MIN_TOUCH_SIZE } from '@/ui/IconButton';
 
-import { dayAppointments, moveCalendarDate } from '../../students/studentList';
+import { dayAppointments, moveCalendarDate } from '@/screens/shared/studentList';
 import { Appointments } from './Appointments';
 
 const upArrow = require('../../../assets/images/dropup-arrow.png');
