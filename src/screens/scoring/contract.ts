@@ -106,8 +106,6 @@ export function toPromptCodeListItems(codes: PromptCode[], mobile: boolean): Pro
   }));
 }
 
-export { readOnlineFlag } from '../readOnlineFlag';
-
 interface MaintenanceLevelHolder {
   maintenanceLevelToPullFrom?: unknown;
   excludeTargetsFromMaintenanceLevel?: unknown;

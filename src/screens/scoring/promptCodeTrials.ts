@@ -18,18 +18,18 @@ import {
 import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 import { setPromptDelay } from '@/store/slices/target';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import { useMountedRef } from '@/screens/useMountedRef';
 
 import {
   hasPromptSchedule,
   orderPromptCodes,
-  readOnlineFlag,
   readPromptCodesForTarget,
   sessionKindOf,
   toPromptCodeListItems,
   type PromptCodeListItem,
   type ScoredTarget,
 } from './contract';
-import { useMountedRef } from '@/screens/useMountedRef';
 
 export type PromptCodeTrialType = 'dtt' | 'jumpto';
 

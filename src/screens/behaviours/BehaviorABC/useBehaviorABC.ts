@@ -15,7 +15,7 @@ import type { RootState } from '@/store';
 import { successToaster } from '@/ui/toaster';
 
 import { useSignedInUser } from '../../useSignedInUser';
-import { readOnlineFlag } from '../../scoring/contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import { useMountedRef } from '@/screens/useMountedRef';
 import {
   checkedIds,

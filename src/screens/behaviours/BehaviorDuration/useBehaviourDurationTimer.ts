@@ -15,7 +15,7 @@ import { clock } from '@/lib/clock';
 import { createBehaviorDuration } from '@/recording';
 import type { RootState } from '@/store';
 
-import { readOnlineFlag } from '../../scoring/contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import { useDisplayTick, useTimeEdit } from '@/screens/shared/timing';
 import { useMountedRef } from '@/screens/useMountedRef';
 import { useHeldRow } from './useHeldRow';

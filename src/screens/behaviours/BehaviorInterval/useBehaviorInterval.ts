@@ -30,7 +30,7 @@ import {
   type PartialIntervalBehaviour,
 } from '@/store/slices/behaviors';
 
-import { readOnlineFlag } from '../../scoring/contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import { stoppedClockOf } from '@/screens/shared/intervals/intervalSession';
 import {
   byLowerName,

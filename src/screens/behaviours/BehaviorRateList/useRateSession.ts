@@ -29,7 +29,7 @@ import {
   type TallyButton,
 } from '@/store/slices/student';
 
-import { readOnlineFlag } from '../../scoring/contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import { useDisplayTick, useTimeEdit } from '@/screens/shared/timing';
 import { useMountedRef } from '@/screens/useMountedRef';
 import { useHeldRow } from '../BehaviorDuration/useHeldRow';

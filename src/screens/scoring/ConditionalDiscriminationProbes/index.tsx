@@ -18,7 +18,8 @@ import { Button } from '@/ui/Button';
 import { Picker, type PickerProps } from '@/ui/Picker';
 import { Text } from '@/ui/Text';
 
-import { listedPromptCodeIds, readOnlineFlag, type ScoredTarget } from '../contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import { listedPromptCodeIds, type ScoredTarget } from '../contract';
 import { NotSavedNotice } from '../QuantityAndAnecdotal/NotSavedNotice';
 import {
   createTrialSet,

@@ -8,12 +8,8 @@ import { createPromptCodeTargetData } from '@/recording';
 import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 
-import {
-  readOnlineFlag,
-  toPromptCodeListItems,
-  type PromptCodeListItem,
-  type ScoredTarget,
-} from '../contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import { toPromptCodeListItems, type PromptCodeListItem, type ScoredTarget } from '../contract';
 import type { PromptCodesState } from '../promptCodeTrials';
 import {
   clearStored,

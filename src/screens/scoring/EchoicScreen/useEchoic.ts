@@ -11,7 +11,8 @@ import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 import type { StudentRecord } from '@/store/slices/student';
 
-import { readOnlineFlag, sessionKindOf, type ScoredTarget } from '../contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import { sessionKindOf, type ScoredTarget } from '../contract';
 import { useMountedRef } from '@/screens/useMountedRef';
 import type { RecorderHandle } from './Recorder';
 import { initialRatings, storedRatings, type RatingField, type Ratings } from './ratings';

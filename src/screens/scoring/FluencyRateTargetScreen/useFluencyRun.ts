@@ -31,7 +31,8 @@ import {
   type CountOperation,
   type FluencyEntry,
 } from '../../notebook/StudentNotebook/saveHelpers';
-import { readOnlineFlag, sessionKindOf, type ScoredTarget } from '../contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import { sessionKindOf, type ScoredTarget } from '../contract';
 import { useDisplayTick, useTimeEdit } from '@/screens/shared/timing';
 import {
   latestTrial,

@@ -6,7 +6,8 @@ import { commandAuthorOf, type CommandAuthor } from '@/commands';
 import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 
-import { readOnlineFlag, sessionKindOf, type ScoredTarget } from '../contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import { sessionKindOf, type ScoredTarget } from '../contract';
 
 /** The columns every quantity and observation row shares. */
 export interface DatumColumns {

@@ -15,7 +15,8 @@ import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
 import { deleteUnsavedDataForTarget, setUnsavedDataForTarget } from '@/store/slices/student';
 
-import { listedPromptCodeIds, readOnlineFlag, sessionKindOf, type ScoredTarget } from '../contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import { listedPromptCodeIds, sessionKindOf, type ScoredTarget } from '../contract';
 import {
   buildTrial,
   hasCode,

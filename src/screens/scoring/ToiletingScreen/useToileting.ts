@@ -19,9 +19,9 @@ import type { RootState } from '@/store';
 import { setPromptDelay } from '@/store/slices/target';
 import type { ShowPicker } from '@/ui/Picker';
 
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import {
   orderPromptCodes,
-  readOnlineFlag,
   sessionKindOf,
   toPromptCodeListItems,
   type PromptCodeListItem,

@@ -12,7 +12,7 @@ import {
   queueAssessmentTaskCommands,
   storeAssessmentTaskRows,
 } from '@/recording/preferenceTasks';
-import { readOnlineFlag } from '@/screens/scoring/contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import type { RootState } from '@/store';
 import { updateActivePreferenceAssessment } from '@/store/slices/assessment';
 
