@@ -1,4 +1,4 @@
-export { changeCounter, type TallyContext } from './changeCounter';
+export { changeCounter, tallyContextOf, type TallyContext } from './changeCounter';
 export { TallyButton, type TallyDialogState } from './TallyButton';
 export { TallyButtonList } from './TallyButtonList';
 export { TallyModal } from './TallyModal';

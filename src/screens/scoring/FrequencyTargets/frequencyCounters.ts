@@ -14,7 +14,7 @@ import {
   type FrequencyOperation,
   type FrequencyTargetEntry,
 } from '../../notebook/StudentNotebook/saveHelpers';
-import { tallyContextOf } from '../../notebook/TallyStrip/changeCounter';
+import { tallyContextOf } from '../../notebook/TallyStrip';
 
 /** The target columns a counter is built from. */
 export interface CountedTarget extends TargetRecord {

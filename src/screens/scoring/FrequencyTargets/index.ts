@@ -1,0 +1,2 @@
+export { default as GroupedFrequencyTargets } from './GroupedFrequencyTargets';
+export { default as ScoreFrequencyTargets } from './ScoreFrequencyTargets';

@@ -1,0 +1,2 @@
+export { default as AnecdotalDataScreen } from './AnecdotalDataScreen';
+export { default as QuantityScreen } from './QuantityScreen';
