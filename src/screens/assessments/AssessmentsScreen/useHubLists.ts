@@ -14,7 +14,7 @@ import {
 } from '@/store/slices/assessment';
 import type { AppDispatch } from '@/store';
 
-import { sortByName } from '../../students/StudentDashboard/playlists';
+import { sortByName } from '@/screens/sortByName';
 import type { SelectedAssessmentForm } from '../AssessmentScreen';
 
 import type { AnalysisItem, FASessions } from '../paneProps';

@@ -65,11 +65,6 @@ export function studentDisplayName(student: DashboardStudent): string {
 
 const lowerName = (value: string | null | undefined) => (value ?? '').toLowerCase();
 
-/** By lower-cased name, compared as the platform's locale compares text. */
-export function sortByName<T extends { name?: string | null }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => lowerName(a.name).localeCompare(lowerName(b.name)));
-}
-
 export function studentHasBaslineTargets(
   targets: readonly PlaylistTarget[],
   student: DashboardStudent,

@@ -49,7 +49,6 @@ import {
   getProgramsListForPlaylist,
   getProgramsToRunForCustomPlaylist,
   maintenanceTargets,
-  sortByName,
   studentHasBaslineTargets,
   studentHasTargetsInTreatment,
   syncLineText,
@@ -60,6 +59,7 @@ import {
   type PlaylistTarget,
 } from './playlists';
 import { readOnlineFlag as onlineNow } from '@/screens/readOnlineFlag';
+import { sortByName } from '@/screens/sortByName';
 
 export const FETCH_LABEL = {
   IDLE: 'Fetch Trial Data',
