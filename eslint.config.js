@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const freeDateParse = require('./scripts/freeDateParse.js');
+const screenFolders = require('./scripts/screenFolders.js');
+
+const velnora = { rules: { 'free-date-parse': freeDateParse, 'screen-folders': screenFolders } };
 
 // Layers from the top down: a file may import from its own layer and those below it.
 const LAYERS = [
@@ -40,6 +43,30 @@ const zonePluginImport = {
 };
 
 const TESTS = ['**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}', '**/scoringTestKit.ts'];
+
+// A screen folder imports its own files, the shared places (the files directly in src/screens/
+// and src/screens/shared/) and the layers below; of another screen folder only these entries.
+const SCREEN_ENTRIES = [
+  // The notebook's scoring area mounts each scoring view by its folder's entry, under the
+  // scoring contract (the navigator in app/ takes every screen).
+  { importers: ['notebook'], entries: ['scoring/*/index', 'scoring/contract'] },
+  // Modules of a screen area that others take by name: the notebook's save helpers, its tally
+  // strip and its target information panel, the dashboard's program lists for "Programs to Run".
+  {
+    importers: '*',
+    entries: [
+      'notebook/StudentNotebook/saveHelpers',
+      'notebook/TallyStrip/index',
+      'notebook/TargetInformation/index',
+      'students/StudentDashboard/playlists',
+    ],
+  },
+];
+// A test also renders another folder's screen by its entry, as the navigator does: a view
+// through the screen that hosts it, or a walk from one screen into the next.
+const SCREEN_TEST_ENTRIES = [{ importers: '*', entries: ['*/*/index'] }];
+const SCREEN_TESTS = [...TESTS, '**/test[A-Z]*.{ts,tsx}'];
+const screenFoldersRule = (allow) => ({ 'velnora/screen-folders': ['error', { allow }] });
 
 // The UI kit's Text draws every label at the size its screen gives it, whatever the system text
 // size, and shows the names the server sent in the order they were written.
@@ -118,7 +145,7 @@ module.exports = defineConfig([
         projectService: { allowDefaultProject: ['src/*/planted*.ts', 'src/*/planted*.tsx'] },
       },
     },
-    plugins: { velnora: { rules: { 'free-date-parse': freeDateParse } } },
+    plugins: { velnora },
     rules: {
       'velnora/free-date-parse': 'error',
       'no-restricted-imports': [
@@ -132,4 +159,17 @@ module.exports = defineConfig([
   labelsRule,
   ariaStateRule,
   platformLabelsRule,
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: SCREEN_TESTS,
+    plugins: { velnora },
+    rules: screenFoldersRule(SCREEN_ENTRIES),
+  },
+  {
+    files: SCREEN_TESTS.map((glob) => `src/screens/${glob}`),
+    // The check of shown names draws pieces of every folder side by side.
+    ignores: ['src/screens/serverNames.test.tsx'],
+    plugins: { velnora },
+    rules: screenFoldersRule([...SCREEN_ENTRIES, ...SCREEN_TEST_ENTRIES]),
+  },
 ]);
