@@ -1,35 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 
-import { getHasAddendumList } from '@/database/notes/SoapNotes.data';
-import { getSoapNoteTemplatesByOrgId } from '@/database/notes/SoapNoteTemplates.data';
-import { getProductFeatureById } from '@/database/users/Organization.data';
-import { PRODUCT_FEATURES_TYPE } from '@/domain/constants';
-import { logError } from '@/lib/logger';
-import { showAlert } from '@/platform/alert';
 import { addBackHandler } from '@/platform/backButton';
 import { isMobile } from '@/platform/layout';
 import type { RootStackParamList } from '@/screens/navigation';
-import { readOnlineFlag } from '@/screens/readOnlineFlag';
 import { useResetModals } from '@/screens/useResetModals';
 import { useSignedInUser } from '@/screens/useSignedInUser';
-import {
-  getSoapNotesByStudent,
-  saveSoapNote,
-  SoapNoteNotSavedError,
-  type SoapNoteListEntry,
-} from '@/services/soapNotes';
-import type { AppDispatch, RootState } from '@/store';
-import { successToaster } from '@/ui/toaster';
+import type { SoapNoteListEntry } from '@/services/soapNotes';
+import type { RootState } from '@/store';
 
 import type { AddendumIconState } from '../SoapAddendum';
-import type {
-  SaveSoapNoteHandler,
-  SelectedSoapNote,
-  SoapNoteTemplateChoice,
-} from '../soapNoteProps';
+import type { SoapNoteTemplateChoice } from '../soapNoteProps';
 import { SOAP_NOTES_MOBILE_SCREENS, type SoapNotesMobileScreen } from './screens';
+import { isEmptyRecord, isListEntry, savedNoteOf } from './soapNoteListRules';
+import { useSoapNoteLoading } from './useSoapNoteLoading';
+import { useSoapNoteSave } from './useSoapNoteSave';
+
+export { isListEntry } from './soapNoteListRules';
 
 const { SOAP_NOTES_LIST_VIEW, SOAP_NOTES_VIEW, ADD_ADDENDUM } = SOAP_NOTES_MOBILE_SCREENS;
 
@@ -56,21 +44,13 @@ interface SelectedStudent {
   requireTimeSheet?: boolean | null;
 }
 
-export const isListEntry = (note: SelectedSoapNote | null): note is SoapNoteListEntry =>
-  !!note && 'soapNoteResponseId' in note;
-
-const isEmptyRecord = (value: Record<string, unknown>) => Object.keys(value).length === 0;
-
-const byName = (a: SoapNoteTemplateChoice, b: SoapNoteTemplateChoice) =>
-  a.name.toLowerCase().localeCompare(b.name.toLowerCase());
-
 /** The state and the steps of the SOAP note list screen. */
 export function useSoapNoteList() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'SoapNoteList'>>();
-  const dispatch = useDispatch<AppDispatch>();
   const resetModals = useResetModals();
-  const { user, portalUserId, organizationId } = useSignedInUser();
+  const signedIn = useSignedInUser();
+  const { user, portalUserId } = signedIn;
   const student = useSelector(
     (state: RootState) => state.student.selectedStudent,
   ) as SelectedStudent | null;
@@ -82,85 +62,33 @@ export function useSoapNoteList() {
   const [isDraft, setIsDraft] = useState(false);
   const [mobileScreen, setMobileScreen] = useState<SoapNotesMobileScreen>(SOAP_NOTES_LIST_VIEW);
   const [isEditing, setIsEditing] = useState(false);
-  const [selectedSoapNote, setSelectedSoapNote] = useState<SelectedSoapNote | null>(null);
-  const [templates, setTemplates] = useState<SoapNoteTemplateChoice[]>([]);
   const [isEditNoteDirty, setEditNoteDirty] = useState(false);
   const [chooserShown, setChooserShown] = useState(false);
   const [selectedNoteTemplate, setSelectedNoteTemplate] = useState<SoapNoteTemplateChoice | null>(
     null,
   );
-  const [studentSOAPNotes, setStudentSOAPNotes] = useState<SoapNoteListEntry[]>([]);
   const [exitConfirmation, setExitConfirmation] = useState<ExitConfirmation | null>(null);
   const [addendumCancel, setAddendumCancel] = useState<AddendumCancelConfirmation | null>(null);
   const [showAddAddendum, setShowAddAddendum] = useState(false);
   const [isNewOrDraftNote, setIsNewOrDraftNote] = useState(false);
-  // The screen starts loading its published notes as it opens.
-  const [fetchSoapNotesIsLoading, setFetchSoapNotesIsLoading] = useState(true);
   const [addAddendumIsDirty, setAddAddendumIsDirty] = useState(false);
   const [savedAddendumData, setSavedAddendumData] = useState<Record<string, unknown>>({});
-  const [addendumList, setAddendumList] = useState<string[]>([]);
-  const [isAddendumFeatureOn, setAddendumFeatureOn] = useState(false);
 
-  const listNotes = useCallback(
-    (drafts: boolean) => getSoapNotesByStudent(studentCaseId, drafts, portalUserId, dispatch),
-    [studentCaseId, portalUserId, dispatch],
-  );
+  const notes = useSoapNoteLoading({
+    studentCaseId,
+    portalUserId,
+    organizationId: signedIn.organizationId,
+    securityGroups: user?.assignedSecurityGroups as string | null | undefined,
+    mobileScreen,
+    savedAddendumData,
+  });
 
-  // A failed load leaves the list as it was and the loading flag set.
-  const showPublished = useCallback(
-    (selectFirst: 'always' | 'whenNone') =>
-      listNotes(false)
-        .then((notes) => {
-          setStudentSOAPNotes(notes);
-          setSelectedSoapNote((current) =>
-            selectFirst === 'whenNone' && current ? current : (notes[0] ?? null),
-          );
-          setFetchSoapNotesIsLoading(false);
-        })
-        .catch(() => undefined),
-    [listNotes],
-  );
-
-  useEffect(() => {
-    void showPublished('whenNone');
-  }, [showPublished]);
-
-  const securityGroups = user?.assignedSecurityGroups as string | null | undefined;
-  useEffect(() => {
-    getSoapNoteTemplatesByOrgId(organizationId, securityGroups)
-      .then((found) =>
-        setTemplates(
-          found
-            .map((template) => ({
-              id: template.id,
-              formId: template.formId,
-              name: template.name ?? '',
-            }))
-            .sort(byName),
-        ),
-      )
-      .catch(() => undefined);
-    getProductFeatureById(organizationId, PRODUCT_FEATURES_TYPE.SOAP_NOTE_ADDENDUM)
-      .then(setAddendumFeatureOn)
-      .catch((error: unknown) => logError(error, 'getProductFeatureById'));
-  }, [organizationId, securityGroups]);
-
-  useEffect(() => {
-    let current = true;
-    getHasAddendumList(studentSOAPNotes.map((note) => note.soapNoteResponseId))
-      .then((ids) => current && setAddendumList(ids))
-      .catch((error: unknown) => logError(error, 'getHasAddendumList'));
-    return () => {
-      current = false;
-    };
-  }, [studentSOAPNotes, mobileScreen, savedAddendumData]);
-
-  const selectedEntry = isListEntry(selectedSoapNote) ? selectedSoapNote : null;
+  const selectedEntry = isListEntry(notes.selectedSoapNote) ? notes.selectedSoapNote : null;
   const addendumIcon: AddendumIconState = {
     userRights: user?.userRights as AddendumIconState['userRights'],
     selectedPortalUserId: portalUserId,
     notePortalUserId: selectedEntry?.portalUserId,
-    isAddendumFeatureOn,
+    isAddendumFeatureOn: notes.isAddendumFeatureOn,
     noteShown: !!selectedEntry && (!mobile || mobileScreen === SOAP_NOTES_VIEW),
     publishedTab: !isDraft,
     editing: isEditing,
@@ -168,7 +96,7 @@ export function useSoapNoteList() {
   };
 
   const resetScreen = () => {
-    setSelectedSoapNote(null);
+    notes.setSelectedSoapNote(null);
     setIsEditing(false);
     setSelectedNoteTemplate(null);
     setMobileScreen(SOAP_NOTES_LIST_VIEW);
@@ -183,25 +111,25 @@ export function useSoapNoteList() {
     setIsNewOrDraftNote(false);
     setIsDraft(false);
     setIsEditing(false);
-    setFetchSoapNotesIsLoading(true);
-    void showPublished('always');
+    notes.setFetchSoapNotesIsLoading(true);
+    void notes.showPublished('always');
   };
 
   const draftHandlerAction = async () => {
     setIsNewOrDraftNote(true);
     setIsDraft(true);
-    setStudentSOAPNotes([]);
-    const drafts = await listNotes(true).catch(() => []);
+    notes.setStudentSOAPNotes([]);
+    const drafts = await notes.listNotes(true).catch(() => []);
     if (drafts.length === 0) return;
-    setStudentSOAPNotes(drafts);
+    notes.setStudentSOAPNotes(drafts);
     if (!mobile) {
-      setSelectedSoapNote(drafts[0] ?? null);
+      notes.setSelectedSoapNote(drafts[0] ?? null);
       setIsEditing(true);
     }
   };
 
   const onSelectSoapNoteAction = (note: SoapNoteListEntry) => {
-    setSelectedSoapNote(note);
+    notes.setSelectedSoapNote(note);
     setIsEditing(note.isDraft);
     setMobileScreen(SOAP_NOTES_VIEW);
   };
@@ -248,7 +176,7 @@ export function useSoapNoteList() {
   };
 
   const openChooser = () => {
-    setSelectedSoapNote({});
+    notes.setSelectedSoapNote({});
     setChooserShown(true);
   };
   const onCreateSoapNote = () => {
@@ -261,7 +189,7 @@ export function useSoapNoteList() {
     setSavedAddendumData({});
     setIsNewOrDraftNote(true);
     setChooserShown(false);
-    setSelectedSoapNote({});
+    notes.setSelectedSoapNote({});
     setSelectedNoteTemplate(template);
     setMobileScreen(SOAP_NOTES_VIEW);
     setIsEditing(true);
@@ -269,7 +197,7 @@ export function useSoapNoteList() {
 
   const closeChooser = () => {
     setChooserShown(false);
-    setSelectedSoapNote(studentSOAPNotes[0] ?? null);
+    notes.setSelectedSoapNote(notes.studentSOAPNotes[0] ?? null);
   };
 
   const back = (addendumHasInput = false) => {
@@ -298,7 +226,7 @@ export function useSoapNoteList() {
       return;
     }
     setMobileScreen(SOAP_NOTES_LIST_VIEW);
-    setSelectedSoapNote(null);
+    notes.setSelectedSoapNote(null);
     setIsEditing(false);
     setSelectedNoteTemplate(null);
     if (fromDashboard) {
@@ -329,14 +257,14 @@ export function useSoapNoteList() {
   };
 
   const afterSave = async (savedId: string, savedAsDraft: boolean) => {
-    const list = await listNotes(savedAsDraft).catch(() => []);
+    const list = await notes.listNotes(savedAsDraft).catch(() => []);
     if (list.length > 0) {
-      setStudentSOAPNotes(list);
+      notes.setStudentSOAPNotes(list);
       setIsEditing(false);
       setEditNoteDirty(false);
       if (mobile) setMobileScreen(SOAP_NOTES_LIST_VIEW);
       else {
-        setSelectedSoapNote(list.find((note) => note.soapNoteResponseId === savedId) ?? list[0]!);
+        notes.setSelectedSoapNote(savedNoteOf(list, savedId));
         setMobileScreen(SOAP_NOTES_VIEW);
         setIsEditing(savedAsDraft);
       }
@@ -349,48 +277,13 @@ export function useSoapNoteList() {
     }
   };
 
-  const saveSoapNoteHandler: SaveSoapNoteHandler = async (
-    savedAsDraft,
-    entries,
-    values,
-    formId,
-    _earlierAnswers,
-    sessionEntryId,
-  ) => {
-    let saved;
-    try {
-      saved = await saveSoapNote(
-        {
-          isDraft: savedAsDraft,
-          entries,
-          values,
-          note: selectedEntry,
-          template: selectedEntry ? null : selectedNoteTemplate,
-          formId,
-          user: {
-            organizationId,
-            portalUserId,
-            firstName: (user?.firstName as string | null | undefined) ?? null,
-            lastName: user?.lastName ?? null,
-            canEditSoapNotes: user?.canEditSoapNotes as boolean | null | undefined,
-          },
-          studentCaseId,
-        },
-        sessionEntryId,
-        {
-          dispatch,
-          notify: successToaster,
-          online: await readOnlineFlag(),
-        },
-      );
-    } catch (error) {
-      // The editor keeps what was entered, dirty and open, so the user can try again.
-      if (error instanceof SoapNoteNotSavedError) showAlert(error.title, error.message);
-      else logError(error, 'saveSoapNoteHandler');
-      return;
-    }
-    await afterSave(saved.soapNoteResponseId ?? saved.formResponseId, savedAsDraft);
-  };
+  const saveSoapNoteHandler = useSoapNoteSave({
+    signedIn,
+    studentCaseId,
+    selectedEntry,
+    selectedNoteTemplate,
+    afterSave,
+  });
 
   // The hardware back button reads the state of the latest render.
   const hardwareBack = useRef<() => boolean>(() => false);
@@ -415,14 +308,14 @@ export function useSoapNoteList() {
     setMobileScreen: setMobileScreen as (screen: number) => void,
     isEditing,
     setIsEditing,
-    selectedSoapNote,
+    selectedSoapNote: notes.selectedSoapNote,
     selectedEntry,
-    templates,
+    templates: notes.templates,
     isEditNoteDirty,
     setEditNoteDirty,
     chooserShown,
     selectedNoteTemplate,
-    studentSOAPNotes,
+    studentSOAPNotes: notes.studentSOAPNotes,
     exitConfirmation,
     setExitConfirmation,
     addendumCancel,
@@ -430,13 +323,13 @@ export function useSoapNoteList() {
     showAddAddendum,
     setShowAddAddendum,
     isNewOrDraftNote,
-    fetchSoapNotesIsLoading,
+    fetchSoapNotesIsLoading: notes.fetchSoapNotesIsLoading,
     addendumIcon,
     setAddAddendumIsDirty,
     savedAddendumData,
     hasSavedAddendum: !isEmptyRecord(savedAddendumData),
     setSavedAddendumData,
-    addendumList,
+    addendumList: notes.addendumList,
     resetModals,
     onPublishedTab,
     onDraftsTab,

@@ -1,10 +1,9 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { commandAuthorOf } from '@/commands';
 import {
   deleteBehaviourPartialRunningState,
-  getBehaviorPartialRunningState,
   updateBehaviourPartialRunningState,
   updateInterval,
   updatePartialIntervalBehaviours,
@@ -12,18 +11,15 @@ import {
 import {
   deleteRecordIntervalBySessionId,
   markIntervalScheduleRecords,
-  markIntervalScheduleTarget,
   startIntervalScheduleRun,
 } from '@/database/targets/RecordIntervalSchedule.data';
 import {
   intervalClockAt,
   intervalClockSince,
   intervalEvent,
-  minutesSeconds,
   type IntervalClockState,
 } from '@/domain/intervalClock';
 import { clock } from '@/lib/clock';
-import { addAppStateListener } from '@/platform/appState';
 import { isSavedRun, saveIntervalRun, settleIntervalRunHandOffs } from '@/recording/intervalRun';
 import { targetServiceOf } from '@/services/targetService';
 import type { RootState } from '@/store';
@@ -31,13 +27,11 @@ import {
   SetIntervalIsStoppedPressed,
   SetIntervalIsTimerStarted,
   SetIntervalScheduleTargets,
-  UpdateIntervalScheduleTarget,
   type IntervalScheduleRecord,
   type IntervalScheduleTarget,
 } from '@/store/slices/target';
 
-import { readOnlineFlag } from '@/screens/readOnlineFlag';
-import type { ScoredTarget } from '../contract';
+import { readOnlineFlag, type ScoredTarget } from '../contract';
 import { handOnRun } from './handOns';
 import {
   beepFor,
@@ -46,7 +40,6 @@ import {
   intervalFlag,
   lengthsOf,
   markContextOf,
-  markOf,
   scheduleTicker,
   storedTargets,
   stoppedClockOf,
@@ -54,14 +47,22 @@ import {
   wantsIntervalBeeps,
   type RunningStateRow,
 } from '@/screens/shared/intervals/intervalSession';
+import {
+  intervalRunOf,
+  scheduleTargetsOf,
+  startedRowOf,
+  storedStopOf,
+  stoppedRowOf,
+  unexhibitedMarks,
+} from './scheduleRows';
+import { useScheduleLoading } from './useScheduleLoading';
+import { useScheduleMarks } from './useScheduleMarks';
 
 export type ScheduleSession =
   | { status: 'loading' }
   | { status: 'idle' }
   | { status: 'running'; clock: IntervalClockState }
   | { status: 'stopped'; clock: IntervalClockState };
-
-const text = (value: unknown) => (value == null ? '' : String(value));
 
 /**
  * The interval session of a schedule: its clock, computed at every tick from the running-state
@@ -79,10 +80,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   );
   const sessionTargets = useSelector((state: RootState) => state.student.studentTargetsByStatus);
   const scheduleTargets = useMemo(
-    () =>
-      unmarkedByName(
-        sessionTargets.filter((target) => text(target.intervalScheduleId) === scheduleId),
-      ),
+    () => scheduleTargetsOf(sessionTargets, scheduleId),
     [sessionTargets, scheduleId],
   );
 
@@ -97,32 +95,13 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
   const [busy, setBusy] = useState(false);
   const [notSavedFor, setNotSavedFor] = useState<string | null>(null);
   const setNotSaved = (shown: boolean) => setNotSavedFor(shown ? scheduleId : null);
-  // The targets whose last mark was not stored: each one's notice goes with its next stored mark.
-  const [failedMarks, setFailedMarks] = useState<{ of: string; ids: readonly string[] }>({
-    of: '',
-    ids: [],
-  });
-  const setMarkFailed = (targetId: string, failed: boolean) =>
-    setFailedMarks((before) => {
-      const ids = before.of === scheduleId ? before.ids.filter((id) => id !== targetId) : [];
-      return { of: scheduleId, ids: failed ? [...ids, targetId] : ids };
-    });
-  const clearNotices = () => {
-    setNotSaved(false);
-    setFailedMarks({ of: scheduleId, ids: [] });
-  };
   const [confirming, setConfirming] = useState(false);
 
   const row = useRef<RunningStateRow | null>(null);
   const list = useRef<IntervalScheduleTarget[]>(scheduleTargets);
   const shown = useRef<IntervalClockState | null>(null);
   const cancelTicker = useRef<() => void>(() => {});
-  const opening = useRef(0);
   const busyRef = useRef(false);
-  // Each target's mark as last stored, which a failed mark write shows again.
-  const storedMarks = useRef(new Map<string, boolean>());
-  // The latest mark write of each target: only its failure changes what is shown.
-  const markWrites = useRef(new Map<string, number>());
   const stopping = useRef(false);
   const freshClock = useRef(false);
 
@@ -136,12 +115,22 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     setTargets(next);
   };
 
-  /** The list as it stands in the running state: what a failed mark returns to. */
-  const takeStoredMarks = (stored: readonly IntervalScheduleTarget[]) => {
-    storedMarks.current = new Map(stored.map((target) => [target.id, Boolean(target.isSelected)]));
-    markWrites.current = new Map();
+  const marks = useScheduleMarks({
+    scheduleId,
+    running: session.status === 'running',
+    list,
+    shown,
+    row,
+    showTargets,
+    context,
+  });
+  const { takeStoredMarks } = marks;
+  const clearNotices = () => {
+    setNotSaved(false);
+    marks.clearMarkNotices();
   };
 
+  const cancelTicking = useCallback(() => cancelTicker.current(), []);
   const stopTicking = () => {
     cancelTicker.current();
     cancelTicker.current = () => {};
@@ -159,15 +148,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     setSession({ status: 'stopped', clock: state });
     if (!current) return;
     stopping.current = true;
-    const stopped = {
-      ...current,
-      isStopped: true,
-      isObserved: state.phase,
-      interval: state.interval,
-      currentTimer: minutesSeconds(state.countdown),
-      elapCurrentTimer: minutesSeconds(state.elapsed),
-      partialIntervalBehaviours: JSON.stringify(list.current),
-    };
+    const stopped = stoppedRowOf(current, state, list.current);
     try {
       await updateBehaviourPartialRunningState(stopped);
     } catch {
@@ -183,11 +164,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     if (row.current !== current) return;
     // A stop that failed before is stored now; a mark not stored keeps its own notice.
     setNotSaved(false);
-    row.current = {
-      ...stopped,
-      currentTimer: JSON.stringify(stopped.currentTimer),
-      elapCurrentTimer: JSON.stringify(stopped.elapCurrentTimer),
-    };
+    row.current = storedStopOf(stopped);
   };
 
   /** A new interval clears every mark; a clock started here also marks every target not exhibited. */
@@ -202,11 +179,7 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     ignoreFailure(updateInterval({ id, interval: to }));
     if (!fresh) return;
     dispatch(SetIntervalScheduleTargets(cleared));
-    const marks = [];
-    for (let interval = from + 1; interval <= to; interval += 1) {
-      marks.push(...cleared.map((target) => markOf(context(), target, interval, false)));
-    }
-    ignoreFailure(markIntervalScheduleRecords(marks));
+    ignoreFailure(markIntervalScheduleRecords(unexhibitedMarks(context(), cleared, from, to)));
   };
 
   const tick = (playedTime: number, fresh: boolean) => {
@@ -247,21 +220,8 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     setNotSaved(false);
     const runKey = `${scheduleId} ${row.current?.playedTime ?? ''}`;
     try {
-      const { therapistId, organizationId, studentCaseId } = context();
       const handOffs = list.current;
-      const run = {
-        sessionId: scheduleId,
-        organizationId,
-        studentCaseId,
-        therapistId,
-        targets: handOffs.map((target) => ({
-          id: text(target.targetId ?? target.id),
-          targetKind: Number(target.targetKind ?? 0),
-        })),
-        intervals,
-        observeSeconds: lengths.observeSeconds,
-        recordSeconds: lengths.recordSeconds,
-      };
+      const run = intervalRunOf(context(), handOffs, intervals, lengths);
       const online = await readOnlineFlag();
       const author = commandAuthorOf(store.getState().user.selectedUser);
       const pending = await saveIntervalRun(run, online, author, handOffs);
@@ -307,34 +267,15 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     startTicking(found.playedTime ?? clock.now(), false);
   };
 
-  /** Reads the row again and shows what it holds; what was shown stays until then. */
-  const load = () => {
-    const opened = (opening.current += 1);
-    stopTicking();
-    row.current = null;
-    shown.current = null;
-    return getBehaviorPartialRunningState(scheduleId).then(
-      (found) => {
-        if (opened === opening.current) showRow(found);
-      },
-      // The reader has logged it; what is shown stays until the next opening reads the row.
-      () => {},
-    );
-  };
-  const open = useEffectEvent(() => void load());
-
-  // Opened again for another schedule, other lengths, and each return of the app to the front.
-  useEffect(() => {
-    open();
-    const removeListener = addAppStateListener((state) => {
-      if (state === 'active') open();
-    });
-    return () => {
-      opening.current += 1;
-      removeListener();
-      cancelTicker.current();
-    };
-  }, [scheduleId, lengths]);
+  const load = useScheduleLoading(scheduleId, lengths, {
+    forget: () => {
+      stopTicking();
+      row.current = null;
+      shown.current = null;
+    },
+    show: showRow,
+    cancelTicking,
+  });
 
   const start = async () => {
     if (session.status !== 'idle' || busyRef.current) return;
@@ -345,29 +286,20 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     shown.current = intervalClockAt(lengths, 0);
     setSession({ status: 'running', clock: shown.current });
     const intervalId = startTicking(playedTime, true);
-    const created = {
-      id: scheduleId,
+    const created = startedRowOf(
+      scheduleId,
       intervalId,
-      isObserved: 'Observe',
-      interval: 1,
-      partialIntervalBehaviours: JSON.stringify(cleared),
-      currentTimer: JSON.stringify(minutesSeconds(0)),
-      elapCurrentTimer: JSON.stringify(minutesSeconds(0)),
+      cleared,
       playedTime,
-      isStopped: false,
-      stoppedTime: null as number | null,
-      studentCaseId: context().studentCaseId,
-    };
+      context().studentCaseId,
+    );
     row.current = created;
     dispatch(SetIntervalIsTimerStarted(flag(true)));
     dispatch(SetIntervalIsStoppedPressed(flag(false)));
     clearNotices();
     try {
       // With interval 1's marks in the one write: a mark made meanwhile is written after it.
-      await startIntervalScheduleRun(
-        created,
-        cleared.map((target) => markOf(context(), target, 1, false)),
-      );
+      await startIntervalScheduleRun(created, unexhibitedMarks(context(), cleared, 0, 1));
     } catch {
       // Another row stands in the way, or the write failed: show what the table holds.
       dispatch(SetIntervalIsTimerStarted(flag(false)));
@@ -379,36 +311,6 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
 
   const stop = () => {
     if (session.status === 'running') void writeStop(shown.current ?? session.clock);
-  };
-
-  const toggle = async (target: IntervalScheduleTarget) => {
-    const current = shown.current;
-    // The list as last marked: a second tap before the next render flips the first tap's mark.
-    const entry = list.current.find((item) => item.id === target.id);
-    if (session.status !== 'running' || !current || !row.current || !entry) return;
-    const marked = { ...entry, isSelected: !entry.isSelected };
-    const next = list.current.map((entry) => (entry.id === target.id ? marked : entry));
-    showTargets(next);
-    dispatch(UpdateIntervalScheduleTarget(marked));
-    const write = (markWrites.current.get(target.id) ?? 0) + 1;
-    markWrites.current.set(target.id, write);
-    const writes = markWrites.current;
-    try {
-      await markIntervalScheduleTarget(
-        scheduleId,
-        target.id,
-        markOf(context(), marked, current.interval, Boolean(marked.isSelected)),
-      );
-      if (writes === markWrites.current) storedMarks.current.set(target.id, marked.isSelected);
-      setMarkFailed(target.id, false);
-    } catch {
-      setMarkFailed(target.id, true);
-      // A new interval has cleared the marks since, or a later tap decides what is shown.
-      if (writes !== markWrites.current || writes.get(target.id) !== write) return;
-      const restored = { ...marked, isSelected: storedMarks.current.get(target.id) ?? false };
-      showTargets(list.current.map((item) => (item.id === target.id ? restored : item)));
-      dispatch(UpdateIntervalScheduleTarget(restored));
-    }
   };
 
   const save = () => {
@@ -442,14 +344,13 @@ export function useIntervalSchedule(schedule: IntervalScheduleRecord) {
     // Without a session the names follow the session's targets.
     targets: session.status === 'idle' ? scheduleTargets : targets,
     busy,
-    notSaved:
-      notSavedFor === scheduleId || (failedMarks.of === scheduleId && failedMarks.ids.length > 0),
+    notSaved: notSavedFor === scheduleId || marks.marksFailed,
     confirming,
     setConfirming,
     start: () => void start(),
     stop,
     save,
-    toggle: (target: IntervalScheduleTarget) => void toggle(target),
+    toggle: (target: IntervalScheduleTarget) => void marks.toggle(target),
     cancelAndDelete: () => void cancelAndDelete(),
   };
 }
