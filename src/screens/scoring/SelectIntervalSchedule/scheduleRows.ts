@@ -7,7 +7,12 @@ import {
 import type { IntervalRun } from '@/recording/intervalRun';
 import type { IntervalScheduleTarget } from '@/store/slices/target';
 
-import { markOf, unmarkedByName, type MarkContext, type RunningStateRow } from '@/screens/shared/intervals/intervalSession';
+import {
+  markOf,
+  unmarkedByName,
+  type MarkContext,
+  type RunningStateRow,
+} from '@/screens/shared/intervals/intervalSession';
 
 const text = (value: unknown) => (value == null ? '' : String(value));
 

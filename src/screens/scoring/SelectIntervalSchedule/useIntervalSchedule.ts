@@ -31,7 +31,8 @@ import {
   type IntervalScheduleTarget,
 } from '@/store/slices/target';
 
-import { readOnlineFlag, type ScoredTarget } from '../contract';
+import { readOnlineFlag } from '@/screens/readOnlineFlag';
+import type { ScoredTarget } from '../contract';
 import { handOnRun } from './handOns';
 import {
   beepFor,

@@ -6,7 +6,11 @@ import type { IntervalClockState } from '@/domain/intervalClock';
 import type { AppDispatch } from '@/store';
 import { UpdateIntervalScheduleTarget, type IntervalScheduleTarget } from '@/store/slices/target';
 
-import { markOf, type MarkContext, type RunningStateRow } from '@/screens/shared/intervals/intervalSession';
+import {
+  markOf,
+  type MarkContext,
+  type RunningStateRow,
+} from '@/screens/shared/intervals/intervalSession';
 import { withMarkOutcome, type FailedMarks } from './scheduleRows';
 
 export interface MarkedSession {
