@@ -16,11 +16,11 @@ describe('the web view of devices', () => {
     return screen.getByTestId('webView').props;
   };
 
-  it('is given the page with JavaScript off and no origin beyond its page and web links', () => {
+  it('is given the page with JavaScript off, no origin beyond its page and web links, and its text unscaled', () => {
     const props = shownProps();
 
     expect(props).toEqual(
-      expect.objectContaining({ source: { html: PAGE }, javaScriptEnabled: false }),
+      expect.objectContaining({ source: { html: PAGE }, javaScriptEnabled: false, textZoom: 100 }),
     );
     expect(props.originWhitelist).toEqual(['about:*', 'http://*', 'https://*']);
   });

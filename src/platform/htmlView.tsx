@@ -24,7 +24,10 @@ export function stayOnPage({ url }: Pick<WebViewNavigation, 'url'>): boolean {
   return false;
 }
 
-/** A page of HTML shown without scripts, in which no link leads the view away. */
+/**
+ * A page of HTML shown without scripts, in which no link leads the view away, its text at the
+ * size the page gives it whatever the system text size.
+ */
 export function HtmlView({ html, style, nestedScrollEnabled, testID }: HtmlViewProps) {
   return (
     <WebView
@@ -36,6 +39,8 @@ export function HtmlView({ html, style, nestedScrollEnabled, testID }: HtmlViewP
       onShouldStartLoadWithRequest={stayOnPage}
       allowFileAccess={false}
       scalesPageToFit
+      // Android scales a web view's text by the system text size unless told not to.
+      textZoom={100}
       nestedScrollEnabled={nestedScrollEnabled}
     />
   );
