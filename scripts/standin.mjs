@@ -44,12 +44,18 @@ export async function startStandin({ port = 8040, env = {} } = {}) {
     }
     let reply;
     try {
-      reply = await fetch(`${url}generate_204`, { signal: AbortSignal.timeout(2000) });
+      // The timeout's timer does not keep the process alive: once the child has gone, a reply
+      // that never comes must not leave this waiting on nothing.
+      reply = await Promise.race([
+        fetch(`${url}generate_204`, { signal: AbortSignal.timeout(2000) }),
+        exited.then(() => null),
+      ]);
     } catch {
       // Nothing listens yet, or it did not answer in time.
       await pause();
       continue;
     }
+    if (reply === null) continue;
     await reply.arrayBuffer().catch(() => {});
     // Any other server, a 404 included, or another stand-in: not the one just started.
     if (reply.headers.get(INSTANCE_HEADER) !== instance) {

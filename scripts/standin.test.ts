@@ -1,6 +1,6 @@
 import { execFile } from 'child_process';
 import http from 'http';
-import type { AddressInfo } from 'net';
+import net, { type AddressInfo } from 'net';
 import path from 'path';
 import { promisify } from 'util';
 
@@ -58,6 +58,23 @@ it.each([
   expect(started).toBe(false);
   expect(said).toContain(`port ${port}`);
   expect(said).toContain('VELNORA_PORT');
+});
+
+it('says its own server stopped while starting when the port is held by one that never answers', async () => {
+  // Holds the port and drops every connection, so nothing answers and the stand-in cannot listen.
+  const holder = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => holder.listen(0, resolve));
+  const port = (holder.address() as AddressInfo).port;
+
+  try {
+    const { started, said } = await startOn(port);
+
+    expect(started).toBe(false);
+    expect(said).toContain(`The stand-in server for port ${port} stopped while starting`);
+    expect(said).toContain('VELNORA_PORT');
+  } finally {
+    await new Promise((resolve) => holder.close(resolve));
+  }
 });
 
 it('starts its own server on a free port and hands it back answering', async () => {
