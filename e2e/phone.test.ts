@@ -386,6 +386,27 @@ describe.each(SIZES)('at %s size', (size) => {
       await screenSettled(page, 'notebook');
     });
 
+    it('the momentary tab and the prompt of its sample', async () => {
+      await notebookTab('BehaviorsScreen');
+      const behaviours = page.getByTestId('behaviorsScreen');
+      await behaviours.getByTestId('behaviourTabButton-Momentary').click();
+      await behaviours.getByText('Rocking').first().waitFor({ timeout: 15000 });
+      await look('behaviours Momentary, with its behaviour', 'behaviorsScreen');
+      // A sample every 5 s brings up the prompt.
+      await behaviours.getByTestId('momentaryMinutes').click();
+      await page.getByTestId('pickerRow-0').click();
+      await behaviours.getByTestId('momentarySeconds').click();
+      await page.getByTestId('pickerRow-5').click();
+      await behaviours.getByTestId('momentaryStart').click();
+      const prompt = page.getByTestId('momentaryPopup');
+      await prompt.waitFor({ timeout: 20000 });
+      await look('momentary prompt', 'behaviorsScreen', { overlaid: true });
+      await page.getByTestId('momentaryPopupClose').click();
+      await prompt.waitFor({ state: 'detached' });
+      await behaviours.getByTestId('momentaryStop').click();
+      await back('behaviorsScreen');
+    });
+
     if (!mobile) {
       it('the assessments, a form, a functional analysis and a preference assessment', async () => {
         await notebookTab('AssessmentsScreen');
