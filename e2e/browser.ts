@@ -177,6 +177,18 @@ export async function drawSignature(page: Page, pad: Locator) {
   await page.mouse.up();
 }
 
+/** Starts the Momentary tab's samples every five seconds and waits for the first prompt. */
+export async function startMomentarySamples(page: Page, behaviours: Locator): Promise<Locator> {
+  await behaviours.getByTestId('momentaryMinutes').click();
+  await page.getByTestId('pickerRow-0').click();
+  await behaviours.getByTestId('momentarySeconds').click();
+  await page.getByTestId('pickerRow-5').click();
+  await behaviours.getByTestId('momentaryStart').click();
+  const prompt = page.getByTestId('momentaryPopup');
+  await prompt.waitFor({ timeout: 20000 });
+  return prompt;
+}
+
 export async function unsyncedInHeader(page: Page, count: number) {
   await page.getByTestId('headerUserIcon').click();
   await page.getByText(`Unsynced Items: ${count}`).waitFor({ timeout: 10000 });

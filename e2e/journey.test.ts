@@ -17,6 +17,7 @@ import {
   selectStudent,
   signIn,
   standin,
+  startMomentarySamples,
   undoDataPoint,
   unsyncedInHeader,
   waitForCommands,
@@ -526,13 +527,7 @@ it('records behaviours on their screen: a new one counted, an ABC event and a mo
   await waitForCommands(page, 'RecordBehaviorEvent', 1);
 
   await behaviours.getByTestId('behaviourTabButton-Momentary').click();
-  await behaviours.getByTestId('momentaryMinutes').click();
-  await page.getByTestId('pickerRow-0').click();
-  await behaviours.getByTestId('momentarySeconds').click();
-  await page.getByTestId('pickerRow-5').click();
-  await behaviours.getByTestId('momentaryStart').click();
-  const prompt = page.getByTestId('momentaryPopup');
-  await prompt.waitFor({ timeout: 20000 });
+  const prompt = await startMomentarySamples(page, behaviours);
   await prompt.locator('[data-testid^="momentary-plus-"]').click();
   await prompt.getByTestId('momentaryPopupClose').click();
   const [answer] = await waitForCommands(page, 'RecordMomentaryData', 1);

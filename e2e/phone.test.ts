@@ -19,6 +19,7 @@ import {
   selectStudent,
   sidewaysOverflow,
   smallControlsShown,
+  startMomentarySamples,
   studentNamesWhole,
   submitSignIn,
   unreachableTabs,
@@ -392,14 +393,7 @@ describe.each(SIZES)('at %s size', (size) => {
       await behaviours.getByTestId('behaviourTabButton-Momentary').click();
       await behaviours.getByText('Rocking').first().waitFor({ timeout: 15000 });
       await look('behaviours Momentary, with its behaviour', 'behaviorsScreen');
-      // A sample every 5 s brings up the prompt.
-      await behaviours.getByTestId('momentaryMinutes').click();
-      await page.getByTestId('pickerRow-0').click();
-      await behaviours.getByTestId('momentarySeconds').click();
-      await page.getByTestId('pickerRow-5').click();
-      await behaviours.getByTestId('momentaryStart').click();
-      const prompt = page.getByTestId('momentaryPopup');
-      await prompt.waitFor({ timeout: 20000 });
+      const prompt = await startMomentarySamples(page, behaviours);
       await look('momentary prompt', 'behaviorsScreen', { overlaid: true });
       await page.getByTestId('momentaryPopupClose').click();
       await prompt.waitFor({ state: 'detached' });
